@@ -1,0 +1,2 @@
+// Placeholder, replaced by the start-up work.
+module.exports = (config) => config;

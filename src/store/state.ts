@@ -1,0 +1,152 @@
+import type {
+  AdviceMap,
+  CropFieldRecord,
+  EnabledDiseaseRecord,
+  FarmRecord,
+  GroupRecord,
+  Id,
+  ObservationCodeRecord,
+  PlanRecord,
+  PositionRecord,
+  SprayPlannerRecord,
+  UserRecord,
+} from '@/api/records';
+import type { TYPES } from './types';
+
+export interface UserState {
+  loading: boolean;
+  avatarUrl: string | null;
+  username: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  languageCode: string | null;
+  accessToken: string | null;
+  refreshToken: string | null;
+  vornJwtToken: string | null;
+  talpJwtToken: string | null;
+  fcmToken: string | null;
+}
+
+export interface FarmsState {
+  loading: boolean;
+  activeFarmId: Id | null;
+  allFarms: FarmRecord[];
+}
+
+export interface PlansState {
+  loading: boolean;
+  activePlanId: Id | null;
+  allPlans: PlanRecord[];
+}
+
+export interface CropFieldsState {
+  loading: boolean;
+  allCropFields: CropFieldRecord[];
+}
+
+export interface GroupsState {
+  loading: boolean;
+  allGroups: GroupRecord[];
+}
+
+export interface ConfigurationsState {
+  loading: boolean;
+  diseases: EnabledDiseaseRecord[];
+  /** Further top-level fields of an old-style configurations answer. */
+  [field: string]: unknown;
+}
+
+export interface ObservationCodesState {
+  loading: boolean;
+  observationCodes: ObservationCodeRecord[];
+}
+
+export interface AdvicesState {
+  loading: boolean;
+  allAdvices: AdviceMap;
+}
+
+/** The filter disease: a disease view of which `code`, `crop` and `name` are read. */
+export interface FilterDisease {
+  code: string;
+  crop?: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+export interface FiltersState {
+  disease: FilterDisease | null;
+  [field: string]: unknown;
+}
+
+export type SprayPlannerState = SprayPlannerRecord & { loading?: boolean };
+
+export interface DeviceState {
+  location: PositionRecord | null;
+}
+
+export interface OfflineState {
+  online: boolean;
+}
+
+export interface AppState {
+  user: UserState;
+  farms: FarmsState;
+  plans: PlansState;
+  cropfields: CropFieldsState;
+  groups: GroupsState;
+  configurations: ConfigurationsState;
+  observationCodes: ObservationCodesState;
+  advices: AdvicesState;
+  filters: FiltersState;
+  sprayplanner: SprayPlannerState;
+  device: DeviceState;
+}
+
+export interface RootState extends AppState {
+  offline: OfflineState;
+}
+
+type Action<T extends string, P = undefined> = P extends undefined
+  ? { type: T; payload?: undefined }
+  : { type: T; payload: P };
+
+type T = typeof TYPES;
+
+export type AppAction =
+  | Action<T['USER']['LOADING'], { loading: boolean }>
+  | Action<T['USER']['CHANGE_TOKENS'], { accessToken: string | null; refreshToken: string | null }>
+  | Action<T['USER']['CHANGE_VORN_JWT_TOKEN'], { jwtToken: string | null }>
+  | Action<T['USER']['CHANGE_TALP_JWT_TOKEN'], { jwtToken: string | null }>
+  | Action<T['USER']['CHANGE_FCM_TOKEN'], { fcmToken: string | null | undefined }>
+  | Action<T['USER']['CHANGE_USER'], { user: UserRecord }>
+  | Action<T['USER']['SIGNOUT']>
+  | Action<T['FARMS']['LOADING'], { loading: boolean }>
+  | Action<T['FARMS']['CHANGE_FARMS'], { farms: FarmRecord[] }>
+  | Action<T['FARMS']['CHANGE_ACTIVE'], { farm: FarmRecord | null }>
+  | Action<T['PLANS']['LOADING'], { loading: boolean }>
+  | Action<T['PLANS']['CHANGE_PLANS'], { plans: PlanRecord[] }>
+  | Action<T['PLANS']['CHANGE_ACTIVE'], { plan: PlanRecord | null }>
+  | Action<T['CROPFIELDS']['LOADING'], { loading: boolean }>
+  | Action<T['CROPFIELDS']['CHANGE'], { cropfields?: CropFieldRecord[] | null }>
+  | Action<T['GROUPS']['LOADING'], { loading: boolean }>
+  | Action<T['GROUPS']['CHANGE'], { groups?: GroupRecord[] | null }>
+  | Action<T['ADVICES']['LOADING'], { loading: boolean }>
+  | Action<T['ADVICES']['CHANGE'], { advices?: AdviceMap | null }>
+  | Action<T['CONFIGURATIONS']['LOADING'], { loading: boolean }>
+  | Action<T['CONFIGURATIONS']['CHANGE'], { configurations: Record<string, unknown> }>
+  | Action<T['OBSERVATION_CODES']['LOADING'], { loading: boolean }>
+  | Action<T['OBSERVATION_CODES']['CHANGE'], { observationCodes: ObservationCodeRecord[] }>
+  | Action<T['FILTERS']['CHANGE'], { filters: Partial<FiltersState> }>
+  | Action<T['SPRAYPLANNER']['LOADING'], { loading: boolean }>
+  | Action<T['SPRAYPLANNER']['FETCH_SPRAYPLANNER'], { sprayplanner: SprayPlannerRecord }>
+  | Action<T['DEVICE']['UPDATE_LOCATION'], { location: PositionRecord | null }>;
+
+export type GetState = () => RootState;
+/** An async action: called at once with dispatch and the state getter; its result is returned. */
+export type AppThunk<R = void> = (dispatch: AppDispatch, getState: GetState) => R;
+
+export interface AppDispatch {
+  <R>(thunk: AppThunk<R>): R;
+  <A extends AppAction>(action: A): A;
+}
