@@ -1,0 +1,6 @@
+import { buildSettings } from './buildSettings';
+
+test('settings come from the app config', () => {
+  expect(buildSettings.appName).toBe('Ombrelo');
+  expect(buildSettings.agrovoUri).toMatch(/^http/);
+});

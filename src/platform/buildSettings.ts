@@ -1,0 +1,33 @@
+import Constants from 'expo-constants';
+
+/** The values that app.config.ts compiles into the build (its `extra` record). */
+export interface BuildSettings {
+  appName: string;
+  agrovoUri: string;
+  talpUri: string;
+  vornUri: string;
+  oauth2ClientId: string;
+  crashReportEndpoint: string;
+  agrovoAppStoreId: number;
+  agrovoPlayStoreId: string;
+  agrovoAppStoreName: string;
+  releaseBuild: boolean;
+}
+
+const DEFAULTS: BuildSettings = {
+  appName: 'Ombrelo',
+  agrovoUri: 'http://127.0.0.1:4010',
+  talpUri: 'http://127.0.0.1:4020',
+  vornUri: 'http://127.0.0.1:4030',
+  oauth2ClientId: 'quenzaDevClient0000000000000000000000000',
+  crashReportEndpoint: '',
+  agrovoAppStoreId: 0,
+  agrovoPlayStoreId: 'com.example.agrovo',
+  agrovoAppStoreName: 'agrovo',
+  releaseBuild: false,
+};
+
+export const buildSettings: BuildSettings = {
+  ...DEFAULTS,
+  ...((Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>),
+};
