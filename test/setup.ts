@@ -17,3 +17,11 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   wrap: (c: unknown) => c,
 }));
+
+// Each area of the app keeps its own native-module mocks.
+require('./mocks/store');
+require('./mocks/i18n');
+require('./mocks/startup');
+require('./mocks/model');
+require('./mocks/geometry');
+require('./mocks/api');
