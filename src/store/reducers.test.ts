@@ -1,0 +1,376 @@
+import type { AppAction, AppState, RootState } from './state';
+import { initialOfflineState, initialState, rootReducer } from './reducers';
+import { mergeOverInitial } from './store';
+import {
+  changeActiveFarm,
+  changeActivePlan,
+  changeFilters,
+  changeUserFCMToken,
+  changeUserTALPJWT,
+  changeUserTokens,
+  changeUserVORNJWT,
+  updateLocation,
+} from './actions';
+
+const farm = { id: 7, name: 'De Hoeve' };
+const plan = {
+  id: 70,
+  farm_id: 7,
+  name: '2025',
+  period_start: '2025-01-01',
+  period_end: '2025-12-31',
+};
+const field = (id: number) => ({
+  id,
+  name: `Perceel ${id}`,
+  cropping_scheme_id: 70,
+  crop: null,
+  variety: null,
+  geometry: null,
+});
+
+/** A tree in which every slice differs from its initial value. */
+function filledTree(): RootState {
+  return mergeOverInitial({
+    user: {
+      loading: true,
+      username: 'jan',
+      firstName: 'Jan',
+      accessToken: 'acc',
+      refreshToken: 'ref',
+      vornJwtToken: 'vorn',
+      talpJwtToken: 'talp',
+      fcmToken: 'push',
+    },
+    farms: { loading: true, activeFarmId: 7, allFarms: [farm] },
+    plans: { loading: true, activePlanId: 70, allPlans: [plan] },
+    cropfields: { loading: true, allCropFields: [field(1)] },
+    groups: {
+      loading: true,
+      allGroups: [{ name: 'G', cropping_scheme_id: 70, crop_field_ids: [1] }],
+    },
+    configurations: {
+      loading: true,
+      diseases: [{ coding_list: 'L', name: 'Phytophthora', code: 'PHY', crop: 'POT' }],
+    },
+    observationCodes: { loading: true, observationCodes: [{ code: 'O1', name: 'Spots' }] },
+    advices: { loading: true, allAdvices: { '1': { PHY: { warnings: [] } } } },
+    filters: { disease: { code: 'PHY', crop: 'POT', name: 'Phytophthora' } },
+    sprayplanner: { '2025-06-01T10:00': { rating: 'GOOD' }, loading: true },
+    device: { location: { latitude: 52.1, longitude: 5.2 } },
+    offline: { online: false },
+  });
+}
+
+const slices = Object.keys(initialState) as (keyof AppState)[];
+
+describe('resets', () => {
+  // Which slices each action gives back their initial value (true) or leaves identical (false).
+  const table: [string, AppAction, Record<keyof AppState, boolean>][] = [
+    [
+      'SIGNOUT',
+      { type: 'SIGNOUT' },
+      {
+        user: true,
+        farms: true,
+        plans: true,
+        cropfields: true,
+        groups: true,
+        configurations: true,
+        observationCodes: true,
+        advices: true,
+        filters: true,
+        sprayplanner: true,
+        device: true,
+      },
+    ],
+    [
+      'CHANGE_ACTIVE_FARM',
+      changeActiveFarm(farm),
+      {
+        user: false,
+        farms: false,
+        plans: true,
+        cropfields: true,
+        groups: true,
+        configurations: true,
+        observationCodes: false,
+        advices: true,
+        filters: false,
+        sprayplanner: false,
+        device: false,
+      },
+    ],
+    [
+      'CHANGE_ACTIVE_PLAN',
+      changeActivePlan(plan),
+      {
+        user: false,
+        farms: false,
+        plans: false,
+        cropfields: true,
+        groups: true,
+        configurations: false,
+        observationCodes: false,
+        advices: true,
+        filters: false,
+        sprayplanner: false,
+        device: false,
+      },
+    ],
+  ];
+
+  test.each(table)('%s', (_name, action, resets) => {
+    const before = filledTree();
+    const after = rootReducer(before, action);
+    for (const slice of slices) {
+      if (resets[slice]) expect([slice, after[slice]]).toEqual([slice, initialState[slice]]);
+      else if (slice !== 'farms' && slice !== 'plans') expect(after[slice]).toBe(before[slice]);
+    }
+    expect(after.offline).toBe(before.offline);
+  });
+
+  test.each([
+    [farm, 7],
+    [null, null],
+  ])('the active farm %p sets activeFarmId %p and keeps the farm list', (chosen, id) => {
+    const before = filledTree();
+    const after = rootReducer(before, changeActiveFarm(chosen));
+    expect(after.farms).toEqual({ ...before.farms, activeFarmId: id });
+  });
+
+  test.each([
+    [plan, 70],
+    [null, null],
+  ])('the active plan %p sets activePlanId %p and keeps the plan list', (chosen, id) => {
+    const before = filledTree();
+    const after = rootReducer(before, changeActivePlan(chosen));
+    expect(after.plans).toEqual({ ...before.plans, activePlanId: id });
+  });
+
+  test('a loss of the tokens alone keeps every data slice', () => {
+    const before = filledTree();
+    const after = rootReducer(before, changeUserTokens(null, null));
+    expect(after.user).toEqual({ ...before.user, accessToken: null, refreshToken: null });
+    for (const slice of slices.filter((s) => s !== 'user'))
+      expect(after[slice]).toBe(before[slice]);
+  });
+});
+
+describe('slice changes', () => {
+  const base = filledTree();
+  const sprayRecord = { '2025-06-02T10:00': { rating: 'BAD' } };
+  const table: [string, AppAction, keyof RootState, unknown][] = [
+    [
+      'CHANGE_TOKENS',
+      changeUserTokens('a2', 'r2'),
+      'user',
+      { ...base.user, accessToken: 'a2', refreshToken: 'r2' },
+    ],
+    ['CHANGE_FCM_TOKEN', changeUserFCMToken('p2'), 'user', { ...base.user, fcmToken: 'p2' }],
+    [
+      'CHANGE_VORN_JWT_TOKEN',
+      changeUserVORNJWT('v2'),
+      'user',
+      { ...base.user, vornJwtToken: 'v2' },
+    ],
+    [
+      'CHANGE_TALP_JWT_TOKEN',
+      changeUserTALPJWT('t2'),
+      'user',
+      { ...base.user, talpJwtToken: 't2' },
+    ],
+    [
+      'CHANGE_USER',
+      {
+        type: 'CHANGE_USER',
+        payload: {
+          user: {
+            avatar_url: 'https://a/b.png',
+            username: 'piet',
+            first_name: 'Piet',
+            last_name: 'Boer',
+            language_code: 'nl',
+            email: 'p@example.com',
+          },
+        },
+      },
+      'user',
+      {
+        ...base.user,
+        avatarUrl: 'https://a/b.png',
+        username: 'piet',
+        firstName: 'Piet',
+        lastName: 'Boer',
+        languageCode: 'nl',
+      },
+    ],
+    [
+      'LOADING_USER',
+      { type: 'LOADING_USER', payload: { loading: false } },
+      'user',
+      { ...base.user, loading: false },
+    ],
+    [
+      'CHANGE_FARMS',
+      { type: 'CHANGE_FARMS', payload: { farms: [] } },
+      'farms',
+      { ...base.farms, allFarms: [] },
+    ],
+    [
+      'LOADING_FARMS',
+      { type: 'LOADING_FARMS', payload: { loading: false } },
+      'farms',
+      { ...base.farms, loading: false },
+    ],
+    [
+      'CHANGE_PLANS',
+      { type: 'CHANGE_PLANS', payload: { plans: [] } },
+      'plans',
+      { ...base.plans, allPlans: [] },
+    ],
+    [
+      'LOADING_PLANS',
+      { type: 'LOADING_PLANS', payload: { loading: false } },
+      'plans',
+      { ...base.plans, loading: false },
+    ],
+    [
+      'CHANGE_CROPFIELDS',
+      { type: 'CHANGE_CROPFIELDS', payload: { cropfields: [field(2)] } },
+      'cropfields',
+      { ...base.cropfields, allCropFields: [field(2)] },
+    ],
+    [
+      'CHANGE_CROPFIELDS without a list',
+      { type: 'CHANGE_CROPFIELDS', payload: {} },
+      'cropfields',
+      { ...base.cropfields, allCropFields: [] },
+    ],
+    [
+      'LOADING_CROPFIELDS',
+      { type: 'LOADING_CROPFIELDS', payload: { loading: false } },
+      'cropfields',
+      { ...base.cropfields, loading: false },
+    ],
+    [
+      'CHANGE_GROUPS without a list',
+      { type: 'CHANGE_GROUPS', payload: {} },
+      'groups',
+      { ...base.groups, allGroups: [] },
+    ],
+    [
+      'LOADING_GROUPS',
+      { type: 'LOADING_GROUPS', payload: { loading: false } },
+      'groups',
+      { ...base.groups, loading: false },
+    ],
+    [
+      'CHANGE_CONFIGURATIONS writes every top-level field',
+      { type: 'CHANGE_CONFIGURATIONS', payload: { configurations: { diseases: [], version: 3 } } },
+      'configurations',
+      { ...base.configurations, diseases: [], version: 3 },
+    ],
+    [
+      'LOADING_CONFIGURATIONS',
+      { type: 'LOADING_CONFIGURATIONS', payload: { loading: false } },
+      'configurations',
+      { ...base.configurations, loading: false },
+    ],
+    [
+      'CHANGE_OBSERVATION_CODES',
+      { type: 'CHANGE_OBSERVATION_CODES', payload: { observationCodes: [] } },
+      'observationCodes',
+      { ...base.observationCodes, observationCodes: [] },
+    ],
+    [
+      'LOADING_OBSERVATION_CODES',
+      { type: 'LOADING_OBSERVATION_CODES', payload: { loading: false } },
+      'observationCodes',
+      { ...base.observationCodes, loading: false },
+    ],
+    [
+      'LOADING_ADVICES',
+      { type: 'LOADING_ADVICES', payload: { loading: false } },
+      'advices',
+      { ...base.advices, loading: false },
+    ],
+    [
+      'CHANGE_FILTERS with disease null clears it and adds other fields',
+      changeFilters({ disease: null, search: 'x' }),
+      'filters',
+      { disease: null, search: 'x' },
+    ],
+    [
+      'FETCH_SPRAYPLANNER replaces the whole slice',
+      { type: 'FETCH_SPRAYPLANNER', payload: { sprayplanner: sprayRecord } },
+      'sprayplanner',
+      sprayRecord,
+    ],
+    [
+      'LOADING_SPRAYPLANNER keeps the record',
+      { type: 'LOADING_SPRAYPLANNER', payload: { loading: false } },
+      'sprayplanner',
+      { ...base.sprayplanner, loading: false },
+    ],
+    [
+      'UPDATE_LOCATION',
+      updateLocation({ latitude: 1, longitude: 2 }),
+      'device',
+      { location: { latitude: 1, longitude: 2 } },
+    ],
+  ];
+
+  test.each(table)('%s', (_name, action, slice, expected) => {
+    const before = filledTree();
+    const after = rootReducer(before, action);
+    expect(after[slice]).toEqual(expected);
+    expect(after[slice]).not.toBe(before[slice]);
+    for (const other of slices.filter((s) => s !== slice)) expect(after[other]).toBe(before[other]);
+    // Never changed in place.
+    expect(before).toEqual(filledTree());
+  });
+
+  test('FETCH_SPRAYPLANNER copies the record rather than keeping it', () => {
+    const record = { a: 1 };
+    const after = rootReducer(filledTree(), {
+      type: 'FETCH_SPRAYPLANNER',
+      payload: { sprayplanner: record },
+    });
+    expect(after.sprayplanner).toEqual(record);
+    expect(after.sprayplanner).not.toBe(record);
+  });
+
+  test.each([
+    [
+      'entries for 1 and 2 over a map of 2 and 3',
+      { '1': { A: { warnings: ['n'] } }, '2': { B: {} } },
+      ['1', '2', '3'],
+    ],
+    ['no map', undefined, ['2', '3']],
+  ])('CHANGE_ADVICES with %s', (_name, incoming, keys) => {
+    const old = { '2': { A: { warnings: [] }, C: {} }, '3': { A: {} } };
+    const before = mergeOverInitial({ advices: { allAdvices: old } });
+    const after = rootReducer(before, { type: 'CHANGE_ADVICES', payload: { advices: incoming } });
+    expect(Object.keys(after.advices.allAdvices).sort()).toEqual(keys);
+    expect(after.advices.allAdvices['3']).toBe(old['3']);
+    expect(after.advices.allAdvices['2']).toEqual(incoming?.['2'] ?? old['2']);
+    expect(before.advices.allAdvices).toBe(old);
+  });
+
+  test.each([
+    ['an unknown action', { type: 'SOMETHING_ELSE' }],
+    ['a token that is already held', changeUserTokens('acc', 'ref')],
+    ['a loading flag that is already set', { type: 'LOADING_FARMS', payload: { loading: true } }],
+  ])('%s keeps the identical tree', (_name, action) => {
+    const before = filledTree();
+    expect(rootReducer(before, action)).toBe(before);
+  });
+
+  test('an empty start gives the initial tree', () => {
+    expect(rootReducer(undefined, { type: '@@INIT' })).toEqual({
+      ...initialState,
+      offline: initialOfflineState,
+    });
+  });
+});

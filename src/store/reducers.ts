@@ -1,0 +1,318 @@
+import type {
+  AdvicesState,
+  AppAction,
+  AppState,
+  ConfigurationsState,
+  CropFieldsState,
+  DeviceState,
+  FarmsState,
+  FiltersState,
+  GroupsState,
+  ObservationCodesState,
+  OfflineState,
+  PlansState,
+  RootState,
+  SprayPlannerState,
+  UserState,
+} from './state';
+import { TYPES } from './types';
+
+export const initialState: AppState = {
+  user: {
+    loading: false,
+    avatarUrl: null,
+    username: null,
+    firstName: null,
+    lastName: null,
+    languageCode: null,
+    accessToken: null,
+    refreshToken: null,
+    vornJwtToken: null,
+    talpJwtToken: null,
+    fcmToken: null,
+  },
+  farms: { loading: false, activeFarmId: null, allFarms: [] },
+  plans: { loading: false, activePlanId: null, allPlans: [] },
+  cropfields: { loading: false, allCropFields: [] },
+  groups: { loading: false, allGroups: [] },
+  configurations: { loading: false, diseases: [] },
+  observationCodes: { loading: false, observationCodes: [] },
+  advices: { loading: false, allAdvices: {} },
+  filters: { disease: null },
+  sprayplanner: {},
+  device: { location: null },
+};
+
+export const initialOfflineState: OfflineState = { online: true };
+
+/** Actions of the offline layer; they are not part of the app's own vocabulary. */
+export const OFFLINE_TYPES = {
+  STATUS_CHANGED: 'offline/STATUS_CHANGED',
+  RESTORED: 'offline/RESTORED',
+} as const;
+
+export type OfflineAction =
+  | { type: typeof OFFLINE_TYPES.STATUS_CHANGED; payload: { online: boolean } }
+  | { type: typeof OFFLINE_TYPES.RESTORED; payload: { state: RootState } };
+
+/** Writes `patch` over `state`, keeping the identical slice when every field is already equal. */
+function assign<S extends object>(state: S, patch: Partial<S>): S {
+  const keys = Object.keys(patch) as (keyof S)[];
+  if (keys.every((key) => key in state && state[key] === patch[key])) return state;
+  return { ...state, ...patch };
+}
+
+function listOrEmpty<T>(list: T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list : [];
+}
+
+export function user(state: UserState = initialState.user, action: AppAction): UserState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+      return initialState.user;
+    case TYPES.USER.CHANGE_TOKENS:
+      return assign(state, {
+        accessToken: action.payload.accessToken ?? null,
+        refreshToken: action.payload.refreshToken ?? null,
+      });
+    case TYPES.USER.CHANGE_FCM_TOKEN:
+      return assign(state, { fcmToken: action.payload.fcmToken ?? null });
+    case TYPES.USER.CHANGE_VORN_JWT_TOKEN:
+      return assign(state, { vornJwtToken: action.payload.jwtToken ?? null });
+    case TYPES.USER.CHANGE_TALP_JWT_TOKEN:
+      return assign(state, { talpJwtToken: action.payload.jwtToken ?? null });
+    case TYPES.USER.CHANGE_USER: {
+      const record = action.payload.user ?? {};
+      return assign(state, {
+        avatarUrl: record.avatar_url ?? null,
+        username: record.username ?? null,
+        firstName: record.first_name ?? null,
+        lastName: record.last_name ?? null,
+        languageCode: record.language_code ?? null,
+      });
+    }
+    case TYPES.USER.LOADING:
+      return assign(state, { loading: action.payload.loading });
+    default:
+      return state;
+  }
+}
+
+export function farms(state: FarmsState = initialState.farms, action: AppAction): FarmsState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+      return initialState.farms;
+    case TYPES.FARMS.CHANGE_FARMS:
+      return assign(state, { allFarms: listOrEmpty(action.payload.farms) });
+    case TYPES.FARMS.CHANGE_ACTIVE:
+      return assign(state, { activeFarmId: action.payload.farm?.id ?? null });
+    case TYPES.FARMS.LOADING:
+      return assign(state, { loading: action.payload.loading });
+    default:
+      return state;
+  }
+}
+
+export function plans(state: PlansState = initialState.plans, action: AppAction): PlansState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+    case TYPES.FARMS.CHANGE_ACTIVE:
+      return initialState.plans;
+    case TYPES.PLANS.CHANGE_PLANS:
+      return assign(state, { allPlans: listOrEmpty(action.payload.plans) });
+    case TYPES.PLANS.CHANGE_ACTIVE:
+      return assign(state, { activePlanId: action.payload.plan?.id ?? null });
+    case TYPES.PLANS.LOADING:
+      return assign(state, { loading: action.payload.loading });
+    default:
+      return state;
+  }
+}
+
+export function cropfields(
+  state: CropFieldsState = initialState.cropfields,
+  action: AppAction,
+): CropFieldsState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+    case TYPES.FARMS.CHANGE_ACTIVE:
+    case TYPES.PLANS.CHANGE_ACTIVE:
+      return initialState.cropfields;
+    case TYPES.CROPFIELDS.CHANGE:
+      return assign(state, { allCropFields: listOrEmpty(action.payload.cropfields) });
+    case TYPES.CROPFIELDS.LOADING:
+      return assign(state, { loading: action.payload.loading });
+    default:
+      return state;
+  }
+}
+
+export function groups(state: GroupsState = initialState.groups, action: AppAction): GroupsState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+    case TYPES.FARMS.CHANGE_ACTIVE:
+    case TYPES.PLANS.CHANGE_ACTIVE:
+      return initialState.groups;
+    case TYPES.GROUPS.CHANGE:
+      return assign(state, { allGroups: listOrEmpty(action.payload.groups) });
+    case TYPES.GROUPS.LOADING:
+      return assign(state, { loading: action.payload.loading });
+    default:
+      return state;
+  }
+}
+
+export function configurations(
+  state: ConfigurationsState = initialState.configurations,
+  action: AppAction,
+): ConfigurationsState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+    case TYPES.FARMS.CHANGE_ACTIVE:
+      return initialState.configurations;
+    case TYPES.CONFIGURATIONS.CHANGE: {
+      const fields = action.payload.configurations;
+      if (fields == null || typeof fields !== 'object') return state;
+      return assign(state, fields as Partial<ConfigurationsState>);
+    }
+    case TYPES.CONFIGURATIONS.LOADING:
+      return assign(state, { loading: action.payload.loading });
+    default:
+      return state;
+  }
+}
+
+export function observationCodes(
+  state: ObservationCodesState = initialState.observationCodes,
+  action: AppAction,
+): ObservationCodesState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+      return initialState.observationCodes;
+    case TYPES.OBSERVATION_CODES.CHANGE:
+      return assign(state, action.payload);
+    case TYPES.OBSERVATION_CODES.LOADING:
+      return assign(state, { loading: action.payload.loading });
+    default:
+      return state;
+  }
+}
+
+export function advices(
+  state: AdvicesState = initialState.advices,
+  action: AppAction,
+): AdvicesState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+    case TYPES.FARMS.CHANGE_ACTIVE:
+    case TYPES.PLANS.CHANGE_ACTIVE:
+      return initialState.advices;
+    case TYPES.ADVICES.CHANGE: {
+      const incoming = action.payload.advices;
+      if (incoming == null || typeof incoming !== 'object') return state;
+      return { ...state, allAdvices: { ...state.allAdvices, ...incoming } };
+    }
+    case TYPES.ADVICES.LOADING:
+      return assign(state, { loading: action.payload.loading });
+    default:
+      return state;
+  }
+}
+
+export function filters(
+  state: FiltersState = initialState.filters,
+  action: AppAction,
+): FiltersState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+      return initialState.filters;
+    case TYPES.FILTERS.CHANGE:
+      return assign(state, action.payload.filters ?? {});
+    default:
+      return state;
+  }
+}
+
+export function sprayplanner(
+  state: SprayPlannerState = initialState.sprayplanner,
+  action: AppAction,
+): SprayPlannerState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+      return {};
+    case TYPES.SPRAYPLANNER.FETCH_SPRAYPLANNER:
+      return { ...(action.payload.sprayplanner ?? {}) };
+    case TYPES.SPRAYPLANNER.LOADING:
+      return assign(state, { loading: action.payload.loading });
+    default:
+      return state;
+  }
+}
+
+export function device(state: DeviceState = initialState.device, action: AppAction): DeviceState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+      return { location: null };
+    case TYPES.DEVICE.UPDATE_LOCATION:
+      return assign(state, { location: action.payload.location ?? null });
+    default:
+      return state;
+  }
+}
+
+export function offline(
+  state: OfflineState = initialOfflineState,
+  action: OfflineAction,
+): OfflineState {
+  switch (action.type) {
+    case OFFLINE_TYPES.STATUS_CHANGED:
+      return assign(state, { online: action.payload.online });
+    default:
+      return state;
+  }
+}
+
+const appReducers: {
+  [K in keyof AppState]: (state: AppState[K] | undefined, action: AppAction) => AppState[K];
+} = {
+  user,
+  farms,
+  plans,
+  cropfields,
+  groups,
+  configurations,
+  observationCodes,
+  advices,
+  filters,
+  sprayplanner,
+  device,
+};
+
+const sliceNames = Object.keys(appReducers) as (keyof AppState)[];
+
+/**
+ * Runs every slice reducer; the tree keeps its identity when no slice changed.
+ * A restore replaces the app slices whole; the offline slice is the offline layer's alone.
+ */
+export function rootReducer(
+  state: RootState | undefined,
+  action: AppAction | OfflineAction | { type: string },
+): RootState {
+  if (state !== undefined && action.type === OFFLINE_TYPES.RESTORED) {
+    const restored = (action as Extract<OfflineAction, { type: 'offline/RESTORED' }>).payload.state;
+    return { ...restored, offline: state.offline };
+  }
+  let changed = state === undefined;
+  const next = {} as Record<keyof RootState, unknown>;
+  for (const name of sliceNames) {
+    const previous = state?.[name];
+    const reduce = appReducers[name] as (s: unknown, a: AppAction) => unknown;
+    const value = reduce(previous, action as AppAction);
+    next[name] = value;
+    if (value !== previous) changed = true;
+  }
+  const previousOffline = state?.offline;
+  next.offline = offline(previousOffline, action as OfflineAction);
+  if (next.offline !== previousOffline) changed = true;
+  return changed || state === undefined ? (next as unknown as RootState) : state;
+}

@@ -1,0 +1,40 @@
+import { changeActiveFarm, updateLocation } from './actions';
+import { initialState } from './reducers';
+import type { AppThunk } from './state';
+import { makeStore } from './store';
+
+describe('makeStore', () => {
+  test('merges preloaded slices over their initial values and is online by default', () => {
+    const store = makeStore({ farms: { activeFarmId: 3 } });
+    const state = store.getState();
+    expect(state.farms).toEqual({ ...initialState.farms, activeFarmId: 3 });
+    expect(state.user).toEqual(initialState.user);
+    expect(state.offline.online).toBe(true);
+  });
+
+  test('a plain action runs the reducers at once and is given back', () => {
+    const store = makeStore();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    const action = updateLocation({ latitude: 1, longitude: 2 });
+    expect(store.dispatch(action)).toBe(action);
+    expect(store.getState().device.location).toEqual({ latitude: 1, longitude: 2 });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('an async action gets dispatch and the current tree, and its result is given back', async () => {
+    const store = makeStore({ farms: { activeFarmId: 3 } });
+    const seen: unknown[] = [];
+    const thunk: AppThunk<Promise<string>> = async (dispatch, getState) => {
+      seen.push(getState().farms.activeFarmId);
+      await Promise.resolve();
+      dispatch(changeActiveFarm({ id: 9, name: 'B' }));
+      seen.push(getState().farms.activeFarmId);
+      return 'done';
+    };
+    const result = store.dispatch(thunk);
+    expect(seen).toEqual([3]);
+    await expect(result).resolves.toBe('done');
+    expect(seen).toEqual([3, 9]);
+  });
+});

@@ -1,0 +1,40 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { initialOfflineState, initialState, rootReducer } from './reducers';
+import type { AppDispatch, RootState } from './state';
+
+export type AppStore = {
+  getState(): RootState;
+  dispatch: AppDispatch;
+  subscribe(listener: () => void): () => void;
+};
+
+/** A tree where each slice may be given in part; given fields are written over the initial ones. */
+export type DeepPartialish<T> = { [K in keyof T]?: Partial<T[K]> };
+
+const initialRootState: RootState = { ...initialState, offline: initialOfflineState };
+
+/** Each given slice written over its initial value; slices not given take their initial value. */
+export function mergeOverInitial(preloaded: DeepPartialish<RootState> = {}): RootState {
+  const merged = { ...initialRootState } as Record<keyof RootState, unknown>;
+  for (const name of Object.keys(initialRootState) as (keyof RootState)[]) {
+    const given = preloaded[name];
+    if (given !== undefined && given !== null && typeof given === 'object') {
+      merged[name] = { ...initialRootState[name], ...given };
+    }
+  }
+  return merged as unknown as RootState;
+}
+
+/** An in-memory store: the reducers and the async-action middleware, nothing saved. */
+export function makeStore(preloaded?: DeepPartialish<RootState>): AppStore {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: mergeOverInitial(preloaded),
+    // Async actions are the only middleware. The development checks for serialisability and
+    // mutation walk the whole tree on every dispatch, which is slow with large advice maps;
+    // the reducers' purity is covered by their own tests instead.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+  });
+  return store;
+}
