@@ -11,7 +11,8 @@ import type {
   PlanRecord,
   UserRecord,
 } from '@/api/records';
-import type { AppState, RootState } from '@/store/state';
+import { initialOfflineState, initialState } from '@/store/reducers';
+import type { RootState } from '@/store/state';
 
 let sequence = 0;
 const nextId = (): number => ++sequence;
@@ -112,41 +113,14 @@ export function makeUser(overrides: Partial<UserRecord> = {}): UserRecord {
   };
 }
 
-/** Slices at their start values, as after a fresh install. */
-function startState(): RootState {
-  const app: AppState = {
-    user: {
-      loading: false,
-      avatarUrl: null,
-      username: null,
-      firstName: null,
-      lastName: null,
-      languageCode: null,
-      accessToken: null,
-      refreshToken: null,
-      vornJwtToken: null,
-      talpJwtToken: null,
-      fcmToken: null,
-    },
-    farms: { loading: false, activeFarmId: null, allFarms: [] },
-    plans: { loading: false, activePlanId: null, allPlans: [] },
-    cropfields: { loading: false, allCropFields: [] },
-    groups: { loading: false, allGroups: [] },
-    configurations: { loading: false, diseases: [] },
-    observationCodes: { loading: false, observationCodes: [] },
-    advices: { loading: false, allAdvices: {} },
-    filters: { disease: null },
-    sprayplanner: {},
-    device: { location: null },
-  };
-  return { ...app, offline: { online: true } };
-}
-
 export type RootStateOverrides = { [K in keyof RootState]?: Partial<RootState[K]> };
 
 /** A full state tree: every slice at its start values, with each given slice's fields laid over. */
 export function makeRootState(overrides: RootStateOverrides = {}): RootState {
-  const state = startState() as unknown as Record<string, Record<string, unknown>>;
+  const state = { ...initialState, offline: initialOfflineState } as unknown as Record<
+    string,
+    Record<string, unknown>
+  >;
   for (const [slice, fields] of Object.entries(overrides)) {
     state[slice] = { ...state[slice], ...(fields as Record<string, unknown>) };
   }
