@@ -1,0 +1,212 @@
+// Comparison rules for every advice list, and the one sort that applies them.
+//
+// Several rules answer 1 in both directions for equal keys. Array.prototype.sort may treat such
+// an inconsistent comparator in any way it likes, so every list goes through `stableSort`, which
+// moves an entry before an earlier one only where the comparator says so with a negative result.
+import dayjs from 'dayjs';
+
+import type { PlanRecord } from '@/api/records';
+
+export type Comparator<T> = (a: T, b: T) => number;
+
+const INSERTION_RUN = 12;
+
+/**
+ * A stable merge sort into a new list: b goes before an earlier a only when comparator(b, a) is
+ * negative, so ties of any kind (0, or 1 both ways) keep their order. The input is left alone.
+ */
+export function stableSort<T>(list: readonly T[], comparator: Comparator<T>): T[] {
+  const n = list.length;
+  let source = list.slice();
+  if (n < 2) return source;
+
+  // Short runs by insertion: an entry moves left only past entries it must precede.
+  for (let start = 0; start < n; start += INSERTION_RUN) {
+    const end = Math.min(start + INSERTION_RUN, n);
+    for (let i = start + 1; i < end; i++) {
+      const item = source[i];
+      let j = i - 1;
+      while (j >= start && comparator(item, source[j]) < 0) {
+        source[j + 1] = source[j];
+        j--;
+      }
+      source[j + 1] = item;
+    }
+  }
+
+  let target = new Array<T>(n);
+  for (let width = INSERTION_RUN; width < n; width *= 2) {
+    for (let left = 0; left < n; left += 2 * width) {
+      const middle = Math.min(left + width, n);
+      const right = Math.min(left + 2 * width, n);
+      let i = left;
+      let j = middle;
+      let k = left;
+      while (i < middle && j < right) {
+        // The right run's entry came later: it goes first only when it must.
+        if (comparator(source[j], source[i]) < 0) target[k++] = source[j++];
+        else target[k++] = source[i++];
+      }
+      while (i < middle) target[k++] = source[i++];
+      while (j < right) target[k++] = source[j++];
+    }
+    const swap = source;
+    source = target;
+    target = swap;
+  }
+  return source;
+}
+
+/** Applies the comparators one after the other, each pass stable. */
+export function sortInPasses<T>(list: readonly T[], ...comparators: Comparator<T>[]): T[] {
+  let result = list.slice();
+  for (const comparator of comparators) result = stableSort(result, comparator);
+  return result;
+}
+
+interface Named {
+  name?: unknown;
+}
+
+/**
+ * Code-unit name order, case-sensitive ("Z" before "a"). Equal names answer 1 both ways, a tie.
+ * Entries without a text name go after every named one.
+ */
+export function sortOnName(a: Named, b: Named): number {
+  const nameA = typeof a?.name === 'string' ? a.name : undefined;
+  const nameB = typeof b?.name === 'string' ? b.name : undefined;
+  if (nameA === undefined) return 1;
+  if (nameB === undefined) return -1;
+  return nameA < nameB ? -1 : 1;
+}
+
+interface Prioritised {
+  mostUrgentAdvice?: { priority?: unknown } | null;
+}
+
+/**
+ * The priority of an advice, or undefined when it has none. Absent, null and 0 mean none; a
+ * priority that arrives as numeric text counts as its number, anything else as none.
+ */
+export function priorityOf(advice: { priority?: unknown } | null | undefined): number | undefined {
+  const raw = advice?.priority;
+  let value: number | undefined;
+  if (typeof raw === 'number') value = raw;
+  else if (typeof raw === 'string' && raw.trim() !== '') value = Number(raw);
+  if (value === undefined || value === 0 || !Number.isFinite(value)) return undefined;
+  return value;
+}
+
+/** Entries with a priority first, the smaller number first; equal priorities answer 1, a tie. */
+export function sortOnPriority(a: Prioritised, b: Prioritised): number {
+  const pa = priorityOf(a?.mostUrgentAdvice);
+  const pb = priorityOf(b?.mostUrgentAdvice);
+  if (pa === undefined && pb === undefined) return 0;
+  if (pb === undefined) return -1;
+  if (pa === undefined) return 1;
+  return pa < pb ? -1 : 1;
+}
+
+interface Warned {
+  warnings?: unknown;
+}
+
+const warningCount = (entry: Warned): number =>
+  Array.isArray(entry?.warnings) ? entry.warnings.length : 0;
+
+/** Entries with warnings before those without, fewer first; equal counts answer 1, a tie. */
+export function sortOnWarnings(a: Warned, b: Warned): number {
+  const wa = warningCount(a);
+  const wb = warningCount(b);
+  if (wa === 0 && wb === 0) return 0;
+  if (wb === 0) return -1;
+  if (wa === 0) return 1;
+  return wa < wb ? -1 : 1;
+}
+
+/** Milliseconds of an instant (Date, dayjs or epoch number); NaN when it is none or unreadable. */
+export function instantOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value instanceof Date) return value.getTime();
+  if (dayjs.isDayjs(value)) return value.valueOf();
+  return NaN;
+}
+
+interface Dated {
+  date?: unknown;
+}
+
+/** The earliest first; entries without a readable date after every dated one. */
+export function sortOnDate(a: Dated, b: Dated): number {
+  const da = instantOf(a?.date);
+  const db = instantOf(b?.date);
+  const hasA = !Number.isNaN(da);
+  const hasB = !Number.isNaN(db);
+  if (!hasA && !hasB) return 0;
+  if (!hasB) return -1;
+  if (!hasA) return 1;
+  if (da > db) return 1;
+  if (da < db) return -1;
+  return 0;
+}
+
+/** Phase codes in descending code-unit order, "AA" last: "D", "C", "B", "A", "AA". */
+export function sortOnPhase(a: string, b: string): number {
+  if (a === 'AA') return 1;
+  if (b === 'AA') return -1;
+  return a > b ? -1 : 1;
+}
+
+type Period = Pick<PlanRecord, 'period_start' | 'period_end'>;
+
+/** Milliseconds of an ISO 8601 date or date-time text (a bare date is local midnight). */
+export function parseIsoInstant(text: unknown): number {
+  if (typeof text !== 'string' || text === '') return NaN;
+  const parsed = dayjs(text);
+  return parsed.isValid() ? parsed.valueOf() : NaN;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Half the period's length when it contains now, else the distance to its midpoint, in days. */
+export function periodDistance(plan: Period, now: number): number {
+  const start = parseIsoInstant(plan?.period_start);
+  const end = parseIsoInstant(plan?.period_end);
+  return (Math.abs(now - start) / DAY_MS + Math.abs(end - now) / DAY_MS) / 2;
+}
+
+/** Nearest period first. A plan with an unreadable period goes after every readable one. */
+export function sortOnNearestPeriod(now: number): Comparator<Period> {
+  return (a, b) => {
+    const da = periodDistance(a, now);
+    const db = periodDistance(b, now);
+    const hasA = !Number.isNaN(da);
+    const hasB = !Number.isNaN(db);
+    if (!hasA && !hasB) return 0;
+    if (!hasB) return -1;
+    if (!hasA) return 1;
+    if (da === db) return 0;
+    return da < db ? -1 : 1;
+  };
+}
+
+function containsInstant(plan: Period, now: number): boolean {
+  return parseIsoInstant(plan?.period_start) <= now && now <= parseIsoInstant(plan?.period_end);
+}
+
+/**
+ * The plan to use when none was picked: the shortest period that contains now, else the one
+ * whose midpoint is nearest; ties go by the server's order. Nothing for an empty list.
+ */
+export function getPreferredPlan<P extends Period>(
+  plans: readonly P[],
+  now: number = Date.now(),
+): P | undefined {
+  const ordered = stableSort(plans, sortOnNearestPeriod(now));
+  return ordered.find((plan) => containsInstant(plan, now)) ?? ordered[0];
+}
+
+/** Priority, then warnings, then name, then the order the list had. */
+export function sortOnUrgency<T extends Named & Prioritised & Warned>(list: readonly T[]): T[] {
+  return sortInPasses(list, sortOnName, sortOnWarnings, sortOnPriority);
+}
