@@ -1,0 +1,246 @@
+// Draws the app's own pictures (icon, favicon, disease illustration) as PNG files, so they can be
+// redrawn in another size or colour without an image editor: `node scripts/draw-images.mjs`.
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+
+// ---- PNG encoding (RGBA, 8 bits per channel) ----
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 4 + 1)] = 0; // no filter
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- A tiny scene rasteriser: shapes in unit coordinates (0..1), painted in order ----
+
+const hex = (h, a = 1) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  a,
+];
+
+const PALETTE = {
+  background: hex('#eef6e6'),
+  leaf: hex('#3f9b4a'),
+  leafLight: hex('#6cbf5c'),
+  vein: hex('#e3f3d6'),
+  darkGreen: hex('#1f5f2c'),
+  drop: hex('#2f8fd0'),
+  dropLight: hex('#bfe3fb'),
+  spot: hex('#7a4a1e'),
+  halo: hex('#d8c04a'),
+  shadow: hex('#000000', 0.12),
+};
+
+const rotate = (x, y, cx, cy, angle) => {
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  return [cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c];
+};
+
+/** A leaf: the lens between two circles, pointing along `angle`. */
+function leaf(cx, cy, length, width, angle) {
+  // Circles through both tips (±length/2 on the axis) whose overlap is `width` wide.
+  const h = length / 2;
+  const w = width / 2;
+  const r = (h * h + w * w) / (2 * w);
+  return (x, y) => {
+    const [u, v] = rotate(x, y, cx, cy, -angle);
+    const du = u - cx;
+    const dv = v - cy;
+    return (
+      du * du + (dv - (w - r)) ** 2 <= r * r &&
+      du * du + (dv + (w - r)) ** 2 <= r * r &&
+      Math.abs(du) <= h
+    );
+  };
+}
+
+/** The leaf's midrib and side veins, as thin bands in the leaf's own frame. */
+function veins(cx, cy, length, width, angle, thickness) {
+  const h = length / 2;
+  return (x, y) => {
+    const [u, v] = rotate(x, y, cx, cy, -angle);
+    const du = u - cx;
+    const dv = v - cy;
+    if (Math.abs(dv) <= thickness && du > -h * 0.92 && du < h * 0.8) return true;
+    for (const at of [-0.6, -0.3, 0, 0.3]) {
+      // Side veins leave the midrib towards the tip, at about 40 degrees.
+      const start = at * h;
+      const along = du - start;
+      const across = Math.abs(dv);
+      if (along < 0 || across > width * 0.34) continue;
+      if (Math.abs(along * 0.55 - across) <= thickness * 0.7) return true;
+    }
+    return false;
+  };
+}
+
+/** A water droplet: a circle under a straight-sided point. */
+function droplet(cx, cy, radius) {
+  const tipY = cy - radius * 2.1;
+  // The point's sides touch the circle where they meet it at a tangent.
+  const cosPhi = radius / (cy - tipY);
+  const sinPhi = Math.sqrt(1 - cosPhi * cosPhi);
+  const joinY = cy - radius * cosPhi;
+  return (x, y) => {
+    const dx = x - cx;
+    const dy = y - cy;
+    if (dx * dx + dy * dy <= radius * radius) return true;
+    if (y < tipY || y > joinY) return false;
+    return Math.abs(dx) <= ((y - tipY) / (joinY - tipY)) * radius * sinPhi;
+  };
+}
+
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+const roundedSquare = (inset, radius) => (x, y) => {
+  const dx = Math.max(inset + radius - x, 0, x - (1 - inset - radius));
+  const dy = Math.max(inset + radius - y, 0, y - (1 - inset - radius));
+  return dx * dx + dy * dy <= radius * radius;
+};
+
+const and = (a, b) => (x, y) => a(x, y) && b(x, y);
+
+/** Paints `layers` ([shape, colour]) over a transparent canvas with 4x4 supersampling. */
+function render(width, height, layers) {
+  const out = Buffer.alloc(width * height * 4);
+  const n = 4;
+  const aspect = width / height;
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < n; sy++) {
+        for (let sx = 0; sx < n; sx++) {
+          // Unit coordinates along the height; wide canvases extend x beyond 1.
+          const x = ((px + (sx + 0.5) / n) / width) * aspect;
+          const y = (py + (sy + 0.5) / n) / height;
+          let cr = 0;
+          let cg = 0;
+          let cb = 0;
+          let ca = 0;
+          for (const [shape, colour] of layers) {
+            if (!shape(x, y)) continue;
+            const la = colour[3];
+            const na = la + ca * (1 - la);
+            if (na === 0) continue;
+            cr = (colour[0] * la + cr * ca * (1 - la)) / na;
+            cg = (colour[1] * la + cg * ca * (1 - la)) / na;
+            cb = (colour[2] * la + cb * ca * (1 - la)) / na;
+            ca = na;
+          }
+          r += cr * ca;
+          g += cg * ca;
+          b += cb * ca;
+          a += ca;
+        }
+      }
+      const i = (py * width + px) * 4;
+      out[i + 3] = Math.round((a / (n * n)) * 255);
+      if (a > 0) {
+        out[i] = Math.round(r / a);
+        out[i + 1] = Math.round(g / a);
+        out[i + 2] = Math.round(b / a);
+      }
+    }
+  }
+  return out;
+}
+
+// ---- The pictures ----
+
+function iconLayers({ fullBleed }) {
+  const angle = -Math.PI / 4;
+  const body = leaf(0.47, 0.53, 0.74, 0.36, angle);
+  return [
+    [fullBleed ? () => true : roundedSquare(0.02, 0.2), PALETTE.background],
+    [leaf(0.49, 0.555, 0.74, 0.36, angle), PALETTE.shadow],
+    [body, PALETTE.leaf],
+    [and(body, leaf(0.43, 0.5, 0.6, 0.16, angle)), PALETTE.leafLight],
+    [and(body, veins(0.47, 0.53, 0.74, 0.36, angle, 0.011)), PALETTE.vein],
+    [droplet(0.75, 0.74, 0.095), PALETTE.darkGreen],
+    [droplet(0.75, 0.74, 0.075), PALETTE.drop],
+    [circle(0.725, 0.72, 0.022), PALETTE.dropLight],
+  ];
+}
+
+/** A diseased leaf with spots and a droplet: the picture of the start and sign-in screens. */
+function diseaseLayers() {
+  const angle = -Math.PI / 7;
+  const cx = 0.62;
+  const cy = 0.52;
+  const body = leaf(cx, cy, 0.95, 0.46, angle);
+  const spots = [
+    [0.45, 0.6, 0.05],
+    [0.62, 0.42, 0.038],
+    [0.76, 0.5, 0.03],
+    [0.56, 0.58, 0.024],
+  ];
+  const layers = [
+    [circle(0.66, 0.5, 0.47), PALETTE.background],
+    [leaf(cx + 0.015, cy + 0.025, 0.95, 0.46, angle), PALETTE.shadow],
+    [body, PALETTE.leaf],
+    [and(body, leaf(cx - 0.05, cy - 0.03, 0.8, 0.2, angle)), PALETTE.leafLight],
+    [and(body, veins(cx, cy, 0.95, 0.46, angle, 0.008)), PALETTE.vein],
+  ];
+  for (const [x, y, r] of spots) {
+    layers.push([and(body, circle(x, y, r * 1.6)), hex('#d8c04a', 0.85)]);
+    layers.push([and(body, circle(x, y, r)), PALETTE.spot]);
+  }
+  layers.push([droplet(0.98, 0.8, 0.07), PALETTE.darkGreen]);
+  layers.push([droplet(0.98, 0.8, 0.055), PALETTE.drop]);
+  layers.push([circle(0.962, 0.785, 0.016), PALETTE.dropLight]);
+  return layers;
+}
+
+function write(name, width, height, layers) {
+  writeFileSync(join(OUT, name), encodePng(width, height, render(width, height, layers)));
+  console.log(`${name} ${width}x${height}`);
+}
+
+write('icon.png', 1024, 1024, iconLayers({ fullBleed: true }));
+write('favicon.png', 48, 48, iconLayers({ fullBleed: false }));
+write('disease.png', 720, 540, diseaseLayers());
