@@ -1,0 +1,142 @@
+/** A record, a form (multipart or urlencoded), or a text; absent or '' sends no body. */
+export type RequestBody = object | FormData | URLSearchParams | string | null | undefined;
+
+export type RequestHeaders = Record<string, string>;
+
+/** The answer of a service that was not a success. */
+export class FailureRecord extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'FailureRecord';
+    this.status = status;
+  }
+}
+
+/** No answer at all (no network, refused, or none within the time-out). Has no `status`. */
+export class TransportFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TransportFailure';
+  }
+}
+
+/** The status of a failure record, or undefined for a failure of the transport. */
+export function failureStatus(error: unknown): number | undefined {
+  if (error && typeof error === 'object' && 'status' in error) {
+    const status = error.status;
+    if (typeof status === 'number') return status;
+  }
+  return undefined;
+}
+
+export function failureMessage(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    return String(error.message);
+  }
+  return String(error);
+}
+
+// A request that hangs would keep its loading flag on until the app is killed; after this
+// long it counts as "no answer", like a missing network.
+const DEFAULT_TIMEOUT_MS = 30_000;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+
+/** Changes the time-out of every request (tests shorten it). No argument restores the default. */
+export function setRequestTimeout(ms: number = DEFAULT_TIMEOUT_MS): void {
+  timeoutMs = ms;
+}
+
+function isForm(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function headerName(headers: RequestHeaders, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).find((key) => key.toLowerCase() === lower);
+}
+
+function buildHeaders(extra: RequestHeaders): RequestHeaders {
+  const headers: RequestHeaders = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  for (const [name, value] of Object.entries(extra)) {
+    const existing = headerName(headers, name);
+    if (existing) delete headers[existing];
+    headers[name] = value;
+  }
+  return headers;
+}
+
+function formAsUrlEncoded(form: FormData): string {
+  const params = new URLSearchParams();
+  form.forEach((value, key) => {
+    if (typeof value === 'string') params.append(key, value);
+  });
+  return params.toString();
+}
+
+function encodeBody(body: RequestBody, headers: RequestHeaders): BodyInit | undefined {
+  if (body === undefined || body === null || body === '') return undefined;
+  const typeKey = headerName(headers, 'Content-Type');
+  const contentType = typeKey ? headers[typeKey] : '';
+  if (contentType === 'application/json') return JSON.stringify(body);
+  if (isForm(body) && typeKey) {
+    const kind = contentType.toLowerCase();
+    // A multipart header without its boundary cannot be parsed by any server: let the HTTP
+    // client write the header together with the boundary it chose.
+    if (kind.startsWith('multipart/form-data') && !kind.includes('boundary=')) {
+      delete headers[typeKey];
+    } else if (kind.startsWith('application/x-www-form-urlencoded')) {
+      return formAsUrlEncoded(body);
+    }
+  }
+  return body as BodyInit;
+}
+
+/**
+ * Sends one request to a service and gives the parsed JSON answer; an empty or unparsable body
+ * gives undefined. Raises a FailureRecord for a status outside 200–299 and a TransportFailure
+ * (or the client's own error) when no answer came.
+ */
+export async function request(
+  base: string,
+  method: string,
+  path: string,
+  body?: RequestBody,
+  extraHeaders: RequestHeaders = {},
+): Promise<unknown> {
+  const url = `${base}/${path}`;
+  const headers = buildHeaders(extraHeaders);
+  const encoded = encodeBody(body, headers);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: encoded,
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new TransportFailure(`no answer within ${timeoutMs} ms`);
+    }
+    throw new TransportFailure(failureMessage(error));
+  } finally {
+    clearTimeout(timer);
+  }
+  if (status < 200 || status > 299) throw new FailureRecord(status, text);
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    console.warn(`request(${method}, ${path}): the answer is not JSON: ${failureMessage(error)}`);
+    return undefined;
+  }
+}
