@@ -1,0 +1,125 @@
+// English is the source of the keys: every other table may only hold keys of this one.
+// Keys are whole texts; where the shown English wording was changed later, the key keeps the old one.
+export const en = {
+  // Loading screen
+  Loading: 'Loading',
+
+  // Navigation
+  Map: 'Map',
+  List: 'List',
+  'Spray planner': 'Spray planner',
+  Account: 'Account',
+  Back: 'Back',
+
+  // Sign-in
+  'Welcome, log in to start using the disease management app!':
+    'Welcome, log in to start using the disease management app!',
+  'Log in with Orvana': 'Log in with Orvana',
+
+  // Crop field list
+  'Crop Fields': 'Crop Fields',
+  Groups: 'Groups',
+  'No crop fields': 'No crop fields',
+  'There are no crop fields found for the current configuration':
+    'No crop fields found for the current configuration',
+  'Select a cropping scheme': 'Select a plan',
+  'No groups': 'No groups',
+  'There are no groups (or crop fields in groups) found for the current configuration':
+    'No groups (or crop fields in groups) found for the current configuration',
+  Other: 'Other',
+  '{{count}} crop fields': 'One crop field',
+  '{{count}} crop fields_plural': '{{count}} crop fields',
+
+  // Advice detail
+  'Infection phases': 'Infection risks',
+  'No data available': 'No data available',
+  'Last used chemicals': 'Recent spraying',
+  'Add treatment': 'Add spraying',
+  'Last observations': 'Recent observations',
+  'Old observations found': 'Outdated observations found',
+  'Add observation': 'Add observation',
+  'Unable to open link.': 'Unable to open link.',
+
+  // Account and picker
+  'Active Farm': 'Active Farm',
+  'Active plan': 'Active plan',
+  'Select a new active farm': 'Select a new active farm',
+  'Select a new active plan': 'Select a new active plan',
+  Search: 'Search',
+  Logout: 'Logout',
+
+  // Disease filter
+  'Filter on disease': 'Filter on disease',
+
+  // Map and location permission
+  'My location': 'My location',
+  'May we have your location?': 'May we use your location?',
+  'To display your current location, we need your permission.':
+    'To display your current location, we need your permission.',
+  'Ask me later': 'Ask me later',
+  No: 'No',
+  Yes: 'Yes',
+
+  // Advice titles and warnings
+  'Application of fungicide not necessary': 'Application of fungicide not necessary',
+  'Infections in D are too old to fight': 'Infections in D are too old to be dealt with',
+  'Apply systemic fungicide': 'Apply systemic fungicide',
+  'Apply translaminar fungicide': 'Apply translaminar fungicide',
+  'Apply contact fungicide': 'Apply contact fungicide',
+  'Consider systemic fungicide': 'Consider systemic fungicide',
+  'Consider translaminar fungicide': 'Consider translaminar fungicide',
+  'Consider contact fungicide': 'Consider contact fungicide',
+  'Infection events after tomorrow': 'Infection risk after tomorrow',
+  'No emergence date found': 'No emergence date found',
+  'No recent observations found': 'No recent observations found',
+  'The infection is too old to fight': 'The infection is too old to deal with',
+  'Crop has been killed': 'Crop has been killed',
+  'Crop has been killed or harvested': 'Crop has been killed or harvested',
+  'Unknown crop {cropName}': 'Unknown crop {{cropName}}',
+  'No weather data found': 'No weather data found',
+  'An internal error occurred': 'An error has occurred',
+  'Field not found': 'Field not found',
+
+  // Spray advice sentence
+  'Good morning': 'Good morning',
+  'Good Afternoon': 'Good Afternoon',
+  'Good Evening': 'Good Evening',
+  'There is no data available.': 'No data available.',
+  'Current conditions are {{condition}}': 'Current conditions are {{condition}}',
+  'Current conditions are {{condition}} due to {{reason}}':
+    'Current conditions are {{condition}} due to {{reason}}',
+  'The next best moment for spraying your fields is {{fromNow}} ({{date}})':
+    'The next best moment for spraying your fields is {{fromNow}} ({{date}})',
+  'Conditions will remain bad during the week.': 'Conditions will remain bad during the week.',
+  'This will end  {{fromNow}} ({{date}})': 'This will end  {{fromNow}} ({{date}})',
+  'Conditions will remain good / reasonable during the week.':
+    'Conditions will remain good / reasonable during the week.',
+  'very good': 'very good',
+  good: 'good',
+  reasonable: 'reasonable',
+  bad: 'bad',
+  'very bad': 'very bad',
+  frost: 'frost',
+  wind: 'wind',
+  rain: 'rain',
+  dew: 'dew',
+
+  // Spray planner grid
+  'Weekly spray plan': 'Weekly spray plan',
+  'Enable the location of the phone to load the sprayplanner':
+    'Enable the location of the phone to load the sprayplanner',
+  Legend: 'Legend',
+  Conditions: 'Conditions',
+  'Very good': 'Very good',
+  Good: 'Good',
+  Reasonable: 'Reasonable',
+  Bad: 'Bad',
+  'Very bad': 'Very bad',
+  'No data': 'No data',
+  Weather: 'Weather',
+  'Wind speed': 'Wind speed',
+  'Chance of rain': 'Chance of rain',
+  Frost: 'Frost',
+  Dewy: 'Dewy',
+  Close: 'Close',
+} as const;

@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import dayjs from 'dayjs';
+import { setDeviceLocales } from '../../test/mocks/i18n';
+import { fetchLanuage, I18n, i18n, LANGUAGE_STORAGE_KEY, t } from '.';
+
+const device = (languageTag: string, regionCode: string | null) => [
+  { languageCode: languageTag.split('-')[0], regionCode, languageTag },
+];
+
+// Storing the language is not waited for; let its promise settle before reading it back.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(async () => {
+  setDeviceLocales();
+  await AsyncStorage.clear();
+  await I18n.changeLanguage('en');
+  I18n.changeLocale('en');
+});
+
+describe('t', () => {
+  test.each([
+    [1, 'One crop field'],
+    [3, '3 crop fields'],
+    [0, '0 crop fields'],
+  ])('English plural with count %d', (count, text) => {
+    expect(t('{{count}} crop fields', { count })).toBe(text);
+  });
+
+  test('a key whose English text differs shows the text', () => {
+    expect(t('Last observations')).toBe('Recent observations');
+  });
+
+  test.each([
+    [{ cropName: 'Potato' }, 'Unknown crop Potato'],
+    [{ cropName: '' }, 'Unknown crop '],
+    [undefined, 'Unknown crop '],
+  ])('the crop name placeholder with %j', (values, text) => {
+    expect(t('Unknown crop {cropName}', values)).toBe(text);
+  });
+
+  test('placeholder values are shown as given, not escaped, and never taken for options', () => {
+    expect(
+      t('Current conditions are {{condition}} due to {{reason}}', {
+        condition: 'good & dry',
+        reason: '<wind>',
+        lng: 'nl',
+      }),
+    ).toBe('Current conditions are good & dry due to <wind>');
+  });
+
+  test('dots and colons inside a key are ordinary characters', () => {
+    expect(t('Unable to open link.')).toBe('Unable to open link.');
+    expect(t('There is no data available.')).toBe('No data available.');
+  });
+});
+
+describe('I18n.setup', () => {
+  test.each([
+    // given code, device tag, device country, language, date locale
+    [null, 'fr-CA', 'CA', 'fr', 'fr-ca'],
+    ['nl', 'nl-BE', 'BE', 'nl', 'nl-be'],
+    ['de', 'de-DE', 'DE', 'de', 'de'],
+    ['it', 'it-IT', 'IT', 'en', 'en'],
+    [null, 'ru-RU', 'RU', 'ru', 'ru'],
+    ['pt-BR', 'en-US', 'US', 'pt', 'pt'],
+    [null, 'pt-BR', 'BR', 'pt', 'pt-br'],
+    [null, 'ja-JP', null, 'ja', 'ja'],
+  ])('code %p on a %s device', async (code, tag, region, language, dateLocale) => {
+    setDeviceLocales(device(tag, region));
+    await I18n.setup(code);
+    expect(i18n.language).toBe(language);
+    expect(dayjs.locale()).toBe(dateLocale);
+    await settle();
+    expect(await fetchLanuage()).toBe(language);
+  });
+
+  test('without any device locale it falls back to English', async () => {
+    setDeviceLocales([]);
+    await I18n.setup();
+    expect(i18n.language).toBe('en');
+    expect(dayjs.locale()).toBe('en');
+  });
+
+  test('Russian has an empty table: every text is its key with placeholders filled', async () => {
+    setDeviceLocales(device('ru-RU', 'RU'));
+    await I18n.setup();
+    expect(t('Last observations')).toBe('Last observations');
+    expect(t('{{count}} crop fields', { count: 3 })).toBe('3 crop fields');
+    expect(t('Unknown crop {cropName}', { cropName: 'Ui' })).toBe('Unknown crop Ui');
+  });
+
+  test('a failure to store the language does not fail the setup', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The storage mock's functions are jest mocks already: a one-off failure, nothing to restore.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await expect(I18n.setup('nl')).resolves.toBeUndefined();
+    await settle();
+    expect(i18n.language).toBe('nl');
+    expect(warn).toHaveBeenCalledWith('Could not store the language', expect.any(Error));
+    warn.mockRestore();
+  });
+});
+
+describe('I18n.changeLanguage', () => {
+  test.each([
+    ['nl', 'nl'],
+    ['pt-BR', 'en'],
+    ['it', 'en'],
+    ['zh', 'zh'],
+  ])('%s gives the language %s and stores it', async (code, language) => {
+    await I18n.changeLanguage(code);
+    expect(i18n.language).toBe(language);
+    await settle();
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(language);
+  });
+});
+
+describe('I18n.changeLocale', () => {
+  test.each([
+    ['pt-BR', 'pt-BR', 'BR', 'pt-br'],
+    ['pt-BR', 'nl-NL', 'NL', 'pt'],
+    ['IT', 'de-DE', 'DE', 'it'],
+    ['en', 'en-GB', 'GB', 'en-gb'],
+    ['de', 'de-CH', 'CH', 'de-ch'],
+    ['xx', 'de-AT', 'AT', 'en'],
+    [null, 'es-MX', 'MX', 'es-mx'],
+    [null, 'en', null, 'en'],
+    ['fr', 'fr-FR', null, 'fr'],
+  ])('code %p on a %s device gives %s', (code, tag, region, dateLocale) => {
+    setDeviceLocales(device(tag, region));
+    I18n.changeLocale(code);
+    expect(dayjs.locale()).toBe(dateLocale);
+  });
+
+  test('does not change the language of the texts', async () => {
+    await I18n.changeLanguage('en');
+    I18n.changeLocale('nl');
+    expect(i18n.language).toBe('en');
+  });
+});
+
+describe('fetchLanuage', () => {
+  test('gives "en" on a fresh install', async () => {
+    expect(await fetchLanuage()).toBe('en');
+  });
+
+  test('gives "en" when the store cannot be read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('broken'));
+    expect(await fetchLanuage()).toBe('en');
+    warn.mockRestore();
+  });
+});

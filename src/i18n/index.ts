@@ -1,0 +1,133 @@
+import i18next from 'i18next';
+import { useMemo } from 'react';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { preferredLocales, type PreferredLocale } from '@/platform/locale';
+import { catalogue, hasLanguage, type TranslationKey } from './catalogue';
+import { applyDateLocale, chooseDateLocale } from './dateLocale';
+import { withPluralCategories } from './plurals';
+
+export type { TranslationKey } from './catalogue';
+
+export const LANGUAGE_STORAGE_KEY = '@Agrovo/language';
+const DEFAULT_LANGUAGE = 'en';
+
+export type TranslationValues = Record<string, unknown>;
+export type Translate = (key: TranslationKey, values?: TranslationValues) => string;
+
+const resources = Object.fromEntries(
+  Object.entries(catalogue).map(([code, table]) => [
+    code,
+    { translation: withPluralCategories(table) },
+  ]),
+);
+
+/** The translation framework's instance, for `<I18nextProvider>`. */
+export const i18n = i18next.createInstance();
+
+// Initialised on load, synchronously, so that texts asked for before the root's setup (tests, a
+// headless start) are English rather than missing; setup then picks the language.
+void i18n.use(initReactI18next).init({
+  lng: DEFAULT_LANGUAGE,
+  resources,
+  fallbackLng: false,
+  keySeparator: false,
+  nsSeparator: false,
+  debug: false,
+  initAsync: false,
+  // The texts go to native text views, never into HTML.
+  interpolation: { escapeValue: false },
+  // A placeholder without a value shows nothing rather than its braces.
+  missingInterpolationHandler: () => '',
+  react: { useSuspense: false },
+});
+
+// A key shown as itself names its placeholders with single braces ("Unknown crop {cropName}");
+// written with double braces they are filled like those of a translated text.
+function keyAsText(key: string): string {
+  return key.replace(/\{\{\w+\}\}|\{(\w+)\}/g, (whole, name?: string) =>
+    name ? `{{${name}}}` : whole,
+  );
+}
+
+type RawTranslate = (key: string, options: Record<string, unknown>) => string;
+
+function translate(key: TranslationKey, values?: TranslationValues): string {
+  const options: Record<string, unknown> = { defaultValue: keyAsText(key) };
+  if (values) {
+    // Under `replace`, a placeholder value can never be taken for an option of the framework.
+    options.replace = values;
+    if (values.count !== undefined) options.count = values.count;
+  }
+  return (i18n.t as unknown as RawTranslate)(key, options);
+}
+
+/** The text of an English key in the current language, placeholders filled, plural by `count`. */
+export const t: Translate = translate;
+
+/** `t` for screens: a new function after each change of language, so that the screen redraws. */
+export function useT(): Translate {
+  const { i18n: instance } = useTranslation(undefined, { i18n });
+  const language = instance.language;
+  return useMemo<Translate>(() => (key, values) => translate(key, values), [language]);
+}
+
+function firstDeviceLocale(): PreferredLocale | undefined {
+  try {
+    return preferredLocales()[0];
+  } catch (error) {
+    console.warn('Could not read the preferred locales of the device', error);
+    return undefined;
+  }
+}
+
+function storeLanguage(language: string): void {
+  try {
+    keyValueStore.setItem(LANGUAGE_STORAGE_KEY, language).catch((error: unknown) => {
+      console.warn('Could not store the language', error);
+    });
+  } catch (error) {
+    console.warn('Could not store the language', error);
+  }
+}
+
+function switchLanguage(language: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    void i18n.changeLanguage(language, (error: unknown) => {
+      if (error) reject(error instanceof Error ? error : new Error(JSON.stringify(error)));
+      else resolve();
+    });
+  });
+}
+
+function changeLocale(code: string | null = null): void {
+  applyDateLocale(chooseDateLocale(code, firstDeviceLocale()));
+}
+
+async function setup(code: string | null = null): Promise<void> {
+  const tag = code || firstDeviceLocale()?.languageTag || DEFAULT_LANGUAGE;
+  const cut = tag.split('-')[0];
+  const language = hasLanguage(cut) ? cut : DEFAULT_LANGUAGE;
+  await switchLanguage(language);
+  storeLanguage(language);
+  changeLocale(language);
+}
+
+async function changeLanguage(code: string): Promise<void> {
+  const language = hasLanguage(code) ? code : DEFAULT_LANGUAGE;
+  await switchLanguage(language);
+  storeLanguage(language);
+}
+
+export const I18n = { setup, changeLanguage, changeLocale };
+
+/** The last language chosen on this device, or "en" when none is stored. */
+export async function fetchLanuage(): Promise<string> {
+  try {
+    const stored = await keyValueStore.getItem(LANGUAGE_STORAGE_KEY);
+    return stored || DEFAULT_LANGUAGE;
+  } catch (error) {
+    console.warn('Could not read the stored language', error);
+    return DEFAULT_LANGUAGE;
+  }
+}
