@@ -1,0 +1,146 @@
+import Busboy from 'busboy';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import type { Control } from './control';
+import { parseFault, parseLifetimes } from './control';
+import type { ServiceName } from './settings';
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export function isLocalOrigin(origin: string): boolean {
+  return LOCAL_ORIGIN.test(origin);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function looksLikeJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Text fields of a multipart form; file parts are read and dropped. */
+function parseMultipart(request: FastifyRequest): Promise<Record<string, string>> {
+  return new Promise((resolve, reject) => {
+    let parser: Busboy.Busboy;
+    try {
+      parser = Busboy({
+        headers: request.headers,
+        limits: { fieldSize: 20 * 1024 * 1024, fields: 200, files: 20 },
+      });
+    } catch (error) {
+      // Typically a "multipart/form-data" header without its boundary.
+      const failure = new Error(
+        `Multipart form parse error - ${(error as Error).message}`,
+      ) as Error & { statusCode: number };
+      failure.statusCode = 400;
+      reject(failure);
+      return;
+    }
+    const fields: Record<string, string> = {};
+    parser.on('field', (name, value) => {
+      fields[name] = value;
+    });
+    parser.on('file', (_name, stream) => stream.resume());
+    parser.on('error', (error: Error) => {
+      const failure = new Error(`Multipart form parse error - ${error.message}`) as Error & {
+        statusCode: number;
+      };
+      failure.statusCode = 400;
+      reject(failure);
+    });
+    parser.on('close', () => resolve(fields));
+    request.raw.pipe(parser);
+  });
+}
+
+/** Sends a fault's answer; JSON bodies go out as JSON, anything else as plain text. */
+function sendFault(reply: FastifyReply, status: number, body: string | undefined): FastifyReply {
+  const text = body ?? '';
+  reply.code(status);
+  if (text === '') return reply.send();
+  reply.type(looksLikeJson(text) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+  return reply.send(text);
+}
+
+/**
+ * One service's HTTP app: CORS for the web app on this machine, JSON, urlencoded and multipart
+ * bodies, and — when enabled — the test controls under /__admin/.
+ */
+export async function createServiceApp(
+  service: ServiceName,
+  control: Control,
+  admin: boolean,
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 50 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isLocalOrigin(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+  app.addContentTypeParser('multipart/form-data', (request, _payload, done) => {
+    parseMultipart(request).then(
+      (fields) => done(null, fields),
+      (error: Error) => done(error, undefined),
+    );
+  });
+
+  if (admin) {
+    app.addHook('preValidation', async (request, reply) => {
+      if (request.url.startsWith('/__admin')) return;
+      const [path] = request.url.split('?');
+      control.requests[service].push({
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, unknown>) },
+        headers: { ...request.headers },
+        body: request.body,
+      });
+      const fault = control.takeFault(service, request.method, request.url);
+      if (!fault) return;
+      if (fault.hang) {
+        // Never answers; the connection is dropped when the services stop.
+        await new Promise<never>(() => undefined);
+      }
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.status !== undefined) return sendFault(reply, fault.status, fault.body);
+    });
+
+    app.post('/__admin/faults', async (request, reply) => {
+      const fault = parseFault(request.body);
+      if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+      control.faults[service].push(fault);
+      return reply.code(201).send({ service, fault });
+    });
+    app.get('/__admin/faults', () => control.faults[service]);
+    app.post('/__admin/reset', () => {
+      control.reset();
+      return { ok: true };
+    });
+    app.post('/__admin/lifetimes', async (request, reply) => {
+      const next = parseLifetimes(request.body ?? {}, control.lifetimes);
+      if (typeof next === 'string') return reply.code(400).send({ error: next });
+      control.lifetimes = next;
+      return next;
+    });
+    app.get('/__admin/requests', () => control.requests[service]);
+  }
+
+  return app;
+}
+
+/** Reads a bearer-like credential: the text after `scheme` in the Authorization header. */
+export function credential(request: FastifyRequest, scheme: string): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const [given, value, ...rest] = header.trim().split(/\s+/);
+  if (rest.length > 0 || !value || given.toLowerCase() !== scheme.toLowerCase()) return null;
+  return value;
+}

@@ -1,0 +1,158 @@
+// Starts the local services in a child process for tests that talk to them over real sockets.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
+import path from 'node:path';
+
+export type ServiceName = 'agrovo' | 'talp' | 'vorn';
+export type ServiceUrls = Record<ServiceName, string>;
+
+export interface FaultSpec {
+  /** Which service misbehaves; by default guessed from the path. */
+  service?: ServiceName;
+  method?: string;
+  path: string;
+  count?: number;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  hang?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+export interface TestServices {
+  urls: ServiceUrls;
+  admin: {
+    fault(fault: FaultSpec): Promise<void>;
+    reset(): Promise<void>;
+    lifetimes(lifetimes: {
+      accessTokenSeconds?: number;
+      serviceTokenSeconds?: number;
+    }): Promise<void>;
+    requests(service: ServiceName): Promise<RecordedRequest[]>;
+    tokens(
+      username: string,
+    ): Promise<{ access_token: string; refresh_token: string; expires_in: number }>;
+    registrations(): Promise<Record<string, unknown>[]>;
+  };
+  stop(): Promise<void>;
+}
+
+const ROOT = path.resolve(__dirname, '..');
+const START_TIMEOUT_MS = 30_000;
+
+function call(method: string, url: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const req = httpRequest(
+      url,
+      {
+        method,
+        headers:
+          text === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let data = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (data += chunk));
+        res.on('end', () => {
+          if ((res.statusCode ?? 500) >= 300) {
+            reject(new Error(`${method} ${url} answered ${res.statusCode}: ${data}`));
+            return;
+          }
+          resolve(data === '' ? undefined : JSON.parse(data));
+        });
+      },
+    );
+    req.on('error', reject);
+    if (text !== undefined) req.write(text);
+    req.end();
+  });
+}
+
+export function serviceOfPath(pathPrefix: string): ServiceName {
+  if (pathPrefix.startsWith('/api/V1/disease')) return 'talp';
+  if (pathPrefix.startsWith('/api/v3/sprayplanner')) return 'vorn';
+  return 'agrovo';
+}
+
+/** Spawns the services on free ports with the test controls on; `env` adds or overrides settings. */
+export function startTestServices(env: Record<string, string> = {}): Promise<TestServices> {
+  const child: ChildProcess = spawn(
+    path.join(ROOT, 'node_modules/.bin/tsx'),
+    ['dev-services/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        AGROVO_PORT: '0',
+        TALP_PORT: '0',
+        VORN_PORT: '0',
+        DEV_SERVICES_ADMIN: '1',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  };
+
+  return new Promise<TestServices>((resolve, reject) => {
+    let stdout = '';
+    let stderr = '';
+    const timer = setTimeout(() => {
+      void stop();
+      reject(new Error(`dev-services did not start within ${START_TIMEOUT_MS} ms: ${stderr}`));
+    }, START_TIMEOUT_MS);
+    child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`dev-services exited (${code}) before starting: ${stderr}`));
+    });
+    child.stdout?.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      const line = /^DEV_SERVICES (.+)$/m.exec(stdout);
+      if (!line) return;
+      clearTimeout(timer);
+      const urls = JSON.parse(line[1]) as ServiceUrls;
+      const admin: TestServices['admin'] = {
+        fault: async ({ service, ...fault }) => {
+          await call('POST', `${urls[service ?? serviceOfPath(fault.path)]}/__admin/faults`, fault);
+        },
+        reset: async () => {
+          await call('POST', `${urls.agrovo}/__admin/reset`, {});
+        },
+        lifetimes: async (lifetimes) => {
+          await call('POST', `${urls.agrovo}/__admin/lifetimes`, lifetimes);
+        },
+        requests: async (service) =>
+          (await call('GET', `${urls[service]}/__admin/requests`)) as RecordedRequest[],
+        tokens: async (username) =>
+          (await call('POST', `${urls.agrovo}/__admin/tokens`, { username })) as {
+            access_token: string;
+            refresh_token: string;
+            expires_in: number;
+          },
+        registrations: async () =>
+          (await call('GET', `${urls.agrovo}/__admin/registrations`)) as Record<string, unknown>[],
+      };
+      resolve({ urls, admin, stop });
+    });
+  });
+}
