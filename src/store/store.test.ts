@@ -1,7 +1,10 @@
 import { changeActiveFarm, updateLocation } from './actions';
 import { initialState } from './reducers';
 import type { AppThunk } from './state';
-import { makeStore } from './store';
+import { nativeStorage } from '../../test/mocks/store';
+import { fileStore } from '@/platform/fileStore';
+import { forgetCachedKey } from '@/platform/credentialStore';
+import { createAppStore, makeStore } from './store';
 
 describe('makeStore', () => {
   test('merges preloaded slices over their initial values and is online by default', () => {
@@ -36,5 +39,32 @@ describe('makeStore', () => {
     expect(seen).toEqual([3]);
     await expect(result).resolves.toBe('done');
     expect(seen).toEqual([3, 9]);
+  });
+});
+
+describe('createAppStore', () => {
+  beforeEach(() => {
+    nativeStorage().reset();
+    forgetCachedKey();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function started(initial = {}) {
+    return new Promise<ReturnType<typeof createAppStore>>((resolve) => {
+      const store = createAppStore(initial, () => resolve(store));
+    });
+  }
+
+  test('saves every change and gives it back on the next start', async () => {
+    const first = await started();
+    expect(first.getState().offline.online).toBe(true);
+    first.dispatch(changeActiveFarm({ id: 4, name: 'A' }));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(JSON.parse((await fileStore.read('root'))!).state.farms.activeFarmId).toBe(4);
+
+    forgetCachedKey();
+    const second = await started({ device: { location: null } });
+    expect(second.getState().farms.activeFarmId).toBe(4);
   });
 });

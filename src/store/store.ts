@@ -1,4 +1,9 @@
 import { configureStore } from '@reduxjs/toolkit';
+import { AppState as AppLifecycle } from 'react-native';
+import { credentialStore } from '@/platform/credentialStore';
+import { fileStore } from '@/platform/fileStore';
+import { network } from '@/platform/network';
+import { startOfflineLayer } from './persist';
 import { initialOfflineState, initialState, rootReducer } from './reducers';
 import type { AppDispatch, RootState } from './state';
 
@@ -35,6 +40,26 @@ export function makeStore(preloaded?: DeepPartialish<RootState>): AppStore {
     // the reducers' purity is covered by their own tests instead.
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+  });
+  return store;
+}
+
+/**
+ * The app's store: starts from `initial`, merges the saved tree into it and then calls
+ * `onRestored`; from then on every change is saved, and `offline.online` follows the network.
+ */
+export function createAppStore(initial: Partial<RootState>, onRestored: () => void): AppStore {
+  const store = makeStore(initial);
+  const layer = startOfflineLayer(
+    store,
+    { files: fileStore, credentials: credentialStore, network },
+    onRestored,
+  );
+  // The system may end a backgrounded app without notice: save what is pending first.
+  AppLifecycle.addEventListener('change', (status) => {
+    if (status === 'background' || status === 'inactive') {
+      layer.flush().catch(() => undefined);
+    }
   });
   return store;
 }

@@ -1,0 +1,13 @@
+export interface CrashReporterOptions {
+  /** The crash-report endpoint; an empty text leaves reporting off. */
+  dsn: string;
+  /** Whether native and script stack traces are merged. */
+  enableNativeStackMerging?: boolean;
+}
+
+export interface CrashReporter {
+  init(options: CrashReporterOptions): void;
+  setTag(key: string, value: string | boolean): void;
+  setContext(name: string, context: Record<string, unknown> | null): void;
+  captureException(error: unknown): void;
+}

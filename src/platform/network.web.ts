@@ -1,0 +1,24 @@
+import type { Network } from './networkTypes';
+
+export type { Network } from './networkTypes';
+
+function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+export const network = {
+  fetchOnline() {
+    return Promise.resolve(isOnline());
+  },
+  subscribe(listener: (online: boolean) => void) {
+    if (typeof window === 'undefined') return () => undefined;
+    const onOnline = () => listener(true);
+    const onOffline = () => listener(false);
+    window.addEventListener('online', onOnline);
+    window.addEventListener('offline', onOffline);
+    return () => {
+      window.removeEventListener('online', onOnline);
+      window.removeEventListener('offline', onOffline);
+    };
+  },
+} satisfies Network;

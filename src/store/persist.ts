@@ -1,0 +1,198 @@
+import type { CredentialStore } from '@/platform/credentialStore';
+import type { FileStore } from '@/platform/fileStore';
+import type { Network } from '@/platform/network';
+import { OFFLINE_TYPES, type OfflineAction } from './reducers';
+import { decodeDocument, encodeDocument, type DecodeResult } from './savedDocument';
+import type { AppState, RootState } from './state';
+import type { AppStore } from './store';
+
+export const SAVED_FILE = 'root';
+export const TEMP_FILE = 'root.tmp';
+/** At most one write per interval; the latest tree is always written at its end. */
+export const SAVE_INTERVAL_MS = 1000;
+
+export interface OfflineDeps {
+  files: FileStore;
+  credentials: CredentialStore;
+  network: Network;
+  now?: () => number;
+  saveIntervalMs?: number;
+  warn?: (message: string) => void;
+}
+
+export interface OfflineLayer {
+  /** Settles once the saved tree is merged into the store. */
+  restored: Promise<void>;
+  /** Writes the latest tree now if it is not saved yet. */
+  flush(): Promise<void>;
+  stop(): void;
+}
+
+type Restored = DecodeResult | { kind: 'none' };
+
+export function badFileName(now: number): string {
+  return `${SAVED_FILE}.bad-${now}`;
+}
+
+/**
+ * Reads the saved tree. A write is a temp file renamed over the saved one; should the saved
+ * file be missing while a complete temp file exists, the rename was cut short and the temp
+ * file is the latest tree, so it becomes the saved file.
+ */
+async function readSaved(deps: Required<OfflineDeps>): Promise<{ result: Restored; file: string }> {
+  let file = SAVED_FILE;
+  let text: string | null;
+  try {
+    text = await deps.files.read(SAVED_FILE);
+    if (text === null) {
+      text = await deps.files.read(TEMP_FILE);
+      file = TEMP_FILE;
+    }
+  } catch {
+    return { result: { kind: 'bad', reason: 'unreadable' }, file };
+  }
+  if (text === null) return { result: { kind: 'none' }, file };
+  const result = await decodeDocument(text, deps.credentials);
+  if (result.kind !== 'bad' && file === TEMP_FILE) {
+    await deps.files.rename(TEMP_FILE, SAVED_FILE).catch(() => undefined);
+  }
+  return { result, file };
+}
+
+/** Moves a file that could not be used out of the way, so it is kept but never read again. */
+async function keepAside(deps: Required<OfflineDeps>, file: string): Promise<string | null> {
+  const name = badFileName(deps.now());
+  try {
+    await deps.files.rename(file, name);
+    return name;
+  } catch {
+    return null;
+  }
+}
+
+export function startOfflineLayer(
+  store: AppStore,
+  options: OfflineDeps,
+  onRestored: () => void,
+): OfflineLayer {
+  const deps: Required<OfflineDeps> = {
+    now: () => Date.now(),
+    saveIntervalMs: SAVE_INTERVAL_MS,
+    warn: (message) => console.warn(message),
+    ...options,
+  };
+  const dispatchOffline = store.dispatch as unknown as (action: OfflineAction) => OfflineAction;
+  let stopped = false;
+
+  const setOnline = (online: boolean) => {
+    if (!stopped) dispatchOffline({ type: OFFLINE_TYPES.STATUS_CHANGED, payload: { online } });
+  };
+  const stopNetwork = deps.network.subscribe(setOnline);
+  deps.network.fetchOnline().then(setOnline, () => undefined);
+
+  // Saving: throttled, one write at a time, always the latest tree.
+  let saving = false;
+  let dirty = false;
+  let lastSaved: RootState | null = null;
+  let lastStart = Number.NEGATIVE_INFINITY;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let writing: Promise<void> | null = null;
+  let failureWarned = false;
+
+  const write = async (tree: RootState) => {
+    const text = await encodeDocument(tree, deps.credentials, new Date(deps.now()));
+    await deps.files.write(TEMP_FILE, text);
+    await deps.files.rename(TEMP_FILE, SAVED_FILE);
+  };
+
+  const run = (): Promise<void> | null => {
+    timer = null;
+    if (!dirty || writing || stopped) return writing;
+    dirty = false;
+    lastStart = deps.now();
+    const tree = store.getState();
+    writing = write(tree)
+      .then(() => {
+        lastSaved = tree;
+        failureWarned = false;
+      })
+      .catch(() => {
+        // The previous file stays as it was; the next change tries again.
+        if (!failureWarned)
+          deps.warn('The app state could not be saved; keeping the last saved copy.');
+        failureWarned = true;
+      })
+      .finally(() => {
+        writing = null;
+        if (dirty) schedule();
+      });
+    return writing;
+  };
+
+  const schedule = () => {
+    if (timer || writing || stopped) return;
+    const wait = Math.max(0, lastStart + deps.saveIntervalMs - deps.now());
+    timer = setTimeout(() => void run(), wait);
+  };
+
+  const onChange = () => {
+    if (!saving || store.getState() === lastSaved) return;
+    dirty = true;
+    schedule();
+  };
+  const unsubscribe = store.subscribe(onChange);
+
+  const startState = store.getState();
+  const restored = (async () => {
+    let restoredState: AppState | null = null;
+    try {
+      const { result, file } = await readSaved(deps);
+      if (result.kind === 'bad' || result.kind === 'tokensLost') {
+        const keptAs = await keepAside(deps, file);
+        const kept = keptAs ? ` The file was kept as "${keptAs}".` : '';
+        deps.warn(
+          result.kind === 'bad'
+            ? `The saved app state could not be used (${result.reason}); starting afresh.${kept}`
+            : `The saved sign-in could not be decrypted; the user signs in again.${kept}`,
+        );
+      }
+      if (result.kind === 'restored' || result.kind === 'tokensLost') restoredState = result.state;
+    } catch {
+      deps.warn('The saved app state could not be restored; starting afresh.');
+    }
+    if (restoredState && !stopped) {
+      // Slices changed while the file was read are newer than the saved ones.
+      const live = store.getState();
+      const merged = { ...live };
+      for (const name of Object.keys(restoredState) as (keyof AppState)[]) {
+        if (live[name] === startState[name]) {
+          (merged as Record<string, unknown>)[name] = restoredState[name];
+        }
+      }
+      dispatchOffline({ type: OFFLINE_TYPES.RESTORED, payload: { state: merged } });
+    }
+    saving = true;
+    // One write after start records the reconciled tree and replaces a file set aside.
+    dirty = true;
+    schedule();
+    onRestored();
+  })();
+
+  return {
+    restored,
+    async flush() {
+      await restored;
+      while (writing) await writing;
+      if (timer) clearTimeout(timer);
+      timer = null;
+      if (dirty) await run();
+    },
+    stop() {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+      timer = null;
+      unsubscribe();
+      stopNetwork();
+    },
+  };
+}
