@@ -54,6 +54,47 @@ describe('t', () => {
   });
 });
 
+describe('t in the other languages', () => {
+  test.each([
+    ['en', 1, 'One crop field'],
+    ['ja', 0, '0圃場'],
+    ['ja', 1, '1圃場'],
+    ['ja', 5, '5圃場'],
+    ['de', 1, 'Ein Schlag'],
+    ['de', 0, '0 Schläge'],
+    // French counts 0 as singular, and very large numbers take the plural form.
+    ['fr', 0, 'Une parcelle'],
+    ['fr', 1000000, '1000000 parcelles'],
+    ['nl', 2, '2 percelen'],
+    ['es', 1, 'Una parcela'],
+  ])('%s with count %d', async (code, count, text) => {
+    await I18n.changeLanguage(code);
+    expect(t('{{count}} crop fields', { count })).toBe(text);
+  });
+
+  test.each([
+    ['es', 'Logout', 'Logout'],
+    ['es', 'Last observations', 'Last observations'],
+    ['pt', 'Weekly spray plan', 'Weekly spray plan'],
+    ['ja', 'Weekly spray plan', 'Weekly spray plan'],
+    ['ja', 'Field not found', 'Field not found'],
+    ['es', 'Map', 'Mapa'],
+    ['nl', 'Crop Fields', 'Percelen'],
+    ['zh', 'Last observations', 'Last observations'],
+  ] as const)('%s shows %j as %j', async (code, key, text) => {
+    await I18n.changeLanguage(code);
+    expect(t(key)).toBe(text);
+  });
+
+  test.each([
+    ['nl', 'Onbekend gewas Aardappel'],
+    ['ja', '不明な作物 Aardappel'],
+  ])('%s carries the crop name', async (code, text) => {
+    await I18n.changeLanguage(code);
+    expect(t('Unknown crop {cropName}', { cropName: 'Aardappel' })).toBe(text);
+  });
+});
+
 describe('I18n.setup', () => {
   test.each([
     // given code, device tag, device country, language, date locale

@@ -1,3 +1,115 @@
 import type { LanguageTable } from './types';
 
-export const de: LanguageTable = {};
+export const de: LanguageTable = {
+  Loading: 'Wird geladen',
+
+  Map: 'Karte',
+  List: 'Liste',
+  'Spray planner': 'Spritzplaner',
+  Account: 'Konto',
+  Back: 'Zurück',
+
+  'Welcome, log in to start using the disease management app!':
+    'Willkommen! Melden Sie sich an, um die App für das Krankheitsmanagement zu nutzen!',
+  'Log in with Orvana': 'Mit Orvana anmelden',
+
+  'Crop Fields': 'Schläge',
+  Groups: 'Gruppen',
+  'No crop fields': 'Keine Schläge',
+  'There are no crop fields found for the current configuration':
+    'Für die aktuelle Konfiguration wurden keine Schläge gefunden',
+  'Select a cropping scheme': 'Anbauplan auswählen',
+  'No groups': 'Keine Gruppen',
+  'There are no groups (or crop fields in groups) found for the current configuration':
+    'Für die aktuelle Konfiguration wurden keine Gruppen (oder Schläge in Gruppen) gefunden',
+  Other: 'Sonstige',
+  '{{count}} crop fields': 'Ein Schlag',
+  '{{count}} crop fields_plural': '{{count}} Schläge',
+
+  'Infection phases': 'Infektionsrisiken',
+  'No data available': 'Keine Daten verfügbar',
+  'Last used chemicals': 'Letzte Spritzungen',
+  'Add treatment': 'Spritzung hinzufügen',
+  'Last observations': 'Letzte Beobachtungen',
+  'Old observations found': 'Veraltete Beobachtungen gefunden',
+  'Add observation': 'Beobachtung hinzufügen',
+  'Unable to open link.': 'Der Link konnte nicht geöffnet werden.',
+
+  'Active Farm': 'Aktiver Betrieb',
+  'Active plan': 'Aktiver Anbauplan',
+  'Select a new active farm': 'Neuen aktiven Betrieb auswählen',
+  'Select a new active plan': 'Neuen aktiven Anbauplan auswählen',
+  Search: 'Suchen',
+  Logout: 'Abmelden',
+
+  'Filter on disease': 'Nach Krankheit filtern',
+
+  'My location': 'Mein Standort',
+  'May we have your location?': 'Dürfen wir Ihren Standort verwenden?',
+  'To display your current location, we need your permission.':
+    'Um Ihren aktuellen Standort anzuzeigen, benötigen wir Ihre Erlaubnis.',
+  'Ask me later': 'Später fragen',
+  No: 'Nein',
+  Yes: 'Ja',
+
+  'Application of fungicide not necessary': 'Fungizidbehandlung nicht erforderlich',
+  'Infections in D are too old to fight': 'Infektionen in D sind zu alt für eine Bekämpfung',
+  'Apply systemic fungicide': 'Systemisches Fungizid ausbringen',
+  'Apply translaminar fungicide': 'Translaminares Fungizid ausbringen',
+  'Apply contact fungicide': 'Kontaktfungizid ausbringen',
+  'Consider systemic fungicide': 'Systemisches Fungizid erwägen',
+  'Consider translaminar fungicide': 'Translaminares Fungizid erwägen',
+  'Consider contact fungicide': 'Kontaktfungizid erwägen',
+  'Infection events after tomorrow': 'Infektionsrisiko ab übermorgen',
+  'No emergence date found': 'Kein Auflaufdatum gefunden',
+  'No recent observations found': 'Keine aktuellen Beobachtungen gefunden',
+  'The infection is too old to fight': 'Die Infektion ist zu alt für eine Bekämpfung',
+  'Crop has been killed': 'Der Bestand wurde abgetötet',
+  'Crop has been killed or harvested': 'Der Bestand wurde abgetötet oder geerntet',
+  'Unknown crop {cropName}': 'Unbekannte Kultur {{cropName}}',
+  'No weather data found': 'Keine Wetterdaten gefunden',
+  'An internal error occurred': 'Ein Fehler ist aufgetreten',
+  'Field not found': 'Schlag nicht gefunden',
+
+  'Good morning': 'Guten Morgen',
+  'Good Afternoon': 'Guten Tag',
+  'Good Evening': 'Guten Abend',
+  'There is no data available.': 'Keine Daten verfügbar.',
+  'Current conditions are {{condition}}': 'Die aktuellen Bedingungen sind {{condition}}',
+  'Current conditions are {{condition}} due to {{reason}}':
+    'Die aktuellen Bedingungen sind {{condition}} aufgrund von {{reason}}',
+  'The next best moment for spraying your fields is {{fromNow}} ({{date}})':
+    'Der nächste gute Zeitpunkt zum Spritzen Ihrer Schläge ist {{fromNow}} ({{date}})',
+  'Conditions will remain bad during the week.':
+    'Die Bedingungen bleiben die ganze Woche schlecht.',
+  'This will end  {{fromNow}} ({{date}})': 'Das endet {{fromNow}} ({{date}})',
+  'Conditions will remain good / reasonable during the week.':
+    'Die Bedingungen bleiben die ganze Woche gut / mäßig.',
+  'very good': 'sehr gut',
+  good: 'gut',
+  reasonable: 'mäßig',
+  bad: 'schlecht',
+  'very bad': 'sehr schlecht',
+  frost: 'Frost',
+  wind: 'Wind',
+  rain: 'Regen',
+  dew: 'Tau',
+
+  'Weekly spray plan': 'Wöchentlicher Spritzplan',
+  'Enable the location of the phone to load the sprayplanner':
+    'Aktivieren Sie die Standortbestimmung des Telefons, um den Spritzplaner zu laden',
+  Legend: 'Legende',
+  Conditions: 'Bedingungen',
+  'Very good': 'Sehr gut',
+  Good: 'Gut',
+  Reasonable: 'Mäßig',
+  Bad: 'Schlecht',
+  'Very bad': 'Sehr schlecht',
+  'No data': 'Keine Daten',
+  Weather: 'Wetter',
+  'Wind speed': 'Windgeschwindigkeit',
+  'Chance of rain': 'Regenwahrscheinlichkeit',
+  Frost: 'Frost',
+  Dewy: 'Taunass',
+  Close: 'Schließen',
+};

@@ -1,3 +1,117 @@
 import type { LanguageTable } from './types';
 
-export const fr: LanguageTable = {};
+export const fr: LanguageTable = {
+  Loading: 'Chargement',
+
+  Map: 'Carte',
+  List: 'Liste',
+  'Spray planner': 'Planificateur de traitement',
+  Account: 'Compte',
+  Back: 'Retour',
+
+  'Welcome, log in to start using the disease management app!':
+    'Bienvenue ! Connectez-vous pour commencer à utiliser l’application de gestion des maladies !',
+  'Log in with Orvana': 'Se connecter avec Orvana',
+
+  'Crop Fields': 'Parcelles',
+  Groups: 'Groupes',
+  'No crop fields': 'Aucune parcelle',
+  'There are no crop fields found for the current configuration':
+    'Aucune parcelle trouvée pour la configuration actuelle',
+  'Select a cropping scheme': 'Sélectionner un plan de culture',
+  'No groups': 'Aucun groupe',
+  'There are no groups (or crop fields in groups) found for the current configuration':
+    'Aucun groupe (ni parcelle dans un groupe) trouvé pour la configuration actuelle',
+  Other: 'Autre',
+  '{{count}} crop fields': 'Une parcelle',
+  '{{count}} crop fields_plural': '{{count}} parcelles',
+
+  'Infection phases': 'Risques d’infection',
+  'No data available': 'Aucune donnée disponible',
+  'Last used chemicals': 'Traitements récents',
+  'Add treatment': 'Ajouter un traitement',
+  'Last observations': 'Observations récentes',
+  'Old observations found': 'Observations obsolètes trouvées',
+  'Add observation': 'Ajouter une observation',
+  'Unable to open link.': 'Impossible d’ouvrir le lien.',
+
+  'Active Farm': 'Exploitation active',
+  'Active plan': 'Plan de culture actif',
+  'Select a new active farm': 'Sélectionner une nouvelle exploitation active',
+  'Select a new active plan': 'Sélectionner un nouveau plan de culture actif',
+  Search: 'Rechercher',
+  Logout: 'Se déconnecter',
+
+  'Filter on disease': 'Filtrer par maladie',
+
+  'My location': 'Ma position',
+  'May we have your location?': 'Pouvons-nous utiliser votre position ?',
+  'To display your current location, we need your permission.':
+    'Pour afficher votre position actuelle, nous avons besoin de votre autorisation.',
+  'Ask me later': 'Me demander plus tard',
+  No: 'Non',
+  Yes: 'Oui',
+
+  'Application of fungicide not necessary': 'Application de fongicide non nécessaire',
+  'Infections in D are too old to fight':
+    'Les infections en D sont trop anciennes pour être traitées',
+  'Apply systemic fungicide': 'Appliquer un fongicide systémique',
+  'Apply translaminar fungicide': 'Appliquer un fongicide translaminaire',
+  'Apply contact fungicide': 'Appliquer un fongicide de contact',
+  'Consider systemic fungicide': 'Envisager un fongicide systémique',
+  'Consider translaminar fungicide': 'Envisager un fongicide translaminaire',
+  'Consider contact fungicide': 'Envisager un fongicide de contact',
+  'Infection events after tomorrow': 'Risque d’infection après demain',
+  'No emergence date found': 'Aucune date de levée trouvée',
+  'No recent observations found': 'Aucune observation récente trouvée',
+  'The infection is too old to fight': 'L’infection est trop ancienne pour être traitée',
+  'Crop has been killed': 'La culture a été défanée',
+  'Crop has been killed or harvested': 'La culture a été défanée ou récoltée',
+  'Unknown crop {cropName}': 'Culture inconnue {{cropName}}',
+  'No weather data found': 'Aucune donnée météo trouvée',
+  'An internal error occurred': 'Une erreur s’est produite',
+  'Field not found': 'Parcelle introuvable',
+
+  'Good morning': 'Bonjour',
+  'Good Afternoon': 'Bon après-midi',
+  'Good Evening': 'Bonsoir',
+  'There is no data available.': 'Aucune donnée disponible.',
+  'Current conditions are {{condition}}': 'Les conditions actuelles sont {{condition}}',
+  // The reasons carry their article: « à cause du gel », « à cause de la pluie ».
+  'Current conditions are {{condition}} due to {{reason}}':
+    'Les conditions actuelles sont {{condition}} à cause {{reason}}',
+  'The next best moment for spraying your fields is {{fromNow}} ({{date}})':
+    'Le prochain moment favorable pour traiter vos parcelles est {{fromNow}} ({{date}})',
+  'Conditions will remain bad during the week.':
+    'Les conditions resteront mauvaises toute la semaine.',
+  'This will end  {{fromNow}} ({{date}})': 'Cela prendra fin {{fromNow}} ({{date}})',
+  'Conditions will remain good / reasonable during the week.':
+    'Les conditions resteront bonnes / acceptables toute la semaine.',
+  'very good': 'très bonnes',
+  good: 'bonnes',
+  reasonable: 'acceptables',
+  bad: 'mauvaises',
+  'very bad': 'très mauvaises',
+  frost: 'du gel',
+  wind: 'du vent',
+  rain: 'de la pluie',
+  dew: 'de la rosée',
+
+  'Weekly spray plan': 'Plan de traitement hebdomadaire',
+  'Enable the location of the phone to load the sprayplanner':
+    'Activez la localisation du téléphone pour charger le planificateur de traitement',
+  Legend: 'Légende',
+  Conditions: 'Conditions',
+  'Very good': 'Très bonnes',
+  Good: 'Bonnes',
+  Reasonable: 'Acceptables',
+  Bad: 'Mauvaises',
+  'Very bad': 'Très mauvaises',
+  'No data': 'Aucune donnée',
+  Weather: 'Météo',
+  'Wind speed': 'Vitesse du vent',
+  'Chance of rain': 'Probabilité de pluie',
+  Frost: 'Gel',
+  Dewy: 'Rosée',
+  Close: 'Fermer',
+};

@@ -1,3 +1,70 @@
 import type { LanguageTable } from './types';
 
-export const ja: LanguageTable = {};
+// Japanese has a single plural form, stored under the key + "_0". Not yet translated: the spray
+// planner, the disease filter and "Field not found"; they show as their keys.
+export const ja: LanguageTable = {
+  Loading: '読み込み中',
+
+  Map: '地図',
+  List: 'リスト',
+  Account: 'アカウント',
+  Back: '戻る',
+
+  'Welcome, log in to start using the disease management app!':
+    'ようこそ。ログインして病害管理アプリを使い始めましょう！',
+  'Log in with Orvana': 'Orvanaでログイン',
+
+  'Crop Fields': '圃場',
+  Groups: 'グループ',
+  'No crop fields': '圃場がありません',
+  'There are no crop fields found for the current configuration':
+    '現在の設定に該当する圃場が見つかりません',
+  'Select a cropping scheme': '作付計画を選択',
+  'No groups': 'グループがありません',
+  'There are no groups (or crop fields in groups) found for the current configuration':
+    '現在の設定に該当するグループ（またはグループ内の圃場）が見つかりません',
+  Other: 'その他',
+  '{{count}} crop fields_0': '{{count}}圃場',
+
+  'Infection phases': '感染リスク',
+  'No data available': 'データがありません',
+  'Last used chemicals': '最近の散布',
+  'Add treatment': '散布を追加',
+  'Last observations': '最近の観察',
+  'Old observations found': '古い観察記録があります',
+  'Add observation': '観察を追加',
+  'Unable to open link.': 'リンクを開けません。',
+
+  'Active Farm': '選択中の農場',
+  'Active plan': '選択中の作付計画',
+  'Select a new active farm': '農場を選択',
+  'Select a new active plan': '作付計画を選択',
+  Search: '検索',
+  Logout: 'ログアウト',
+
+  'My location': '現在地',
+  'May we have your location?': '位置情報を使用してもよろしいですか？',
+  'To display your current location, we need your permission.':
+    '現在地を表示するには、位置情報の使用許可が必要です。',
+  'Ask me later': '後で確認する',
+  No: 'いいえ',
+  Yes: 'はい',
+
+  'Application of fungicide not necessary': '殺菌剤の散布は不要です',
+  'Infections in D are too old to fight': 'Dの感染は古すぎて防除できません',
+  'Apply systemic fungicide': '浸透移行性殺菌剤を散布してください',
+  'Apply translaminar fungicide': '浸達性殺菌剤を散布してください',
+  'Apply contact fungicide': '接触型殺菌剤を散布してください',
+  'Consider systemic fungicide': '浸透移行性殺菌剤の散布を検討してください',
+  'Consider translaminar fungicide': '浸達性殺菌剤の散布を検討してください',
+  'Consider contact fungicide': '接触型殺菌剤の散布を検討してください',
+  'Infection events after tomorrow': '明後日以降に感染リスクがあります',
+  'No emergence date found': '出芽日が見つかりません',
+  'No recent observations found': '最近の観察記録が見つかりません',
+  'The infection is too old to fight': 'この感染は古すぎて防除できません',
+  'Crop has been killed': '作物は枯凋処理されました',
+  'Crop has been killed or harvested': '作物は枯凋処理または収穫されました',
+  'Unknown crop {cropName}': '不明な作物 {{cropName}}',
+  'No weather data found': '気象データが見つかりません',
+  'An internal error occurred': 'エラーが発生しました',
+};

@@ -1,3 +1,114 @@
 import type { LanguageTable } from './types';
 
-export const nl: LanguageTable = {};
+export const nl: LanguageTable = {
+  Loading: 'Laden',
+
+  Map: 'Kaart',
+  List: 'Lijst',
+  'Spray planner': 'Spuitplanner',
+  Account: 'Account',
+  Back: 'Terug',
+
+  'Welcome, log in to start using the disease management app!':
+    'Welkom, log in om de app voor ziektebeheersing te gebruiken!',
+  'Log in with Orvana': 'Inloggen met Orvana',
+
+  'Crop Fields': 'Percelen',
+  Groups: 'Groepen',
+  'No crop fields': 'Geen percelen',
+  'There are no crop fields found for the current configuration':
+    'Geen percelen gevonden voor de huidige configuratie',
+  'Select a cropping scheme': 'Selecteer een bouwplan',
+  'No groups': 'Geen groepen',
+  'There are no groups (or crop fields in groups) found for the current configuration':
+    'Geen groepen (of percelen in groepen) gevonden voor de huidige configuratie',
+  Other: 'Overig',
+  '{{count}} crop fields': 'Eén perceel',
+  '{{count}} crop fields_plural': '{{count}} percelen',
+
+  'Infection phases': 'Infectierisico’s',
+  'No data available': 'Geen gegevens beschikbaar',
+  'Last used chemicals': 'Recente bespuitingen',
+  'Add treatment': 'Bespuiting toevoegen',
+  'Last observations': 'Recente waarnemingen',
+  'Old observations found': 'Verouderde waarnemingen gevonden',
+  'Add observation': 'Waarneming toevoegen',
+  'Unable to open link.': 'De link kan niet worden geopend.',
+
+  'Active Farm': 'Actief bedrijf',
+  'Active plan': 'Actief bouwplan',
+  'Select a new active farm': 'Selecteer een nieuw actief bedrijf',
+  'Select a new active plan': 'Selecteer een nieuw actief bouwplan',
+  Search: 'Zoeken',
+  Logout: 'Uitloggen',
+
+  'Filter on disease': 'Filter op ziekte',
+
+  'My location': 'Mijn locatie',
+  'May we have your location?': 'Mogen we je locatie gebruiken?',
+  'To display your current location, we need your permission.':
+    'Om je huidige locatie te tonen, hebben we je toestemming nodig.',
+  'Ask me later': 'Later vragen',
+  No: 'Nee',
+  Yes: 'Ja',
+
+  'Application of fungicide not necessary': 'Bespuiting met fungicide niet nodig',
+  'Infections in D are too old to fight': 'Infecties in D zijn te oud om te bestrijden',
+  'Apply systemic fungicide': 'Systemisch fungicide toepassen',
+  'Apply translaminar fungicide': 'Translaminair fungicide toepassen',
+  'Apply contact fungicide': 'Contactfungicide toepassen',
+  'Consider systemic fungicide': 'Overweeg systemisch fungicide',
+  'Consider translaminar fungicide': 'Overweeg translaminair fungicide',
+  'Consider contact fungicide': 'Overweeg contactfungicide',
+  'Infection events after tomorrow': 'Infectierisico na morgen',
+  'No emergence date found': 'Geen opkomstdatum gevonden',
+  'No recent observations found': 'Geen recente waarnemingen gevonden',
+  'The infection is too old to fight': 'De infectie is te oud om te bestrijden',
+  'Crop has been killed': 'Het gewas is doodgespoten',
+  'Crop has been killed or harvested': 'Het gewas is doodgespoten of geoogst',
+  'Unknown crop {cropName}': 'Onbekend gewas {{cropName}}',
+  'No weather data found': 'Geen weergegevens gevonden',
+  'An internal error occurred': 'Er is een fout opgetreden',
+  'Field not found': 'Perceel niet gevonden',
+
+  'Good morning': 'Goedemorgen',
+  'Good Afternoon': 'Goedemiddag',
+  'Good Evening': 'Goedenavond',
+  'There is no data available.': 'Geen gegevens beschikbaar.',
+  'Current conditions are {{condition}}': 'De huidige omstandigheden zijn {{condition}}',
+  'Current conditions are {{condition}} due to {{reason}}':
+    'De huidige omstandigheden zijn {{condition}} door {{reason}}',
+  'The next best moment for spraying your fields is {{fromNow}} ({{date}})':
+    'Het volgende goede moment om je percelen te spuiten is {{fromNow}} ({{date}})',
+  'Conditions will remain bad during the week.': 'De omstandigheden blijven de hele week slecht.',
+  'This will end  {{fromNow}} ({{date}})': 'Dit eindigt {{fromNow}} ({{date}})',
+  'Conditions will remain good / reasonable during the week.':
+    'De omstandigheden blijven de hele week goed / redelijk.',
+  'very good': 'zeer goed',
+  good: 'goed',
+  reasonable: 'redelijk',
+  bad: 'slecht',
+  'very bad': 'zeer slecht',
+  frost: 'vorst',
+  wind: 'wind',
+  rain: 'regen',
+  dew: 'dauw',
+
+  'Weekly spray plan': 'Spuitplanning van de week',
+  'Enable the location of the phone to load the sprayplanner':
+    'Zet de locatie van de telefoon aan om de spuitplanner te laden',
+  Legend: 'Legenda',
+  Conditions: 'Omstandigheden',
+  'Very good': 'Zeer goed',
+  Good: 'Goed',
+  Reasonable: 'Redelijk',
+  Bad: 'Slecht',
+  'Very bad': 'Zeer slecht',
+  'No data': 'Geen gegevens',
+  Weather: 'Weer',
+  'Wind speed': 'Windsnelheid',
+  'Chance of rain': 'Kans op regen',
+  Frost: 'Vorst',
+  Dewy: 'Dauw',
+  Close: 'Sluiten',
+};

@@ -1,3 +1,58 @@
 import type { LanguageTable } from './types';
 
-export const pt: LanguageTable = {};
+// Not yet translated: the sign-in, account and picker texts, the spray planner and a few
+// detail texts; they show as their keys.
+export const pt: LanguageTable = {
+  Loading: 'A carregar',
+
+  Map: 'Mapa',
+  List: 'Lista',
+  Account: 'Conta',
+  Back: 'Voltar',
+
+  'Crop Fields': 'Parcelas',
+  Groups: 'Grupos',
+  'No crop fields': 'Sem parcelas',
+  'There are no crop fields found for the current configuration':
+    'Não foram encontradas parcelas para a configuração atual',
+  'Select a cropping scheme': 'Selecione um plano de cultivo',
+  'No groups': 'Sem grupos',
+  'There are no groups (or crop fields in groups) found for the current configuration':
+    'Não foram encontrados grupos (nem parcelas em grupos) para a configuração atual',
+  Other: 'Outros',
+  '{{count}} crop fields': 'Uma parcela',
+  '{{count}} crop fields_plural': '{{count}} parcelas',
+
+  'Infection phases': 'Riscos de infeção',
+  'No data available': 'Sem dados disponíveis',
+  'Last used chemicals': 'Tratamentos recentes',
+  'Add treatment': 'Adicionar tratamento',
+  'Unable to open link.': 'Não foi possível abrir a ligação.',
+
+  'My location': 'A minha localização',
+  'May we have your location?': 'Podemos usar a sua localização?',
+  'To display your current location, we need your permission.':
+    'Para mostrar a sua localização atual, precisamos da sua autorização.',
+  'Ask me later': 'Perguntar mais tarde',
+  No: 'Não',
+  Yes: 'Sim',
+
+  'Application of fungicide not necessary': 'Aplicação de fungicida não necessária',
+  'Infections in D are too old to fight':
+    'As infeções em D são demasiado antigas para serem combatidas',
+  'Apply systemic fungicide': 'Aplicar fungicida sistémico',
+  'Apply translaminar fungicide': 'Aplicar fungicida translaminar',
+  'Apply contact fungicide': 'Aplicar fungicida de contacto',
+  'Consider systemic fungicide': 'Considerar fungicida sistémico',
+  'Consider translaminar fungicide': 'Considerar fungicida translaminar',
+  'Consider contact fungicide': 'Considerar fungicida de contacto',
+  'Infection events after tomorrow': 'Risco de infeção depois de amanhã',
+  'No emergence date found': 'Data de emergência não encontrada',
+  'No recent observations found': 'Não foram encontradas observações recentes',
+  'The infection is too old to fight': 'A infeção é demasiado antiga para ser combatida',
+  'Crop has been killed': 'A cultura foi dessecada',
+  'Crop has been killed or harvested': 'A cultura foi dessecada ou colhida',
+  'Unknown crop {cropName}': 'Cultura desconhecida {{cropName}}',
+  'No weather data found': 'Não foram encontrados dados meteorológicos',
+  'An internal error occurred': 'Ocorreu um erro',
+};
