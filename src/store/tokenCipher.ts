@@ -1,7 +1,10 @@
 import type { CredentialStore, SealedBox } from '@/platform/credentialStore';
 import type { RootState, UserState } from './state';
 
-/** The user's secrets: never written to the saved file in clear. */
+/**
+ * The user's secrets: never written to the saved file in clear. The push token is not among
+ * them: it only addresses this device for messages and grants no access to the account.
+ */
 export const TOKEN_FIELDS = [
   'accessToken',
   'refreshToken',
