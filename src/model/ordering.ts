@@ -7,6 +7,8 @@ import dayjs from 'dayjs';
 
 import type { PlanRecord } from '@/api/records';
 
+import { parseIsoInstant } from './dates';
+
 export type Comparator<T> = (a: T, b: T) => number;
 
 const INSERTION_RUN = 12;
@@ -158,13 +160,6 @@ export function sortOnPhase(a: string, b: string): number {
 }
 
 type Period = Pick<PlanRecord, 'period_start' | 'period_end'>;
-
-/** Milliseconds of an ISO 8601 date or date-time text (a bare date is local midnight). */
-export function parseIsoInstant(text: unknown): number {
-  if (typeof text !== 'string' || text === '') return NaN;
-  const parsed = dayjs(text);
-  return parsed.isValid() ? parsed.valueOf() : NaN;
-}
 
 const DAY_MS = 86_400_000;
 

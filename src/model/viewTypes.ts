@@ -1,0 +1,108 @@
+// The records that the derived views hand to screens and async actions.
+import type {
+  Advice,
+  CropFieldRecord,
+  EnabledDiseaseRecord,
+  Id,
+  PolygonGeometry,
+} from '@/api/records';
+
+import type { WarningView } from './advice';
+
+export type { WarningView };
+
+/** One infection phase of an advice set, with its phase code added. */
+export interface InfectionView {
+  phase: string;
+  from_utc?: string;
+  until_utc?: string;
+  action?: string;
+  points?: number;
+  [field: string]: unknown;
+}
+
+/** A chemical entry: every field but `timestamp`, and `date`, the instant it was applied. */
+export interface ChemicalView {
+  date: Date | null;
+  name?: string;
+  dosage?: number | string;
+  unit?: string;
+  [field: string]: unknown;
+}
+
+/** An observation entry with `value`, `observation` (the code's name) and `date` read. */
+export interface ObservationView {
+  value: unknown;
+  observation: string;
+  date: Date | null;
+  timestamp?: string;
+  Ok?: boolean;
+  [field: string]: unknown;
+}
+
+/** One enabled disease of a crop field with its advice. */
+export interface DiseaseView extends EnabledDiseaseRecord {
+  fetched: boolean;
+  mostUrgentAdvice?: Advice;
+  warnings: WarningView[];
+  infections: InfectionView[];
+  lastUsedChemicals: ChemicalView[];
+  lastObservations: ObservationView[];
+}
+
+/** A crop field record joined with its disease views, as `getCropFields` gives it. */
+export interface JoinedCropFieldView extends CropFieldRecord {
+  diseases: DiseaseView[];
+}
+
+/** A crop field of the filtered list: its diseases narrowed, with its advice and colour. */
+export interface CropFieldView extends JoinedCropFieldView {
+  mostUrgentAdvice?: Advice;
+  warnings: WarningView[];
+  color: string;
+}
+
+export interface MapCoordinate {
+  latitude: number | string;
+  longitude: number | string;
+}
+
+export interface MapGeometry extends PolygonGeometry {
+  mapCoordinates: MapCoordinate[][];
+}
+
+export interface MapCropFieldView extends CropFieldView {
+  geometry: MapGeometry;
+}
+
+/** One crop field of a group that has the disease. */
+export interface GroupAdviceEntry {
+  cropfieldId: Id;
+  diseaseName: string;
+  fetched: boolean;
+  cropName: string | null;
+  mostUrgentAdvice?: Advice;
+  warnings: WarningView[];
+}
+
+/** One disease among the crop fields of a group. */
+export interface GroupDiseaseEntry {
+  code: string;
+  name: string;
+  cropName: string | null;
+  fetched: boolean;
+  cropfields: Id[];
+  advices: GroupAdviceEntry[];
+  warnings: WarningView[];
+  mostUrgentAdvice?: Advice;
+}
+
+export interface GroupView {
+  /** "other" for the crop fields that are in no group of the active plan. */
+  name: string;
+  cropfields: Id[];
+  cropfieldsCount: number;
+  diseases: GroupDiseaseEntry[];
+  warnings: WarningView[];
+  mostUrgentAdvice?: Advice;
+}

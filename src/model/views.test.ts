@@ -1,0 +1,440 @@
+import type { AdviceMap, CropFieldRecord, EnabledDiseaseRecord, GroupRecord } from '@/api/records';
+import { I18n } from '@/i18n';
+import type { FilterDisease, RootState } from '@/store/state';
+import { VORNColors } from '@/theme/advice';
+import {
+  makeAdviceSet,
+  makeCropField,
+  makeEnabledDisease,
+  makeFarm,
+  makeGroup,
+  makeObservationCode,
+  makePlan,
+  makeRootState,
+} from '../../test/factories';
+
+import { makeViews, type Views } from './views';
+
+const POTATO = { name: 'Potato', orvana_code: 'SOLTU' };
+const TOMATO = { name: 'Tomato', orvana_code: 'LYCES' };
+const PHYT_POTATO = makeEnabledDisease({ crop: 'SOLTU', code: 'PHYTINSOLTU', name: 'Late blight' });
+const ALT_POTATO = makeEnabledDisease({ crop: 'SOLTU', code: 'ALTESOSOLTU', name: 'Alternaria' });
+const PHYT_TOMATO = makeEnabledDisease({ crop: 'LYCES', code: 'PHYTINLYCES', name: 'Blight' });
+const DISEASES = [PHYT_POTATO, ALT_POTATO, PHYT_TOMATO];
+
+interface Fixture {
+  fields?: CropFieldRecord[];
+  advices?: AdviceMap;
+  diseases?: EnabledDiseaseRecord[];
+  groups?: GroupRecord[];
+  filter?: FilterDisease | null;
+}
+
+function stateOf({
+  fields = [],
+  advices = {},
+  diseases = DISEASES,
+  groups = [],
+  filter = null,
+}: Fixture) {
+  return makeRootState({
+    farms: { activeFarmId: 1, allFarms: [makeFarm({ id: 1 })] },
+    plans: { activePlanId: 10, allPlans: [makePlan({ id: 10, farm_id: 1 })] },
+    cropfields: { allCropFields: fields },
+    configurations: { diseases },
+    observationCodes: {
+      observationCodes: [makeObservationCode({ code: 'LS', name: 'Leaf spots' })],
+    },
+    advices: { allAdvices: advices },
+    groups: { allGroups: groups },
+    filters: { disease: filter },
+  });
+}
+
+const field = (id: CropFieldRecord['id'], name: string, crop: CropFieldRecord['crop'] = POTATO) =>
+  makeCropField({ id, name, crop, cropping_scheme_id: 10 });
+
+const advice = (priority: number | null, warnings: string[] = []) =>
+  makeAdviceSet({
+    most_urgent_advice: priority === null ? null : { priority, phase: 'B', action: 'CONSIDER' },
+    warnings,
+  });
+
+let views: Views;
+beforeEach(() => {
+  views = makeViews();
+});
+
+describe('active farm and plan', () => {
+  const farms = [makeFarm({ id: 1 }), makeFarm({ id: 2 })];
+  test.each([
+    ['no farms', [], 2, undefined],
+    ['the farm with the active id', farms, 2, 2],
+    ['an empty record for an unknown id', farms, 3, undefined],
+    ['the first farm without an id', farms, null, 1],
+    ['the first farm for id 0', farms, 0, 1],
+  ])('%s', (_, allFarms, activeFarmId, expected) => {
+    const state = makeRootState({ farms: { allFarms, activeFarmId } });
+    expect(views.getActiveFarm(state).id).toBe(expected);
+  });
+
+  const plans = [
+    makePlan({
+      id: 10,
+      farm_id: 1,
+      period_start: '2025-01-01T00:00Z',
+      period_end: '2025-12-31T00:00Z',
+    }),
+    makePlan({
+      id: 11,
+      farm_id: 1,
+      period_start: '2026-01-01T00:00Z',
+      period_end: '2026-12-31T00:00Z',
+    }),
+    makePlan({
+      id: 20,
+      farm_id: 2,
+      period_start: '2026-01-01T00:00Z',
+      period_end: '2026-12-31T00:00Z',
+    }),
+  ];
+  test.each([
+    ['the picked plan of the farm', 1, 10, 10],
+    ['the preferred plan when the picked one is of another farm', 1, 20, 11],
+    ['the preferred plan when none is picked', 1, null, 11],
+    ['an empty record for a farm without plans', 3, null, undefined],
+  ])('%s', (_, activeFarmId, activePlanId, expected) => {
+    jest.useFakeTimers({ now: Date.parse('2026-06-15T12:00:00Z') });
+    const state = makeRootState({
+      farms: {
+        allFarms: [makeFarm({ id: 1 }), makeFarm({ id: 2 }), makeFarm({ id: 3 })],
+        activeFarmId,
+      },
+      plans: { allPlans: plans, activePlanId },
+    });
+    expect(views.getActivePlan(state).id).toBe(expected);
+    jest.useRealTimers();
+  });
+
+  test('the records are copies, recomputed when the slice changes', () => {
+    const state = makeRootState({ farms: { allFarms: farms, activeFarmId: 1 } });
+    const farm = views.getActiveFarm(state);
+    expect(farm).toEqual(farms[0]);
+    expect(farm).not.toBe(farms[0]);
+    expect(views.getActiveFarm({ ...state, user: { ...state.user } })).toBe(farm);
+    expect(views.getActiveFarm({ ...state, farms: { ...state.farms, loading: true } })).not.toBe(
+      farm,
+    );
+  });
+});
+
+describe('join', () => {
+  test('only crop fields of the active plan with an enabled disease of their crop are joined', () => {
+    const state = stateOf({
+      fields: [
+        field(1, 'B'),
+        field(2, 'A'),
+        field(3, 'Carrots', { name: 'Carrot', orvana_code: 'DAUCA' }),
+        field(4, 'No crop', null),
+        { ...field(5, 'Other plan'), cropping_scheme_id: 11 },
+      ],
+    });
+    expect(views.getCropFields(state).map((f) => f.id)).toEqual([2, 1]);
+    expect(views.getFilteredCropFields(state).map((f) => f.id)).toEqual([2, 1]);
+    expect(views.getMapCropFields(state).map((f) => f.id)).toEqual([2, 1]);
+    expect(views.getGroups(state).flatMap((g) => g.cropfields)).toEqual([2, 1]);
+  });
+
+  test('before any advice every disease is not fetched and every field is grey', () => {
+    const state = stateOf({ fields: [field(1, 'A'), field(2, 'B')] });
+    const fields = views.getFilteredCropFields(state);
+    expect(fields.map((f) => f.color)).toEqual([VORNColors.NO_DATA, VORNColors.NO_DATA]);
+    expect(fields.flatMap((f) => f.diseases.map((d) => d.fetched))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  test('disease views carry the record, the advice and warning titles, in urgency order', () => {
+    const advices = {
+      '7': { PHYTINSOLTU: advice(5), ALTESOSOLTU: advice(null, ['UNKNOWN_CROP']) },
+    };
+    const [view] = views.getFilteredCropFields(stateOf({ fields: [field('7', 'A')], advices }));
+    expect(view.diseases.map((d) => d.code)).toEqual(['PHYTINSOLTU', 'ALTESOSOLTU']);
+    expect(view.diseases[0]).toMatchObject({
+      ...PHYT_POTATO,
+      fetched: true,
+      mostUrgentAdvice: { priority: 5, phase: 'B', action: 'CONSIDER' },
+    });
+    expect(view.diseases[1]).not.toHaveProperty('mostUrgentAdvice');
+    expect(view.warnings).toEqual([{ code: 'UNKNOWN_CROP', title: 'Unknown crop Potato' }]);
+    expect(view).toMatchObject({ mostUrgentAdvice: { priority: 5 }, color: VORNColors.WARNING });
+  });
+
+  test('infections in phase order, chemicals and observations in date order', () => {
+    jest.useFakeTimers({ now: Date.parse('2026-06-15T12:00:00Z') });
+    const set = makeAdviceSet({
+      infections: {
+        A: { from_utc: 'a', until_utc: 'b', action: 'NOTHING', points: 1 },
+        AA: { from_utc: 'c', until_utc: 'd', action: 'RISK', points: 2 },
+        D: { from_utc: 'e', until_utc: 'f', action: 'NOTHING', points: 3 },
+      },
+      last_used_chemicals: [
+        { name: 'Undated', dosage: '1', unit: 'l/ha' },
+        { name: 'Early', dosage: 2, unit: 'kg/ha', timestamp: '2026-05-01T08:00:00+02:00' },
+      ],
+      observations: [
+        { value: 3, observation: 'XX' },
+        { Waarde: 0, Waarneming: 'LS', Datum: '2026-05-02T09:15:59+02:00' },
+        { value: 0, observation: 'LS', date: '2026-05-02T09:15', Ok: false },
+        { value: 1, observation: 'LS', date: '2026-05-01T07:00' },
+      ],
+    });
+    const state = stateOf({ fields: [field(1, 'A')], advices: { '1': { PHYTINSOLTU: set } } });
+    const [phyt] = views.getCropFields(state)[0].diseases.filter((d) => d.code === 'PHYTINSOLTU');
+    expect(phyt.infections.map((i) => [i.phase, i.points])).toEqual([
+      ['D', 3],
+      ['A', 1],
+      ['AA', 2],
+    ]);
+    expect(phyt.lastUsedChemicals).toEqual([
+      { name: 'Early', dosage: 2, unit: 'kg/ha', date: new Date('2026-05-01T06:00:00Z') },
+      { name: 'Undated', dosage: '1', unit: 'l/ha', date: new Date('2026-06-15T12:00:00Z') },
+    ]);
+    const local = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m);
+    expect(phyt.lastObservations.map((o) => [o.value, o.observation, o.date])).toEqual([
+      [1, 'Leaf spots', local(1, 7, 0)],
+      [0, 'Leaf spots', local(2, 9, 15)],
+      [0, 'Leaf spots', local(2, 9, 15)],
+      [3, '', null],
+    ]);
+    // The Dutch spelling (second) reads like its English twin (third), and keeps its own fields.
+    expect(phyt.lastObservations[1]).toMatchObject({ Waarde: 0, Waarneming: 'LS' });
+    jest.useRealTimers();
+  });
+});
+
+describe('disease filter', () => {
+  const fields = [
+    field(1, 'Potatoes'),
+    field(2, 'Tomatoes', TOMATO),
+    field(3, 'Beets', { name: 'Beet', orvana_code: 'BEAVA' }),
+  ];
+  const beet = makeEnabledDisease({ crop: 'BEAVA', code: 'CERCBEBEAVA', name: 'Cercospora' });
+
+  test.each([
+    [
+      'a family across crops',
+      { code: 'PHYTINSOLTU', crop: 'SOLTU' },
+      [
+        [1, ['PHYTINSOLTU']],
+        [2, ['PHYTINLYCES']],
+      ],
+    ],
+    ['one crop only', { code: 'ALTESOSOLTU', crop: 'SOLTU' }, [[1, ['ALTESOSOLTU']]]],
+    [
+      'no filter for an empty code',
+      { code: '' },
+      [
+        [3, ['CERCBEBEAVA']],
+        [1, ['ALTESOSOLTU', 'PHYTINSOLTU']],
+        [2, ['PHYTINLYCES']],
+      ],
+    ],
+  ])('%s', (_, filter, expected) => {
+    const state = stateOf({ fields, diseases: [...DISEASES, beet], filter });
+    const result = views
+      .getFilteredCropFields(state)
+      .map((f) => [f.id, f.diseases.map((d) => d.code)]);
+    expect(result).toEqual(expected);
+  });
+
+  test('the disease list holds the first view of each family', () => {
+    const state = stateOf({ fields, diseases: [...DISEASES, beet] });
+    expect(views.getDiseases(state).map((d) => d.code)).toEqual([
+      'CERCBEBEAVA',
+      'ALTESOSOLTU',
+      'PHYTINSOLTU',
+    ]);
+  });
+});
+
+describe('groups', () => {
+  const fields = [field(1, 'A'), field(2, 'B'), field(3, 'C'), field('4', 'D')];
+  const advices = {
+    '1': { PHYTINSOLTU: advice(2), ALTESOSOLTU: advice(null) },
+    '2': { PHYTINSOLTU: advice(2, ['NO_WEATHER']), ALTESOSOLTU: advice(6) },
+    '3': { PHYTINSOLTU: advice(7), ALTESOSOLTU: advice(null) },
+  };
+
+  test('membership, "other", counts and entries', () => {
+    const groups = [
+      makeGroup({ name: 'North', cropping_scheme_id: 10, crop_field_ids: [1, 2, 99] }),
+      makeGroup({ name: 'South', cropping_scheme_id: 10, crop_field_ids: [2] }),
+      makeGroup({ name: 'Gone', cropping_scheme_id: 10, crop_field_ids: [98, '1'] }),
+      makeGroup({ name: 'Empty', cropping_scheme_id: 10, crop_field_ids: [] }),
+    ];
+    const result = views.getGroups(stateOf({ fields, advices, groups }));
+    expect(result.map((g) => [g.name, g.cropfields, g.cropfieldsCount])).toEqual([
+      ['North', [1, 2, 99], 2],
+      ['South', [2], 1],
+      ['other', [3, '4'], 2],
+    ]);
+    const north = result[0];
+    expect(north.diseases.map((d) => [d.code, d.cropfields, d.mostUrgentAdvice?.priority])).toEqual(
+      [
+        ['PHYTINSOLTU', [2, 1], 2],
+        ['ALTESOSOLTU', [2, 1], 6],
+      ],
+    );
+    // Behind one disease: by priority, then warnings, then collection order.
+    expect(north.diseases[0].advices.map((a) => a.cropfieldId)).toEqual([2, 1]);
+    expect(north.diseases[0]).toMatchObject({
+      name: 'Late blight',
+      cropName: 'Potato',
+      fetched: true,
+    });
+    expect(north.warnings.map((w) => w.code)).toEqual(['NO_WEATHER']);
+    expect(result[2].diseases[0]).toMatchObject({ fetched: false });
+  });
+
+  test('a group of another plan does not keep fields out of "other"; no fields, no groups', () => {
+    const groups = [makeGroup({ name: 'Old', cropping_scheme_id: 9, crop_field_ids: [1] })];
+    const result = views.getGroups(stateOf({ fields, advices, groups }));
+    // "other" has the warning of field 2 at the same priority, so it goes first.
+    expect(result.map((g) => [g.name, g.cropfields])).toEqual([
+      ['other', [1, 2, 3, '4']],
+      ['Old', [1]],
+    ]);
+    expect(views.getGroups(stateOf({ groups }))).toEqual([]);
+  });
+});
+
+describe('map and single crop fields', () => {
+  test('map coordinates per ring, values as received; fields without geometry are off the map', () => {
+    const outline = [[[5.1, 52.1], ['5.2', '52.2'], 'junk', [5.1, 52.1]], [[5.15, 52.15]]];
+    const fields = [
+      { ...field(1, 'A'), geometry: { type: 'Polygon', coordinates: outline } },
+      { ...field(2, 'B'), geometry: null },
+    ] as CropFieldRecord[];
+    const [view] = views.getMapCropFields(stateOf({ fields }));
+    expect(views.getMapCropFields(stateOf({ fields }))).toHaveLength(1);
+    expect(view.geometry.coordinates).toBe(outline);
+    expect(view.geometry.mapCoordinates).toEqual([
+      [
+        { latitude: 52.1, longitude: 5.1 },
+        { latitude: '52.2', longitude: '5.2' },
+        { latitude: 52.1, longitude: 5.1 },
+      ],
+      [{ latitude: 52.15, longitude: 5.15 }],
+    ]);
+  });
+
+  test.each([
+    ['with a code: that disease', 1, 'ALTESOSOLTU', ['ALTESOSOLTU']],
+    ['without a code: all diseases', 1, undefined, ['ALTESOSOLTU', 'PHYTINSOLTU']],
+    ['with an empty code: all diseases', 1, '', ['ALTESOSOLTU', 'PHYTINSOLTU']],
+  ])('getCropField %s', (_, id, code, expected) => {
+    const state = stateOf({ fields: [field(1, 'A')] });
+    expect(views.getCropField(state, id, code)?.diseases.map((d) => d.code)).toEqual(expected);
+  });
+
+  test.each([
+    ['an unknown id', 5],
+    ['an id of another type', '1'],
+    ['no id', undefined],
+  ])('getCropField and getMapCropField give undefined for %s', (_, id) => {
+    const state = stateOf({ fields: [field(1, 'A')] });
+    expect(views.getCropField(state, id)).toBeUndefined();
+    expect(views.getMapCropField(state, id)).toBeUndefined();
+  });
+});
+
+describe('identity', () => {
+  const fields = [field(1, 'A'), field(2, 'B'), field(3, 'C')];
+  const groups = [makeGroup({ cropping_scheme_id: 10, crop_field_ids: [1, 2] })];
+  const base = stateOf({ fields, groups, advices: { '1': { PHYTINSOLTU: advice(3) }, '2': {} } });
+  const withAdvice = (state: RootState, advices: AdviceMap): RootState => ({
+    ...state,
+    advices: { ...state.advices, allAdvices: { ...state.advices.allAdvices, ...advices } },
+  });
+
+  test('an unchanged tree, or a change elsewhere, gives the identical results', () => {
+    const all = (s: RootState) => [
+      views.getCropFields(s),
+      views.getFilteredCropFields(s),
+      views.getMapCropFields(s),
+      views.getGroups(s),
+      views.getDiseases(s),
+      views.getCropField(s, 1, 'PHYTINSOLTU'),
+      views.getMapCropField(s, 2),
+    ];
+    const first = all(base);
+    const again = all({ ...base, user: { ...base.user, fcmToken: 'x' } });
+    first.forEach((result, i) => expect(again[i]).toBe(result));
+  });
+
+  test("one field's new advice renews that field's views only", () => {
+    const before = {
+      list: views.getFilteredCropFields(base),
+      map: views.getMapCropFields(base),
+      groups: views.getGroups(base),
+      card: [1, 2, 3].map((id) => views.getCropField(base, id)),
+      polygon: [1, 2, 3].map((id) => views.getMapCropField(base, id)),
+    };
+    const next = withAdvice(base, { '3': { PHYTINSOLTU: advice(1) } });
+    const list = views.getFilteredCropFields(next);
+    expect(list).not.toBe(before.list);
+    const changed = (a: unknown[], b: unknown[]) => a.filter((v, i) => v !== b[i]).length;
+    const byId = (l: { id: unknown }[]) => [1, 2, 3].map((id) => l.find((f) => f.id === id));
+    expect(changed(byId(list), byId(before.list))).toBe(1);
+    expect(changed(byId(views.getMapCropFields(next)), byId(before.map))).toBe(1);
+    expect(
+      changed(
+        [1, 2, 3].map((id) => views.getCropField(next, id)),
+        before.card,
+      ),
+    ).toBe(1);
+    expect(
+      changed(
+        [1, 2, 3].map((id) => views.getMapCropField(next, id)),
+        before.polygon,
+      ),
+    ).toBe(1);
+    expect(views.getCropField(next, 3)?.diseases[0].mostUrgentAdvice?.priority).toBe(1);
+    // The group of fields 1 and 2 is the identical view; "other" holds field 3 and is new.
+    const groupsAfter = views.getGroups(next);
+    expect(groupsAfter.find((g) => g.name !== 'other')).toBe(
+      before.groups.find((g) => g.name !== 'other'),
+    );
+    expect(groupsAfter.find((g) => g.name === 'other')).not.toBe(
+      before.groups.find((g) => g.name === 'other'),
+    );
+  });
+
+  test('a field that is gone gives undefined rather than its old view', () => {
+    expect(views.getCropField(base, 2)).toBeDefined();
+    const next = { ...base, cropfields: { ...base.cropfields, allCropFields: [fields[0]] } };
+    expect(views.getCropField(next, 2)).toBeUndefined();
+  });
+
+  test('a change of language renews the warning titles', async () => {
+    const state = stateOf({
+      fields,
+      advices: { '1': { PHYTINSOLTU: advice(null, ['UNKNOWN_CROP']) } },
+    });
+    expect(views.getCropField(state, 1, 'PHYTINSOLTU')?.warnings[0].title).toBe(
+      'Unknown crop Potato',
+    );
+    await I18n.changeLanguage('nl');
+    try {
+      expect(views.getCropField(state, 1, 'PHYTINSOLTU')?.warnings[0].title).toBe(
+        'Onbekend gewas Potato',
+      );
+    } finally {
+      await I18n.changeLanguage('en');
+    }
+  });
+});
