@@ -285,13 +285,30 @@ describe('interrupted writes', () => {
     after.layer.stop();
   });
 
-  test('a rename cut short after the old file went is completed from the temp file', async () => {
-    await saveAndClose(native, filled());
-    await nativeFiles.rename(SAVED_FILE, TEMP_FILE);
+  test.each<[string, string | null, number]>([
+    ['missing (a rename cut short)', null, 0],
+    ['damaged', '{"version":1,"state":{"us', 1],
+  ])(
+    'a saved file that is %s is replaced by a complete temp file',
+    async (_name, damaged, warnings) => {
+      await saveAndClose(native, filled());
+      await nativeFiles.rename(SAVED_FILE, TEMP_FILE);
+      if (damaged !== null) await nativeFiles.write(SAVED_FILE, damaged);
+      const { store, warn, layer } = await start(native);
+      expect(store.getState().farms.activeFarmId).toBe(7);
+      expect(store.getState().user.accessToken).toBe(MARKERS[0]);
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      expect(await nativeFiles.read(badFileName(NOW))).toBe(damaged);
+      expect(await nativeFiles.exists(TEMP_FILE)).toBe(false);
+      layer.stop();
+    },
+  );
+
+  test('a temp file cut short with no saved file is a quiet fresh start', async () => {
+    await nativeFiles.write(TEMP_FILE, '{"version":1,"sta');
     const { store, warn, layer } = await start(native);
-    expect(store.getState().farms.activeFarmId).toBe(7);
+    expect(withoutOffline(store.getState())).toEqual(initialState);
     expect(warn).not.toHaveBeenCalled();
-    expect(await nativeFiles.exists(SAVED_FILE)).toBe(true);
     layer.stop();
   });
 

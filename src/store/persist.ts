@@ -34,31 +34,6 @@ export function badFileName(now: number): string {
   return `${SAVED_FILE}.bad-${now}`;
 }
 
-/**
- * Reads the saved tree. A write is a temp file renamed over the saved one; should the saved
- * file be missing while a complete temp file exists, the rename was cut short and the temp
- * file is the latest tree, so it becomes the saved file.
- */
-async function readSaved(deps: Required<OfflineDeps>): Promise<{ result: Restored; file: string }> {
-  let file = SAVED_FILE;
-  let text: string | null;
-  try {
-    text = await deps.files.read(SAVED_FILE);
-    if (text === null) {
-      text = await deps.files.read(TEMP_FILE);
-      file = TEMP_FILE;
-    }
-  } catch {
-    return { result: { kind: 'bad', reason: 'unreadable' }, file };
-  }
-  if (text === null) return { result: { kind: 'none' }, file };
-  const result = await decodeDocument(text, deps.credentials);
-  if (result.kind !== 'bad' && file === TEMP_FILE) {
-    await deps.files.rename(TEMP_FILE, SAVED_FILE).catch(() => undefined);
-  }
-  return { result, file };
-}
-
 /** Moves a file that could not be used out of the way, so it is kept but never read again. */
 async function keepAside(deps: Required<OfflineDeps>, file: string): Promise<string | null> {
   const name = badFileName(deps.now());
@@ -68,6 +43,68 @@ async function keepAside(deps: Required<OfflineDeps>, file: string): Promise<str
   } catch {
     return null;
   }
+}
+
+/** Tokens that cannot be opened: the data is kept, the user signs in again. */
+async function tokensWarning(deps: Required<OfflineDeps>, file: string | null): Promise<string> {
+  const keptAs = file ? await keepAside(deps, file) : null;
+  const kept = keptAs ? ` The file was kept as "${keptAs}".` : '';
+  return `The saved sign-in could not be decrypted; the user signs in again.${kept}`;
+}
+
+/**
+ * A write is a complete temp file renamed over the saved one. A temp file that reads as a
+ * whole document is therefore at least as new as the saved file, and it stands in for a saved
+ * file that is missing or damaged (a rename cut short); a temp file that does not read is a
+ * write cut short and is simply overwritten by the next one.
+ */
+async function readTemp(deps: Required<OfflineDeps>): Promise<DecodeResult | null> {
+  const text = await deps.files.read(TEMP_FILE).catch(() => null);
+  if (text === null) return null;
+  const result = await decodeDocument(text, deps.credentials);
+  return result.kind === 'bad' ? null : result;
+}
+
+/** The saved tree, and the one warning to give when saved data could not be used. */
+async function readSaved(
+  deps: Required<OfflineDeps>,
+): Promise<{ result: Restored; warning: string | null }> {
+  let result: Restored;
+  try {
+    const text = await deps.files.read(SAVED_FILE);
+    result = text === null ? { kind: 'none' } : await decodeDocument(text, deps.credentials);
+  } catch {
+    result = { kind: 'bad', reason: 'unreadable' };
+  }
+  if (result.kind === 'restored') return { result, warning: null };
+  if (result.kind === 'tokensLost') {
+    return { result, warning: await tokensWarning(deps, SAVED_FILE) };
+  }
+
+  const temp = await readTemp(deps);
+  const keptAs = result.kind === 'bad' ? await keepAside(deps, SAVED_FILE) : null;
+  const kept = keptAs ? ` The file was kept as "${keptAs}".` : '';
+  if (temp) {
+    await deps.files.rename(TEMP_FILE, SAVED_FILE).catch(() => undefined);
+    if (result.kind === 'bad') {
+      const reason = result.reason;
+      return {
+        result: temp,
+        warning: `The saved app state could not be used (${reason}); restored the copy written last.${kept}`,
+      };
+    }
+    return {
+      result: temp,
+      warning: temp.kind === 'tokensLost' ? await tokensWarning(deps, null) : null,
+    };
+  }
+  if (result.kind === 'bad') {
+    return {
+      result,
+      warning: `The saved app state could not be used (${result.reason}); starting afresh.${kept}`,
+    };
+  }
+  return { result, warning: null };
 }
 
 export function startOfflineLayer(
@@ -146,16 +183,8 @@ export function startOfflineLayer(
   const restored = (async () => {
     let restoredState: AppState | null = null;
     try {
-      const { result, file } = await readSaved(deps);
-      if (result.kind === 'bad' || result.kind === 'tokensLost') {
-        const keptAs = await keepAside(deps, file);
-        const kept = keptAs ? ` The file was kept as "${keptAs}".` : '';
-        deps.warn(
-          result.kind === 'bad'
-            ? `The saved app state could not be used (${result.reason}); starting afresh.${kept}`
-            : `The saved sign-in could not be decrypted; the user signs in again.${kept}`,
-        );
-      }
+      const { result, warning } = await readSaved(deps);
+      if (warning) deps.warn(warning);
       if (result.kind === 'restored' || result.kind === 'tokensLost') restoredState = result.state;
     } catch {
       deps.warn('The saved app state could not be restored; starting afresh.');
