@@ -1,5 +1,7 @@
+import { forgetCachedKey } from '@/platform/credentialStore';
 import type { AppAction, AppThunk, RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
+import { nativeStorage } from './mocks/store';
 
 export type TestStore = AppStore & {
   /** The plain actions dispatched so far, in order (async actions are not recorded, their actions are). */
@@ -43,4 +45,10 @@ export function recordActions(store: AppStore): { actions: AppAction[]; stop(): 
       store.dispatch = original;
     },
   };
+}
+
+/** Empties the in-memory private files and credential store, as a fresh install. */
+export function resetSavedState(): void {
+  nativeStorage().reset();
+  forgetCachedKey();
 }
