@@ -53,13 +53,14 @@ describe('answers', () => {
     await expect(request(base, 'GET', 'api/v3/farms/')).resolves.toEqual(expected);
   });
 
-  test('a success whose body is not JSON gives an empty result after one warning', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    answer = { status: 200, body: '<html>oops</html>' };
-    await expect(request(base, 'GET', 'api/v3/farms/')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][0])).toMatch(/^request\(GET, api\/v3\/farms\/\): .*not JSON/);
-    warn.mockRestore();
+  test('a success whose body is not JSON is refused with its status and text', async () => {
+    answer = { status: 200, body: '<html>Sign in to the hotel wifi</html>' };
+    const failure = await request(base, 'GET', 'api/v3/farms/').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(FailureRecord);
+    expect(failure).toMatchObject({
+      status: 200,
+      message: '<html>Sign in to the hotel wifi</html>',
+    });
   });
 
   test.each<[Answer, number, string]>([

@@ -96,9 +96,9 @@ function encodeBody(body: RequestBody, headers: RequestHeaders): BodyInit | unde
 }
 
 /**
- * Sends one request to a service and gives the parsed JSON answer; an empty or unparsable body
- * gives undefined. Raises a FailureRecord for a status outside 200–299 and a TransportFailure
- * (or the client's own error) when no answer came.
+ * Sends one request to a service and gives the parsed JSON answer; an empty body gives undefined.
+ * Raises a FailureRecord for a status outside 200–299 or a body that is not JSON, and a
+ * TransportFailure when no answer came.
  */
 export async function request(
   base: string,
@@ -135,8 +135,9 @@ export async function request(
   if (text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
-  } catch (error) {
-    console.warn(`request(${method}, ${path}): the answer is not JSON: ${failureMessage(error)}`);
-    return undefined;
+  } catch {
+    // A page from a proxy or a captive portal must not pass for an empty answer, which would
+    // empty the slice it was meant to fill: it is refused like a failure.
+    throw new FailureRecord(status, text);
   }
 }

@@ -2,6 +2,19 @@
 import { startTestServices, type TestServices } from '../../test/services';
 import type { RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
+import { fetchTALPJwtToken, fetchVORNJwtToken } from './auth';
+import {
+  fetchConfigurations,
+  fetchCropFields,
+  fetchDiseaseAdvice,
+  fetchFarms,
+  fetchGroups,
+  fetchObservationCodes,
+  fetchPlans,
+  fetchSprayPlanner,
+  fetchUserData,
+} from './fetch';
+import type { PositionRecord } from './records';
 import { setRequestTimeout } from './request';
 import { configureServiceBases } from './settings';
 
@@ -68,4 +81,57 @@ export async function signedInStore(
 export function tokensOf(state: RootState): (string | null)[] {
   const { accessToken, refreshToken, vornJwtToken, talpJwtToken, fcmToken } = state.user;
   return [accessToken, refreshToken, vornJwtToken, talpJwtToken, fcmToken];
+}
+
+/** The tree as the app holds it after a full synchronisation of one farm and plan. */
+export async function synchronisedState(
+  services: TestServices,
+  location: PositionRecord,
+  username = 'jan.dezeeuw',
+): Promise<RootState> {
+  const tokens = await services.admin.tokens(username);
+  const s = makeStore({
+    user: { accessToken: tokens.access_token, refreshToken: tokens.refresh_token },
+    device: { location },
+  });
+  const silent = captureLog();
+  try {
+    await s.dispatch(fetchUserData());
+    await s.dispatch(fetchFarms());
+    await Promise.all([
+      s.dispatch(fetchConfigurations()),
+      s.dispatch(fetchObservationCodes()),
+      s.dispatch(fetchVORNJwtToken()),
+      s.dispatch(fetchTALPJwtToken()),
+      s.dispatch(fetchPlans()),
+    ]);
+    await s.dispatch(fetchCropFields());
+    await s.dispatch(fetchGroups());
+    await s.dispatch(fetchDiseaseAdvice());
+    await s.dispatch(fetchSprayPlanner());
+  } finally {
+    silent.restore();
+  }
+  return s.getState();
+}
+
+/** A store holding `state` with fresh OAuth2 tokens, the given slices written over it. */
+export async function storeFrom(
+  services: TestServices,
+  state: RootState,
+  overrides: DeepPartialish<RootState> = {},
+  username = 'jan.dezeeuw',
+): Promise<AppStore> {
+  const tokens = await services.admin.tokens(username);
+  const preloaded: Record<string, unknown> = {};
+  for (const name of Object.keys(state) as (keyof RootState)[]) {
+    preloaded[name] = { ...state[name], ...overrides[name] };
+  }
+  preloaded.user = {
+    ...state.user,
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    ...overrides.user,
+  };
+  return makeStore(preloaded);
 }

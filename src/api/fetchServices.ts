@@ -1,0 +1,117 @@
+import { Platform } from 'react-native';
+import { getActiveFarm, getActivePlan, getCropFields } from '@/model/views';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { changeUserFCMToken } from '@/store/actions';
+import type { AppThunk } from '@/store/state';
+import { TYPES } from '@/store/types';
+import { oauth2Request, talpJwtRequest, vornJwtRequest } from './auth';
+import { decimalText, idOf, isRecord, warnShape, withLoading } from './fetchSupport';
+import type { AdviceMap, DeviceRegistrationBody, Id } from './records';
+
+/**
+ * Registers this device for push messages with the farm and plan, then stores the push token
+ * whatever the server said.
+ */
+export const registerDevice =
+  (
+    pushToken: string | null | undefined,
+    farmId: Id | null | undefined,
+    planId: Id | null | undefined,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const [deviceId, build, applicationId] = await Promise.all([
+        deviceInfo.deviceId(),
+        deviceInfo.buildNumber(),
+        deviceInfo.applicationId(),
+      ]);
+      const body: DeviceRegistrationBody = {
+        ...(pushToken ? { fcmToken: pushToken } : {}),
+        platform: deviceInfo.platformName(),
+        deviceId,
+        build,
+        applicationId,
+      };
+      await dispatch(
+        oauth2Request(
+          'POST',
+          `api/mobile/register_device/?farm=${farmId ?? ''}&plan=${planId ?? ''}`,
+          body,
+        ),
+      );
+    } catch (error) {
+      console.warn(`registerDevice: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    dispatch(changeUserFCMToken(pushToken));
+  };
+
+// iOS's HTTP client sends a form urlencoded; elsewhere it goes as multipart with the boundary
+// the client chooses.
+function adviceFormType(): string {
+  return Platform.OS === 'ios'
+    ? 'application/x-www-form-urlencoded; charset=UTF-8'
+    : 'multipart/form-data';
+}
+
+/** The advice of every crop field of the active plan, or of the one crop field given. */
+export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<void>> =>
+  withLoading('fetchDiseaseAdvice', TYPES.ADVICES.LOADING, async (dispatch, getState) => {
+    const state = getState();
+    if (idOf(getActivePlan(state)) === null) return;
+    const views = getCropFields(state);
+    if (views.length === 0) return;
+    const wanted = cropfieldId === undefined || cropfieldId === null ? null : String(cropfieldId);
+    const entries: Record<string, { diseases: string[]; for_year: boolean }> = {};
+    for (const view of views) {
+      if (view.diseases.length === 0) continue;
+      if (wanted !== null && String(view.id) !== wanted) continue;
+      entries[String(view.id)] = {
+        diseases: view.diseases.map((disease) => disease.code),
+        for_year: false,
+      };
+    }
+    const form = new FormData();
+    form.append('crop_fields_data', JSON.stringify(entries));
+    form.append('graph_data', 'false');
+    const result = await dispatch(
+      talpJwtRequest('POST', 'api/V1/disease/crop_fields/', form, {
+        'Content-Type': adviceFormType(),
+      }),
+    );
+    if (result === null || result === undefined) return;
+    if (!isRecord(result)) {
+      warnShape('fetchDiseaseAdvice', 'a map of crop fields', result);
+      return;
+    }
+    dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: result as AdviceMap } });
+  });
+
+function coordinate(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : null;
+}
+
+/** The spray planner for the phone's last position. */
+export const fetchSprayPlanner = (): AppThunk<Promise<void>> =>
+  withLoading('fetchSprayPlanner', TYPES.SPRAYPLANNER.LOADING, async (dispatch, getState) => {
+    const state = getState();
+    if (idOf(getActiveFarm(state)) === null) return;
+    const latitude = coordinate(state.device.location?.latitude);
+    const longitude = coordinate(state.device.location?.longitude);
+    // 0 is what a position looks like before the first fix.
+    if (latitude === null || longitude === null) return;
+    const result = await dispatch(
+      vornJwtRequest(
+        'GET',
+        `api/v3/sprayplanner/?lat=${decimalText(latitude)}&lon=${decimalText(longitude)}`,
+      ),
+    );
+    if (result === null) return;
+    if (result !== undefined && !isRecord(result)) {
+      warnShape('fetchSprayPlanner', 'a record', result);
+      return;
+    }
+    dispatch({
+      type: TYPES.SPRAYPLANNER.FETCH_SPRAYPLANNER,
+      payload: { sprayplanner: result ?? {} },
+    });
+  });
