@@ -48,6 +48,13 @@ describe('t', () => {
     ).toBe('Current conditions are good & dry due to <wind>');
   });
 
+  test('a key the catalogue lacks does not compile, and shows as itself', () => {
+    // @ts-expect-error -- not a key of the English table
+    expect(t('Not a key: really.')).toBe('Not a key: really.');
+    // @ts-expect-error -- plural forms are chosen by count, never asked for by name
+    expect(t('{{count}} crop fields_plural', { count: 2 })).toBe('2 crop fields');
+  });
+
   test('dots and colons inside a key are ordinary characters', () => {
     expect(t('Unable to open link.')).toBe('Unable to open link.');
     expect(t('There is no data available.')).toBe('No data available.');
@@ -139,6 +146,23 @@ describe('I18n.setup', () => {
     expect(i18n.language).toBe('nl');
     expect(warn).toHaveBeenCalledWith('Could not store the language', expect.any(Error));
     warn.mockRestore();
+  });
+});
+
+describe('a failure of the translation framework', () => {
+  test.each([
+    ['setup', () => I18n.setup('nl')],
+    ['changeLanguage', () => I18n.changeLanguage('nl')],
+  ])('fails %s with its error and stores nothing', async (_name, change) => {
+    const spy = jest.spyOn(i18n, 'changeLanguage').mockImplementation((_lng, callback) => {
+      callback?.(new Error('resources broken'), i18n.t);
+      return Promise.resolve(i18n.t);
+    });
+    await expect(change()).rejects.toThrow('resources broken');
+    spy.mockRestore();
+    await settle();
+    expect(await fetchLanuage()).toBe('en');
+    expect(dayjs.locale()).toBe('en');
   });
 });
 
