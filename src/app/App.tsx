@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import { I18n, i18n } from '@/i18n';
+import type { RootProps } from '@/platform/register';
+import type { RootState } from '@/store/state';
+import { createAppStore, type AppStore } from '@/store/store';
+import { useAppFonts } from '@/theme/fonts';
+import { ControlTheme } from '@/theme/material';
+import { AppNavigator } from './AppNavigator';
+import { Loading } from './Loading';
+
+/** The registered root: a start in the background without a screen shows nothing at all. */
+export function HeadlessCheck({ isHeadless }: RootProps) {
+  if (isHeadless) return null;
+  return <App />;
+}
+
+/** Restores the saved tree and sets up the language, then shows the screens. */
+export function App() {
+  const [store, setStore] = useState<AppStore | null>(null);
+  const fontsReady = useAppFonts();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // One store for the life of the process, however often this effect runs.
+    if (started.current) return;
+    started.current = true;
+    let created: AppStore | null = null;
+    let restored = false;
+    let done = false;
+    const ready = () => {
+      if (!created || !restored || done) return;
+      done = true;
+      const appStore = created;
+      const code = appStore.getState().user.languageCode;
+      I18n.setup(code)
+        .catch((error: unknown) => {
+          // The texts then stay in the language set up last; the app still starts.
+          console.warn('The language could not be set up', error);
+        })
+        .finally(() => setStore(appStore));
+    };
+    created = createAppStore({}, () => {
+      restored = true;
+      ready();
+    });
+    // Should the restore complete during creation, the store is only known from here on.
+    ready();
+  }, []);
+
+  if (!store || !fontsReady) return <Loading />;
+  return (
+    // The app's store is a whole redux store; its type names only the members the app uses.
+    <Provider store={store as unknown as Store<RootState>}>
+      <PaperProvider theme={ControlTheme}>
+        <I18nextProvider i18n={i18n}>
+          <SafeAreaProvider>
+            <AppNavigator />
+          </SafeAreaProvider>
+        </I18nextProvider>
+      </PaperProvider>
+    </Provider>
+  );
+}
