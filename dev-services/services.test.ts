@@ -443,3 +443,61 @@ describe('test controls', () => {
     }
   });
 });
+
+describe('push to browsers', () => {
+  async function firstEvent(token: string, send: () => Promise<unknown>): Promise<string> {
+    const controller = new AbortController();
+    const stream = await fetch(`${agrovo}/push/events/?token=${token}`, {
+      signal: controller.signal,
+    });
+    expect(stream.headers.get('content-type')).toContain('text/event-stream');
+    const reader = stream.body!.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    await send();
+    while (!text.includes('event: message')) text += decoder.decode((await reader.read()).value);
+    controller.abort();
+    return text.slice(text.indexOf('data: ') + 6).split('\n')[0];
+  }
+
+  test('a message for a farm reaches the browsers registered for it', async () => {
+    const token = await accessToken();
+    await post(
+      agrovo,
+      '/api/mobile/register_device/?farm=1021&plan=5103',
+      {
+        fcmToken: 'web-push-1',
+        platform: 'web',
+        deviceId: 'browser-1',
+        build: '1',
+        applicationId: 'web',
+      },
+      { Authorization: `Bearer ${token}` },
+    );
+    const event = await firstEvent('web-push-1', () =>
+      post(agrovo, '/__admin/push', { farm: 1021 }),
+    );
+    const message = JSON.parse(event) as { data: Record<string, string> };
+    expect(message.data.type).toBe('disease_advice');
+    const inner = JSON.parse(message.data.data) as {
+      cropfields: unknown[];
+      disease: { code: string };
+    };
+    expect(inner.cropfields.length).toBeGreaterThan(0);
+    expect(inner.disease.code).toEqual(expect.any(String));
+  });
+
+  test('a given payload is sent as it is, to one token', async () => {
+    const data = {
+      type: 'disease_advice',
+      data: '{"cropfields":[40001]}',
+      title: '',
+      body: 'Nieuw advies',
+    };
+    const event = await firstEvent('web-push-2', async () => {
+      const { text } = await post(agrovo, '/__admin/push', { token: 'web-push-2', data });
+      expect(JSON.parse(text)).toMatchObject({ delivered: 1 });
+    });
+    expect((JSON.parse(event) as { data: unknown }).data).toEqual(data);
+  });
+});

@@ -6,6 +6,7 @@ import type { ServiceOptions } from '../settings';
 import { registerApi } from './api';
 import type { AgrovoContext, Registration } from './context';
 import { registerOAuth } from './oauth';
+import { PushHub, registerPush } from './push';
 import { SCOPES, TokenStore } from './tokens';
 
 export async function createAgrovo(
@@ -32,6 +33,7 @@ export async function createAgrovo(
   });
   registerOAuth(app, ctx);
   registerApi(app, ctx);
+  registerPush(app, ctx, new PushHub());
 
   if (options.admin) {
     app.post('/__admin/tokens', async (request, reply) => {

@@ -1,6 +1,6 @@
 import type { CropFieldRecord } from '../../src/api/records';
 import { adviceSet, diseaseFamily, SCENARIOS } from '../advice';
-import { generateLargeFarm, loadDataSet, scenarioFor } from './index';
+import { generateAdviceMap, generateLargeFarm, loadDataSet, scenarioFor } from './index';
 
 const NOW = new Date(2026, 5, 16, 10, 30);
 const data = loadDataSet('demo', NOW);
@@ -168,4 +168,13 @@ describe('generateLargeFarm', () => {
   test('is the same every time', () => {
     expect(generateLargeFarm(50, { year: 2026 })).toEqual(generateLargeFarm(50, { year: 2026 }));
   });
+});
+
+test('generateAdviceMap answers for every field with diseases, keyed by id text', () => {
+  const large = generateLargeFarm(40, { year: 2026 });
+  const map = generateAdviceMap(large, NOW);
+  const withDiseases = large.cropFields.filter(
+    (field) => large.enabledDiseases[field.crop?.orvana_code ?? ''],
+  );
+  expect(Object.keys(map).sort()).toEqual(withDiseases.map((field) => String(field.id)).sort());
 });

@@ -1,4 +1,5 @@
-import { everydayScenario, SCENARIOS } from '../advice';
+import type { AdviceMap } from '../../src/api/records';
+import { adviceSet, everydayScenario, SCENARIOS } from '../advice';
 import { buildFarm } from './build';
 import { OBSERVATION_CODES } from './catalogue';
 import { DEMO_ACCOUNTS, DEMO_FARMS } from './demo';
@@ -75,4 +76,26 @@ export function scenarioFor(data: DataSet, fieldId: unknown, code: string, now: 
     data.adviceScenarios.get(`${String(fieldId)}|${code}`) ??
     everydayScenario(String(fieldId), code, now)
   );
+}
+
+/** The disease-advice answer for every crop field of a farm, as the app would hold it. */
+export function generateAdviceMap(farm: FarmData, now: Date = new Date()): AdviceMap {
+  const map: AdviceMap = {};
+  for (const field of farm.cropFields) {
+    const crop = field.crop?.orvana_code ?? null;
+    const diseases = Object.keys((crop && farm.enabledDiseases[crop]) || {});
+    if (diseases.length === 0) continue;
+    const sets: AdviceMap[string] = {};
+    for (const code of diseases) {
+      sets[code] = adviceSet({
+        fieldId: field.id,
+        diseaseCode: code,
+        cropCode: crop,
+        scenario: everydayScenario(String(field.id), code, now),
+        now,
+      });
+    }
+    map[String(field.id)] = sets;
+  }
+  return map;
 }
