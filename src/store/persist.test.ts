@@ -158,6 +158,7 @@ describe.each([
     });
     expect(warn).toHaveBeenCalledTimes(1);
     expect(await world.files.read(badFileName(NOW))).toContain('"version":1');
+    expect(await world.files.exists(SAVED_FILE)).toBe(true);
     layer.stop();
   });
 });

@@ -45,10 +45,16 @@ async function keepAside(deps: Required<OfflineDeps>, file: string): Promise<str
   }
 }
 
-/** Tokens that cannot be opened: the data is kept, the user signs in again. */
-async function tokensWarning(deps: Required<OfflineDeps>, file: string | null): Promise<string> {
-  const keptAs = file ? await keepAside(deps, file) : null;
-  const kept = keptAs ? ` The file was kept as "${keptAs}".` : '';
+/**
+ * Tokens that cannot be opened: the data is kept and the user signs in again. The saved file
+ * stays in place until the next write replaces it, so a copy is kept aside.
+ */
+async function tokensWarning(deps: Required<OfflineDeps>, text: string): Promise<string> {
+  const name = badFileName(deps.now());
+  const kept = await deps.files.write(name, text).then(
+    () => ` A copy of the file was kept as "${name}".`,
+    () => '',
+  );
   return `The saved sign-in could not be decrypted; the user signs in again.${kept}`;
 }
 
@@ -58,11 +64,13 @@ async function tokensWarning(deps: Required<OfflineDeps>, file: string | null): 
  * file that is missing or damaged (a rename cut short); a temp file that does not read is a
  * write cut short and is simply overwritten by the next one.
  */
-async function readTemp(deps: Required<OfflineDeps>): Promise<DecodeResult | null> {
+async function readTemp(
+  deps: Required<OfflineDeps>,
+): Promise<{ result: DecodeResult; text: string } | null> {
   const text = await deps.files.read(TEMP_FILE).catch(() => null);
   if (text === null) return null;
   const result = await decodeDocument(text, deps.credentials);
-  return result.kind === 'bad' ? null : result;
+  return result.kind === 'bad' ? null : { result, text };
 }
 
 /** The saved tree, and the one warning to give when saved data could not be used. */
@@ -70,15 +78,16 @@ async function readSaved(
   deps: Required<OfflineDeps>,
 ): Promise<{ result: Restored; warning: string | null }> {
   let result: Restored;
+  let text: string | null = null;
   try {
-    const text = await deps.files.read(SAVED_FILE);
+    text = await deps.files.read(SAVED_FILE);
     result = text === null ? { kind: 'none' } : await decodeDocument(text, deps.credentials);
   } catch {
     result = { kind: 'bad', reason: 'unreadable' };
   }
   if (result.kind === 'restored') return { result, warning: null };
   if (result.kind === 'tokensLost') {
-    return { result, warning: await tokensWarning(deps, SAVED_FILE) };
+    return { result, warning: await tokensWarning(deps, text ?? '') };
   }
 
   const temp = await readTemp(deps);
@@ -89,13 +98,13 @@ async function readSaved(
     if (result.kind === 'bad') {
       const reason = result.reason;
       return {
-        result: temp,
+        result: temp.result,
         warning: `The saved app state could not be used (${reason}); restored the copy written last.${kept}`,
       };
     }
     return {
-      result: temp,
-      warning: temp.kind === 'tokensLost' ? await tokensWarning(deps, null) : null,
+      result: temp.result,
+      warning: temp.result.kind === 'tokensLost' ? await tokensWarning(deps, temp.text) : null,
     };
   }
   if (result.kind === 'bad') {
