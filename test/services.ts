@@ -104,8 +104,12 @@ export function startTestServices(env: Record<string, string> = {}): Promise<Tes
     },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // Never leave the services running when the test process ends without stopping them.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
 
   const stop = async () => {
+    process.removeListener('exit', killOnExit);
     if (child.exitCode !== null || child.signalCode !== null) return;
     child.kill('SIGTERM');
     const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
