@@ -1,5 +1,16 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
+import {
+  ActionColors,
+  getActionTitle,
+  getWarningTitle,
+  PriorityColors,
+  SecondaryActionColors,
+  SecondaryPriorityColors,
+  VORNColors,
+  VORNSecondaryColors,
+} from './advice';
+
 const Colors = {
   green: '#8b9952',
   orange: '#e36620',
@@ -46,7 +57,18 @@ const Styles = StyleSheet.create({
   },
 });
 
-export const Theme = { Colors, Styles };
+export const Theme = {
+  Colors,
+  Styles,
+  VORNColors,
+  VORNSecondaryColors,
+  PriorityColors,
+  SecondaryPriorityColors,
+  ActionColors,
+  SecondaryActionColors,
+  getActionTitle,
+  getWarningTitle,
+};
 
 /** The width in points that the layout was drawn for. */
 export const DESIGN_WIDTH = 375;
