@@ -1,0 +1,52 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { useAppState, useAppStateCallback } from './appState';
+
+const listeners = new Set<(state: AppStateStatus) => void>();
+
+beforeEach(() => {
+  listeners.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+});
+
+const emit = (...states: AppStateStatus[]): void => {
+  for (const state of states) act(() => listeners.forEach((listener) => listener(state)));
+};
+
+test('useAppState starts active, follows the platform and lets go when removed', () => {
+  const hook = renderHook(() => useAppState());
+  expect(hook.result.current).toBe('active');
+  emit('background');
+  expect(hook.result.current).toBe('background');
+  hook.unmount();
+  expect(listeners.size).toBe(0);
+});
+
+test.each<[string, AppStateStatus[], number]>([
+  ['first show', [], 0],
+  ['background then active', ['background', 'active'], 1],
+  ['active again without leaving', ['active', 'active'], 0],
+  ['inactive, background, active', ['inactive', 'background', 'active'], 1],
+  ['twice round', ['background', 'active', 'inactive', 'active'], 2],
+])('useAppStateCallback on "active": %s calls back %p times', (_name, states, calls) => {
+  const callback = jest.fn();
+  const hook = renderHook(() => useAppStateCallback(callback, 'active'));
+  emit(...states);
+  expect(callback).toHaveBeenCalledTimes(calls);
+  expect(hook.result.current).toBe(states.at(-1) ?? 'active');
+});
+
+test('useAppStateCallback calls the latest callback it was given', () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  const hook = renderHook(({ cb }) => useAppStateCallback(cb, 'background'), {
+    initialProps: { cb: first },
+  });
+  hook.rerender({ cb: second });
+  emit('background');
+  expect(first).not.toHaveBeenCalled();
+  expect(second).toHaveBeenCalledTimes(1);
+});

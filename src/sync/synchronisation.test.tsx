@@ -1,0 +1,264 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import type { TestServices } from '../../test/services';
+import { fetchCropFields } from '@/api/fetch';
+import {
+  captureLog,
+  linesWithSecrets,
+  startServicesForApp,
+  storeFrom,
+  synchronisedState,
+  tokensOf,
+  type CapturedLog,
+} from '@/api/testing';
+import { getActivePlan } from '@/model/views';
+import { changeUserTokens, changeUserVORNJWT } from '@/store/actions';
+import { OFFLINE_TYPES } from '@/store/reducers';
+import type { RootState } from '@/store/state';
+import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
+import { TYPES } from '@/store/types';
+import { useSynchronisation, type SynchronisationOptions } from './index';
+
+const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0003';
+
+let services: TestServices;
+let baseline: RootState;
+let log: CapturedLog;
+let secrets: (string | null)[];
+const listeners = new Set<(state: AppStateStatus) => void>();
+
+beforeAll(async () => {
+  services = await startServicesForApp();
+  baseline = await synchronisedState(services, { latitude: 52.5185, longitude: 5.4712 });
+}, 30_000);
+
+afterAll(() => services.stop());
+
+beforeEach(async () => {
+  await services.admin.reset();
+  log = captureLog();
+  secrets = [PUSH_TOKEN, ...tokensOf(baseline)];
+  listeners.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+});
+
+afterEach(() => {
+  log.restore();
+  expect(linesWithSecrets(log.lines(), secrets)).toEqual([]);
+});
+
+function drive(store: AppStore, options?: SynchronisationOptions) {
+  secrets.push(...tokensOf(store.getState()));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store as unknown as Store}>{children}</Provider>
+  );
+  return renderHook(() => useSynchronisation(options), { wrapper });
+}
+
+const setAppState = (state: AppStateStatus): void => {
+  act(() => listeners.forEach((listener) => listener(state)));
+};
+
+const setOnline = (online: boolean, store: AppStore): void => {
+  act(() => {
+    store.dispatch({ type: OFFLINE_TYPES.STATUS_CHANGED, payload: { online } } as never);
+  });
+};
+
+const paths = async () =>
+  [
+    ...(await services.admin.requests('agrovo')),
+    ...(await services.admin.requests('talp')),
+    ...(await services.admin.requests('vorn')),
+  ].map((r) => r.path);
+
+const farm = () => baseline.farms.allFarms[0].id;
+const plan = () => getActivePlan(baseline).id;
+const ADVICE = '/api/V1/disease/crop_fields/';
+
+/** Every request the four effects send for the active farm and plan. */
+const fullRun = () => [
+  '/api/v3/users/',
+  '/api/v3/farms/',
+  `/api/v3/farms/${farm()}/enabled_diseases/`,
+  '/api/v3/coding_lists/observation_codes/',
+  `/api/v3/farms/${farm()}/jwt_token/`,
+  `/api/v3/farms/${farm()}/cropping_schemes/`,
+  `/api/v3/farms/${farm()}/cropping_schemes/${plan()}/crop_fields/`,
+  `/api/v3/farms/${farm()}/cropping_schemes/${plan()}/groups/`,
+  ADVICE,
+];
+
+async function untilIdle(store: AppStore): Promise<void> {
+  await waitFor(
+    () => {
+      const s = store.getState();
+      const busy = [s.user, s.farms, s.plans, s.cropfields, s.groups, s.configurations, s.advices]
+        .map((slice) => slice.loading)
+        .some(Boolean);
+      expect(busy).toBe(false);
+    },
+    { timeout: 5000 },
+  );
+  // Whatever an answer triggers next has started by now.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+}
+
+test('signed in from nothing: user, farms, plans, crop fields, groups and advice arrive', async () => {
+  const tokens = await services.admin.tokens('jan.dezeeuw');
+  const store = makeStore({
+    user: { accessToken: tokens.access_token, refreshToken: tokens.refresh_token },
+  });
+  drive(store);
+  await waitFor(
+    () => expect(Object.keys(store.getState().advices.allAdvices).length).toBeGreaterThan(1),
+    { timeout: 5000 },
+  );
+  await untilIdle(store);
+  secrets.push(...tokensOf(store.getState()));
+  const state = store.getState();
+  expect(state.user.username).toBe('jan.dezeeuw');
+  expect(state.groups.allGroups).toEqual(baseline.groups.allGroups);
+  const sent = await paths();
+  expect(new Set(sent)).toEqual(new Set(fullRun()));
+  expect(sent.indexOf('/api/v3/users/')).toBeLessThan(sent.indexOf('/api/v3/farms/'));
+  // Nothing is registered before a push token is known.
+  expect(sent).not.toContain('/api/mobile/register_device/');
+});
+
+test('offline at start: nothing is sent; back online every effect runs', async () => {
+  const store = await storeFrom(services, baseline, { offline: { online: false } });
+  drive(store);
+  await untilIdle(store);
+  expect(await paths()).toEqual([]);
+  setOnline(true, store);
+  await untilIdle(store);
+  expect(new Set(await paths())).toEqual(new Set(fullRun()));
+});
+
+test('in the background nothing runs; back in the foreground every effect runs', async () => {
+  const store = await storeFrom(services, baseline);
+  drive(store);
+  await untilIdle(store);
+  await services.admin.reset();
+  setAppState('background');
+  setOnline(false, store);
+  setOnline(true, store);
+  await untilIdle(store);
+  expect(await paths()).toEqual([]);
+  setAppState('active');
+  await untilIdle(store);
+  expect(new Set(await paths())).toEqual(new Set(fullRun()));
+});
+
+test('the user effect triggered again during its run runs once', async () => {
+  const store = await storeFrom(services, baseline);
+  const next = await services.admin.tokens('jan.dezeeuw');
+  secrets.push(next.access_token, next.refresh_token);
+  drive(store);
+  // A refresh while the user fetch is under way changes the access token.
+  act(() => {
+    store.dispatch(changeUserTokens(next.access_token, next.refresh_token));
+  });
+  await untilIdle(store);
+  const sent = await paths();
+  expect(sent.filter((p) => p === '/api/v3/users/')).toHaveLength(1);
+  // The farm effect follows the token change.
+  expect(sent.filter((p) => p === `/api/v3/farms/${farm()}/cropping_schemes/`)).toHaveLength(2);
+});
+
+test('without a spray-planner service token no advice is asked until one arrives', async () => {
+  const store = await storeFrom(services, baseline, { user: { vornJwtToken: null } });
+  await services.admin.fault({
+    path: `/api/v3/farms/${farm()}/jwt_token/?service=vorn`,
+    status: 503,
+    count: 5,
+  });
+  drive(store);
+  await untilIdle(store);
+  expect(await paths()).not.toContain(ADVICE);
+  act(() => {
+    store.dispatch(changeUserVORNJWT(baseline.user.vornJwtToken));
+  });
+  await untilIdle(store);
+  expect((await paths()).filter((p) => p === ADVICE)).toHaveLength(1);
+});
+
+test('a crop field list that comes back unchanged asks no advice; one more field does', async () => {
+  const store = await storeFrom(services, baseline);
+  drive(store);
+  await untilIdle(store);
+  await services.admin.reset();
+  await act(() => store.dispatch(fetchCropFields()));
+  await untilIdle(store);
+  expect(await paths()).not.toContain(ADVICE);
+  const extra = { ...baseline.cropfields.allCropFields[0], id: 'extra-field' };
+  act(() => {
+    store.dispatch({
+      type: TYPES.CROPFIELDS.CHANGE,
+      payload: { cropfields: [...baseline.cropfields.allCropFields, extra] },
+    });
+  });
+  await untilIdle(store);
+  expect(await paths()).toContain(ADVICE);
+});
+
+test.each<[string, DeepPartialish<RootState>, SynchronisationOptions | undefined, boolean]>([
+  ['the current push token from its source', {}, { pushToken: async () => PUSH_TOKEN }, true],
+  ['the stored push token', { user: { fcmToken: PUSH_TOKEN } }, undefined, true],
+  ['no push token', {}, undefined, false],
+  ['no active plan', { plans: { allPlans: [] } }, { pushToken: () => PUSH_TOKEN }, false],
+])('registration with %s', async (_name, overrides, options, registers) => {
+  const store = await storeFrom(services, baseline, overrides);
+  if (overrides.plans) {
+    // Keeps the plans from arriving through the farm effect meanwhile.
+    await services.admin.fault({ path: `/api/v3/farms/${farm()}/cropping_schemes/`, status: 503 });
+  }
+  const seen = await services.admin.registrations();
+  drive(store, options);
+  await untilIdle(store);
+  const registrations = (await services.admin.registrations()).slice(seen.length);
+  if (registers) {
+    expect(registrations).toEqual([
+      expect.objectContaining({ fcmToken: PUSH_TOKEN, farm: String(farm()), plan: String(plan()) }),
+    ]);
+    expect(store.getState().user.fcmToken).toBe(PUSH_TOKEN);
+  } else {
+    expect(registrations).toEqual([]);
+    expect(await paths()).not.toContain('/api/mobile/register_device/');
+  }
+});
+
+test('a user without farms: the farm effect does nothing', async () => {
+  const store = makeStore({ user: { ...(await freshTokens('piet.nieuw')) } });
+  drive(store);
+  await waitFor(() => expect(store.getState().user.username).toBe('piet.nieuw'));
+  await untilIdle(store);
+  expect(await paths()).toEqual(['/api/v3/users/', '/api/v3/farms/']);
+});
+
+test('after the driver is gone nothing runs', async () => {
+  const store = await storeFrom(services, baseline);
+  const hook = drive(store);
+  await untilIdle(store);
+  hook.unmount();
+  await services.admin.reset();
+  setAppState('background');
+  setAppState('active');
+  setOnline(false, store);
+  setOnline(true, store);
+  await untilIdle(store);
+  expect(await paths()).toEqual([]);
+});
+
+async function freshTokens(username: string) {
+  const tokens = await services.admin.tokens(username);
+  secrets.push(tokens.access_token, tokens.refresh_token);
+  return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
+}
