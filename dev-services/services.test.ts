@@ -501,3 +501,18 @@ describe('push to browsers', () => {
     expect((JSON.parse(event) as { data: unknown }).data).toEqual(data);
   });
 });
+
+test('a profile picture is served as a PNG from the user record', async () => {
+  const [user] = (await get('api/v3/users/', await accessToken('anna.dijkhuis'))).json as {
+    avatar_url: string;
+  }[];
+  expect(user.avatar_url).toBe(`${agrovo}/media/avatars/anna.dijkhuis.png`);
+  const picture = await fetch(user.avatar_url);
+  expect(picture.headers.get('content-type')).toBe('image/png');
+  expect(
+    Buffer.from(await picture.arrayBuffer())
+      .subarray(1, 4)
+      .toString('ascii'),
+  ).toBe('PNG');
+  expect((await fetch(`${agrovo}/media/avatars/jan.dezeeuw.png`)).status).toBe(404);
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DeviceRegistrationBody } from '../../src/api/records';
 import type { FarmData } from '../data';
 import { credential } from '../http';
+import { avatarPng } from './avatar';
 import { signServiceToken } from '../serviceTokens';
 import type { AgrovoContext, Registration } from './context';
 
@@ -31,7 +32,18 @@ export function registerApi(app: FastifyInstance, ctx: AgrovoContext): void {
   const planOf = (farm: FarmData, planId: string) =>
     farm.plans.find((plan) => String(plan.id) === planId);
 
-  app.register((api) => {
+  // Profile pictures are public, as on most servers: the app shows them without a token.
+  app.get('/media/avatars/:file', (request, reply) => {
+    const { file } = request.params as { file: string };
+    const account = ctx.data.accounts.find((a) => `${a.username}.png` === file);
+    if (!account?.avatarColor) return notFound(reply);
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(avatarPng(account.avatarColor));
+  });
+
+  app.register((api, _options, done) => {
     api.addHook('preHandler', async (request, reply) => {
       const token = credential(request, 'Bearer');
       if (!token) {
@@ -52,7 +64,11 @@ export function registerApi(app: FastifyInstance, ctx: AgrovoContext): void {
 
     api.get('/api/v3/users/', (request) => {
       const account = ctx.data.accounts.find((a) => a.username === request.username);
-      return account ? [account.user] : [];
+      if (!account) return [];
+      const picture = account.avatarColor
+        ? { avatar_url: `${ctx.origin()}/media/avatars/${account.username}.png` }
+        : {};
+      return [{ ...account.user, ...picture }];
     });
 
     api.get('/api/v3/farms/', (request) =>
@@ -144,5 +160,6 @@ export function registerApi(app: FastifyInstance, ctx: AgrovoContext): void {
       );
       return reply.code(201).send(registration);
     });
+    done();
   });
 }

@@ -406,6 +406,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   {
     username: 'anna.dijkhuis',
     farmIds: [2044, 3150],
+    avatarColor: [29, 92, 58],
     user: {
       id: 23,
       username: 'anna.dijkhuis',

@@ -76,7 +76,7 @@ export function stripGeometry(lot: Lot, shape: StripShape): PolygonGeometry {
     const midAlong = (along0 + along1) / 2;
     const midAcross = (across0 + across1) / 2;
     const r = shape.hole / 2;
-    // Counter-clockwise relative to the outline, as GeoJSON asks for holes.
+    // Wound against the outline (clockwise, where the outline runs counter-clockwise).
     const hole: [number, number][] = [
       [midAlong - r, midAcross - r * 0.7],
       [midAlong + r * 0.8, midAcross - r],

@@ -14,6 +14,8 @@ export interface DemoAccount {
   username: string;
   user: UserRecord;
   farmIds: Id[];
+  /** Colour of a profile picture served by the farm-management server; none without. */
+  avatarColor?: [number, number, number];
 }
 
 export interface FarmData {
