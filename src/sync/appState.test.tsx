@@ -42,7 +42,7 @@ test.each<[string, AppStateStatus[], number]>([
 test('useAppStateCallback calls the latest callback it was given', () => {
   const first = jest.fn();
   const second = jest.fn();
-  const hook = renderHook(({ cb }) => useAppStateCallback(cb, 'background'), {
+  const hook = renderHook(({ cb }: { cb: () => void }) => useAppStateCallback(cb, 'background'), {
     initialProps: { cb: first },
   });
   hook.rerender({ cb: second });
