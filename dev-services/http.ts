@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import type { Control } from './control';
 import { parseFault, parseLifetimes } from './control';
-import type { ServiceName } from './settings';
+import type { ServiceName, ServiceOptions } from './settings';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -75,7 +75,7 @@ function sendFault(reply: FastifyReply, status: number, body: string | undefined
 export async function createServiceApp(
   service: ServiceName,
   control: Control,
-  admin: boolean,
+  { admin, log }: Pick<ServiceOptions, 'admin' | 'log'>,
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 50 * 1024 * 1024 });
   await app.register(cors, {
@@ -91,6 +91,25 @@ export async function createServiceApp(
       (error: Error) => done(error, undefined),
     );
   });
+
+  // Failures of the services themselves always show; every request only when asked for.
+  app.addHook('onError', (request, _reply, error, done) => {
+    if (!error.statusCode || error.statusCode >= 500) {
+      process.stderr.write(
+        `${service} ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}\n`,
+      );
+    }
+    done();
+  });
+  if (log) {
+    app.addHook('onResponse', (request, reply, done) => {
+      const ms = reply.elapsedTime.toFixed(0);
+      process.stderr.write(
+        `${service} ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms}ms\n`,
+      );
+      done();
+    });
+  }
 
   if (admin) {
     app.addHook('preValidation', async (request, reply) => {

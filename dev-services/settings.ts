@@ -24,6 +24,8 @@ export interface ServiceOptions {
   password: string;
   redirectUris: string[];
   admin: boolean;
+  /** One line per request on stderr (method, path, status, time; never headers or bodies). */
+  log: boolean;
   /** "demo" or "large:N". */
   data: string;
   accessTokenSeconds: number;
@@ -76,6 +78,7 @@ export function settingsFromEnv(
     password: env.DEV_SERVICES_PASSWORD || DEFAULT_PASSWORD,
     redirectUris: redirectList(env.DEV_SERVICES_REDIRECTS),
     admin: env.DEV_SERVICES_ADMIN === '1',
+    log: env.DEV_SERVICES_LOG === '1',
     data: env.DEV_SERVICES_DATA || 'demo',
     accessTokenSeconds: seconds(
       env.DEV_SERVICES_ACCESS_TOKEN_SECONDS,

@@ -44,7 +44,7 @@ export async function createTalp(
   control: Control,
   data: DataSet,
 ): Promise<FastifyInstance> {
-  const app = await createServiceApp('talp', control, options.admin);
+  const app = await createServiceApp('talp', control, options);
 
   app.post('/api/V1/disease/crop_fields/', async (request, reply) => {
     const now = options.now();

@@ -15,7 +15,7 @@ export async function createVorn(
   options: ServiceOptions,
   control: Control,
 ): Promise<FastifyInstance> {
-  const app = await createServiceApp('vorn', control, options.admin);
+  const app = await createServiceApp('vorn', control, options);
 
   app.get('/api/v3/sprayplanner/', async (request, reply) => {
     const now = options.now();

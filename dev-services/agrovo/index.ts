@@ -15,7 +15,7 @@ export async function createAgrovo(
   data: DataSet,
   origin: () => string,
 ): Promise<FastifyInstance> {
-  const app = await createServiceApp('agrovo', control, options.admin);
+  const app = await createServiceApp('agrovo', control, options);
   const ctx: AgrovoContext = {
     options,
     control,
