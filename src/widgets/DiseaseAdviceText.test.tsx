@@ -1,0 +1,99 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ADVICE_ICONS } from '@/model/advice';
+
+import { DiseaseAdviceText } from './DiseaseAdviceText';
+
+const warnings = [
+  { code: 'NO_EMERGENCE', title: 'No emergence date found' },
+  { code: 'TOO_LATE', title: 'The infection is too old to deal with' },
+];
+
+const colorOf = (style: unknown) =>
+  (StyleSheet.flatten(style as never) as { color?: string }).color;
+const tintOf = (style: unknown) =>
+  (StyleSheet.flatten(style as never) as { tintColor?: string }).tintColor;
+
+test('while loading: an indicator and "Loading" in grey', () => {
+  render(
+    <DiseaseAdviceText
+      loading
+      mostUrgentAdvice={{ priority: 1, phase: 'A', action: 'RECOMMENDED' }}
+    />,
+  );
+  expect(colorOf(screen.getByText('Loading').props.style)).toBe('#6C757D');
+  expect(screen.queryByTestId('advice-icon')).toBeNull();
+});
+
+test.each([
+  [
+    'an urgent advice',
+    { priority: 2, phase: 'B', action: 'RECOMMENDED' },
+    [],
+    undefined,
+    'exclamation',
+    '#DC3545',
+    'Apply translaminar fungicide',
+    '#DC3545',
+  ],
+  [
+    'no advice, no warnings',
+    undefined,
+    undefined,
+    undefined,
+    'check',
+    '#28A745',
+    'Application of fungicide not necessary',
+    '#28A745',
+  ],
+  [
+    'no advice with warnings: no icon',
+    undefined,
+    warnings,
+    undefined,
+    null,
+    null,
+    'No emergence date found',
+    '#6C757D',
+  ],
+  [
+    'an advice without priority, with warnings: icon tinted without them',
+    { phase: 'C', action: 'CONSIDER' },
+    warnings,
+    undefined,
+    'check',
+    '#28A745',
+    'Consider systemic fungicide',
+    '#6C757D',
+  ],
+  [
+    'a given colour tints both',
+    { priority: 5, phase: 'AA', action: 'RISK' },
+    [],
+    '#223932',
+    'exclamation',
+    '#223932',
+    'Infection risk after tomorrow',
+    '#223932',
+  ],
+] as const)('%s', (_, advice, list, color, icon, tint, title, titleColor) => {
+  render(
+    <DiseaseAdviceText
+      loading={false}
+      mostUrgentAdvice={advice}
+      warnings={list as never}
+      color={color}
+    />,
+  );
+  const text = screen.getByText(title);
+  expect(colorOf(text.props.style)).toBe(titleColor);
+  expect(text.props.numberOfLines).toBe(2);
+  const image = screen.queryByTestId('advice-icon');
+  if (icon === null) expect(image).toBeNull();
+  else {
+    expect(image?.props.source).toBe(ADVICE_ICONS[icon]);
+    expect(tintOf(image?.props.style)).toBe(tint);
+  }
+});

@@ -1,0 +1,66 @@
+import React from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import type { Advice } from '@/api/records';
+import { useT } from '@/i18n';
+import { adviceColor, adviceIcon, adviceTitle, type WarningView } from '@/model/advice';
+import { VORNColors } from '@/theme/advice';
+import { Theme } from '@/theme/main';
+
+export interface DiseaseAdviceTextProps {
+  loading: boolean;
+  mostUrgentAdvice?: Advice | null;
+  warnings?: WarningView[] | null;
+  /** Tint of icon and title; the advice colour when absent. */
+  color?: string;
+}
+
+const NO_WARNINGS: WarningView[] = [];
+
+/** One row of an advice: its icon and its title of at most two lines. */
+export function DiseaseAdviceText({
+  loading,
+  mostUrgentAdvice,
+  warnings,
+  color,
+}: DiseaseAdviceTextProps) {
+  // Redraws on a change of language: the titles are texts of the current one.
+  const t = useT();
+  if (loading) {
+    return (
+      <View style={styles.row}>
+        <ActivityIndicator size="small" color={VORNColors.NO_DATA} />
+        <Text style={[styles.title, styles.loading]}>{t('Loading')}</Text>
+      </View>
+    );
+  }
+  const list = warnings ?? NO_WARNINGS;
+  const showIcon = Boolean(mostUrgentAdvice) || list.length === 0;
+  return (
+    <View style={styles.row}>
+      {showIcon && (
+        <Image
+          testID="advice-icon"
+          source={adviceIcon(mostUrgentAdvice ?? {})}
+          resizeMode="contain"
+          // The icon takes the advice's own colour: an advice without a priority is "OK" here.
+          style={[styles.icon, { tintColor: color ?? adviceColor(mostUrgentAdvice ?? {}) }]}
+        />
+      )}
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.title, { color: color ?? adviceColor(mostUrgentAdvice ?? {}, list) }]}
+      >
+        {adviceTitle(mostUrgentAdvice ?? {}, list)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 22, height: 22, maxWidth: 22, maxHeight: 22, marginRight: 6 },
+  title: { ...Theme.Styles.titleText, fontSize: 14, fontWeight: '400', flexShrink: 1 },
+  loading: { color: VORNColors.NO_DATA, marginLeft: 6 },
+});
