@@ -81,8 +81,16 @@ test('a completed sign-in stores the tokens that the code was exchanged for', as
 });
 
 test.each<[string, Browser, RegExp | null]>([
-  ['the farmer closes the browser', async () => ({ type: 'cancel' }), null],
-  ['the browser is dismissed', async () => ({ type: 'dismiss' }), null],
+  [
+    'the farmer closes the browser',
+    () => Promise.resolve({ type: WebBrowser.WebBrowserResultType.CANCEL }),
+    null,
+  ],
+  [
+    'the browser is dismissed',
+    () => Promise.resolve({ type: WebBrowser.WebBrowserResultType.DISMISS }),
+    null,
+  ],
   [
     'the answer carries a foreign state',
     signsIn((location) => location.searchParams.set('state', 'forged')),
@@ -90,10 +98,11 @@ test.each<[string, Browser, RegExp | null]>([
   ],
   [
     'the server refuses',
-    async () => ({
-      type: 'success',
-      url: 'orvana-disease://redirect/?error=access_denied',
-    }),
+    () =>
+      Promise.resolve({
+        type: 'success' as const,
+        url: 'orvana-disease://redirect/?error=access_denied',
+      }),
     /authorisation ended with (access_denied|state_mismatch)/,
   ],
   [

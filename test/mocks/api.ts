@@ -30,7 +30,7 @@ jest.mock('expo-crypto', () => {
   };
   return {
     ...actual,
-    getRandomValues: <T extends ArrayBufferView>(array: T): T => node.randomFillSync(array),
+    getRandomValues: (array: Uint8Array): Uint8Array => node.randomFillSync(array),
     digestStringAsync: (algorithm: string, data: string, options?: { encoding?: string }) =>
       Promise.resolve(
         node
