@@ -348,15 +348,26 @@ describe('sign-out', () => {
     expect(log.lines()).toEqual([]);
   });
 
-  test('revokeUserTokens keeps the data slices and clears only the tokens', async () => {
-    const s = await store({ cropfields: { allCropFields: [{ id: 1 }] } });
-    const { accessToken, refreshToken } = s.getState().user;
-    await s.dispatch(revokeUserTokens(accessToken, refreshToken));
-    expect(s.getState().user).toMatchObject({ accessToken: null, refreshToken: null });
-    expect(s.getState().cropfields.allCropFields).toEqual([{ id: 1 }]);
-    const [revocation] = await requestsTo('agrovo', '/oauth2/revoke_token/');
-    expect(revocation.body).toMatchObject({ token: refreshToken });
-  });
+  test.each([
+    ['the refresh token', true],
+    ['the access token when no refresh token is held', false],
+  ])(
+    'revokeUserTokens revokes %s, keeps the data and clears the tokens',
+    async (_n, withRefresh) => {
+      const s = await store({ cropfields: { allCropFields: [{ id: 1 }] } });
+      const { accessToken, refreshToken } = s.getState().user;
+      await s.dispatch(revokeUserTokens(accessToken, withRefresh ? refreshToken : null));
+      expect(s.getState().user).toMatchObject({ accessToken: null, refreshToken: null });
+      expect(s.getState().cropfields.allCropFields).toEqual([{ id: 1 }]);
+      const [revocation] = await requestsTo('agrovo', '/oauth2/revoke_token/');
+      expect(revocation.query).toEqual({ client_id: expect.any(String) });
+      expect(revocation.body).toMatchObject(
+        withRefresh
+          ? { token: refreshToken, token_type_hint: 'refresh_token' }
+          : { token: accessToken, token_type_hint: 'access_token' },
+      );
+    },
+  );
 
   test('a slow revocation does not sign out a sign-in that happened meanwhile', async () => {
     const s = await store();

@@ -57,10 +57,15 @@ function isExpiredServiceToken(error: unknown): boolean {
 export const revokeUserTokens =
   (accessToken: string | null, refreshToken: string | null): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    // Revoking the refresh token retires its access tokens too; without one, the access token.
     const token = refreshToken ?? accessToken;
     if (token) {
       try {
-        await oauth2.revoke(OAUTH2_APP_AUTH_CONFIG, token);
+        await oauth2.revoke(
+          OAUTH2_APP_AUTH_CONFIG,
+          token,
+          refreshToken ? 'refresh_token' : 'access_token',
+        );
       } catch {
         // Offline or refused: the local tokens go all the same.
       }

@@ -8,7 +8,7 @@ export const oauth2: OAuth2Client = {
   redirectUrl: () => 'orvana-disease://redirect/',
   authorize: authorizeInBrowser,
   refresh: refreshTokens,
-  revoke: (config, token) => revokeToken(config, token),
+  revoke: revokeToken,
   // The phone gets the result through the scheme; only the browser returns through a page.
   completePendingAuthorisation: () => undefined,
 };

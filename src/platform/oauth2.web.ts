@@ -12,7 +12,7 @@ export const oauth2 = {
   redirectUrl: () => `${window.location.origin}/`,
   authorize: authorizeInBrowser,
   refresh: refreshTokens,
-  revoke: (config, token) => revokeToken(config, token),
+  revoke: revokeToken,
   completePendingAuthorisation: () => {
     maybeCompleteAuthSession();
   },

@@ -34,7 +34,12 @@ export interface OAuth2Client {
   /** Runs the authorisation in the browser; null when the user closed it without signing in. */
   authorize(config: OAuth2Config): Promise<OAuth2Tokens | null>;
   refresh(config: OAuth2Config, refreshToken: string): Promise<OAuth2Tokens>;
-  revoke(config: OAuth2Config, token: string): Promise<void>;
+  /** Revokes a refresh token, or an access token when `kind` says so. */
+  revoke(
+    config: OAuth2Config,
+    token: string,
+    kind?: 'refresh_token' | 'access_token',
+  ): Promise<void>;
   /** In the browser, hands a finished authorisation back to the window that opened it. */
   completePendingAuthorisation(): void;
 }
@@ -153,12 +158,12 @@ export async function refreshTokens(
 export async function revokeToken(
   config: OAuth2Config,
   token: string,
-  hint: TokenTypeHint = TokenTypeHint.RefreshToken,
+  kind: 'refresh_token' | 'access_token' = 'refresh_token',
 ): Promise<void> {
   const body = new RevokeTokenRequest({
     clientId: config.clientId,
     token,
-    tokenTypeHint: hint,
+    tokenTypeHint: kind === 'access_token' ? TokenTypeHint.AccessToken : TokenTypeHint.RefreshToken,
   }).getQueryBody();
   const url = config.serviceConfiguration.revocationEndpoint;
   const answer = await postForm(url, body);
