@@ -1,0 +1,97 @@
+// `npm run test:e2e`: builds the web app against freshly started local services, serves the build
+// and runs the browser tests in Chromium. Arguments are passed on to Playwright.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { bin, ROOT, startDevServices } from '../scripts/devServices.mjs';
+import { serveStatic } from './staticServer.mjs';
+
+function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return existsSync(given) ? given : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+function run(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.once('error', (error) => {
+      console.error(`${command}: ${error.message}`);
+      resolve(1);
+    });
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH points at ${process.env.CHROMIUM_PATH}, which does not exist.`
+      : 'Chromium was not found on PATH. Install it with:\n  sudo apt-get install -y chromium\n' +
+          'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+  );
+  process.exit(1);
+}
+
+const dist = join(ROOT, 'dist');
+const web = await serveStatic(dist, { port: Number(process.env.E2E_PORT || 0) });
+const origin = `http://127.0.0.1:${web.port}`;
+let services = null;
+let code = 1;
+try {
+  services = await startDevServices({
+    AGROVO_PORT: '0',
+    TALP_PORT: '0',
+    VORN_PORT: '0',
+    DEV_SERVICES_ADMIN: '1',
+    // The sign-in popup returns to the served build.
+    DEV_SERVICES_REDIRECTS: `${origin}/,http://localhost:${web.port}/`,
+  });
+  const { agrovo, talp, vorn } = services.urls;
+
+  console.log('Building the web app...');
+  // The service addresses are compiled in; a cleared cache makes sure this build has them.
+  const exportArgs = ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
+  code = await run(bin('expo'), exportArgs, {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    AGROVO_URI: agrovo,
+    TALP_URI: talp,
+    VORN_URI: vorn,
+  });
+  if (code !== 0) {
+    console.error('The web build failed.');
+  } else {
+    code = await run(
+      bin('playwright'),
+      ['test', '-c', join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
+      {
+        CHROMIUM_PATH: chromium,
+        E2E_BASE_URL: `${origin}/`,
+        E2E_AGROVO_URL: agrovo,
+        E2E_TALP_URL: talp,
+        E2E_VORN_URL: vorn,
+      },
+    );
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  code = 1;
+} finally {
+  await services?.stop();
+  await web.close();
+}
+process.exit(code);
