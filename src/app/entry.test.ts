@@ -45,7 +45,9 @@ test('the entry sets up push, the crash reporter and its tags, then registers He
 });
 
 test('the entry module offers the companion-app table', () => {
-  let entry: any;
+  let entry: { LINKED_APPS: Record<string, { scheme: string; appStoreID: unknown }> } = {
+    LINKED_APPS: {},
+  };
   jest.isolateModules(() => {
     entry = require('../../index');
   });
