@@ -9,7 +9,11 @@ export { LINKED_APPS } from '@/app/settings';
 
 // In the browser the sign-in returns to this app loaded in its popup: hand the result to the
 // window that opened it first, before anything else starts.
-completePendingAuthorisation();
+try {
+  completePendingAuthorisation();
+} catch (error) {
+  console.warn('The sign-in answer could not be handed back', error);
+}
 
 // Push set-up goes on in the background; nothing waits for it.
 initializeNotifications().catch((error: unknown) => {
