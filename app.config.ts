@@ -31,7 +31,12 @@ const config: ExpoConfig = {
     versionCode: Number(env('APP_BUILD_NUMBER', '1')),
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
   },
-  web: { bundler: 'metro', output: 'single', name: APP_IDENTITY.displayName },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: APP_IDENTITY.displayName,
+    favicon: './assets/images/favicon.png',
+  },
   plugins: [
     'expo-secure-store',
     'expo-font',

@@ -372,6 +372,35 @@ describe('the running layer', () => {
     layer.stop();
   });
 
+  test('a change of tokens is saved at once, without waiting for the interval', async () => {
+    jest.useFakeTimers({ now: NOW });
+    const writes: string[] = [];
+    const counting: FileStore = {
+      ...nativeFiles,
+      write: (name, text) => {
+        writes.push(text);
+        return nativeFiles.write(name, text);
+      },
+    };
+    const store = makeStore();
+    const layer = startOfflineLayer(
+      store,
+      { files: counting, credentials: native.credentials, network: online, warn: jest.fn() },
+      () => undefined,
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    store.dispatch(updateLocation({ latitude: 1, longitude: 1 }));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(writes).toHaveLength(1);
+
+    store.dispatch(changeUserTokens(MARKERS[0], MARKERS[1]));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(writes).toHaveLength(2);
+    expect(JSON.parse(writes[1]).tokens).not.toBeNull();
+    expect(JSON.parse(writes[1]).state.device.location).toEqual({ latitude: 1, longitude: 1 });
+    layer.stop();
+  });
+
   test('changes made while the file is read win over the saved ones', async () => {
     await saveAndClose(native, filled());
     const store = makeStore();

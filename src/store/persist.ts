@@ -116,6 +116,15 @@ async function readSaved(
   return { result, warning: null };
 }
 
+function tokensDiffer(a: RootState, b: RootState): boolean {
+  return (
+    a.user.accessToken !== b.user.accessToken ||
+    a.user.refreshToken !== b.user.refreshToken ||
+    a.user.vornJwtToken !== b.user.vornJwtToken ||
+    a.user.talpJwtToken !== b.user.talpJwtToken
+  );
+}
+
 export function startOfflineLayer(
   store: AppStore,
   options: OfflineDeps,
@@ -141,6 +150,8 @@ export function startOfflineLayer(
   let dirty = false;
   let lastSaved: RootState | null = null;
   let lastStart = Number.NEGATIVE_INFINITY;
+  let lastStarted: RootState | null = null;
+  let urgent = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> | null = null;
   let failureWarned = false;
@@ -155,8 +166,10 @@ export function startOfflineLayer(
     timer = null;
     if (!dirty || writing || stopped) return writing;
     dirty = false;
+    urgent = false;
     lastStart = deps.now();
     const tree = store.getState();
+    lastStarted = tree;
     writing = write(tree)
       .then(() => {
         lastSaved = tree;
@@ -176,14 +189,19 @@ export function startOfflineLayer(
   };
 
   const schedule = () => {
-    if (timer || writing || stopped) return;
-    const wait = Math.max(0, lastStart + deps.saveIntervalMs - deps.now());
+    if (writing || stopped) return;
+    if (timer && !urgent) return;
+    if (timer) clearTimeout(timer);
+    const wait = urgent ? 0 : Math.max(0, lastStart + deps.saveIntervalMs - deps.now());
     timer = setTimeout(() => void run(), wait);
   };
 
   const onChange = () => {
-    if (!saving || store.getState() === lastSaved) return;
+    const tree = store.getState();
+    if (!saving || tree === lastSaved) return;
     dirty = true;
+    // A sign-in or sign-out is saved at once: a page closed within the interval must not lose it.
+    if (lastStarted && tokensDiffer(tree, lastStarted)) urgent = true;
     schedule();
   };
   const unsubscribe = store.subscribe(onChange);
