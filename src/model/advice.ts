@@ -15,6 +15,7 @@ import {
 import { t } from '@/i18n';
 
 import { priorityOf } from './ordering';
+import { isArray } from './builtins';
 
 export interface WarningView {
   code: string;
@@ -23,7 +24,7 @@ export interface WarningView {
 
 type AdviceInput = Partial<Advice> | Record<string, unknown> | null | undefined;
 
-const hasWarnings = (warnings: unknown): boolean => Array.isArray(warnings) && warnings.length > 0;
+const hasWarnings = (warnings: unknown): boolean => isArray(warnings) && warnings.length > 0;
 
 /**
  * A priority outside 1 to 8 is one the app cannot place on its scale: it is shown grey, like
@@ -62,7 +63,7 @@ export function adviceTitle(
   const phase = textOf(advice?.phase);
   const action = textOf(advice?.action);
   if (phase !== undefined && action !== undefined) return getActionTitle(`${phase}_${action}`);
-  if (Array.isArray(warnings) && warnings.length > 0) {
+  if (isArray(warnings) && warnings.length > 0) {
     const first: unknown = warnings[0];
     const title = first !== null && typeof first === 'object' ? (first as WarningView).title : '';
     return typeof title === 'string' ? title : '';

@@ -4,6 +4,7 @@ import type { CropFieldRecord, EnabledDiseaseRecord, Id } from '@/api/records';
 import { VORNColors, getWarningTitle } from '@/theme/advice';
 
 import { adviceColor } from './advice';
+import { DateClass, assign, hasOwn, isArray, objectKeys, toText } from './builtins';
 import { dateOrNull, parseIsoInstant, parseLocalDateTime } from './dates';
 import { sortOnDate, sortOnPhase, sortOnUrgency, stableSort } from './ordering';
 import type {
@@ -21,13 +22,11 @@ import type {
 export type Obj = Record<string, unknown>;
 
 export const isObject = (value: unknown): value is Obj =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+  value !== null && typeof value === 'object' && !isArray(value);
 
-export const listOf = <T = unknown>(value: unknown): T[] =>
-  Array.isArray(value) ? (value as T[]) : [];
+export const listOf = <T = unknown>(value: unknown): T[] => (isArray(value) ? (value as T[]) : []);
 
-export const hasOwn = (record: object, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(record, key);
+export { hasOwn };
 
 /** The value under a key when the record holds it as its own, else undefined. */
 export const ownValue = (record: unknown, key: string): unknown =>
@@ -66,33 +65,50 @@ export const cropNameOf = (field: CropFieldRecord): string | null => {
 };
 
 /** The text form of an id, which keys the advice map. */
-export const idKey = (id: unknown): string => (typeof id === 'string' ? id : String(id));
+export const idKey = (id: unknown): string => (typeof id === 'string' ? id : toText(id));
 
-function warningViews(codes: unknown, cropName: string): WarningView[] {
+function warningViews(codes: unknown, cropName: string, context: JoinContext): WarningView[] {
   const warnings: WarningView[] = [];
-  for (const code of listOf(codes)) {
-    warnings.push({ code: code as string, title: getWarningTitle(code as string, cropName) });
+  for (const code of listOf<string>(codes)) {
+    // Many fields share a warning: each title is looked up once per computation.
+    const key = typeof code === 'string' ? `${code}\u0000${cropName}` : undefined;
+    let title = key === undefined ? undefined : context.titles.get(key);
+    if (title === undefined) {
+      title = getWarningTitle(code, cropName);
+      if (key !== undefined) context.titles.set(key, title);
+    }
+    warnings.push({ code, title });
   }
   return warnings;
 }
 
 function infectionViews(infections: unknown): InfectionView[] {
   if (!isObject(infections)) return [];
-  const phases = stableSort(Object.keys(infections), sortOnPhase);
+  const phases = stableSort(objectKeys(infections), sortOnPhase);
   return phases.map((phase) => {
     const value = infections[phase];
-    return isObject(value) ? { ...value, phase } : { phase };
+    const view = (isObject(value) ? assign({}, value) : {}) as InfectionView;
+    view.phase = phase;
+    return view;
   });
+}
+
+/** Every own field of a record but one. */
+function without(entry: Obj, field: string): Obj {
+  const copy: Obj = {};
+  for (const key of objectKeys(entry)) if (key !== field) copy[key] = entry[key];
+  return copy;
 }
 
 function chemicalViews(chemicals: unknown, now: number): ChemicalView[] {
   const views: ChemicalView[] = [];
   for (const entry of listOf(chemicals)) {
     if (!isObject(entry)) continue;
-    const { timestamp, ...rest } = entry;
+    const timestamp = entry.timestamp;
+    const view = without(entry, 'timestamp') as ChemicalView;
     // An entry without a timestamp counts as applied when the view is computed.
-    const date = present(timestamp) ? dateOrNull(parseIsoInstant(timestamp)) : new Date(now);
-    views.push({ ...rest, date });
+    view.date = present(timestamp) ? dateOrNull(parseIsoInstant(timestamp)) : new DateClass(now);
+    views.push(view);
   }
   return views.length > 1 ? stableSort(views, sortOnDate) : views;
 }
@@ -104,13 +120,11 @@ function observationViews(observations: unknown, names: Map<unknown, string>): O
   const views: ObservationView[] = [];
   for (const entry of listOf(observations)) {
     if (!isObject(entry)) continue;
-    const code = englishOrDutch(entry, 'observation', 'Waarneming');
-    views.push({
-      ...entry,
-      value: englishOrDutch(entry, 'value', 'Waarde'),
-      observation: names.get(code) ?? '',
-      date: dateOrNull(parseLocalDateTime(englishOrDutch(entry, 'date', 'Datum'))),
-    });
+    const view = assign({}, entry) as ObservationView;
+    view.value = englishOrDutch(entry, 'value', 'Waarde');
+    view.observation = names.get(englishOrDutch(entry, 'observation', 'Waarneming')) ?? '';
+    view.date = dateOrNull(parseLocalDateTime(englishOrDutch(entry, 'date', 'Datum')));
+    views.push(view);
   }
   return views.length > 1 ? stableSort(views, sortOnDate) : views;
 }
@@ -118,27 +132,61 @@ function observationViews(observations: unknown, names: Map<unknown, string>): O
 export interface JoinContext {
   names: Map<unknown, string>;
   now: number;
+  titles: Map<string, string>;
 }
 
+/** Fields of a disease view that the enabled disease record must not overwrite. */
+const DISEASE_VIEW_FIELDS = new Set([
+  'fetched',
+  'mostUrgentAdvice',
+  'warnings',
+  'infections',
+  'lastUsedChemicals',
+  'lastObservations',
+]);
+
+/**
+ * The disease view of one enabled disease from the crop field's advice entry. The three detail
+ * lists are built when first read and then kept: the list and the map never read them, the
+ * detail screen reads those of one disease.
+ */
 export function diseaseView(
   disease: EnabledDiseaseRecord,
   entry: unknown,
   cropName: string,
   context: JoinContext,
 ): DiseaseView {
-  const set = ownValue(
+  const found = ownValue(
     entry,
     typeof disease.code === 'string' ? disease.code : idKey(disease.code),
   );
-  const advice = isObject(set) ? set.most_urgent_advice : undefined;
-  const view: DiseaseView = {
-    ...disease,
+  const set = isObject(found) ? found : undefined;
+  const now = context.now;
+  const names = context.names;
+  let infections: InfectionView[] | undefined;
+  let chemicals: ChemicalView[] | undefined;
+  let observations: ObservationView[] | undefined;
+  const view = {
+    coding_list: disease.coding_list,
+    name: disease.name,
+    code: disease.code,
+    crop: disease.crop,
     fetched: isObject(entry),
-    warnings: isObject(set) ? warningViews(set.warnings, cropName) : [],
-    infections: isObject(set) ? infectionViews(set.infections) : [],
-    lastUsedChemicals: isObject(set) ? chemicalViews(set.last_used_chemicals, context.now) : [],
-    lastObservations: isObject(set) ? observationViews(set.observations, context.names) : [],
-  };
+    warnings: set ? warningViews(set.warnings, cropName, context) : [],
+    get infections(): InfectionView[] {
+      return (infections ??= set ? infectionViews(set.infections) : []);
+    },
+    get lastUsedChemicals(): ChemicalView[] {
+      return (chemicals ??= set ? chemicalViews(set.last_used_chemicals, now) : []);
+    },
+    get lastObservations(): ObservationView[] {
+      return (observations ??= set ? observationViews(set.observations, names) : []);
+    },
+  } as DiseaseView;
+  for (const key of objectKeys(disease)) {
+    if (!(key in view) && !DISEASE_VIEW_FIELDS.has(key)) view[key] = disease[key];
+  }
+  const advice = set?.most_urgent_advice;
   if (isObject(advice)) view.mostUrgentAdvice = { ...advice };
   return view;
 }
@@ -209,22 +257,36 @@ export function filterCropField(
 }
 
 function mapRing(ring: unknown): MapCoordinate[] {
-  if (!Array.isArray(ring)) return [];
+  if (!isArray(ring)) return [];
+  const positions = ring as unknown[];
   const coordinates: MapCoordinate[] = [];
-  for (const position of ring as unknown[]) {
-    if (Array.isArray(position)) {
-      const [longitude, latitude] = position as MapCoordinate['latitude'][];
-      coordinates.push({ latitude, longitude });
+  // Indexed loops: destructuring and iterators compile to helpers, slow on long outlines.
+  for (let i = 0; i < positions.length; i++) {
+    const position = positions[i];
+    if (isArray(position)) {
+      const pair = position as MapCoordinate['latitude'][];
+      coordinates.push({ latitude: pair[1], longitude: pair[0] });
     }
   }
   return coordinates;
 }
 
-/** The crop field with `mapCoordinates` added to a copy of its geometry, or null without one. */
-export function mapCropField(field: CropFieldView): MapCropFieldView | null {
+/**
+ * The crop field with `mapCoordinates` added to a copy of its geometry, or null without one.
+ * The coordinates are kept per geometry record, so a field whose advice or filter changes does
+ * not convert its outline again.
+ */
+export function mapCropField(
+  field: CropFieldView,
+  coordinatesCache: WeakMap<object, MapCoordinate[][]>,
+): MapCropFieldView | null {
   const geometry: unknown = field.geometry;
   if (!isObject(geometry)) return null;
-  const mapCoordinates = listOf(geometry.coordinates).map(mapRing);
+  let mapCoordinates = coordinatesCache.get(geometry);
+  if (!mapCoordinates) {
+    mapCoordinates = listOf(geometry.coordinates).map(mapRing);
+    coordinatesCache.set(geometry, mapCoordinates);
+  }
   return { ...field, geometry: { ...geometry, mapCoordinates } as MapCropFieldView['geometry'] };
 }
 

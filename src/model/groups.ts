@@ -63,9 +63,9 @@ export function groupView(
     }
   }
   if (byCode.size === 0) return null;
-  const diseases = sortOnUrgency(
-    Array.from(byCode, ([code, entries]) => diseaseEntry(code, entries)),
-  );
+  const entries: GroupDiseaseEntry[] = [];
+  byCode.forEach((advices, code) => entries.push(diseaseEntry(code, advices)));
+  const diseases = sortOnUrgency(entries);
   const view: GroupView = {
     name,
     cropfields: ids.slice(),

@@ -8,6 +8,7 @@ import dayjs from 'dayjs';
 import type { PlanRecord } from '@/api/records';
 
 import { parseIsoInstant } from './dates';
+import { DateClass, isArray } from './builtins';
 
 export type Comparator<T> = (a: T, b: T) => number;
 
@@ -24,7 +25,7 @@ export function stableSort<T>(list: readonly T[], comparator: Comparator<T>): T[
 
   // Short runs by insertion: an entry moves left only past entries it must precede.
   for (let start = 0; start < n; start += INSERTION_RUN) {
-    const end = Math.min(start + INSERTION_RUN, n);
+    const end = start + INSERTION_RUN < n ? start + INSERTION_RUN : n;
     for (let i = start + 1; i < end; i++) {
       const item = source[i];
       let j = i - 1;
@@ -39,11 +40,16 @@ export function stableSort<T>(list: readonly T[], comparator: Comparator<T>): T[
   let target = new Array<T>(n);
   for (let width = INSERTION_RUN; width < n; width *= 2) {
     for (let left = 0; left < n; left += 2 * width) {
-      const middle = Math.min(left + width, n);
-      const right = Math.min(left + 2 * width, n);
+      const middle = left + width < n ? left + width : n;
+      const right = left + 2 * width < n ? left + 2 * width : n;
       let i = left;
       let j = middle;
       let k = left;
+      // Runs already in order (a list sorted before, or sorted on another key) need no merge.
+      if (j < right && !(comparator(source[j], source[j - 1]) < 0)) {
+        while (i < right) target[k++] = source[i++];
+        continue;
+      }
       while (i < middle && j < right) {
         // The right run's entry came later: it goes first only when it must.
         if (comparator(source[j], source[i]) < 0) target[k++] = source[j++];
@@ -92,11 +98,15 @@ interface Prioritised {
  */
 export function priorityOf(advice: { priority?: unknown } | null | undefined): number | undefined {
   const raw = advice?.priority;
-  let value: number | undefined;
-  if (typeof raw === 'number') value = raw;
-  else if (typeof raw === 'string' && raw.trim() !== '') value = Number(raw);
-  if (value === undefined || value === 0 || !Number.isFinite(value)) return undefined;
-  return value;
+  // Kept this small on purpose: it runs for every comparison of every urgency sort.
+  if (typeof raw === 'number') return raw !== 0 && raw === raw ? raw : undefined;
+  return typeof raw === 'string' ? priorityOfText(raw) : undefined;
+}
+
+function priorityOfText(text: string): number | undefined {
+  if (text.trim() === '') return undefined;
+  const value = Number(text);
+  return value !== 0 && Number.isFinite(value) ? value : undefined;
 }
 
 /** Entries with a priority first, the smaller number first; equal priorities answer 1, a tie. */
@@ -114,7 +124,7 @@ interface Warned {
 }
 
 const warningCount = (entry: Warned): number =>
-  Array.isArray(entry?.warnings) ? entry.warnings.length : 0;
+  isArray(entry?.warnings) ? entry.warnings.length : 0;
 
 /** Entries with warnings before those without, fewer first; equal counts answer 1, a tie. */
 export function sortOnWarnings(a: Warned, b: Warned): number {
@@ -129,7 +139,7 @@ export function sortOnWarnings(a: Warned, b: Warned): number {
 /** Milliseconds of an instant (Date, dayjs or epoch number); NaN when it is none or unreadable. */
 export function instantOf(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (value instanceof Date) return value.getTime();
+  if (value instanceof DateClass) return value.getTime();
   if (dayjs.isDayjs(value)) return value.valueOf();
   return NaN;
 }
@@ -142,8 +152,8 @@ interface Dated {
 export function sortOnDate(a: Dated, b: Dated): number {
   const da = instantOf(a?.date);
   const db = instantOf(b?.date);
-  const hasA = !Number.isNaN(da);
-  const hasB = !Number.isNaN(db);
+  const hasA = da === da;
+  const hasB = db === db;
   if (!hasA && !hasB) return 0;
   if (!hasB) return -1;
   if (!hasA) return 1;
@@ -175,8 +185,8 @@ export function sortOnNearestPeriod(now: number): Comparator<Period> {
   return (a, b) => {
     const da = periodDistance(a, now);
     const db = periodDistance(b, now);
-    const hasA = !Number.isNaN(da);
-    const hasB = !Number.isNaN(db);
+    const hasA = da === da;
+    const hasB = db === db;
     if (!hasA && !hasB) return 0;
     if (!hasB) return -1;
     if (!hasA) return 1;
@@ -201,7 +211,25 @@ export function getPreferredPlan<P extends Period>(
   return ordered.find((plan) => containsInstant(plan, now)) ?? ordered[0];
 }
 
-/** Priority, then warnings, then name, then the order the list had. */
+interface UrgencyEntry<T> {
+  name: unknown;
+  warnings: unknown;
+  mostUrgentAdvice: Prioritised['mostUrgentAdvice'];
+  entry: T;
+}
+
+/**
+ * Priority, then warnings, then name, then the order the list had: three stable passes. The
+ * passes run over small records of one shape that carry the three keys, which keeps the
+ * comparators fast on lists whose entries come in many shapes.
+ */
 export function sortOnUrgency<T extends Named & Prioritised & Warned>(list: readonly T[]): T[] {
-  return sortInPasses(list, sortOnName, sortOnWarnings, sortOnPriority);
+  if (list.length < 2) return list.slice();
+  const keyed = list.map((entry): UrgencyEntry<T> => ({
+    name: entry.name,
+    warnings: entry.warnings,
+    mostUrgentAdvice: entry.mostUrgentAdvice,
+    entry,
+  }));
+  return sortInPasses(keyed, sortOnName, sortOnWarnings, sortOnPriority).map((k) => k.entry);
 }

@@ -39,6 +39,7 @@ import type {
   DiseaseView,
   GroupView,
   JoinedCropFieldView,
+  MapCoordinate,
   MapCropFieldView,
 } from './viewTypes';
 
@@ -179,7 +180,7 @@ export function makeViews() {
       (_state: RootState): string => i18n.language ?? '',
     ],
     (fields, byCrop, advices, names, language): JoinedCropFieldView[] => {
-      const context: JoinContext = { names, now: Date.now() };
+      const context: JoinContext = { names, now: Date.now(), titles: new Map() };
       const views: JoinedCropFieldView[] = [];
       for (const field of fields) {
         const entry = ownValue(advices, idKey(field.id));
@@ -244,6 +245,7 @@ export function makeViews() {
   );
 
   const mapCache = new WeakMap<CropFieldView, MapCropFieldView | null>();
+  const coordinatesCache = new WeakMap<object, MapCoordinate[][]>();
   let lastMap: MapCropFieldView[] | undefined;
 
   const getMapCropFields = createViewSelector(
@@ -253,7 +255,7 @@ export function makeViews() {
       for (const field of fields) {
         let view = mapCache.get(field);
         if (view === undefined) {
-          view = mapCropField(field);
+          view = mapCropField(field, coordinatesCache);
           mapCache.set(field, view);
         }
         if (view) views.push(view);

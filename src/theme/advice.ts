@@ -59,13 +59,16 @@ export const SecondaryActionColors: Readonly<Record<string, string>> = {
   HIGH_RISK: VORNSecondaryColors.DANGER,
 };
 
+// Bound once: this runs for every crop field of a list.
+// eslint-disable-next-line @typescript-eslint/unbound-method -- always called through .call
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+
 /** The entry of a table, ignoring inherited keys such as "constructor" that odd codes may name. */
 export function ownEntry<V>(
   table: Readonly<Record<string | number, V>>,
   key: unknown,
 ): V | undefined {
-  return (typeof key === 'string' || typeof key === 'number') &&
-    Object.prototype.hasOwnProperty.call(table, key)
+  return (typeof key === 'string' || typeof key === 'number') && hasOwnProperty.call(table, key)
     ? table[key]
     : undefined;
 }
