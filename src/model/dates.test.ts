@@ -37,6 +37,28 @@ test('reads local date-times exactly as dayjs does in strict mode', () => {
   );
 });
 
+test('reads ISO 8601 texts as dayjs does', () => {
+  const iso = fc
+    .tuple(
+      fc.integer({ min: 1970, max: 2100 }),
+      fc.integer({ min: 0, max: 13 }),
+      fc.integer({ min: 0, max: 32 }),
+      fc.integer({ min: 0, max: 24 }),
+      fc.constantFrom('', ':00', ':07.5', ':61'),
+      fc.constantFrom('', 'Z', '+02:00', '-05:30', '+0200', ' junk'),
+    )
+    .map(([y, mo, d, h, s, zone]) => `${y}-${pad(mo, 2)}-${pad(d, 2)}T${pad(h, 2)}:15${s}${zone}`);
+  fc.assert(
+    fc.property(fc.oneof(iso, fc.string()), (text) => {
+      const expected = dayjs(text);
+      expect(parseIsoInstant(text)).toBe(
+        text !== '' && expected.isValid() ? expected.valueOf() : NaN,
+      );
+    }),
+    { numRuns: 1000 },
+  );
+});
+
 test.each([
   ['2026-05-01T10:30', new Date(2026, 4, 1, 10, 30).getTime()],
   ['2026-05-01T10:30:59.999+09:00', new Date(2026, 4, 1, 10, 30).getTime()],

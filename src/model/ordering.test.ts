@@ -31,6 +31,27 @@ describe('stableSort', () => {
     );
   });
 
+  test('lists already in order, or nearly, come out as a full sort gives them', () => {
+    const nearlySorted = fc
+      .tuple(fc.array(fc.integer({ min: 0, max: 9 }), { maxLength: 120 }), fc.nat(), fc.nat())
+      .map(([keys, i, j]) => {
+        const sorted = keys.slice().sort((a, b) => a - b);
+        if (sorted.length > 1) {
+          const [x, y] = [i % sorted.length, j % sorted.length];
+          [sorted[x], sorted[y]] = [sorted[y], sorted[x]];
+        }
+        return sorted;
+      });
+    fc.assert(
+      fc.property(nearlySorted, (keys) => {
+        const entries = keys.map((key, index) => ({ key, index }));
+        const expected = entries.slice().sort((a, b) => a.key - b.key);
+        expect(stableSort(entries, (a, b) => (a.key < b.key ? -1 : 1))).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   test('leaves its input alone', () => {
     const input = [3, 1, 2];
     expect(stableSort(input, (a, b) => a - b)).toEqual([1, 2, 3]);

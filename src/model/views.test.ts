@@ -437,4 +437,40 @@ describe('identity', () => {
       await I18n.changeLanguage('en');
     }
   });
+
+  test('detail lists are read when asked, as of the computation', () => {
+    jest.useFakeTimers({ now: Date.parse('2026-06-15T12:00:00Z') });
+    const set = makeAdviceSet({
+      last_used_chemicals: [{ name: 'Undated', dosage: 1, unit: 'l/ha' }],
+    });
+    const state = stateOf({ fields: [field(1, 'A')], advices: { '1': { PHYTINSOLTU: set } } });
+    const [disease] = views.getCropField(state, 1, 'PHYTINSOLTU')!.diseases;
+    jest.setSystemTime(Date.parse('2026-06-16T12:00:00Z'));
+    expect(disease.lastUsedChemicals[0].date).toEqual(new Date('2026-06-15T12:00:00Z'));
+    expect(disease.lastUsedChemicals).toBe(disease.lastUsedChemicals);
+    expect({ ...disease }.lastUsedChemicals).toBe(disease.lastUsedChemicals);
+    jest.useRealTimers();
+  });
+
+  test("a disease record cannot overwrite the view's own fields", () => {
+    // As parsed from a server answer: "__proto__" is an own field there.
+    const odd = JSON.parse(
+      `{"coding_list":"diseases","code":"PHYTINSOLTU","crop":"SOLTU","name":"Late blight",
+        "infections":"x","fetched":"yes","__proto__":{"polluted":true},"extra":1}`,
+    ) as EnabledDiseaseRecord;
+    const state = stateOf({ fields: [field(1, 'A')], diseases: [odd] });
+    const [disease] = views.getCropFields(state)[0].diseases;
+    expect(disease).toMatchObject({ fetched: false, infections: [], extra: 1 });
+    expect(Object.getPrototypeOf(disease)).toBe(Object.prototype);
+  });
+
+  test('outlines are converted once, also across a change of filter', () => {
+    const state = stateOf({ fields: [field(1, 'A')] });
+    const before = views.getMapCropField(state, 1)!;
+    const filtered = { ...state, filters: { disease: { code: 'ALTESOSOLTU', crop: 'SOLTU' } } };
+    const after = views.getMapCropField(filtered, 1)!;
+    expect(after).not.toBe(before);
+    expect(after.diseases.map((d) => d.code)).toEqual(['ALTESOSOLTU']);
+    expect(after.geometry.mapCoordinates).toBe(before.geometry.mapCoordinates);
+  });
 });
