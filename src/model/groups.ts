@@ -1,10 +1,12 @@
 // Group views: the crop fields of a group and, per disease, their advice.
-import type { Id } from '@/api/records';
+import type { Id, PlanRecord } from '@/api/records';
 
-import { cropNameOf } from './build';
+import { cropNameOf, idsOf, isObject, listOf } from './build';
+import { reuseIfSame, sameElements } from './memo';
 import { sortInPasses, sortOnPriority, sortOnUrgency, sortOnWarnings } from './ordering';
 import type {
   CropFieldView,
+  JoinedCropFieldView,
   GroupAdviceEntry,
   GroupDiseaseEntry,
   GroupView,
@@ -76,4 +78,72 @@ export function groupView(
   if (diseases[0].mostUrgentAdvice !== undefined)
     view.mostUrgentAdvice = diseases[0].mostUrgentAdvice;
   return view;
+}
+
+interface GroupEntry {
+  ids: readonly Id[];
+  members: CropFieldView[];
+  view: GroupView | null;
+}
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** The group view of these ids, reused while its members are the identical views. */
+function cachedGroup(
+  entry: GroupEntry | undefined,
+  name: string,
+  ids: readonly Id[],
+  members: CropFieldView[],
+): GroupEntry {
+  if (entry && sameElements(entry.members, members) && sameElements(entry.ids, ids)) return entry;
+  return { ids, members, view: members.length > 0 ? groupView(name, ids, members) : null };
+}
+
+/**
+ * The groups of the filtered list, with the synthetic group "other". It keeps one entry per
+ * group record, so that a group whose members did not change is the identical view.
+ */
+export function makeGroupsCombiner() {
+  const groupCache = new WeakMap<object, GroupEntry>();
+  let otherEntry: GroupEntry | undefined;
+  let lastGroups: GroupView[] | undefined;
+  return (
+    allGroups: unknown,
+    cropFields: readonly JoinedCropFieldView[],
+    plan: Partial<PlanRecord>,
+    filtered: readonly CropFieldView[],
+    index: Map<unknown, CropFieldView>,
+  ): GroupView[] => {
+    if (filtered.length === 0) return [];
+    const groups = listOf(allGroups).filter(isObject);
+    const grouped = new Set<unknown>();
+    for (const group of groups) {
+      const ids = idsOf(group.crop_field_ids);
+      if (present(plan.id) && group.cropping_scheme_id === plan.id && ids.length > 0) {
+        for (const id of ids) grouped.add(id);
+      }
+    }
+    const membersOf = (ids: readonly Id[]): CropFieldView[] => {
+      const members: CropFieldView[] = [];
+      for (const id of ids) {
+        const view = index.get(id);
+        if (view) members.push(view);
+      }
+      return members;
+    };
+    const views: GroupView[] = [];
+    for (const group of groups) {
+      const ids = idsOf(group.crop_field_ids);
+      const name =
+        typeof group.name === 'string' || typeof group.name === 'number' ? `${group.name}` : '';
+      const entry = cachedGroup(groupCache.get(group), name, ids, membersOf(ids));
+      groupCache.set(group, entry);
+      if (entry.view) views.push(entry.view);
+    }
+    const otherIds = cropFields.filter((f) => !grouped.has(f.id)).map((f) => f.id);
+    otherEntry = cachedGroup(otherEntry, OTHER_GROUP_NAME, otherIds, membersOf(otherIds));
+    if (otherEntry.view) views.push(otherEntry.view);
+    lastGroups = reuseIfSame(lastGroups, sortOnUrgency(views));
+    return lastGroups;
+  };
 }

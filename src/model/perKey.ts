@@ -1,0 +1,79 @@
+// Views of one crop field, memoised per key, so that every list row and map polygon holds on
+// to its own result while other rows change.
+import { LruMapCache, createCachedSelector } from 're-reselect';
+
+import type { Id } from '@/api/records';
+import type { RootState } from '@/store/state';
+
+import { idKey } from './build';
+import { PER_KEY_CACHE_SIZE, createViewSelector } from './memo';
+import type { CropFieldView, MapCropFieldView } from './viewTypes';
+
+type Index<T> = (state: RootState) => Map<unknown, T>;
+
+export function makePerKeyViews(
+  selectFilteredIndex: Index<CropFieldView>,
+  selectMapIndex: Index<MapCropFieldView>,
+) {
+  const narrowCache = new WeakMap<CropFieldView, Map<string, CropFieldView>>();
+  const narrowed = (view: CropFieldView, code: string): CropFieldView => {
+    let byCode = narrowCache.get(view);
+    if (!byCode) narrowCache.set(view, (byCode = new Map<string, CropFieldView>()));
+    let copy = byCode.get(code);
+    if (!copy) {
+      copy =
+        code === ''
+          ? { ...view }
+          : { ...view, diseases: view.diseases.filter((d) => d.code === code) };
+      byCode.set(code, copy);
+    }
+    return copy;
+  };
+
+  const textOfCode = (code: unknown): string => (typeof code === 'string' ? code : '');
+
+  const cachedCropField = createCachedSelector(
+    (state: RootState, cropfieldId: unknown) => selectFilteredIndex(state).get(cropfieldId),
+    (_state: RootState, _cropfieldId: unknown, diseaseCode?: unknown) => textOfCode(diseaseCode),
+    (view: CropFieldView | undefined, code: string) =>
+      view === undefined ? undefined : narrowed(view, code),
+  )({
+    keySelector: (_state: RootState, cropfieldId: unknown, diseaseCode?: unknown) =>
+      `${idKey(cropfieldId)}_${textOfCode(diseaseCode)}`,
+    cacheObject: new LruMapCache({ cacheSize: PER_KEY_CACHE_SIZE }),
+    selectorCreator: createViewSelector,
+  });
+
+  /**
+   * The crop field of the filtered list with this id, its diseases narrowed to `diseaseCode`
+   * (all of them without one). Gives undefined when no crop field of the filtered list has
+   * the id, for instance one that has gone since: the caller shows that nothing was found.
+   */
+  function getCropField(
+    state: RootState,
+    cropfieldId: Id | null | undefined,
+    diseaseCode?: string | null,
+  ): CropFieldView | undefined {
+    return cachedCropField(state, cropfieldId, diseaseCode);
+  }
+
+  const cachedMapCropField = createCachedSelector(
+    (state: RootState, cropfieldId: unknown) => selectMapIndex(state).get(cropfieldId),
+    (view: MapCropFieldView | undefined) => view,
+    { devModeChecks: { identityFunctionCheck: 'never' } },
+  )({
+    keySelector: (_state: RootState, cropfieldId: unknown) => cropfieldId,
+    cacheObject: new LruMapCache({ cacheSize: PER_KEY_CACHE_SIZE }),
+    selectorCreator: createViewSelector,
+  });
+
+  /** The map crop field with this id, or undefined when none has it. */
+  function getMapCropField(
+    state: RootState,
+    cropfieldId: Id | null | undefined,
+  ): MapCropFieldView | undefined {
+    return cachedMapCropField(state, cropfieldId);
+  }
+
+  return { getCropField, getMapCropField };
+}
