@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { handleSignout, signIn } from '@/api/auth';
 import { useT } from '@/i18n';
+import { getActiveFarm, getActivePlan } from '@/model/views';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { useSynchronisation } from '@/sync';
@@ -55,11 +56,11 @@ const selectUserName = (state: RootState) => {
   const { firstName, lastName, username } = state.user;
   return [firstName, lastName].filter(Boolean).join(' ') || username || '';
 };
-const selectFarmName = (state: RootState) =>
-  state.farms.allFarms.find((farm) => farm.id === state.farms.activeFarmId)?.name ?? '';
+// The active farm and plan as the rest of the app reads them (null ids mean the first farm and
+// the preferred plan).
+const selectFarmName = (state: RootState) => getActiveFarm(state)?.name ?? '';
 const selectFarmCount = (state: RootState) => state.farms.allFarms.length;
-const selectPlanName = (state: RootState) =>
-  state.plans.allPlans.find((plan) => plan.id === state.plans.activePlanId)?.name ?? '';
+const selectPlanName = (state: RootState) => getActivePlan(state)?.name ?? '';
 const selectPlanCount = (state: RootState) => state.plans.allPlans.length;
 const selectCropFieldCount = (state: RootState) => state.cropfields.allCropFields.length;
 
