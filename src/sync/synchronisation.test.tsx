@@ -127,7 +127,18 @@ test('signed in from nothing: user, farms, plans, crop fields, groups and advice
   expect(state.groups.allGroups).toEqual(baseline.groups.allGroups);
   const sent = await paths();
   expect(new Set(sent)).toEqual(new Set(fullRun()));
-  expect(sent.indexOf('/api/v3/users/')).toBeLessThan(sent.indexOf('/api/v3/farms/'));
+  // The farm-management server sees the tree fill in its order: farm, then plan, then fields.
+  const order = [
+    '/api/v3/users/',
+    '/api/v3/farms/',
+    `/api/v3/farms/${farm()}/cropping_schemes/`,
+    `/api/v3/farms/${farm()}/cropping_schemes/${plan()}/crop_fields/`,
+    `/api/v3/farms/${farm()}/cropping_schemes/${plan()}/groups/`,
+  ].map((path) => sent.indexOf(path));
+  expect(order).toEqual([...order].sort((a, b) => a - b));
+  expect(sent.indexOf('/api/v3/farms/')).toBeLessThan(
+    sent.indexOf(`/api/v3/farms/${farm()}/enabled_diseases/`),
+  );
   // Nothing is registered before a push token is known.
   expect(sent).not.toContain('/api/mobile/register_device/');
 });
