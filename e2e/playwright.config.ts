@@ -5,7 +5,7 @@ const jsonOutput = process.env.E2E_JSON_OUTPUT;
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: '../test-results',
   fullyParallel: false,
   workers: 1,

@@ -141,8 +141,8 @@ describe('demo data', () => {
     }
   });
 
-  test.each(['large', 'large:0', 'small', 'large:x'])('rejects the data setting %s', (spec) => {
-    expect(() => loadDataSet(spec, NOW)).toThrow();
+  test.each(['large', 'large:0', 'small', 'large:x'])('rejects the data setting %s', (setting) => {
+    expect(() => loadDataSet(setting, NOW)).toThrow();
   });
 
   test('large:N adds a farm of N fields with its own account', () => {

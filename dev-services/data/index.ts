@@ -30,10 +30,10 @@ function assignScenarios(farm: FarmData, year: number, into: Map<string, number>
 export const LARGE_ACCOUNT = 'groot.bedrijf';
 
 /** The data the services start with: "demo", or "large:N" for the demo plus a farm of N fields. */
-export function loadDataSet(spec: string, now: Date = new Date()): DataSet {
-  const match = /^large:(\d+)$/.exec(spec);
-  if (spec !== 'demo' && !match) {
-    throw new Error(`DEV_SERVICES_DATA must be "demo" or "large:N", got "${spec}"`);
+export function loadDataSet(setting: string, now: Date = new Date()): DataSet {
+  const match = /^large:(\d+)$/.exec(setting);
+  if (setting !== 'demo' && !match) {
+    throw new Error(`DEV_SERVICES_DATA must be "demo" or "large:N", got "${setting}"`);
   }
   const year = now.getFullYear();
   const farms = DEMO_FARMS.map((table) => buildFarm(table, year));
