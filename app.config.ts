@@ -45,6 +45,7 @@ const config: ExpoConfig = {
   ],
   extra: {
     appName: APP_IDENTITY.name,
+    appDisplayName: APP_IDENTITY.displayName,
     agrovoUri: env('AGROVO_URI', 'http://127.0.0.1:4010'),
     talpUri: env('TALP_URI', 'http://127.0.0.1:4020'),
     vornUri: env('VORN_URI', 'http://127.0.0.1:4030'),

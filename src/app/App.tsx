@@ -29,27 +29,15 @@ export function App() {
     // One store for the life of the process, however often this effect runs.
     if (started.current) return;
     started.current = true;
-    let created: AppStore | null = null;
-    let restored = false;
-    let done = false;
-    const ready = () => {
-      if (!created || !restored || done) return;
-      done = true;
-      const appStore = created;
-      const code = appStore.getState().user.languageCode;
-      I18n.setup(code)
+    // The offline layer calls back once the saved tree is restored, always after it has returned.
+    const appStore = createAppStore({}, () => {
+      I18n.setup(appStore.getState().user.languageCode)
         .catch((error: unknown) => {
           // The texts then stay in the language set up last; the app still starts.
           console.warn('The language could not be set up', error);
         })
         .finally(() => setStore(appStore));
-    };
-    created = createAppStore({}, () => {
-      restored = true;
-      ready();
     });
-    // Should the restore complete during creation, the store is only known from here on.
-    ready();
   }, []);
 
   if (!store || !fontsReady) return <Loading />;

@@ -3,7 +3,7 @@ import { buildSettings } from '@/platform/buildSettings';
 /** The app's identity: the name its root is registered under and the name under its icon. */
 export const APP_IDENTITY = {
   name: buildSettings.appName,
-  displayName: 'Quenza',
+  displayName: buildSettings.appDisplayName,
 } as const;
 
 /** The crash-report endpoint; reporting stays off when it is empty. */

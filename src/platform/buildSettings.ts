@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 /** The values that app.config.ts compiles into the build (its `extra` record). */
 export interface BuildSettings {
   appName: string;
+  appDisplayName: string;
   agrovoUri: string;
   talpUri: string;
   vornUri: string;
@@ -16,6 +17,7 @@ export interface BuildSettings {
 
 const DEFAULTS: BuildSettings = {
   appName: 'Ombrelo',
+  appDisplayName: 'Quenza',
   agrovoUri: 'http://127.0.0.1:4010',
   talpUri: 'http://127.0.0.1:4020',
   vornUri: 'http://127.0.0.1:4030',
