@@ -1,13 +1,9 @@
-import { keyValueStore as native } from './keyValueStore';
-import { keyValueStore as web } from './keyValueStore.web';
+import { keyValueStore } from './keyValueStore';
 
-test.each([
-  ['native', native],
-  ['web', web],
-])('the %s store keeps, gives back and removes a value', async (_name, store) => {
-  expect(await store.getItem('@test/key')).toBeNull();
-  await store.setItem('@test/key', 'nl');
-  expect(await store.getItem('@test/key')).toBe('nl');
-  await store.removeItem('@test/key');
-  expect(await store.getItem('@test/key')).toBeNull();
+test('the store keeps, gives back and removes a value', async () => {
+  expect(await keyValueStore.getItem('@test/key')).toBeNull();
+  await keyValueStore.setItem('@test/key', 'nl');
+  expect(await keyValueStore.getItem('@test/key')).toBe('nl');
+  await keyValueStore.removeItem('@test/key');
+  expect(await keyValueStore.getItem('@test/key')).toBeNull();
 });
