@@ -5,6 +5,8 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import type { Control } from './control';
 import { parseFault, parseLifetimes } from './control';
+import type { ServiceClaims, TokenService } from './serviceTokens';
+import { verifyServiceToken } from './serviceTokens';
 import type { ServiceName, ServiceOptions } from './settings';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -162,4 +164,21 @@ export function credential(request: FastifyRequest, scheme: string): string | nu
   const [given, value, ...rest] = header.trim().split(/\s+/);
   if (rest.length > 0 || !value || given.toLowerCase() !== scheme.toLowerCase()) return null;
   return value;
+}
+
+/**
+ * Checks the "JWT" service token of a request to `service`. Gives its claims, or answers the
+ * refusal itself (401/403 with the services' own `detail` text) and gives null.
+ */
+export async function serviceTokenClaims(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  service: TokenService,
+  secret: string,
+  now: Date,
+): Promise<ServiceClaims | null> {
+  const verified = await verifyServiceToken(credential(request, 'JWT'), service, secret, now);
+  if (verified.ok) return verified.claims;
+  reply.code(verified.status).send({ detail: verified.detail });
+  return null;
 }

@@ -4,8 +4,7 @@ import { adviceSet, FIELD_NOT_FOUND_SCENARIO } from './advice';
 import type { Control } from './control';
 import type { DataSet } from './data';
 import { scenarioFor } from './data';
-import { createServiceApp, credential } from './http';
-import { verifyServiceToken } from './serviceTokens';
+import { createServiceApp, serviceTokenClaims } from './http';
 import type { ServiceOptions } from './settings';
 
 interface FieldRequest {
@@ -48,19 +47,14 @@ export async function createTalp(
 
   app.post('/api/V1/disease/crop_fields/', async (request, reply) => {
     const now = options.now();
-    const verified = await verifyServiceToken(
-      credential(request, 'JWT'),
-      'talp',
-      options.jwtSecret,
-      now,
-    );
-    if (!verified.ok) return reply.code(verified.status).send({ detail: verified.detail });
+    const claims = await serviceTokenClaims(request, reply, 'talp', options.jwtSecret, now);
+    if (!claims) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
     const asked = parseCropFieldsData(body.crop_fields_data);
     if (typeof asked === 'string') return reply.code(400).send({ crop_fields_data: [asked] });
 
     // Only the fields of the farm the token was issued for are known to the service.
-    const farm = data.farms.find((f) => f.farm.id === verified.claims.farmId);
+    const farm = data.farms.find((f) => f.farm.id === claims.farmId);
     const fields = new Map<string, CropFieldRecord>();
     for (const field of farm?.cropFields ?? []) fields.set(String(field.id), field);
 

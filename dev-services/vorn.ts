@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Control } from './control';
-import { createServiceApp, credential } from './http';
-import { verifyServiceToken } from './serviceTokens';
+import { createServiceApp, serviceTokenClaims } from './http';
 import type { ServiceOptions } from './settings';
 import { sprayPlanner } from './sprayplanner';
 
@@ -19,13 +18,7 @@ export async function createVorn(
 
   app.get('/api/v3/sprayplanner/', async (request, reply) => {
     const now = options.now();
-    const verified = await verifyServiceToken(
-      credential(request, 'JWT'),
-      'vorn',
-      options.jwtSecret,
-      now,
-    );
-    if (!verified.ok) return reply.code(verified.status).send({ detail: verified.detail });
+    if (!(await serviceTokenClaims(request, reply, 'vorn', options.jwtSecret, now))) return reply;
     const query = request.query as Record<string, unknown>;
     const latitude = coordinate(query.lat ?? query.latitude, 90);
     const longitude = coordinate(query.lon ?? query.longitude, 180);
