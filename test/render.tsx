@@ -1,14 +1,8 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import type { Store } from 'redux';
-import { i18n } from '@/i18n';
+import { AppProviders } from '@/app/AppProviders';
 import type { RootState } from '@/store/state';
 import type { AppStore, DeepPartialish } from '@/store/store';
-import { ControlTheme } from '@/theme/material';
 import { makeTestStore } from './store';
 
 export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
@@ -24,15 +18,7 @@ export function renderWithProviders(
 ) {
   const theStore = store ?? makeTestStore(preloadedState);
   function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <Provider store={theStore as unknown as Store<RootState>}>
-        <PaperProvider theme={ControlTheme}>
-          <I18nextProvider i18n={i18n}>
-            <SafeAreaProvider>{children}</SafeAreaProvider>
-          </I18nextProvider>
-        </PaperProvider>
-      </Provider>
-    );
+    return <AppProviders store={theStore}>{children}</AppProviders>;
   }
   return { store: theStore, ...render(ui, { wrapper: Wrapper, ...options }) };
 }

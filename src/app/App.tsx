@@ -1,16 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import type { Store } from 'redux';
-import { I18n, i18n } from '@/i18n';
+import { I18n } from '@/i18n';
 import type { RootProps } from '@/platform/register';
-import type { RootState } from '@/store/state';
 import { createAppStore, type AppStore } from '@/store/store';
 import { useAppFonts } from '@/theme/fonts';
-import { ControlTheme } from '@/theme/material';
 import { AppNavigator } from './AppNavigator';
+import { AppProviders } from './AppProviders';
 import { Loading } from './Loading';
 
 /** The registered root: a start in the background without a screen shows nothing at all. */
@@ -42,15 +36,8 @@ export function App() {
 
   if (!store || !fontsReady) return <Loading />;
   return (
-    // The app's store is a whole redux store; its type names only the members the app uses.
-    <Provider store={store as unknown as Store<RootState>}>
-      <PaperProvider theme={ControlTheme}>
-        <I18nextProvider i18n={i18n}>
-          <SafeAreaProvider>
-            <AppNavigator />
-          </SafeAreaProvider>
-        </I18nextProvider>
-      </PaperProvider>
-    </Provider>
+    <AppProviders store={store}>
+      <AppNavigator />
+    </AppProviders>
   );
 }
