@@ -1,3 +1,4 @@
+import { combineReducers } from '@reduxjs/toolkit';
 import type {
   AdvicesState,
   AppAction,
@@ -272,9 +273,7 @@ export function offline(
   }
 }
 
-const appReducers: {
-  [K in keyof AppState]: (state: AppState[K] | undefined, action: AppAction) => AppState[K];
-} = {
+const combined = combineReducers({
   user,
   farms,
   plans,
@@ -286,9 +285,8 @@ const appReducers: {
   filters,
   sprayplanner,
   device,
-};
-
-const sliceNames = Object.keys(appReducers) as (keyof AppState)[];
+  offline,
+});
 
 /**
  * Runs every slice reducer; the tree keeps its identity when no slice changed.
@@ -302,17 +300,6 @@ export function rootReducer(
     const restored = (action as Extract<OfflineAction, { type: 'offline/RESTORED' }>).payload.state;
     return { ...restored, offline: state.offline };
   }
-  let changed = state === undefined;
-  const next = {} as Record<keyof RootState, unknown>;
-  for (const name of sliceNames) {
-    const previous = state?.[name];
-    const reduce = appReducers[name] as (s: unknown, a: AppAction) => unknown;
-    const value = reduce(previous, action as AppAction);
-    next[name] = value;
-    if (value !== previous) changed = true;
-  }
-  const previousOffline = state?.offline;
-  next.offline = offline(previousOffline, action as OfflineAction);
-  if (next.offline !== previousOffline) changed = true;
-  return changed || state === undefined ? (next as unknown as RootState) : state;
+  // Every slice reducer leaves an action it does not know alone, so any action may pass.
+  return combined(state, action as AppAction | OfflineAction);
 }
