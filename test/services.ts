@@ -3,43 +3,30 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
+import type { Fault, Lifetimes, RecordedRequest } from '../dev-services/control';
+import type { ServiceUrls } from '../dev-services/index';
+import type { TokenAnswer } from '../dev-services/agrovo/tokens';
+import type { ServiceName } from '../dev-services/settings';
 
-export type ServiceName = 'agrovo' | 'talp' | 'vorn';
-export type ServiceUrls = Record<ServiceName, string>;
+export type { RecordedRequest, ServiceName, ServiceUrls };
 
-export interface FaultSpec {
+export interface FaultSpec extends Omit<Fault, 'count'> {
   /** Which service misbehaves; by default guessed from the path. */
   service?: ServiceName;
-  method?: string;
-  path: string;
+  /** How many requests it answers; 1 by default. */
   count?: number;
-  status?: number;
-  body?: string;
-  delayMs?: number;
-  hang?: boolean;
 }
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
-  body: unknown;
-}
+type TestTokens = Pick<TokenAnswer, 'access_token' | 'refresh_token' | 'expires_in'>;
 
 export interface TestServices {
   urls: ServiceUrls;
   admin: {
     fault(fault: FaultSpec): Promise<void>;
     reset(): Promise<void>;
-    lifetimes(lifetimes: {
-      accessTokenSeconds?: number;
-      serviceTokenSeconds?: number;
-    }): Promise<void>;
+    lifetimes(lifetimes: Partial<Lifetimes>): Promise<void>;
     requests(service: ServiceName): Promise<RecordedRequest[]>;
-    tokens(
-      username: string,
-    ): Promise<{ access_token: string; refresh_token: string; expires_in: number }>;
+    tokens(username: string): Promise<TestTokens>;
     registrations(): Promise<Record<string, unknown>[]>;
   };
   stop(): Promise<void>;
@@ -69,7 +56,11 @@ function call(method: string, url: string, body?: unknown): Promise<unknown> {
             reject(new Error(`${method} ${url} answered ${res.statusCode}: ${data}`));
             return;
           }
-          resolve(data === '' ? undefined : JSON.parse(data));
+          try {
+            resolve(data === '' ? undefined : JSON.parse(data));
+          } catch {
+            reject(new Error(`${method} ${url} answered with a body that is not JSON: ${data}`));
+          }
         });
       },
     );
@@ -148,11 +139,7 @@ export function startTestServices(env: Record<string, string> = {}): Promise<Tes
         requests: async (service) =>
           (await call('GET', `${urls[service]}/__admin/requests`)) as RecordedRequest[],
         tokens: async (username) =>
-          (await call('POST', `${urls.agrovo}/__admin/tokens`, { username })) as {
-            access_token: string;
-            refresh_token: string;
-            expires_in: number;
-          },
+          (await call('POST', `${urls.agrovo}/__admin/tokens`, { username })) as TestTokens,
         registrations: async () =>
           (await call('GET', `${urls.agrovo}/__admin/registrations`)) as Record<string, unknown>[],
       };
