@@ -339,7 +339,8 @@ describe('the running layer', () => {
   beforeEach(() => native.clear());
   afterEach(() => jest.useRealTimers());
 
-  test('writes at most once per second, the last write holding the latest tree', async () => {
+  /** A layer started under fake timers that records the text of every write. */
+  async function startCounting() {
     jest.useFakeTimers({ now: NOW });
     const writes: string[] = [];
     const counting: FileStore = {
@@ -356,6 +357,11 @@ describe('the running layer', () => {
       () => undefined,
     );
     await jest.advanceTimersByTimeAsync(0);
+    return { writes, store, layer };
+  }
+
+  test('writes at most once per second, the last write holding the latest tree', async () => {
+    const { writes, store, layer } = await startCounting();
     expect(writes).toHaveLength(1);
 
     for (let i = 1; i <= 10; i += 1) {
@@ -373,22 +379,7 @@ describe('the running layer', () => {
   });
 
   test('a change of tokens is saved at once, without waiting for the interval', async () => {
-    jest.useFakeTimers({ now: NOW });
-    const writes: string[] = [];
-    const counting: FileStore = {
-      ...nativeFiles,
-      write: (name, text) => {
-        writes.push(text);
-        return nativeFiles.write(name, text);
-      },
-    };
-    const store = makeStore();
-    const layer = startOfflineLayer(
-      store,
-      { files: counting, credentials: native.credentials, network: online, warn: jest.fn() },
-      () => undefined,
-    );
-    await jest.advanceTimersByTimeAsync(0);
+    const { writes, store, layer } = await startCounting();
     store.dispatch(updateLocation({ latitude: 1, longitude: 1 }));
     await jest.advanceTimersByTimeAsync(10);
     expect(writes).toHaveLength(1);
