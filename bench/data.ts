@@ -1,5 +1,6 @@
 // Synthetic plans that look like real ones: outlines of 20 to 200 points, six enabled diseases
 // per crop, a full advice set per field and disease, fifty groups. Seeded, so runs compare.
+import { pick, seededRandom } from '../dev-services/random';
 
 const CROPS = [
   { name: 'Potato', orvana_code: 'SOLTU' },
@@ -20,20 +21,7 @@ const OBSERVATION_CODES = Array.from({ length: 10 }, (_, i) => ({
 export const PLAN_ID = 77;
 export const GROUP_COUNT = 50;
 
-/** mulberry32: small, fast, good enough for test data. */
-export function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 type Rand = () => number;
-const pick = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
 const int = (rand: Rand, min: number, max: number) => min + Math.floor(rand() * (max - min + 1));
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -133,7 +121,7 @@ export function adviceEntry(rand: Rand, crop: string) {
 
 /** The raw slices of a plan of `count` crop fields as JSON texts, as the services send them. */
 export function rawPlan(count: number, seed = 1) {
-  const rand = random(seed);
+  const rand = seededRandom(seed);
   const fields = Array.from({ length: count }, (_, i) => cropField(rand, i + 1));
   const groups = Array.from({ length: GROUP_COUNT }, (_, g) => ({
     id: g + 1,

@@ -6,9 +6,10 @@ import { runInNewContext } from 'vm';
 
 import type { RootState } from '@/store/state';
 import { makeViews, type Views } from '@/model/views';
+import { seededRandom } from '../dev-services/random';
 import { makeRootState } from '../test/factories';
 
-import { PLAN_ID, adviceEntry, random, rawPlan, type RawPlan } from './data';
+import { PLAN_ID, adviceEntry, rawPlan, type RawPlan } from './data';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -105,7 +106,7 @@ function measure(size: number): Row {
   const heapMB = (heapUsed() - before) / 1e6;
 
   // One field's advice changes, as one entry of the disease-advice answer merged in.
-  const rand = random(size + 1);
+  const rand = seededRandom(size + 1);
   const incrementalTimes: number[] = [];
   let changedCards = 0;
   let changedPolygons = 0;
