@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { nativeStorage } from '../../test/mocks/store';
+import { deleteDatabase, keepCryptoKeysInClones, nativeStorage } from '../../test/mocks/store';
 import * as nativeCredentials from './credentialStore';
 import * as webCredentials from './credentialStore.web';
 import type { CredentialStore } from './credentialStoreTypes';
@@ -7,16 +7,7 @@ import { fileStore as nativeFiles } from './fileStore';
 import { fileStore as webFiles } from './fileStore.web';
 import type { FileStore } from './fileStoreTypes';
 
-// Expo's test set-up replaces structuredClone with a copy that turns a CryptoKey into a plain
-// object; browsers keep keys intact, and a key is immutable, so it is handed through as is.
-const cloneWithoutKeys = globalThis.structuredClone;
-beforeAll(() => {
-  globalThis.structuredClone = (value: unknown, options?: StructuredSerializeOptions) =>
-    value instanceof CryptoKey ? value : cloneWithoutKeys(value, options);
-});
-afterAll(() => {
-  globalThis.structuredClone = cloneWithoutKeys;
-});
+keepCryptoKeysInClones();
 
 const fileStores: [string, FileStore][] = [
   ['native', nativeFiles],
@@ -66,12 +57,7 @@ const credentialStores: [string, CredentialStore, () => void, () => Promise<void
     'web',
     webCredentials.credentialStore,
     webCredentials.forgetCachedKey,
-    () =>
-      new Promise<void>((resolve) => {
-        const request = indexedDB.deleteDatabase('app-credentials');
-        request.onsuccess = () => resolve();
-        request.onerror = () => resolve();
-      }),
+    () => deleteDatabase('app-credentials'),
   ],
 ];
 

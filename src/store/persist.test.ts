@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { nativeStorage } from '../../test/mocks/store';
+import { deleteDatabase, keepCryptoKeysInClones, nativeStorage } from '../../test/mocks/store';
 import * as nativeCredentials from '@/platform/credentialStore';
 import * as webCredentials from '@/platform/credentialStore.web';
 import type { CredentialStore } from '@/platform/credentialStore';
@@ -26,16 +26,7 @@ const MARKERS = [
   'MARKER-TALP-40e1',
 ];
 
-// Browsers keep a CryptoKey intact in IndexedDB; Expo's test set-up swaps structuredClone for a
-// copy that cannot, and a key is immutable, so it is handed through as is.
-const cloneWithoutKeys = globalThis.structuredClone;
-beforeAll(() => {
-  globalThis.structuredClone = (value: unknown, options?: StructuredSerializeOptions) =>
-    value instanceof CryptoKey ? value : cloneWithoutKeys(value, options);
-});
-afterAll(() => {
-  globalThis.structuredClone = cloneWithoutKeys;
-});
+keepCryptoKeysInClones();
 
 interface World {
   files: FileStore;
@@ -53,14 +44,6 @@ const native: World = {
   loseKey: async () => nativeStorage().secrets.clear(),
   clear: async () => nativeStorage().reset(),
 };
-
-function deleteDatabase(name: string): Promise<void> {
-  return new Promise((resolve) => {
-    const request = indexedDB.deleteDatabase(name);
-    request.onsuccess = () => resolve();
-    request.onerror = () => resolve();
-  });
-}
 
 const web: World = {
   files: webFiles,

@@ -110,3 +110,27 @@ export function nativeStorage(): {
     },
   };
 }
+
+/**
+ * Browsers keep a CryptoKey intact in IndexedDB; Expo's test set-up swaps structuredClone for a
+ * copy that cannot, and a key is immutable, so the suite that calls this hands keys through as is.
+ */
+export function keepCryptoKeysInClones(): void {
+  const cloneWithoutKeys = globalThis.structuredClone;
+  beforeAll(() => {
+    globalThis.structuredClone = (value: unknown, options?: StructuredSerializeOptions) =>
+      value instanceof CryptoKey ? value : cloneWithoutKeys(value, options);
+  });
+  afterAll(() => {
+    globalThis.structuredClone = cloneWithoutKeys;
+  });
+}
+
+/** Deletes a browser database; settles also when there is none or it cannot be deleted. */
+export function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => resolve();
+  });
+}
