@@ -214,6 +214,20 @@ test('revoking an unknown token answers 200 as well', async () => {
   expect(answer.status).toBe(200);
 });
 
+test.each(['token', 'revocation'] as const)(
+  'a malformed Basic client at the %s endpoint is an unknown client, not a server error',
+  async (endpoint) => {
+    const url = endpoint === 'token' ? as.token_endpoint! : as.revocation_endpoint!;
+    const answer = await fetch(url, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${Buffer.from('%zz:secret').toString('base64')}` },
+      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: 'x', token: 'x' }),
+    });
+    expect(answer.status).toBe(401);
+    expect(await answer.json()).toMatchObject({ error: 'invalid_client' });
+  },
+);
+
 test('the API refuses requests without a known access token', async () => {
   const origin = services.urls.agrovo;
   expect((await fetch(`${origin}/api/v3/farms/`)).status).toBe(401);

@@ -46,13 +46,17 @@ function tokenError(reply: FastifyReply, status: number, error: string, descript
     .send({ error, error_description: description });
 }
 
-/** The client id from the body, or from HTTP Basic authentication. */
+/** The client id from the body, or from HTTP Basic authentication ('' when that is malformed). */
 function clientIdOf(request: FastifyRequest, body: Fields): string | undefined {
   const header = request.headers.authorization;
   if (typeof header === 'string' && header.startsWith('Basic ')) {
     const decoded = Buffer.from(header.slice(6), 'base64').toString('utf8');
     const [id] = decoded.split(':');
-    return decodeURIComponent(id);
+    try {
+      return decodeURIComponent(id);
+    } catch {
+      return '';
+    }
   }
   return body.client_id ?? fields(request.query).client_id;
 }
