@@ -1,7 +1,7 @@
 import { changeActiveFarm, updateLocation } from './actions';
 import { initialState } from './reducers';
 import type { AppThunk } from './state';
-import { nativeStorage } from '../../test/mocks/store';
+import { resetSavedState } from '../../test/store';
 import { fileStore } from '@/platform/fileStore';
 import { forgetCachedKey } from '@/platform/credentialStore';
 import { createAppStore, makeStore } from './store';
@@ -44,8 +44,7 @@ describe('makeStore', () => {
 
 describe('createAppStore', () => {
   beforeEach(() => {
-    nativeStorage().reset();
-    forgetCachedKey();
+    resetSavedState();
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
