@@ -26,13 +26,11 @@ export const isObject = (value: unknown): value is Obj =>
 
 export const listOf = <T = unknown>(value: unknown): T[] => (isArray(value) ? (value as T[]) : []);
 
-export { hasOwn };
-
 /** The value under a key when the record holds it as its own, else undefined. */
 export const ownValue = (record: unknown, key: string): unknown =>
   isObject(record) && hasOwn(record, key) ? record[key] : undefined;
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
+export const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** Observation code → name of the first entry with that code. */
 export function observationNames(codes: unknown): Map<unknown, string> {
@@ -232,7 +230,7 @@ export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): Disease
   return kept;
 }
 
-function concatWarnings(entries: readonly { warnings: WarningView[] }[]): WarningView[] {
+export function concatWarnings(entries: readonly { warnings: WarningView[] }[]): WarningView[] {
   const warnings: WarningView[] = [];
   for (const entry of entries) for (const warning of entry.warnings) warnings.push(warning);
   return warnings;

@@ -1,7 +1,7 @@
 // Group views: the crop fields of a group and, per disease, their advice.
 import type { Id, PlanRecord } from '@/api/records';
 
-import { cropNameOf, idsOf, isObject, listOf } from './build';
+import { concatWarnings, cropNameOf, idsOf, isObject, listOf, present } from './build';
 import { reuseIfSame, sameElements } from './memo';
 import { sortInPasses, sortOnPriority, sortOnUrgency, sortOnWarnings } from './ordering';
 import type {
@@ -10,17 +10,10 @@ import type {
   GroupAdviceEntry,
   GroupDiseaseEntry,
   GroupView,
-  WarningView,
 } from './viewTypes';
 
 /** The name of the group of crop fields that are in no group of the active plan. */
 export const OTHER_GROUP_NAME = 'other';
-
-function concatWarnings(entries: readonly { warnings: WarningView[] }[]): WarningView[] {
-  const warnings: WarningView[] = [];
-  for (const entry of entries) for (const warning of entry.warnings) warnings.push(warning);
-  return warnings;
-}
 
 function diseaseEntry(code: string, entries: GroupAdviceEntry[]): GroupDiseaseEntry {
   const advices = sortInPasses(entries, sortOnWarnings, sortOnPriority);
@@ -85,8 +78,6 @@ interface GroupEntry {
   members: CropFieldView[];
   view: GroupView | null;
 }
-
-const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** The group view of these ids, reused while its members are the identical views. */
 function cachedGroup(

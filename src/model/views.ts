@@ -15,6 +15,7 @@ import type {
 import type { RootState } from '@/store/state';
 
 import {
+  cropCodeOf,
   diseaseFamilies,
   diseasesByCrop,
   familyPrefix,
@@ -26,6 +27,7 @@ import {
   mapCropField,
   observationNames,
   ownValue,
+  present,
   type JoinContext,
 } from './build';
 import { makeGroupsCombiner } from './groups';
@@ -42,8 +44,6 @@ import type {
 
 export type * from './viewTypes';
 export { PER_KEY_CACHE_SIZE };
-
-const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 interface JoinEntry {
   entry: unknown;
@@ -121,7 +121,7 @@ export function makeViews() {
       const views: JoinedCropFieldView[] = [];
       for (const field of fields) {
         const entry = ownValue(advices, idKey(field.id));
-        const crop = isObject(field.crop) ? field.crop.orvana_code : undefined;
+        const crop = cropCodeOf(field);
         const diseases = present(crop) ? byCrop.get(crop) : undefined;
         let cached = joinCache.get(field);
         if (
