@@ -1,4 +1,5 @@
 import type { ServiceName } from './settings';
+import { SERVICE_NAMES } from './settings';
 
 /** A planned misbehaviour for the next requests whose address starts with `path`. */
 export interface Fault {
@@ -40,7 +41,7 @@ export class Control {
   }
 
   reset(): void {
-    for (const name of Object.keys(this.faults) as ServiceName[]) {
+    for (const name of SERVICE_NAMES) {
       this.faults[name].length = 0;
       this.requests[name].length = 0;
     }

@@ -4,7 +4,7 @@ import { createAgrovo } from './agrovo';
 import { Control } from './control';
 import { loadDataSet } from './data';
 import type { ServiceName, ServiceOptions } from './settings';
-import { settingsFromEnv } from './settings';
+import { SERVICE_NAMES, settingsFromEnv } from './settings';
 import { createTalp } from './talp';
 import { createVorn } from './vorn';
 
@@ -45,7 +45,7 @@ export async function startServices(
   };
   const started: FastifyInstance[] = [];
   try {
-    for (const name of ['agrovo', 'talp', 'vorn'] as const) {
+    for (const name of SERVICE_NAMES) {
       await apps[name].listen({ host: settings.host, port: settings.ports[name] });
       started.push(apps[name]);
     }

@@ -1,5 +1,5 @@
 // A farm of any size, for trying the app and the benchmarks with many fields.
-import type { CropFieldRecord, GroupRecord, Id } from '../../src/api/records';
+import type { Id } from '../../src/api/records';
 import type { CropCode } from './catalogue';
 import { CROPS } from './catalogue';
 import type { FarmTable, FieldRow, GroupRow } from './build';
@@ -97,5 +97,3 @@ export function generateLargeFarm(count: number, options: LargeFarmOptions = {})
   };
   return buildFarm(table, year);
 }
-
-export type { CropFieldRecord, GroupRecord };
