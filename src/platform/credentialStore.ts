@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import {
   base64ToBytes,
   bytesToBase64,
+  keyCache,
   NONCE_BYTES,
   type CredentialStore,
   type SealedBox,
@@ -19,7 +20,7 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
-let keyPromise: Promise<Uint8Array> | null = null;
+const cachedKey = keyCache<Uint8Array>();
 
 async function readKey(): Promise<Uint8Array | null> {
   const stored = await SecureStore.getItemAsync(KEY_NAME, OPTIONS);
@@ -31,22 +32,14 @@ async function readKey(): Promise<Uint8Array | null> {
 
 /** The device key; created once, and only when the store answered that there is none. */
 function deviceKey(create: boolean): Promise<Uint8Array> {
-  if (!keyPromise) {
-    keyPromise = (async () => {
-      const existing = await readKey();
-      if (existing) return existing;
-      if (!create) throw new Error('No key in the credential store');
-      const key = getRandomBytes(KEY_BYTES);
-      await SecureStore.setItemAsync(KEY_NAME, bytesToBase64(key), OPTIONS);
-      return key;
-    })();
-    // A failed read is retried next time rather than remembered.
-    const pending = keyPromise;
-    pending.catch(() => {
-      if (keyPromise === pending) keyPromise = null;
-    });
-  }
-  return keyPromise;
+  return cachedKey.get(async () => {
+    const existing = await readKey();
+    if (existing) return existing;
+    if (!create) throw new Error('No key in the credential store');
+    const key = getRandomBytes(KEY_BYTES);
+    await SecureStore.setItemAsync(KEY_NAME, bytesToBase64(key), OPTIONS);
+    return key;
+  });
 }
 
 const encoder = new TextEncoder();
@@ -70,5 +63,5 @@ export const credentialStore: CredentialStore = {
 
 /** Forgets the key held in memory, as a restart of the app does. */
 export function forgetCachedKey(): void {
-  keyPromise = null;
+  cachedKey.forget();
 }

@@ -1,6 +1,7 @@
 import {
   base64ToBytes,
   bytesToBase64,
+  keyCache,
   NONCE_BYTES,
   type CredentialStore,
   type SealedBox,
@@ -13,7 +14,7 @@ const DATABASE = 'app-credentials';
 const STORE = 'keys';
 const KEY_NAME = 'app-state-key';
 
-let keyPromise: Promise<CryptoKey> | null = null;
+const cachedKey = keyCache<CryptoKey>();
 
 async function storedKey(db: IDBDatabase): Promise<CryptoKey | null> {
   const transaction = db.transaction(STORE, 'readonly');
@@ -39,28 +40,21 @@ async function storeKeyOnce(db: IDBDatabase, key: CryptoKey): Promise<CryptoKey>
  * never read its bytes, so a copy of the saved data alone does not reveal the tokens.
  */
 function deviceKey(create: boolean): Promise<CryptoKey> {
-  if (!keyPromise) {
-    keyPromise = (async () => {
-      const db = await openStore(DATABASE, STORE);
-      try {
-        const existing = await storedKey(db);
-        if (existing) return existing;
-        if (!create) throw new Error('No key in the credential store');
-        const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        return await storeKeyOnce(db, key);
-      } finally {
-        db.close();
-      }
-    })();
-    const pending = keyPromise;
-    pending.catch(() => {
-      if (keyPromise === pending) keyPromise = null;
-    });
-  }
-  return keyPromise;
+  return cachedKey.get(async () => {
+    const db = await openStore(DATABASE, STORE);
+    try {
+      const existing = await storedKey(db);
+      if (existing) return existing;
+      if (!create) throw new Error('No key in the credential store');
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      return await storeKeyOnce(db, key);
+    } finally {
+      db.close();
+    }
+  });
 }
 
 export const credentialStore = {
@@ -89,5 +83,5 @@ export const credentialStore = {
 
 /** Forgets the key held in memory, as a reload of the page does. */
 export function forgetCachedKey(): void {
-  keyPromise = null;
+  cachedKey.forget();
 }

@@ -30,3 +30,26 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/**
+ * Holds the device key once it is loaded. A load that fails is forgotten, so the next use tries
+ * again rather than repeating the failure; concurrent uses share one load.
+ */
+export function keyCache<K>(): { get(load: () => Promise<K>): Promise<K>; forget(): void } {
+  let cached: Promise<K> | null = null;
+  return {
+    get(load) {
+      if (!cached) {
+        const pending = load();
+        cached = pending;
+        pending.catch(() => {
+          if (cached === pending) cached = null;
+        });
+      }
+      return cached;
+    },
+    forget() {
+      cached = null;
+    },
+  };
+}
