@@ -66,6 +66,14 @@ function adviceForm(data: unknown): URLSearchParams {
   return new URLSearchParams({ crop_fields_data: JSON.stringify(data), graph_data: 'false' });
 }
 
+function postAdvice(body: RequestInit['body'], jwt?: string) {
+  return fetch(`${talp}/api/V1/disease/crop_fields/`, {
+    method: 'POST',
+    headers: jwt ? { Authorization: `JWT ${jwt}` } : {},
+    body,
+  });
+}
+
 describe('farm-management server', () => {
   test('a user sees their own farms, plans, crop fields and groups', async () => {
     const token = await accessToken();
@@ -198,11 +206,10 @@ describe('farm-management server', () => {
 
 describe('service tokens at the two services', () => {
   const askAdvice = (jwt?: string) =>
-    fetch(`${talp}/api/V1/disease/crop_fields/`, {
-      method: 'POST',
-      headers: jwt ? { Authorization: `JWT ${jwt}` } : {},
-      body: adviceForm({ '40001': { diseases: ['phytophthora_potato'], for_year: false } }),
-    });
+    postAdvice(
+      adviceForm({ '40001': { diseases: ['phytophthora_potato'], for_year: false } }),
+      jwt,
+    );
   const askPlanner = (jwt?: string) =>
     fetch(`${vorn}/api/v3/sprayplanner/?lat=52.53&lon=5.7`, {
       headers: jwt ? { Authorization: `JWT ${jwt}` } : {},
@@ -256,11 +263,7 @@ describe('disease-advice service', () => {
   ])(
     'answers the %s form for exactly the crop fields and diseases asked',
     async (_encoding, body) => {
-      const answer = await fetch(`${talp}/api/V1/disease/crop_fields/`, {
-        method: 'POST',
-        headers: { Authorization: `JWT ${await serviceToken('talp')}` },
-        body: body(),
-      });
+      const answer = await postAdvice(body(), await serviceToken('talp'));
       expect(answer.status).toBe(200);
       const advice = (await answer.json()) as Record<
         string,
@@ -282,21 +285,15 @@ describe('disease-advice service', () => {
 
   test('the same question gives the same answer', async () => {
     const jwt = await serviceToken('talp');
-    const ask = () =>
-      fetch(`${talp}/api/V1/disease/crop_fields/`, {
-        method: 'POST',
-        headers: { Authorization: `JWT ${jwt}` },
-        body: adviceForm(asked),
-      }).then((answer) => answer.text());
+    const ask = () => postAdvice(adviceForm(asked), jwt).then((answer) => answer.text());
     expect(await ask()).toBe(await ask());
   });
 
   test("crop fields outside the token's farm are not found", async () => {
-    const answer = await fetch(`${talp}/api/V1/disease/crop_fields/`, {
-      method: 'POST',
-      headers: { Authorization: `JWT ${await serviceToken('talp', 2044)}` },
-      body: adviceForm({ '40001': { diseases: ['phytophthora_potato'] } }),
-    });
+    const answer = await postAdvice(
+      adviceForm({ '40001': { diseases: ['phytophthora_potato'] } }),
+      await serviceToken('talp', 2044),
+    );
     const advice = (await answer.json()) as Record<string, Record<string, { warnings: string[] }>>;
     expect(advice['40001'].phytophthora_potato).toMatchObject({
       most_urgent_advice: null,
@@ -309,11 +306,7 @@ describe('disease-advice service', () => {
     ['not JSON', new URLSearchParams({ crop_fields_data: '{40001:', graph_data: 'false' })],
     ['without disease lists', new URLSearchParams({ crop_fields_data: '{"40001":{}}' })],
   ])('crop_fields_data %s is a 400', async (_case, body) => {
-    const answer = await fetch(`${talp}/api/V1/disease/crop_fields/`, {
-      method: 'POST',
-      headers: { Authorization: `JWT ${await serviceToken('talp')}` },
-      body,
-    });
+    const answer = await postAdvice(body, await serviceToken('talp'));
     expect(answer.status).toBe(400);
     expect(await answer.json()).toHaveProperty('crop_fields_data');
   });
