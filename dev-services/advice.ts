@@ -9,7 +9,7 @@ import type {
   PhaseCode,
 } from '../src/api/records';
 import { PRODUCTS } from './data/catalogue';
-import { hashText, pick, seededRandom } from './random';
+import { pick, seededRandom } from './random';
 import { DAY_MS, HOUR_MS, localMinuteKey } from './time';
 
 export interface Scenario {
@@ -149,7 +149,7 @@ function observations(scenario: Scenario, random: () => number, hour: number): O
 export function adviceSet(input: AdviceInput): AdviceSet {
   const scenario = SCENARIOS[input.scenario] ?? SCENARIOS[10];
   const hour = Math.floor(input.now.getTime() / HOUR_MS) * HOUR_MS;
-  const random = seededRandom(hashText(`${String(input.fieldId)}|${input.diseaseCode}|${hour}`));
+  const random = seededRandom(`${String(input.fieldId)}|${input.diseaseCode}|${hour}`);
   const family = diseaseFamily(input.diseaseCode, input.cropCode);
   const gone = scenario.warnings.some((w) => ['CEASED_TO_EXIST', 'FIELD_NOT_FOUND'].includes(w));
   return {
