@@ -48,15 +48,12 @@ export const createViewSelector = createSelectorCreator({
 /** How many per-key results `getCropField` and `getMapCropField` keep, least recently used out. */
 export const PER_KEY_CACHE_SIZE = 1000;
 
-/** The previous list when the new one holds the identical elements, so that nothing redraws. */
-export function reuseIfSame<T>(previous: T[] | undefined, next: T[]): T[] {
-  if (!previous || previous.length !== next.length) return next;
-  for (let i = 0; i < next.length; i++) if (previous[i] !== next[i]) return next;
-  return previous;
-}
-
 export const sameElements = (a: readonly unknown[], b: readonly unknown[]): boolean =>
   a.length === b.length && a.every((value, i) => value === b[i]);
+
+/** The previous list when the new one holds the identical elements, so that nothing redraws. */
+export const reuseIfSame = <T>(previous: T[] | undefined, next: T[]): T[] =>
+  previous !== undefined && sameElements(previous, next) ? previous : next;
 
 /** The current language, an input of every view that holds translated texts. */
 export const selectLanguage = (_state: unknown): string => i18n.language ?? '';
