@@ -12,21 +12,13 @@ export type TestStore = AppStore & {
 /** An in-memory store that records every plain action it is given. */
 export function makeTestStore(preloaded?: DeepPartialish<RootState>): TestStore {
   const store = makeStore(preloaded);
-  const actions: AppAction[] = [];
-  const dispatch = ((action: AppAction | AppThunk<unknown>) => {
-    if (typeof action === 'function') return action(dispatch, () => store.getState());
-    actions.push(action);
-    return store.dispatch(action);
-  }) as AppStore['dispatch'];
-  return {
-    getState: () => store.getState(),
-    subscribe: (listener) => store.subscribe(listener),
-    dispatch,
+  const { actions } = recordActions(store);
+  return Object.assign(store, {
     actions,
     clearActions: () => {
       actions.length = 0;
     },
-  };
+  });
 }
 
 /** Records the plain actions that reach a store, including those dispatched by async actions. */
