@@ -1,4 +1,3 @@
-import type { TestServices } from '../../test/services';
 import { changeUserTokens, changeUserVORNJWT } from '@/store/actions';
 import type { AppStore } from '@/store/store';
 import {
@@ -11,80 +10,43 @@ import {
   vornJwtRequest,
 } from './auth';
 import { configureServiceBases } from './settings';
-import {
-  captureLog,
-  JAN_FARM,
-  linesWithSecrets,
-  signedInStore,
-  startServicesForApp,
-  tokensOf,
-  type CapturedLog,
-} from './testing';
+import { EXPIRED_SIGNATURE_BODY as EXPIRED, JAN_FARM, tokensOf, useTestServices } from './testing';
 
-const EXPIRED = '{"detail":"Signature has expired."}';
 const URLENCODED = 'application/x-www-form-urlencoded; charset=UTF-8';
 
-let services: TestServices;
-let log: CapturedLog;
-let secrets: (string | null)[];
+const h = useTestServices();
 
-beforeAll(async () => {
-  services = await startServicesForApp();
-}, 30_000);
+const store = (preloaded = {}): Promise<AppStore> =>
+  h.signedInStore({ farms: { allFarms: [JAN_FARM] }, ...preloaded });
 
-afterAll(() => services.stop());
-
-beforeEach(async () => {
-  await services.admin.reset();
-  configureServiceBases(services.urls);
-  log = captureLog();
-  secrets = [];
-});
-
-afterEach(() => {
-  log.restore();
-  expect(linesWithSecrets(log.lines(), secrets)).toEqual([]);
-});
-
-async function store(preloaded = {}): Promise<AppStore> {
-  const made = await signedInStore(services, 'jan.dezeeuw', {
-    farms: { allFarms: [JAN_FARM] },
-    ...preloaded,
-  });
-  secrets.push(...tokensOf(made.getState()));
-  return made;
-}
-
-const errorLines = () => log.lines().filter((line) => line.startsWith('ERROR '));
-const requestsTo = async (service: 'agrovo' | 'talp' | 'vorn', path: string) =>
-  (await services.admin.requests(service)).filter((r) => r.path === path);
+const errorLines = () => h.log.lines().filter((line) => line.startsWith('ERROR '));
 
 describe('oauth2Request', () => {
   test('a 401 on the user fetch refreshes, repeats with the new token and keeps quiet', async () => {
     const s = await store();
     const before = s.getState().user;
-    await services.admin.fault({ path: '/api/v3/users/', status: 401, body: '{"detail":"x"}' });
+    await h.services.admin.fault({ path: '/api/v3/users/', status: 401, body: '{"detail":"x"}' });
 
     const result = await s.dispatch(oauth2Request('GET', 'api/v3/users/', undefined, true));
 
     const after = s.getState().user;
-    secrets.push(...tokensOf(s.getState()));
+    h.guard(...tokensOf(s.getState()));
     expect(result).toEqual([expect.objectContaining({ username: 'jan.dezeeuw' })]);
     expect(after.accessToken).not.toBe(before.accessToken);
     expect(after.refreshToken).not.toBe(before.refreshToken);
-    const users = await requestsTo('agrovo', '/api/v3/users/');
+    const users = await h.requestsTo('agrovo', '/api/v3/users/');
     expect(users.map((r) => r.headers.authorization)).toEqual([
       `Bearer ${before.accessToken}`,
       `Bearer ${after.accessToken}`,
     ]);
-    expect(log.lines()).toEqual([]);
+    expect(h.log.lines()).toEqual([]);
   });
 
   test.each<[string, () => Promise<void>, number]>([
     [
       'the refresh is refused',
       () =>
-        services.admin.fault({
+        h.services.admin.fault({
           path: '/oauth2/token/',
           status: 400,
           body: '{"error":"invalid_grant"}',
@@ -93,35 +55,35 @@ describe('oauth2Request', () => {
     ],
     [
       'the repeat is refused again',
-      () => services.admin.fault({ path: '/api/v3/users/', status: 401, count: 2 }),
+      () => h.services.admin.fault({ path: '/api/v3/users/', status: 401, count: 2 }),
       2,
     ],
   ])('a 401 after which %s signs out without a line', async (_name, fault, userRequests) => {
     const s = await store();
-    await services.admin.fault({ path: '/api/v3/users/', status: 401 });
+    await h.services.admin.fault({ path: '/api/v3/users/', status: 401 });
     await fault();
 
     const result = await s.dispatch(oauth2Request('GET', 'api/v3/users/', undefined, true));
 
     expect(result).toBeNull();
     expect(s.getState().user).toMatchObject({ accessToken: null, refreshToken: null });
-    expect(await requestsTo('agrovo', '/api/v3/users/')).toHaveLength(userRequests);
+    expect(await h.requestsTo('agrovo', '/api/v3/users/')).toHaveLength(userRequests);
     // One refresh at most, then the revocation.
-    expect(await requestsTo('agrovo', '/oauth2/token/')).toHaveLength(1);
-    expect(await requestsTo('agrovo', '/oauth2/revoke_token/')).toHaveLength(1);
-    expect(log.lines()).toEqual([]);
+    expect(await h.requestsTo('agrovo', '/oauth2/token/')).toHaveLength(1);
+    expect(await h.requestsTo('agrovo', '/oauth2/revoke_token/')).toHaveLength(1);
+    expect(h.log.lines()).toEqual([]);
   });
 
   test('after a refresh the token that gets revoked is the new one', async () => {
     const s = await store();
-    await services.admin.fault({ path: '/api/v3/users/', status: 401, count: 2 });
+    await h.services.admin.fault({ path: '/api/v3/users/', status: 401, count: 2 });
     const seen: (string | null)[] = [];
     const unsubscribe = s.subscribe(() => seen.push(s.getState().user.refreshToken));
     await s.dispatch(oauth2Request('GET', 'api/v3/users/', undefined, true));
     unsubscribe();
     const renewed = seen.find((token) => token !== null);
-    secrets.push(renewed ?? null);
-    const [revocation] = await requestsTo('agrovo', '/oauth2/revoke_token/');
+    h.guard(renewed);
+    const [revocation] = await h.requestsTo('agrovo', '/oauth2/revoke_token/');
     expect(revocation.body).toMatchObject({ token: renewed });
   });
 
@@ -136,7 +98,7 @@ describe('oauth2Request', () => {
     const s = await store();
     const before = s.getState().user;
     const path = renew ? 'api/v3/users/' : 'api/v3/farms/';
-    await services.admin.fault({ path: `/${path}`, status, body: 'refused' });
+    await h.services.admin.fault({ path: `/${path}`, status, body: 'refused' });
 
     const result = await s.dispatch(oauth2Request('GET', path, undefined, renew));
 
@@ -145,15 +107,19 @@ describe('oauth2Request', () => {
       `ERROR oauth2Request(GET, ${path}, none): status=${status} message=refused`,
     ]);
     expect(s.getState().user.accessToken).toBe(signsOut ? null : before.accessToken);
-    expect(await requestsTo('agrovo', '/oauth2/token/')).toHaveLength(0);
-    expect(await requestsTo('agrovo', '/oauth2/revoke_token/')).toHaveLength(signsOut ? 1 : 0);
+    expect(await h.requestsTo('agrovo', '/oauth2/token/')).toHaveLength(0);
+    expect(await h.requestsTo('agrovo', '/oauth2/revoke_token/')).toHaveLength(signsOut ? 1 : 0);
   });
 
   test('the line names a record body by its kind only', async () => {
     const s = await store();
-    await services.admin.fault({ path: '/api/mobile/register_device/', status: 400, body: 'bad' });
+    await h.services.admin.fault({
+      path: '/api/mobile/register_device/',
+      status: 400,
+      body: 'bad',
+    });
     const body = { fcmToken: 'PUSH-TOKEN-MARKER-0001', platform: 'ios' };
-    secrets.push(body.fcmToken);
+    h.guard(body.fcmToken);
     await s.dispatch(oauth2Request('POST', 'api/mobile/register_device/?farm=1&plan=2', body));
     expect(errorLines()).toEqual([
       'ERROR oauth2Request(POST, api/mobile/register_device/?farm=1&plan=2, [record]): status=400 message=bad',
@@ -166,13 +132,13 @@ describe('oauth2Request', () => {
   ])('%s gives null without a line, tokens kept', async (_name, hang) => {
     const s = await store();
     const before = s.getState().user;
-    if (hang) await services.admin.fault({ path: '/api/v3/users/', hang: true });
-    else configureServiceBases({ ...services.urls, agrovo: 'http://127.0.0.1:1' });
+    if (hang) await h.services.admin.fault({ path: '/api/v3/users/', hang: true });
+    else configureServiceBases({ ...h.services.urls, agrovo: 'http://127.0.0.1:1' });
     await expect(
       s.dispatch(oauth2Request('GET', 'api/v3/users/', undefined, true)),
     ).resolves.toBeNull();
     expect(s.getState().user).toEqual(before);
-    expect(log.lines()).toEqual([]);
+    expect(h.log.lines()).toEqual([]);
   });
 });
 
@@ -185,9 +151,9 @@ describe('service tokens', () => {
     async (service, op, field) => {
       const s = await store();
       await expect(s.dispatch(op())).resolves.toBe(true);
-      secrets.push(...tokensOf(s.getState()));
+      h.guard(...tokensOf(s.getState()));
       expect(s.getState().user[field]).toEqual(expect.stringMatching(/^ey/));
-      const [asked] = await requestsTo('agrovo', `/api/v3/farms/${JAN_FARM.id}/jwt_token/`);
+      const [asked] = await h.requestsTo('agrovo', `/api/v3/farms/${JAN_FARM.id}/jwt_token/`);
       expect(asked.query).toEqual({ service });
     },
   );
@@ -198,7 +164,7 @@ describe('service tokens', () => {
   ])('with %s nothing is sent and the answer is false', async (_name, preloaded) => {
     const s = await store(preloaded);
     await expect(s.dispatch(fetchVORNJwtToken())).resolves.toBe(false);
-    expect(await services.admin.requests('agrovo')).toEqual([]);
+    expect(await h.services.admin.requests('agrovo')).toEqual([]);
   });
 
   test.each<[string, string]>([
@@ -207,7 +173,7 @@ describe('service tokens', () => {
     ['an empty answer', ''],
   ])('%s stores nothing and gives false', async (_name, body) => {
     const s = await store();
-    await services.admin.fault({
+    await h.services.admin.fault({
       path: `/api/v3/farms/${JAN_FARM.id}/jwt_token/`,
       status: 200,
       body,
@@ -222,8 +188,8 @@ describe('service-token wrappers', () => {
     const s = await store();
     await s.dispatch(fetchVORNJwtToken());
     await s.dispatch(fetchTALPJwtToken());
-    secrets.push(...tokensOf(s.getState()));
-    await services.admin.reset();
+    h.guard(...tokensOf(s.getState()));
+    await h.services.admin.reset();
     return s;
   }
 
@@ -233,22 +199,22 @@ describe('service-token wrappers', () => {
     const s = await withServiceTokens();
     const old = 'STALE-VORN-TOKEN-MARK';
     s.dispatch(changeUserVORNJWT(old));
-    await services.admin.fault({ path: '/api/v3/sprayplanner/', status: 401, body: EXPIRED });
+    await h.services.admin.fault({ path: '/api/v3/sprayplanner/', status: 401, body: EXPIRED });
 
     const result = await s.dispatch(vornJwtRequest('GET', sprayPath));
 
     const renewed = s.getState().user.vornJwtToken;
-    secrets.push(renewed);
+    h.guard(renewed);
     expect(result).toEqual(expect.any(Object));
     expect(renewed).not.toBe(old);
-    const asked = await requestsTo('vorn', '/api/v3/sprayplanner/');
+    const asked = await h.requestsTo('vorn', '/api/v3/sprayplanner/');
     expect(asked.map((r) => r.headers.authorization)).toEqual([`JWT ${old}`, `JWT ${renewed}`]);
-    expect(log.lines()).toEqual([]);
+    expect(h.log.lines()).toEqual([]);
   });
 
   test('an expired advice token: the repeat carries the same further headers and form', async () => {
     const s = await withServiceTokens();
-    await services.admin.fault({
+    await h.services.admin.fault({
       path: '/api/V1/disease/crop_fields/',
       status: 403,
       body: EXPIRED,
@@ -261,9 +227,9 @@ describe('service-token wrappers', () => {
       talpJwtRequest('POST', 'api/V1/disease/crop_fields/', form, { 'Content-Type': URLENCODED }),
     );
 
-    secrets.push(s.getState().user.talpJwtToken);
+    h.guard(s.getState().user.talpJwtToken);
     expect(result).toEqual({});
-    const asked = await requestsTo('talp', '/api/V1/disease/crop_fields/');
+    const asked = await h.requestsTo('talp', '/api/V1/disease/crop_fields/');
     expect(asked.map((r) => r.headers['content-type'])).toEqual([URLENCODED, URLENCODED]);
     expect(asked.map((r) => r.body)).toEqual([
       { crop_fields_data: '{}', graph_data: 'false' },
@@ -273,7 +239,7 @@ describe('service-token wrappers', () => {
 
   test('a repeat that meets an expired signature again is given up after one renewal', async () => {
     const s = await withServiceTokens();
-    await services.admin.fault({
+    await h.services.admin.fault({
       path: '/api/v3/sprayplanner/',
       status: 401,
       body: EXPIRED,
@@ -282,8 +248,8 @@ describe('service-token wrappers', () => {
 
     await expect(s.dispatch(vornJwtRequest('GET', sprayPath))).resolves.toBeNull();
 
-    expect(await requestsTo('vorn', '/api/v3/sprayplanner/')).toHaveLength(2);
-    expect(await requestsTo('agrovo', `/api/v3/farms/${JAN_FARM.id}/jwt_token/`)).toHaveLength(1);
+    expect(await h.requestsTo('vorn', '/api/v3/sprayplanner/')).toHaveLength(2);
+    expect(await h.requestsTo('agrovo', `/api/v3/farms/${JAN_FARM.id}/jwt_token/`)).toHaveLength(1);
     expect(errorLines()).toEqual([
       `ERROR vornJwtRequest(GET, ${sprayPath}, none): status=401 message=${EXPIRED}`,
     ]);
@@ -295,17 +261,17 @@ describe('service-token wrappers', () => {
     ['500 with the expiry text', 500, EXPIRED],
   ])('%s: a line, null, no renewal', async (_name, status, body) => {
     const s = await withServiceTokens();
-    await services.admin.fault({ path: '/api/v3/sprayplanner/', status, body });
+    await h.services.admin.fault({ path: '/api/v3/sprayplanner/', status, body });
     await expect(s.dispatch(vornJwtRequest('GET', sprayPath))).resolves.toBeNull();
     expect(errorLines()).toEqual([
       `ERROR vornJwtRequest(GET, ${sprayPath}, none): status=${status} message=${body}`,
     ]);
-    expect(await services.admin.requests('agrovo')).toEqual([]);
+    expect(await h.services.admin.requests('agrovo')).toEqual([]);
   });
 
   test('no answer from the spray planner: a line without a status, null', async () => {
     const s = await withServiceTokens();
-    await services.admin.fault({ path: '/api/v3/sprayplanner/', hang: true });
+    await h.services.admin.fault({ path: '/api/v3/sprayplanner/', hang: true });
     await expect(s.dispatch(vornJwtRequest('GET', sprayPath))).resolves.toBeNull();
     expect(errorLines()).toEqual([
       `ERROR vornJwtRequest(GET, ${sprayPath}, none): status=none message=no answer within 1000 ms`,
@@ -314,12 +280,12 @@ describe('service-token wrappers', () => {
 
   test('when no new token can be had, only the token request writes its line', async () => {
     const s = await withServiceTokens();
-    await services.admin.fault({
+    await h.services.admin.fault({
       path: '/api/V1/disease/crop_fields/',
       status: 401,
       body: EXPIRED,
     });
-    await services.admin.fault({
+    await h.services.admin.fault({
       path: `/api/v3/farms/${JAN_FARM.id}/jwt_token/`,
       status: 500,
       body: 'down',
@@ -338,14 +304,14 @@ describe('service-token wrappers', () => {
 describe('sign-out', () => {
   test('handleSignout while offline resets the tree at once; the failed revocation changes nothing', async () => {
     const s = await store({ cropfields: { allCropFields: [{ id: 1 }] } });
-    configureServiceBases({ ...services.urls, agrovo: 'http://127.0.0.1:1' });
+    configureServiceBases({ ...h.services.urls, agrovo: 'http://127.0.0.1:1' });
     s.dispatch(handleSignout());
     expect(s.getState().user.accessToken).toBeNull();
     expect(s.getState().cropfields.allCropFields).toEqual([]);
     const settled = s.getState();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(s.getState()).toEqual(settled);
-    expect(log.lines()).toEqual([]);
+    expect(h.log.lines()).toEqual([]);
   });
 
   test.each([
@@ -359,7 +325,7 @@ describe('sign-out', () => {
       await s.dispatch(revokeUserTokens(accessToken, withRefresh ? refreshToken : null));
       expect(s.getState().user).toMatchObject({ accessToken: null, refreshToken: null });
       expect(s.getState().cropfields.allCropFields).toEqual([{ id: 1 }]);
-      const [revocation] = await requestsTo('agrovo', '/oauth2/revoke_token/');
+      const [revocation] = await h.requestsTo('agrovo', '/oauth2/revoke_token/');
       expect(revocation.query).toEqual({ client_id: expect.any(String) });
       expect(revocation.body).toMatchObject(
         withRefresh
@@ -372,7 +338,7 @@ describe('sign-out', () => {
   test('a slow revocation does not sign out a sign-in that happened meanwhile', async () => {
     const s = await store();
     const { accessToken, refreshToken } = s.getState().user;
-    await services.admin.fault({ path: '/oauth2/revoke_token/', delayMs: 200 });
+    await h.services.admin.fault({ path: '/oauth2/revoke_token/', delayMs: 200 });
     s.dispatch(handleSignout());
     s.dispatch(changeUserTokens('NEW-ACCESS-TOKEN-MARK', 'NEW-REFRESH-TOKEN-MARK'));
     await s.dispatch(revokeUserTokens(accessToken, refreshToken));

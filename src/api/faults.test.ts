@@ -1,7 +1,5 @@
-import type { FaultSpec, TestServices } from '../../test/services';
-import type { RootState } from '@/store/state';
-import type { AppStore } from '@/store/store';
-import type { AppThunk } from '@/store/state';
+import type { FaultSpec } from '../../test/services';
+import type { AppThunk, RootState } from '@/store/state';
 import { fetchVORNJwtToken } from './auth';
 import {
   fetchConfigurations,
@@ -15,40 +13,21 @@ import {
   fetchUserData,
   registerDevice,
 } from './fetch';
-import { setRequestTimeout } from './request';
-import { configureServiceBases } from './settings';
 import {
-  captureLog,
-  linesWithSecrets,
-  startServicesForApp,
-  storeFrom,
-  synchronisedState,
+  EXPIRED_SIGNATURE_BODY as EXPIRED,
   tokensOf,
-  type CapturedLog,
+  untilSettled,
+  useTestServices,
 } from './testing';
 
 const TIMEOUT_MS = 400;
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0002';
 
-let services: TestServices;
-let baseline: RootState;
-let log: CapturedLog;
-
-beforeAll(async () => {
-  services = await startServicesForApp();
-  baseline = await synchronisedState(services, { latitude: 52.5185, longitude: 5.4712 });
-  setRequestTimeout(TIMEOUT_MS);
-}, 30_000);
-
-afterAll(() => services.stop());
-
-beforeEach(async () => {
-  await services.admin.reset();
-  configureServiceBases(services.urls);
-  log = captureLog();
+const h = useTestServices({
+  baseline: { latitude: 52.5185, longitude: 5.4712 },
+  requestTimeoutMs: TIMEOUT_MS,
+  secrets: [PUSH_TOKEN],
 });
-
-afterEach(() => log.restore());
 
 type Slice = keyof RootState;
 
@@ -61,8 +40,7 @@ interface Endpoint {
   renews?: boolean;
 }
 
-const farm = () => baseline.farms.allFarms[0].id;
-const plan = () => baseline.plans.allPlans.find((p) => p.farm_id === farm())!.id;
+const { farmId: farm, planId: plan } = h;
 const withoutLoading = (slice: Slice) => (state: RootState) => {
   const { loading: _loading, ...data } = state[slice] as { loading?: boolean };
   return data;
@@ -140,7 +118,6 @@ const ENDPOINTS: Record<string, Endpoint> = {
   },
 };
 
-const EXPIRED = '{"detail":"Signature has expired."}';
 const FAULTS: Record<string, Omit<FaultSpec, 'path'> & { signsOutOnRenewal: boolean }> = {
   '500': { status: 500, body: 'Internal Server Error', signsOutOnRenewal: false },
   '401': { status: 401, body: '{"detail":"Invalid token."}', signsOutOnRenewal: true },
@@ -156,24 +133,16 @@ const cases = Object.keys(ENDPOINTS).flatMap((endpoint) =>
   Object.keys(FAULTS).map((fault) => [endpoint, fault] as const),
 );
 
-async function untilSettled(store: AppStore, slice: Slice | undefined): Promise<void> {
-  if (!slice) return;
-  for (let i = 0; i < 300; i++) {
-    if (!(store.getState()[slice] as { loading?: boolean }).loading) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 test.each(cases)('%s answered with %s keeps its data', async (name, faultName) => {
   const endpoint = ENDPOINTS[name];
   const { signsOutOnRenewal, ...fault } = FAULTS[faultName];
-  const store = await storeFrom(services, baseline);
+  const store = await h.storeFrom();
   const before = store.getState();
   // Twice, so that a repeat after a renewal meets the fault as well.
-  for (const path of endpoint.paths()) await services.admin.fault({ ...fault, path, count: 2 });
+  for (const path of endpoint.paths()) await h.services.admin.fault({ ...fault, path, count: 2 });
 
   await store.dispatch(endpoint.op());
-  await untilSettled(store, endpoint.slice);
+  if (endpoint.slice) await untilSettled(store, endpoint.slice);
 
   const after = store.getState();
   expect(endpoint.kept(after)).toEqual(
@@ -184,7 +153,6 @@ test.each(cases)('%s answered with %s keeps its data', async (name, faultName) =
   }
   const signedOut = Boolean(endpoint.renews) && signsOutOnRenewal;
   expect(after.user.accessToken === null).toBe(signedOut);
-  expect(
-    linesWithSecrets(log.lines(), [...tokensOf(before), ...tokensOf(after), PUSH_TOKEN]),
-  ).toEqual([]);
+  // Tokens renewed during the test are kept out of the log as well.
+  h.guard(...tokensOf(after));
 });

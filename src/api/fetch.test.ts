@@ -1,12 +1,11 @@
 import { Platform } from 'react-native';
-import type { TestServices } from '../../test/services';
 import { recordActions } from '../../test/store';
 import { I18n } from '@/i18n';
 import { getCropFields } from '@/model/views';
 import { crashReporter } from '@/platform/crashReporter';
 import { updateLocation } from '@/store/actions';
 import type { RootState } from '@/store/state';
-import type { AppStore, DeepPartialish } from '@/store/store';
+import type { DeepPartialish } from '@/store/store';
 import {
   fetchConfigurations,
   fetchCropFields,
@@ -19,73 +18,25 @@ import {
   fetchUserData,
   registerDevice,
 } from './fetch';
-import { configureServiceBases } from './settings';
-import {
-  captureLog,
-  linesWithSecrets,
-  startServicesForApp,
-  storeFrom,
-  synchronisedState,
-  tokensOf,
-  type CapturedLog,
-} from './testing';
+import { untilSettled, useTestServices } from './testing';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0001';
-const POSITION = { latitude: 52.5185, longitude: 5.4712 };
 
-let services: TestServices;
-let log: CapturedLog;
-let secrets: (string | null)[];
-/** A tree as the app holds it after a full synchronisation of one farm and plan. */
-let baseline: RootState;
-
-async function untilSettled(store: AppStore, slice: keyof RootState): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (!(store.getState()[slice] as { loading?: boolean }).loading) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`${slice} still loading`);
-}
-
-beforeAll(async () => {
-  services = await startServicesForApp();
-  baseline = await synchronisedState(services, POSITION);
-}, 30_000);
-
-afterAll(() => services.stop());
-
-beforeEach(async () => {
-  await services.admin.reset();
-  configureServiceBases(services.urls);
-  log = captureLog();
-  secrets = [PUSH_TOKEN, ...tokensOf(baseline)];
+const h = useTestServices({
+  baseline: { latitude: 52.5185, longitude: 5.4712 },
+  secrets: [PUSH_TOKEN],
 });
 
-afterEach(() => {
-  log.restore();
-  jest.restoreAllMocks();
-  expect(linesWithSecrets(log.lines(), secrets)).toEqual([]);
-});
-
-async function loaded(overrides: DeepPartialish<RootState> = {}): Promise<AppStore> {
-  const store = await storeFrom(services, baseline, overrides);
-  secrets.push(...tokensOf(store.getState()));
-  return store;
-}
-
-const farmId = () => baseline.farms.allFarms[0].id;
-const planId = () => baseline.plans.allPlans.find((p) => p.farm_id === farmId())!.id;
-const requestsTo = async (service: 'agrovo' | 'talp' | 'vorn', path?: string) =>
-  (await services.admin.requests(service)).filter((r) => path === undefined || r.path === path);
+afterEach(() => jest.restoreAllMocks());
 
 test('the baseline holds what a synchronisation brings', () => {
-  expect(baseline.user.username).toBe('jan.dezeeuw');
-  expect(baseline.farms.allFarms.length).toBeGreaterThan(0);
-  expect(baseline.cropfields.allCropFields.length).toBeGreaterThan(1);
-  expect(baseline.configurations.diseases.length).toBeGreaterThan(0);
-  expect(Object.keys(baseline.advices.allAdvices).length).toBeGreaterThan(1);
-  expect(baseline.sprayplanner).not.toEqual({});
-  expect(baseline.user.vornJwtToken).toEqual(expect.any(String));
+  expect(h.baseline.user.username).toBe('jan.dezeeuw');
+  expect(h.baseline.farms.allFarms.length).toBeGreaterThan(0);
+  expect(h.baseline.cropfields.allCropFields.length).toBeGreaterThan(1);
+  expect(h.baseline.configurations.diseases.length).toBeGreaterThan(0);
+  expect(Object.keys(h.baseline.advices.allAdvices).length).toBeGreaterThan(1);
+  expect(h.baseline.sprayplanner).not.toEqual({});
+  expect(h.baseline.user.vornJwtToken).toEqual(expect.any(String));
 });
 
 describe('fetchUserData', () => {
@@ -93,7 +44,7 @@ describe('fetchUserData', () => {
     const setContext = jest.spyOn(crashReporter, 'setContext');
     const changeLanguage = jest.spyOn(I18n, 'changeLanguage');
     const changeLocale = jest.spyOn(I18n, 'changeLocale');
-    const s = await loaded({ user: { username: null, firstName: null } });
+    const s = await h.storeFrom({ user: { username: null, firstName: null } });
     await s.dispatch(fetchUserData());
     expect(s.getState().user).toMatchObject({
       username: 'jan.dezeeuw',
@@ -124,8 +75,8 @@ describe('fetchUserData', () => {
     ],
   ])('%s', async (_name, body, expected) => {
     const changeLanguage = jest.spyOn(I18n, 'changeLanguage');
-    const s = await loaded();
-    await services.admin.fault({ path: '/api/v3/users/', status: 200, body });
+    const s = await h.storeFrom();
+    await h.services.admin.fault({ path: '/api/v3/users/', status: 200, body });
     await s.dispatch(fetchUserData());
     expect(s.getState().user).toMatchObject(expected);
     if (body === '[]') expect(changeLanguage).toHaveBeenCalledWith('');
@@ -133,10 +84,10 @@ describe('fetchUserData', () => {
 
   test('a language that cannot be switched still stores the user', async () => {
     jest.spyOn(I18n, 'changeLanguage').mockRejectedValue(new Error('no such language'));
-    const s = await loaded({ user: { username: null } });
+    const s = await h.storeFrom({ user: { username: null } });
     await s.dispatch(fetchUserData());
     expect(s.getState().user.username).toBe('jan.dezeeuw');
-    expect(log.lines()).toEqual([
+    expect(h.log.lines()).toEqual([
       'fetchUserData: the language could not be changed: no such language',
     ]);
   });
@@ -153,24 +104,27 @@ describe('preconditions', () => {
   ] as const)(
     '%s without an active farm sends nothing, loading on then off',
     async (_n, op, slice) => {
-      const s = await loaded({ farms: { allFarms: [] } });
+      const s = await h.storeFrom({ farms: { allFarms: [] } });
       const recorded = recordActions(s);
       await s.dispatch(op());
       expect(recorded.actions.map((a) => a.payload)).toEqual([
         { loading: true },
         { loading: false },
       ]);
-      expect(s.getState()[slice]).toEqual({ ...baseline[slice], loading: false });
-      expect(await services.admin.requests('agrovo')).toEqual([]);
-      expect(await services.admin.requests('vorn')).toEqual([]);
+      expect(s.getState()[slice]).toEqual({ ...h.baseline[slice], loading: false });
+      expect(await h.services.admin.requests('agrovo')).toEqual([]);
+      expect(await h.services.admin.requests('vorn')).toEqual([]);
     },
   );
 
   test('fetchObservationCodes needs no farm', async () => {
-    const s = await loaded({ farms: { allFarms: [] }, observationCodes: { observationCodes: [] } });
+    const s = await h.storeFrom({
+      farms: { allFarms: [] },
+      observationCodes: { observationCodes: [] },
+    });
     await s.dispatch(fetchObservationCodes());
     expect(s.getState().observationCodes.observationCodes).toEqual(
-      baseline.observationCodes.observationCodes,
+      h.baseline.observationCodes.observationCodes,
     );
   });
 
@@ -178,28 +132,28 @@ describe('preconditions', () => {
     ['no crop field has a disease', { configurations: { diseases: [] } }],
     ['no active plan', { plans: { allPlans: [] } }],
   ])('fetchDiseaseAdvice sends nothing when %s', async (_name, overrides) => {
-    const s = await loaded(overrides);
+    const s = await h.storeFrom(overrides);
     await s.dispatch(fetchDiseaseAdvice());
-    expect(await services.admin.requests('talp')).toEqual([]);
-    expect(s.getState().advices).toEqual({ ...baseline.advices, loading: false });
+    expect(await h.services.admin.requests('talp')).toEqual([]);
+    expect(s.getState().advices).toEqual({ ...h.baseline.advices, loading: false });
   });
 
   test.each([[{ latitude: 0, longitude: 5.4 }], [{ latitude: 52.1, longitude: 0 }], [null]])(
     'position %p counts as no position',
     async (location) => {
-      const s = await loaded();
+      const s = await h.storeFrom();
       s.dispatch(updateLocation(location));
       await s.dispatch(fetchSprayPlanner());
-      expect(await services.admin.requests('vorn')).toEqual([]);
+      expect(await h.services.admin.requests('vorn')).toEqual([]);
     },
   );
 });
 
 describe('configurations', () => {
   test('the enabled-disease map becomes records in the order of the map', async () => {
-    const s = await loaded();
-    await services.admin.fault({
-      path: `/api/v3/farms/${farmId()}/enabled_diseases/`,
+    const s = await h.storeFrom();
+    await h.services.admin.fault({
+      path: `/api/v3/farms/${h.farmId()}/enabled_diseases/`,
       status: 200,
       body: '{"A":{"x":"Disease x","y":"Disease y"},"B":{"z":"Disease z"}}',
     });
@@ -215,13 +169,13 @@ describe('configurations', () => {
   });
 
   test('a 404 of the enabled diseases falls back to the old configurations', async () => {
-    const s = await loaded({ configurations: { diseases: [] } });
-    await services.admin.fault({
-      path: `/api/v3/farms/${farmId()}/enabled_diseases/`,
+    const s = await h.storeFrom({ configurations: { diseases: [] } });
+    await h.services.admin.fault({
+      path: `/api/v3/farms/${h.farmId()}/enabled_diseases/`,
       status: 404,
     });
-    await services.admin.fault({
-      path: `/api/v3/farms/${farmId()}/configurations/`,
+    await h.services.admin.fault({
+      path: `/api/v3/farms/${h.farmId()}/configurations/`,
       status: 200,
       body: '{"diseases":[{"code":"OLD","name":"Old disease","crop":"A"}],"version":2}',
     });
@@ -237,15 +191,15 @@ describe('configurations', () => {
 
 describe('fetchDiseaseAdvice', () => {
   test('for one crop field sends only its entry and replaces only its advice', async () => {
-    const views = getCropFields(baseline).filter((v) => v.diseases.length > 0);
+    const views = getCropFields(h.baseline).filter((v) => v.diseases.length > 0);
     const [one, other] = views;
-    const s = await loaded({
+    const s = await h.storeFrom({
       advices: {
         allAdvices: { [String(one.id)]: { STALE: {} }, [String(other.id)]: { KEPT: {} } },
       },
     });
     await s.dispatch(fetchDiseaseAdvice(one.id));
-    const [sent] = await requestsTo('talp');
+    const [sent] = await h.requestsTo('talp');
     expect(JSON.parse((sent.body as Record<string, string>).crop_fields_data)).toEqual({
       [String(one.id)]: { diseases: one.diseases.map((d) => d.code), for_year: false },
     });
@@ -258,9 +212,9 @@ describe('fetchDiseaseAdvice', () => {
   });
 
   test('an id that matches no crop field still sends the request, empty', async () => {
-    const s = await loaded();
+    const s = await h.storeFrom();
     await s.dispatch(fetchDiseaseAdvice('no-such-field'));
-    const [sent] = await requestsTo('talp');
+    const [sent] = await h.requestsTo('talp');
     expect((sent.body as Record<string, string>).crop_fields_data).toBe('{}');
   });
 
@@ -270,9 +224,9 @@ describe('fetchDiseaseAdvice', () => {
     ['web', 'multipart/form-data; boundary='],
   ])('on %s the form goes as %s and the service reads it', async (os, type) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    const s = await loaded({ advices: { allAdvices: {} } });
+    const s = await h.storeFrom({ advices: { allAdvices: {} } });
     await s.dispatch(fetchDiseaseAdvice());
-    const [sent] = await requestsTo('talp');
+    const [sent] = await h.requestsTo('talp');
     expect(String(sent.headers['content-type'])).toContain(type);
     const asked = JSON.parse((sent.body as Record<string, string>).crop_fields_data) as object;
     expect(Object.keys(asked).length).toBeGreaterThan(1);
@@ -282,10 +236,10 @@ describe('fetchDiseaseAdvice', () => {
 
 describe('fetchSprayPlanner', () => {
   test('asks for the position in its shortest decimal text', async () => {
-    const s = await loaded();
+    const s = await h.storeFrom();
     s.dispatch(updateLocation({ latitude: 52.1, longitude: 1e-7 }));
     await s.dispatch(fetchSprayPlanner());
-    const [sent] = await requestsTo('vorn');
+    const [sent] = await h.requestsTo('vorn');
     expect(sent.query).toEqual({ lat: '52.1', lon: '0.0000001' });
     expect(s.getState().sprayplanner.loading).toBe(false);
   });
@@ -293,10 +247,10 @@ describe('fetchSprayPlanner', () => {
 
 describe('registerDevice', () => {
   test('registers the device details with farm, plan and push token', async () => {
-    const s = await loaded();
-    await s.dispatch(registerDevice(PUSH_TOKEN, farmId(), planId()));
-    const [sent] = await requestsTo('agrovo', '/api/mobile/register_device/');
-    expect(sent.query).toEqual({ farm: String(farmId()), plan: String(planId()) });
+    const s = await h.storeFrom();
+    await s.dispatch(registerDevice(PUSH_TOKEN, h.farmId(), h.planId()));
+    const [sent] = await h.requestsTo('agrovo', '/api/mobile/register_device/');
+    expect(sent.query).toEqual({ farm: String(h.farmId()), plan: String(h.planId()) });
     expect(sent.body).toEqual({
       fcmToken: PUSH_TOKEN,
       platform: 'ios',
@@ -304,18 +258,22 @@ describe('registerDevice', () => {
       build: '42',
       applicationId: 'com.example.quenza',
     });
-    const registrations = await services.admin.registrations();
+    const registrations = await h.services.admin.registrations();
     expect(registrations).toEqual([expect.objectContaining({ fcmToken: PUSH_TOKEN })]);
     expect(s.getState().user.fcmToken).toBe(PUSH_TOKEN);
   });
 
   test('a failed registration still stores the push token, and the line hides it', async () => {
-    const s = await loaded();
-    await services.admin.fault({ path: '/api/mobile/register_device/', status: 500, body: 'down' });
-    await s.dispatch(registerDevice(PUSH_TOKEN, farmId(), planId()));
+    const s = await h.storeFrom();
+    await h.services.admin.fault({
+      path: '/api/mobile/register_device/',
+      status: 500,
+      body: 'down',
+    });
+    await s.dispatch(registerDevice(PUSH_TOKEN, h.farmId(), h.planId()));
     expect(s.getState().user.fcmToken).toBe(PUSH_TOKEN);
-    expect(log.lines()).toEqual([
-      `ERROR oauth2Request(POST, api/mobile/register_device/?farm=${farmId()}&plan=${planId()}, [record]): status=500 message=down`,
+    expect(h.log.lines()).toEqual([
+      `ERROR oauth2Request(POST, api/mobile/register_device/?farm=${h.farmId()}&plan=${h.planId()}, [record]): status=500 message=down`,
     ]);
   });
 });

@@ -1,32 +1,20 @@
 import * as WebBrowser from 'expo-web-browser';
-import type { TestServices } from '../../test/services';
 import { makeStore } from '@/store/store';
 import { signIn } from './auth';
 import { OAUTH2_APP_AUTH_CONFIG } from './settings';
-import { captureLog, linesWithSecrets, startServicesForApp, type CapturedLog } from './testing';
+import { useTestServices } from './testing';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual<object>('expo-web-browser'),
   openAuthSessionAsync: jest.fn(),
 }));
 
-let services: TestServices;
-let log: CapturedLog;
+const h = useTestServices();
 let authorisationUrls: URL[];
 
-beforeAll(async () => {
-  services = await startServicesForApp();
-}, 30_000);
-
-afterAll(() => services.stop());
-
-beforeEach(async () => {
-  await services.admin.reset();
-  log = captureLog();
+beforeEach(() => {
   authorisationUrls = [];
 });
-
-afterEach(() => log.restore());
 
 type Browser = (url: URL) => Promise<WebBrowser.WebBrowserAuthSessionResult>;
 
@@ -77,7 +65,7 @@ test('a completed sign-in stores the tokens that the code was exchanged for', as
     hide_create_account: 'True',
   });
   expect(asked.searchParams.get('state')).toMatch(/^\w{10,}$/);
-  expect(linesWithSecrets(log.lines(), [accessToken, refreshToken])).toEqual([]);
+  h.guard(accessToken, refreshToken);
 });
 
 test.each<[string, Browser, RegExp | null]>([
@@ -115,6 +103,6 @@ test.each<[string, Browser, RegExp | null]>([
   const store = makeStore();
   await expect(store.dispatch(signIn())).resolves.toBe(false);
   expect(store.getState().user).toMatchObject({ accessToken: null, refreshToken: null });
-  if (line) expect(log.lines()).toEqual([expect.stringMatching(line)]);
-  else expect(log.lines()).toEqual([]);
+  if (line) expect(h.log.lines()).toEqual([expect.stringMatching(line)]);
+  else expect(h.log.lines()).toEqual([]);
 });

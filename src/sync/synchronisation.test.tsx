@@ -3,18 +3,8 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import type { TestServices } from '../../test/services';
 import { fetchCropFields } from '@/api/fetch';
-import {
-  captureLog,
-  linesWithSecrets,
-  startServicesForApp,
-  storeFrom,
-  synchronisedState,
-  tokensOf,
-  type CapturedLog,
-} from '@/api/testing';
-import { getActivePlan } from '@/model/views';
+import { tokensOf, useTestServices } from '@/api/testing';
 import { changeUserTokens, changeUserVORNJWT } from '@/store/actions';
 import { OFFLINE_TYPES } from '@/store/reducers';
 import type { RootState } from '@/store/state';
@@ -24,23 +14,13 @@ import { useSynchronisation, type SynchronisationOptions } from './index';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0003';
 
-let services: TestServices;
-let baseline: RootState;
-let log: CapturedLog;
-let secrets: (string | null)[];
+const h = useTestServices({
+  baseline: { latitude: 52.5185, longitude: 5.4712 },
+  secrets: [PUSH_TOKEN],
+});
 const listeners = new Set<(state: AppStateStatus) => void>();
 
-beforeAll(async () => {
-  services = await startServicesForApp();
-  baseline = await synchronisedState(services, { latitude: 52.5185, longitude: 5.4712 });
-}, 30_000);
-
-afterAll(() => services.stop());
-
-beforeEach(async () => {
-  await services.admin.reset();
-  log = captureLog();
-  secrets = [PUSH_TOKEN, ...tokensOf(baseline)];
+beforeEach(() => {
   listeners.clear();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     listeners.add(listener);
@@ -48,13 +28,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  log.restore();
-  expect(linesWithSecrets(log.lines(), secrets)).toEqual([]);
-});
-
 function drive(store: AppStore, options?: SynchronisationOptions) {
-  secrets.push(...tokensOf(store.getState()));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store as unknown as Store}>{children}</Provider>
   );
@@ -73,13 +47,12 @@ const setOnline = (online: boolean, store: AppStore): void => {
 
 const paths = async () =>
   [
-    ...(await services.admin.requests('agrovo')),
-    ...(await services.admin.requests('talp')),
-    ...(await services.admin.requests('vorn')),
+    ...(await h.services.admin.requests('agrovo')),
+    ...(await h.services.admin.requests('talp')),
+    ...(await h.services.admin.requests('vorn')),
   ].map((r) => r.path);
 
-const farm = () => baseline.farms.allFarms[0].id;
-const plan = () => getActivePlan(baseline).id;
+const { farmId: farm, planId: plan } = h;
 const ADVICE = '/api/V1/disease/crop_fields/';
 
 /** Every request the four effects send for the active farm and plan. */
@@ -111,20 +84,17 @@ async function untilIdle(store: AppStore): Promise<void> {
 }
 
 test('signed in from nothing: user, farms, plans, crop fields, groups and advice arrive', async () => {
-  const tokens = await services.admin.tokens('jan.dezeeuw');
-  const store = makeStore({
-    user: { accessToken: tokens.access_token, refreshToken: tokens.refresh_token },
-  });
+  const store = makeStore({ user: await h.tokens() });
   drive(store);
   await waitFor(
     () => expect(Object.keys(store.getState().advices.allAdvices).length).toBeGreaterThan(1),
     { timeout: 5000 },
   );
   await untilIdle(store);
-  secrets.push(...tokensOf(store.getState()));
+  h.guard(...tokensOf(store.getState()));
   const state = store.getState();
   expect(state.user.username).toBe('jan.dezeeuw');
-  expect(state.groups.allGroups).toEqual(baseline.groups.allGroups);
+  expect(state.groups.allGroups).toEqual(h.baseline.groups.allGroups);
   const sent = await paths();
   expect(new Set(sent)).toEqual(new Set(fullRun()));
   // The farm-management server sees the tree fill in its order: farm, then plan, then fields.
@@ -144,7 +114,7 @@ test('signed in from nothing: user, farms, plans, crop fields, groups and advice
 });
 
 test('offline at start: nothing is sent; back online every effect runs', async () => {
-  const store = await storeFrom(services, baseline, { offline: { online: false } });
+  const store = await h.storeFrom({ offline: { online: false } });
   drive(store);
   await untilIdle(store);
   expect(await paths()).toEqual([]);
@@ -154,10 +124,10 @@ test('offline at start: nothing is sent; back online every effect runs', async (
 });
 
 test('in the background nothing runs; back in the foreground every effect runs', async () => {
-  const store = await storeFrom(services, baseline);
+  const store = await h.storeFrom();
   drive(store);
   await untilIdle(store);
-  await services.admin.reset();
+  await h.services.admin.reset();
   setAppState('background');
   setOnline(false, store);
   setOnline(true, store);
@@ -169,13 +139,12 @@ test('in the background nothing runs; back in the foreground every effect runs',
 });
 
 test('the user effect triggered again during its run runs once', async () => {
-  const store = await storeFrom(services, baseline);
-  const next = await services.admin.tokens('jan.dezeeuw');
-  secrets.push(next.access_token, next.refresh_token);
+  const store = await h.storeFrom();
+  const next = await h.tokens();
   drive(store);
   // A refresh while the user fetch is under way changes the access token.
   act(() => {
-    store.dispatch(changeUserTokens(next.access_token, next.refresh_token));
+    store.dispatch(changeUserTokens(next.accessToken, next.refreshToken));
   });
   await untilIdle(store);
   const sent = await paths();
@@ -185,8 +154,8 @@ test('the user effect triggered again during its run runs once', async () => {
 });
 
 test('without a spray-planner service token no advice is asked until one arrives', async () => {
-  const store = await storeFrom(services, baseline, { user: { vornJwtToken: null } });
-  await services.admin.fault({
+  const store = await h.storeFrom({ user: { vornJwtToken: null } });
+  await h.services.admin.fault({
     path: `/api/v3/farms/${farm()}/jwt_token/?service=vorn`,
     status: 503,
     count: 5,
@@ -195,25 +164,25 @@ test('without a spray-planner service token no advice is asked until one arrives
   await untilIdle(store);
   expect(await paths()).not.toContain(ADVICE);
   act(() => {
-    store.dispatch(changeUserVORNJWT(baseline.user.vornJwtToken));
+    store.dispatch(changeUserVORNJWT(h.baseline.user.vornJwtToken));
   });
   await untilIdle(store);
   expect((await paths()).filter((p) => p === ADVICE)).toHaveLength(1);
 });
 
 test('a crop field list that comes back unchanged asks no advice; one more field does', async () => {
-  const store = await storeFrom(services, baseline);
+  const store = await h.storeFrom();
   drive(store);
   await untilIdle(store);
-  await services.admin.reset();
+  await h.services.admin.reset();
   await act(() => store.dispatch(fetchCropFields()));
   await untilIdle(store);
   expect(await paths()).not.toContain(ADVICE);
-  const extra = { ...baseline.cropfields.allCropFields[0], id: 'extra-field' };
+  const extra = { ...h.baseline.cropfields.allCropFields[0], id: 'extra-field' };
   act(() => {
     store.dispatch({
       type: TYPES.CROPFIELDS.CHANGE,
-      payload: { cropfields: [...baseline.cropfields.allCropFields, extra] },
+      payload: { cropfields: [...h.baseline.cropfields.allCropFields, extra] },
     });
   });
   await untilIdle(store);
@@ -226,15 +195,18 @@ test.each<[string, DeepPartialish<RootState>, SynchronisationOptions | undefined
   ['no push token', {}, undefined, false],
   ['no active plan', { plans: { allPlans: [] } }, { pushToken: () => PUSH_TOKEN }, false],
 ])('registration with %s', async (_name, overrides, options, registers) => {
-  const store = await storeFrom(services, baseline, overrides);
+  const store = await h.storeFrom(overrides);
   if (overrides.plans) {
     // Keeps the plans from arriving through the farm effect meanwhile.
-    await services.admin.fault({ path: `/api/v3/farms/${farm()}/cropping_schemes/`, status: 503 });
+    await h.services.admin.fault({
+      path: `/api/v3/farms/${farm()}/cropping_schemes/`,
+      status: 503,
+    });
   }
-  const seen = await services.admin.registrations();
+  const seen = await h.services.admin.registrations();
   drive(store, options);
   await untilIdle(store);
-  const registrations = (await services.admin.registrations()).slice(seen.length);
+  const registrations = (await h.services.admin.registrations()).slice(seen.length);
   if (registers) {
     expect(registrations).toEqual([
       expect.objectContaining({ fcmToken: PUSH_TOKEN, farm: String(farm()), plan: String(plan()) }),
@@ -247,7 +219,7 @@ test.each<[string, DeepPartialish<RootState>, SynchronisationOptions | undefined
 });
 
 test('a user without farms: the farm effect does nothing', async () => {
-  const store = makeStore({ user: { ...(await freshTokens('piet.nieuw')) } });
+  const store = makeStore({ user: await h.tokens('piet.nieuw') });
   drive(store);
   await waitFor(() => expect(store.getState().user.username).toBe('piet.nieuw'));
   await untilIdle(store);
@@ -255,11 +227,11 @@ test('a user without farms: the farm effect does nothing', async () => {
 });
 
 test('after the driver is gone nothing runs', async () => {
-  const store = await storeFrom(services, baseline);
+  const store = await h.storeFrom();
   const hook = drive(store);
   await untilIdle(store);
   hook.unmount();
-  await services.admin.reset();
+  await h.services.admin.reset();
   setAppState('background');
   setAppState('active');
   setOnline(false, store);
@@ -267,9 +239,3 @@ test('after the driver is gone nothing runs', async () => {
   await untilIdle(store);
   expect(await paths()).toEqual([]);
 });
-
-async function freshTokens(username: string) {
-  const tokens = await services.admin.tokens(username);
-  secrets.push(tokens.access_token, tokens.refresh_token);
-  return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
-}
