@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { checkFileName, type FileStore } from './fileStoreTypes';
 
-export { checkFileName, type FileStore } from './fileStoreTypes';
+export type { FileStore } from './fileStoreTypes';
 
 // The part of the library used here. Spelled out because the browser type-check sees the
 // library's web stub, whose classes have none of these members.
