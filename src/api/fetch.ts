@@ -1,10 +1,17 @@
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import { I18n } from '@/i18n';
 import { crashReporter } from '@/platform/crashReporter';
-import type { AppThunk } from '@/store/state';
+import type { AppAction, AppThunk, RootState } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request } from './auth';
-import { idOf, isRecord, setLoading, warnShape, withLoading } from './fetchSupport';
+import {
+  idOf,
+  isRecord,
+  setLoading,
+  warnShape,
+  withLoading,
+  type LoadingType,
+} from './fetchSupport';
 import type {
   CropFieldRecord,
   EnabledDiseaseRecord,
@@ -61,50 +68,75 @@ export const fetchUserData = (): AppThunk<Promise<void>> =>
     dispatch({ type: TYPES.USER.CHANGE_USER, payload: { user } });
   });
 
-export const fetchFarms = (): AppThunk<Promise<void>> =>
-  withLoading('fetchFarms', TYPES.FARMS.LOADING, async (dispatch) => {
-    const result = await dispatch(oauth2Request('GET', 'api/v3/farms/'));
+/**
+ * A list from the farm-management server: the path (null when the precondition fails), one
+ * request, and the change action for a list answer.
+ */
+function fetchList<T>(
+  name: string,
+  loading: LoadingType,
+  pathOf: (state: RootState) => string | null,
+  change: (list: T[]) => AppAction,
+): AppThunk<Promise<void>> {
+  return withLoading(name, loading, async (dispatch, getState) => {
+    const path = pathOf(getState());
+    if (path === null) return;
+    const result = await dispatch(oauth2Request('GET', path));
     if (result === null) return;
-    const farms = listOf<FarmRecord>('fetchFarms', result);
-    if (farms) dispatch({ type: TYPES.FARMS.CHANGE_FARMS, payload: { farms } });
+    const list = listOf<T>(name, result);
+    if (list) dispatch(change(list));
   });
-
-export const fetchPlans = (): AppThunk<Promise<void>> =>
-  withLoading('fetchPlans', TYPES.PLANS.LOADING, async (dispatch, getState) => {
-    const farmId = idOf(getActiveFarm(getState()));
-    if (farmId === null) return;
-    const result = await dispatch(oauth2Request('GET', `api/v3/farms/${farmId}/cropping_schemes/`));
-    if (result === null) return;
-    const plans = listOf<PlanRecord>('fetchPlans', result);
-    if (plans) dispatch({ type: TYPES.PLANS.CHANGE_PLANS, payload: { plans } });
-  });
-
-function planPath(state: Parameters<typeof getActiveFarm>[0], what: string): string | null {
-  const farmId = idOf(getActiveFarm(state));
-  const planId = idOf(getActivePlan(state));
-  if (farmId === null || planId === null) return null;
-  return `api/v3/farms/${farmId}/cropping_schemes/${planId}/${what}/`;
 }
 
+function farmPath(state: RootState, what: string): string | null {
+  const farmId = idOf(getActiveFarm(state));
+  return farmId === null ? null : `api/v3/farms/${farmId}/${what}/`;
+}
+
+function planPath(state: RootState, what: string): string | null {
+  const planId = idOf(getActivePlan(state));
+  return planId === null ? null : farmPath(state, `cropping_schemes/${planId}/${what}`);
+}
+
+export const fetchFarms = (): AppThunk<Promise<void>> =>
+  fetchList<FarmRecord>(
+    'fetchFarms',
+    TYPES.FARMS.LOADING,
+    () => 'api/v3/farms/',
+    (farms) => ({ type: TYPES.FARMS.CHANGE_FARMS, payload: { farms } }),
+  );
+
+export const fetchPlans = (): AppThunk<Promise<void>> =>
+  fetchList<PlanRecord>(
+    'fetchPlans',
+    TYPES.PLANS.LOADING,
+    (state) => farmPath(state, 'cropping_schemes'),
+    (plans) => ({ type: TYPES.PLANS.CHANGE_PLANS, payload: { plans } }),
+  );
+
 export const fetchCropFields = (): AppThunk<Promise<void>> =>
-  withLoading('fetchCropFields', TYPES.CROPFIELDS.LOADING, async (dispatch, getState) => {
-    const path = planPath(getState(), 'crop_fields');
-    if (path === null) return;
-    const result = await dispatch(oauth2Request('GET', path));
-    if (result === null) return;
-    const cropfields = listOf<CropFieldRecord>('fetchCropFields', result);
-    if (cropfields) dispatch({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields } });
-  });
+  fetchList<CropFieldRecord>(
+    'fetchCropFields',
+    TYPES.CROPFIELDS.LOADING,
+    (state) => planPath(state, 'crop_fields'),
+    (cropfields) => ({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields } }),
+  );
 
 export const fetchGroups = (): AppThunk<Promise<void>> =>
-  withLoading('fetchGroups', TYPES.GROUPS.LOADING, async (dispatch, getState) => {
-    const path = planPath(getState(), 'groups');
-    if (path === null) return;
-    const result = await dispatch(oauth2Request('GET', path));
-    if (result === null) return;
-    const groups = listOf<GroupRecord>('fetchGroups', result);
-    if (groups) dispatch({ type: TYPES.GROUPS.CHANGE, payload: { groups } });
-  });
+  fetchList<GroupRecord>(
+    'fetchGroups',
+    TYPES.GROUPS.LOADING,
+    (state) => planPath(state, 'groups'),
+    (groups) => ({ type: TYPES.GROUPS.CHANGE, payload: { groups } }),
+  );
+
+export const fetchObservationCodes = (): AppThunk<Promise<void>> =>
+  fetchList<ObservationCodeRecord>(
+    'fetchObservationCodes',
+    TYPES.OBSERVATION_CODES.LOADING,
+    () => 'api/v3/coding_lists/observation_codes/',
+    (observationCodes) => ({ type: TYPES.OBSERVATION_CODES.CHANGE, payload: { observationCodes } }),
+  );
 
 /** One enabled disease record per crop and disease, in the order of the map. */
 export function enabledDiseaseRecords(map: unknown): EnabledDiseaseRecord[] | null {
@@ -126,9 +158,9 @@ export const fetchOldConfigurations = (): AppThunk<Promise<void>> =>
     'fetchOldConfigurations',
     TYPES.CONFIGURATIONS.LOADING,
     async (dispatch, getState) => {
-      const farmId = idOf(getActiveFarm(getState()));
-      if (farmId === null) return;
-      const result = await dispatch(oauth2Request('GET', `api/v3/farms/${farmId}/configurations/`));
+      const path = farmPath(getState(), 'configurations');
+      if (path === null) return;
+      const result = await dispatch(oauth2Request('GET', path));
       if (result === null || result === undefined) return;
       if (!isRecord(result) || !Array.isArray(result.diseases)) {
         warnShape('fetchOldConfigurations', 'a record with diseases', result);
@@ -142,9 +174,9 @@ export const fetchConfigurations = (): AppThunk<Promise<void>> => async (dispatc
   dispatch(setLoading(TYPES.CONFIGURATIONS.LOADING, true));
   let handedOver = false;
   try {
-    const farmId = idOf(getActiveFarm(getState()));
-    if (farmId === null) return;
-    const result = await dispatch(oauth2Request('GET', `api/v3/farms/${farmId}/enabled_diseases/`));
+    const path = farmPath(getState(), 'enabled_diseases');
+    if (path === null) return;
+    const result = await dispatch(oauth2Request('GET', path));
     if (result === null) {
       // Servers without the enabled-diseases endpoint still answer the old one, which keeps
       // the loading flag from here on.
@@ -164,13 +196,3 @@ export const fetchConfigurations = (): AppThunk<Promise<void>> => async (dispatc
     if (!handedOver) dispatch(setLoading(TYPES.CONFIGURATIONS.LOADING, false));
   }
 };
-
-export const fetchObservationCodes = (): AppThunk<Promise<void>> =>
-  withLoading('fetchObservationCodes', TYPES.OBSERVATION_CODES.LOADING, async (dispatch) => {
-    const result = await dispatch(oauth2Request('GET', 'api/v3/coding_lists/observation_codes/'));
-    if (result === null) return;
-    const observationCodes = listOf<ObservationCodeRecord>('fetchObservationCodes', result);
-    if (observationCodes) {
-      dispatch({ type: TYPES.OBSERVATION_CODES.CHANGE, payload: { observationCodes } });
-    }
-  });
