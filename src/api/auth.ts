@@ -3,6 +3,7 @@ import { getActiveFarm } from '@/model/views';
 import { changeUserTALPJWT, changeUserTokens, changeUserVORNJWT } from '@/store/actions';
 import type { AppDispatch, AppThunk, GetState } from '@/store/state';
 import { TYPES } from '@/store/types';
+import { idOf, isRecord } from './fetchSupport';
 import {
   failureMessage,
   failureStatus,
@@ -195,11 +196,8 @@ export const talpJwtRequest = (
   jwtRequest('talpJwtRequest', method, path, body, headers, true);
 
 function jwtOf(result: unknown): string | null {
-  if (result && typeof result === 'object' && 'jwt' in result) {
-    const jwt = result.jwt;
-    if (typeof jwt === 'string' && jwt !== '') return jwt;
-  }
-  return null;
+  const jwt = isRecord(result) ? result.jwt : undefined;
+  return typeof jwt === 'string' && jwt !== '' ? jwt : null;
 }
 
 const fetchServiceToken =
@@ -208,9 +206,8 @@ const fetchServiceToken =
     change: typeof changeUserVORNJWT | typeof changeUserTALPJWT,
   ): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    const farm = getActiveFarm(getState());
-    const farmId = farm?.id;
-    if (farmId === undefined || farmId === null || farmId === '') return false;
+    const farmId = idOf(getActiveFarm(getState()));
+    if (farmId === null) return false;
     const result = await dispatch(
       oauth2Request('GET', `api/v3/farms/${farmId}/jwt_token/?service=${service}`),
     );
