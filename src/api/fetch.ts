@@ -21,6 +21,7 @@ import type {
   PlanRecord,
   UserRecord,
 } from './records';
+import { failureMessage } from './request';
 
 export { fetchDiseaseAdvice, fetchSprayPlanner, registerDevice } from './fetchServices';
 
@@ -59,11 +60,7 @@ export const fetchUserData = (): AppThunk<Promise<void>> =>
       I18n.changeLocale(user.language_code ?? null);
     } catch (error) {
       // The data is still good: keep it even when the language cannot be switched.
-      console.warn(
-        `fetchUserData: the language could not be changed: ${
-          error instanceof Error ? error.message : String(error)
-        }`,
-      );
+      console.warn(`fetchUserData: the language could not be changed: ${failureMessage(error)}`);
     }
     dispatch({ type: TYPES.USER.CHANGE_USER, payload: { user } });
   });
@@ -191,7 +188,7 @@ export const fetchConfigurations = (): AppThunk<Promise<void>> => async (dispatc
     }
     dispatch({ type: TYPES.CONFIGURATIONS.CHANGE, payload: { configurations: { diseases } } });
   } catch (error) {
-    console.warn(`fetchConfigurations: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`fetchConfigurations: ${failureMessage(error)}`);
   } finally {
     if (!handedOver) dispatch(setLoading(TYPES.CONFIGURATIONS.LOADING, false));
   }

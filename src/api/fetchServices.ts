@@ -7,6 +7,7 @@ import { TYPES } from '@/store/types';
 import { oauth2Request, talpJwtRequest, vornJwtRequest } from './auth';
 import { decimalText, idOf, isRecord, warnShape, withLoading } from './fetchSupport';
 import type { AdviceMap, DeviceRegistrationBody, Id } from './records';
+import { failureMessage } from './request';
 
 /**
  * Registers this device for push messages with the farm and plan, then stores the push token
@@ -40,7 +41,7 @@ export const registerDevice =
         ),
       );
     } catch (error) {
-      console.warn(`registerDevice: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`registerDevice: ${failureMessage(error)}`);
     }
     dispatch(changeUserFCMToken(pushToken));
   };

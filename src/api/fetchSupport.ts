@@ -1,6 +1,7 @@
 import type { AppAction, AppThunk } from '@/store/state';
 import type { TYPES } from '@/store/types';
 import type { Id } from './records';
+import { failureMessage } from './request';
 
 export type LoadingType =
   | typeof TYPES.USER.LOADING
@@ -45,7 +46,7 @@ export const withLoading =
     try {
       await work(dispatch, getState);
     } catch (error) {
-      console.warn(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`${name}: ${failureMessage(error)}`);
     } finally {
       dispatch(setLoading(type, false));
     }

@@ -1,5 +1,6 @@
 import { registerDevice } from '@/api/fetch';
 import { idOf } from '@/api/fetchSupport';
+import { failureMessage } from '@/api/request';
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import type { AppThunk } from '@/store/state';
 
@@ -17,9 +18,7 @@ export const registerCurrentDevice =
     try {
       token = pushToken ? await pushToken() : getState().user.fcmToken;
     } catch (error) {
-      console.warn(
-        `registerCurrentDevice: no push token: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      console.warn(`registerCurrentDevice: no push token: ${failureMessage(error)}`);
       return false;
     }
     const state = getState();

@@ -11,6 +11,7 @@ import {
   fetchUserData,
 } from '@/api/fetch';
 import { idOf } from '@/api/fetchSupport';
+import { failureMessage } from '@/api/request';
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
@@ -65,9 +66,7 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
           await dispatch(registerCurrentDevice(pushToken.current));
         }
       } catch (error) {
-        console.warn(
-          `useSynchronisation: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        console.warn(`useSynchronisation: ${failureMessage(error)}`);
       } finally {
         userRunning.current = false;
       }
