@@ -1,20 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { renderHook } from '@testing-library/react-native';
+import type { AppStateStatus } from 'react-native';
 import { useAppState, useAppStateCallback } from './appState';
+import { useFakeAppState } from './testing';
 
-const listeners = new Set<(state: AppStateStatus) => void>();
-
-beforeEach(() => {
-  listeners.clear();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
-});
-
-const emit = (...states: AppStateStatus[]): void => {
-  for (const state of states) act(() => listeners.forEach((listener) => listener(state)));
-};
+const { emit, listenerCount } = useFakeAppState();
 
 test('useAppState starts active, follows the platform and lets go when removed', () => {
   const hook = renderHook(() => useAppState());
@@ -22,7 +11,7 @@ test('useAppState starts active, follows the platform and lets go when removed',
   emit('background');
   expect(hook.result.current).toBe('background');
   hook.unmount();
-  expect(listeners.size).toBe(0);
+  expect(listenerCount()).toBe(0);
 });
 
 test.each<[string, AppStateStatus[], number]>([

@@ -1,6 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { fetchCropFields } from '@/api/fetch';
@@ -11,6 +10,7 @@ import type { RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
 import { TYPES } from '@/store/types';
 import { useSynchronisation, type SynchronisationOptions } from './index';
+import { useFakeAppState } from './testing';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0003';
 
@@ -18,15 +18,7 @@ const h = useTestServices({
   baseline: { latitude: 52.5185, longitude: 5.4712 },
   secrets: [PUSH_TOKEN],
 });
-const listeners = new Set<(state: AppStateStatus) => void>();
-
-beforeEach(() => {
-  listeners.clear();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
-});
+const { emit: setAppState } = useFakeAppState();
 
 function drive(store: AppStore, options?: SynchronisationOptions) {
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -34,10 +26,6 @@ function drive(store: AppStore, options?: SynchronisationOptions) {
   );
   return renderHook(() => useSynchronisation(options), { wrapper });
 }
-
-const setAppState = (state: AppStateStatus): void => {
-  act(() => listeners.forEach((listener) => listener(state)));
-};
 
 const setOnline = (online: boolean, store: AppStore): void => {
   act(() => {
