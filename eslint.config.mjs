@@ -2,6 +2,57 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
+// The folders of src/ form one-way layers: a folder imports only from the folders listed for it,
+// so no loop between folders can form. records/ and platform/ import nothing of ours.
+const BASE = ['records', 'platform'];
+const LAYERS = {
+  records: [],
+  platform: [],
+  navigation: ['records'],
+  i18n: ['platform'],
+  theme: [...BASE, 'i18n'],
+  geometry: ['records'],
+  store: BASE,
+  model: [...BASE, 'store', 'theme', 'i18n'],
+  api: [...BASE, 'store', 'theme', 'i18n', 'model'],
+  sync: [...BASE, 'store', 'theme', 'i18n', 'model', 'api'],
+  notifications: [...BASE, 'navigation', 'store', 'theme', 'i18n', 'model', 'api', 'sync'],
+  widgets: [...BASE, 'navigation', 'store', 'theme', 'i18n', 'model', 'geometry'],
+};
+const ALL = [...Object.keys(LAYERS), 'screens', 'app'];
+LAYERS.screens = ALL.filter((folder) => folder !== 'app' && folder !== 'screens');
+LAYERS.app = ALL.filter((folder) => folder !== 'app');
+
+const layerRules = Object.entries(LAYERS).map(([folder, allowed]) => {
+  const denied = ALL.filter((other) => other !== folder && !allowed.includes(other));
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...(denied.length
+              ? [
+                  {
+                    regex: `^@/(${denied.join('|')})(/|$)`,
+                    message: `src/${folder}/ may import only from: ${allowed.join(', ') || 'nothing of ours'}.`,
+                  },
+                ]
+              : []),
+            {
+              // Another folder is reached through @/, so the rule above sees every import.
+              regex: folder === 'screens' ? '^\\.\\./\\.\\./' : '^\\.\\./',
+              message: 'Import from another folder of src/ with @/.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -29,6 +80,24 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  ...layerRules,
+  {
+    // The local services stand apart from the app: they share its record types and nothing else.
+    files: ['dev-services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+src/)(?!records$)',
+              message: 'dev-services/ may import only the record types of the app.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -7,7 +7,7 @@ import type {
   InfectionPhase,
   ObservationEntry,
   PhaseCode,
-} from '../src/api/records';
+} from '../src/records';
 import { PRODUCTS } from './data/catalogue';
 import { pick, seededRandom } from './random';
 import { DAY_MS, HOUR_MS, localMinuteKey } from './time';

@@ -1,5 +1,5 @@
 import { errors, jwtVerify, SignJWT } from 'jose';
-import type { Id } from '../src/api/records';
+import type { Id } from '../src/records';
 
 export type TokenService = 'vorn' | 'talp';
 const ISSUER = 'agrovo-dev';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { AdviceMap, AdviceSet, CropFieldRecord } from '../src/api/records';
+import type { AdviceMap, AdviceSet, CropFieldRecord } from '../src/records';
 import { adviceSet, FIELD_NOT_FOUND_SCENARIO } from './advice';
 import type { Control } from './control';
 import type { DataSet } from './data';

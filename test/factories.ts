@@ -10,7 +10,7 @@ import type {
   ObservationCodeRecord,
   PlanRecord,
   UserRecord,
-} from '@/api/records';
+} from '@/records';
 import { initialOfflineState, initialState } from '@/store/reducers';
 import type { RootState } from '@/store/state';
 

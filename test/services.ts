@@ -10,7 +10,7 @@ import type { ServiceName } from '../dev-services/settings';
 
 export type { RecordedRequest, ServiceName, ServiceUrls };
 
-export interface FaultSpec extends Omit<Fault, 'count'> {
+export interface InjectedFault extends Omit<Fault, 'count'> {
   /** Which service misbehaves; by default guessed from the path. */
   service?: ServiceName;
   /** How many requests it answers; 1 by default. */
@@ -22,7 +22,7 @@ type TestTokens = Pick<TokenAnswer, 'access_token' | 'refresh_token' | 'expires_
 export interface TestServices {
   urls: ServiceUrls;
   admin: {
-    fault(fault: FaultSpec): Promise<void>;
+    fault(fault: InjectedFault): Promise<void>;
     reset(): Promise<void>;
     lifetimes(lifetimes: Partial<Lifetimes>): Promise<void>;
     requests(service: ServiceName): Promise<RecordedRequest[]>;

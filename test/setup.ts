@@ -21,7 +21,4 @@ jest.mock('@sentry/react-native', () => ({
 // Each area of the app keeps its own native-module mocks.
 require('./mocks/store');
 require('./mocks/i18n');
-require('./mocks/startup');
-require('./mocks/model');
-require('./mocks/geometry');
 require('./mocks/api');

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DeviceRegistrationBody } from '../../src/api/records';
+import type { DeviceRegistrationBody } from '../../src/records';
 import type { FarmData } from '../data';
 import { credential } from '../http';
 import { avatarPng } from './avatar';

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import type { Id } from '../../src/api/records';
+import type { Id } from '../../src/records';
 import { isLocalOrigin } from '../http';
 import type { AgrovoContext } from './context';
 

@@ -1,5 +1,5 @@
 // Turns the readable farm tables into the records the farm-management server sends.
-import type { CropFieldRecord, GroupRecord, Id, PlanRecord } from '../../src/api/records';
+import type { CropFieldRecord, GroupRecord, Id, PlanRecord } from '../../src/records';
 import type { CropCode } from './catalogue';
 import { CROPS, enabledDiseaseMap, oldConfigurations } from './catalogue';
 import type { Lot, StripShape } from './geometry';

@@ -4,7 +4,7 @@ import type {
   EnabledDiseaseRecord,
   ObservationCodeRecord,
   OldConfigurationsRecord,
-} from '../../src/api/records';
+} from '../../src/records';
 
 export interface CropInfo {
   code: string;

@@ -1,4 +1,4 @@
-import type { CropFieldRecord } from '../../src/api/records';
+import type { CropFieldRecord } from '../../src/records';
 import { adviceSet, diseaseFamily, SCENARIOS } from '../advice';
 import { generateAdviceMap, generateLargeFarm, loadDataSet, scenarioFor } from './index';
 

@@ -1,5 +1,5 @@
 // Builders of field outlines in WGS84 [longitude, latitude], closed rings as in GeoJSON.
-import type { PolygonGeometry } from '../../src/api/records';
+import type { PolygonGeometry } from '../../src/records';
 
 const METRES_PER_DEGREE = 111_320;
 

@@ -1,4 +1,4 @@
-import type { AdviceMap } from '../../src/api/records';
+import type { AdviceMap } from '../../src/records';
 import { adviceSet, everydayScenario, SCENARIOS } from '../advice';
 import { buildFarm } from './build';
 import { OBSERVATION_CODES } from './catalogue';

@@ -1,5 +1,5 @@
 // A farm of any size, for trying the app and the benchmarks with many fields.
-import type { Id } from '../../src/api/records';
+import type { Id } from '../../src/records';
 import type { CropCode } from './catalogue';
 import { CROPS } from './catalogue';
 import type { FarmTable, FieldRow, GroupRow } from './build';

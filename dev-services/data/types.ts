@@ -8,7 +8,7 @@ import type {
   OldConfigurationsRecord,
   PlanRecord,
   UserRecord,
-} from '../../src/api/records';
+} from '../../src/records';
 
 export interface DemoAccount {
   username: string;

@@ -1,4 +1,4 @@
-import type { FaultSpec } from '../../test/services';
+import type { InjectedFault } from '../../test/services';
 import type { AppThunk, RootState } from '@/store/state';
 import { fetchVORNJwtToken } from './auth';
 import {
@@ -18,7 +18,7 @@ import {
   tokensOf,
   untilSettled,
   useTestServices,
-} from './testing';
+} from '../../test/api';
 
 const TIMEOUT_MS = 400;
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0002';
@@ -118,7 +118,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   },
 };
 
-const FAULTS: Record<string, Omit<FaultSpec, 'path'> & { signsOutOnRenewal: boolean }> = {
+const FAULTS: Record<string, Omit<InjectedFault, 'path'> & { signsOutOnRenewal: boolean }> = {
   '500': { status: 500, body: 'Internal Server Error', signsOutOnRenewal: false },
   '401': { status: 401, body: '{"detail":"Invalid token."}', signsOutOnRenewal: true },
   '403': { status: 403, body: '{"detail":"Forbidden."}', signsOutOnRenewal: true },

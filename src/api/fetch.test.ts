@@ -18,7 +18,7 @@ import {
   fetchUserData,
   registerDevice,
 } from './fetch';
-import { untilSettled, useTestServices } from './testing';
+import { untilSettled, useTestServices } from '../../test/api';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0001';
 

@@ -20,7 +20,7 @@ import type {
   ObservationCodeRecord,
   PlanRecord,
   UserRecord,
-} from './records';
+} from '@/records';
 import { failureMessage } from './request';
 
 export { fetchDiseaseAdvice, fetchSprayPlanner, registerDevice } from './fetchServices';

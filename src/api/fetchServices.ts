@@ -6,7 +6,7 @@ import type { AppThunk } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request, talpJwtRequest, vornJwtRequest } from './auth';
 import { decimalText, idOf, isRecord, warnShape, withLoading } from './fetchSupport';
-import type { AdviceMap, DeviceRegistrationBody, Id } from './records';
+import type { AdviceMap, DeviceRegistrationBody, Id } from '@/records';
 import { failureMessage } from './request';
 
 /**

@@ -1,6 +1,6 @@
 import type { AppAction, AppThunk } from '@/store/state';
 import type { TYPES } from '@/store/types';
-import type { Id } from './records';
+import type { Id } from '@/records';
 import { failureMessage } from './request';
 
 export type LoadingType =

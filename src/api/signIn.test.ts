@@ -2,7 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { makeStore } from '@/store/store';
 import { signIn } from './auth';
 import { OAUTH2_APP_AUTH_CONFIG } from './settings';
-import { useTestServices } from './testing';
+import { useTestServices } from '../../test/api';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual<object>('expo-web-browser'),

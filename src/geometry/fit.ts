@@ -1,4 +1,4 @@
-import type { PolygonGeometry } from '@/api/records';
+import type { PolygonGeometry } from '@/records';
 
 import { getExtent, project, type Point } from './project';
 

@@ -1,4 +1,4 @@
-import type { PolygonGeometry } from '@/api/records';
+import type { PolygonGeometry } from '@/records';
 
 import { getPolygons } from './fit';
 import { getSVGPath } from './path';

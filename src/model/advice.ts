@@ -1,7 +1,7 @@
 // What an advice looks like on screen: its colours, its title and its icon.
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Advice } from '@/api/records';
+import type { Advice } from '@/records';
 import {
   ActionColors,
   ownEntry,

@@ -1,6 +1,6 @@
 // Builders of the view records from server records. They read records as the servers send
 // them: any field may be missing, null or of another type, and nothing here may throw on that.
-import type { CropFieldRecord, EnabledDiseaseRecord, Id } from '@/api/records';
+import type { CropFieldRecord, EnabledDiseaseRecord, Id } from '@/records';
 import { VORNColors, getWarningTitle } from '@/theme/advice';
 
 import { adviceColor } from './advice';

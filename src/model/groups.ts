@@ -1,5 +1,5 @@
 // Group views: the crop fields of a group and, per disease, their advice.
-import type { Id, PlanRecord } from '@/api/records';
+import type { Id, PlanRecord } from '@/records';
 
 import { concatWarnings, cropNameOf, idsOf, isObject, listOf, present } from './build';
 import { reuseIfSame, sameElements } from './memo';

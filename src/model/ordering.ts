@@ -5,7 +5,7 @@
 // moves an entry before an earlier one only where the comparator says so with a negative result.
 import dayjs from 'dayjs';
 
-import type { PlanRecord } from '@/api/records';
+import type { PlanRecord } from '@/records';
 
 import { parseIsoInstant } from './dates';
 import { DateClass, isArray } from './builtins';

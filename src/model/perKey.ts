@@ -2,7 +2,7 @@
 // to its own result while other rows change.
 import { LruMapCache, createCachedSelector } from 're-reselect';
 
-import type { Id } from '@/api/records';
+import type { Id } from '@/records';
 import type { RootState } from '@/store/state';
 
 import { idKey } from './build';

@@ -5,7 +5,7 @@ import type {
   EnabledDiseaseRecord,
   Id,
   PolygonGeometry,
-} from '@/api/records';
+} from '@/records';
 
 import type { WarningView } from './advice';
 

@@ -1,4 +1,4 @@
-import type { AdviceMap, CropFieldRecord, EnabledDiseaseRecord, GroupRecord } from '@/api/records';
+import type { AdviceMap, CropFieldRecord, EnabledDiseaseRecord, GroupRecord } from '@/records';
 import { I18n } from '@/i18n';
 import type { FilterDisease, RootState } from '@/store/state';
 import { VORNColors } from '@/theme/advice';

@@ -11,7 +11,7 @@ import type {
   FarmRecord,
   Id,
   PlanRecord,
-} from '@/api/records';
+} from '@/records';
 import type { RootState } from '@/store/state';
 
 import {

@@ -1,4 +1,4 @@
-import type { FarmRecord, PlanRecord, PositionRecord } from '@/api/records';
+import type { FarmRecord, PlanRecord, PositionRecord } from '@/records';
 import type { AppAction, FiltersState } from './state';
 import { TYPES } from './types';
 

@@ -10,7 +10,7 @@ import type {
   PositionRecord,
   SprayPlannerRecord,
   UserRecord,
-} from '@/api/records';
+} from '@/records';
 import type { TYPES } from './types';
 
 export interface UserState {

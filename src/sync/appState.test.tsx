@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { useAppState, useAppStateCallback } from './appState';
-import { useFakeAppState } from './testing';
+import { useFakeAppState } from '../../test/appState';
 
 const { emit, listenerCount } = useFakeAppState();
 

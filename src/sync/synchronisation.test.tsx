@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { fetchCropFields } from '@/api/fetch';
-import { tokensOf, useTestServices } from '@/api/testing';
+import { tokensOf, useTestServices } from '../../test/api';
 import { changeUserTokens, changeUserVORNJWT } from '@/store/actions';
 import { OFFLINE_TYPES } from '@/store/reducers';
 import type { RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
 import { TYPES } from '@/store/types';
 import { useSynchronisation, type SynchronisationOptions } from './index';
-import { useFakeAppState } from './testing';
+import { useFakeAppState } from '../../test/appState';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0003';
 

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
-import type { PolygonGeometry } from '@/api/records';
+import type { PolygonGeometry } from '@/records';
 
 import { SVGThumbnail } from './SVGThumbnail';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Advice } from '@/api/records';
+import type { Advice } from '@/records';
 import { useT } from '@/i18n';
 import { adviceColor, adviceIcon, adviceTitle, type WarningView } from '@/model/advice';
 import { VORNColors } from '@/theme/advice';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type React from 'react';
 import { Path } from 'react-native-svg';
 
-import type { PolygonGeometry } from '@/api/records';
+import type { PolygonGeometry } from '@/records';
 
 import { SVGThumbnail } from './SVGThumbnail';
 

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { PolygonGeometry } from '@/api/records';
+import type { PolygonGeometry } from '@/records';
 import { getSVGPath, hexToRgba } from '@/geometry';
 import { Theme } from '@/theme/main';
 

@@ -4,11 +4,11 @@ import {
   type RecordedRequest,
   type ServiceName,
   type TestServices,
-} from '../../test/services';
+} from './services';
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import type { RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
-import { fetchTALPJwtToken, fetchVORNJwtToken } from './auth';
+import { fetchTALPJwtToken, fetchVORNJwtToken } from '@/api/auth';
 import {
   fetchConfigurations,
   fetchCropFields,
@@ -19,11 +19,11 @@ import {
   fetchPlans,
   fetchSprayPlanner,
   fetchUserData,
-} from './fetch';
-import { idOf } from './fetchSupport';
-import type { Id, PositionRecord } from './records';
-import { setRequestTimeout } from './request';
-import { configureServiceBases } from './settings';
+} from '@/api/fetch';
+import { idOf } from '@/api/fetchSupport';
+import type { Id, PositionRecord } from '@/records';
+import { setRequestTimeout } from '@/api/request';
+import { configureServiceBases } from '@/api/settings';
 
 /** Short enough for tests of hung requests, long enough for a loaded machine. */
 const TEST_REQUEST_TIMEOUT_MS = 1000;
