@@ -1,6 +1,10 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
 import { AppProviders } from '@/app/AppProviders';
+import type { MainStackParamList, RootStackParamList, TabParamList } from '@/navigation/routes';
 import type { RootState } from '@/store/state';
 import type { AppStore, DeepPartialish } from '@/store/store';
 import { makeTestStore } from './store';
@@ -21,4 +25,64 @@ export function renderWithProviders(
     return <AppProviders store={theStore}>{children}</AppProviders>;
   }
   return { store: theStore, ...render(ui, { wrapper: Wrapper, ...options }) };
+}
+
+/** Every route name of the app, with its parameters. */
+export type AnyParamList = RootStackParamList & MainStackParamList & TabParamList;
+export type AnyRouteName = keyof AnyParamList;
+
+export interface RenderScreenOptions<Name extends AnyRouteName> extends RenderWithProvidersOptions {
+  /** The parameters the screen is opened with. */
+  params?: AnyParamList[Name];
+}
+
+/** The text a stand-in route shows, so a test can see where a screen navigated to. */
+export function routeMarker(name: string, params?: unknown): string {
+  return params === undefined ? `route:${name}` : `route:${name} ${JSON.stringify(params)}`;
+}
+
+const ROUTE_NAMES: AnyRouteName[] = [
+  'Auth',
+  'Main',
+  'App',
+  'Detail',
+  'Picker',
+  'Map',
+  'List',
+  'SprayPlanner',
+  'Account',
+];
+
+function StandIn({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{routeMarker(route.name, route.params)}</Text>;
+}
+
+/**
+ * Renders one screen at its route with parameters, inside a real navigator. Every other route of
+ * the app is a stand-in that shows `routeMarker(name, params)`, so navigation can be asserted by
+ * text; `goBack` returns to the screen.
+ */
+export function renderScreen<Name extends AnyRouteName>(
+  name: Name,
+  // Screens take their own typed props; the test navigator gives them the same shape.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>,
+  { params, ...options }: RenderScreenOptions<Name> = {},
+) {
+  const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+        {ROUTE_NAMES.map((route) => (
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={route === name ? component : StandIn}
+            initialParams={route === name ? params : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    options,
+  );
 }
