@@ -1,0 +1,153 @@
+// Shared steps of the browser tests: signing in through the local sign-in page, the saved tree,
+// the services' test controls, accessibility checks and screenshots.
+import { expect, type Page } from '@playwright/test';
+
+export type DemoUser = 'jan.dezeeuw' | 'anna.dijkhuis' | 'piet.nieuw';
+export type ServiceName = 'agrovo' | 'talp' | 'vorn';
+
+const SERVICE_URLS: Record<ServiceName, string | undefined> = {
+  agrovo: process.env.E2E_AGROVO_URL,
+  talp: process.env.E2E_TALP_URL,
+  vorn: process.env.E2E_VORN_URL,
+};
+
+/** Calls a test control of a local service (`path` under /__admin/). */
+export async function admin<T = unknown>(
+  service: ServiceName,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const base = SERVICE_URLS[service];
+  if (!base) throw new Error(`No address for the ${service} service`);
+  const response = await fetch(`${base}/__admin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${service} /__admin/${path}: ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Faults, recorded requests, lifetimes and registrations of all three services back to start. */
+export async function resetServices(): Promise<void> {
+  await admin('agrovo', 'reset', {});
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
+/** The requests a service received since the last reset. */
+export function requestsOf(service: ServiceName): Promise<RecordedRequest[]> {
+  return admin<RecordedRequest[]>(service, 'requests');
+}
+
+/** Signs in from the login screen through the sign-in popup of the local farm server. */
+export async function signIn(page: Page, user: DemoUser = 'jan.dezeeuw'): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Log in with Orvana' }).click();
+  const popup = await popupOpened;
+  await expect(popup.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await popup.locator(`input[name="username"][value="${user}"]`).check();
+  await popup.getByLabel('Password').fill('demo');
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  // The popup hands the answer to the app and is closed.
+  await popup.waitForEvent('close');
+}
+
+/** Opens the app and signs in; resolves once the tab bar is shown. */
+export async function openSignedIn(page: Page, user: DemoUser = 'jan.dezeeuw'): Promise<void> {
+  await page.goto('/');
+  await signIn(page, user);
+  await expect(page.getByRole('button', { name: tabLabel(user, 'Account') })).toBeVisible();
+}
+
+const TAB_LABELS: Record<'en' | 'nl' | 'de', Record<string, string>> = {
+  en: { Map: 'Map', List: 'List', SprayPlanner: 'Spray planner', Account: 'Account' },
+  nl: { Map: 'Kaart', List: 'Lijst', SprayPlanner: 'Spuitplanner', Account: 'Account' },
+  de: { Map: 'Karte', List: 'Liste', SprayPlanner: 'Spritzplaner', Account: 'Konto' },
+};
+const USER_LANGUAGE: Record<DemoUser, 'en' | 'nl' | 'de'> = {
+  'jan.dezeeuw': 'nl',
+  'anna.dijkhuis': 'en',
+  'piet.nieuw': 'de',
+};
+
+/** The label of a tab in the language of the demo user (each has his own). */
+export function tabLabel(user: DemoUser, tab: 'Map' | 'List' | 'SprayPlanner' | 'Account') {
+  return TAB_LABELS[USER_LANGUAGE[user]][tab];
+}
+
+/** Presses a tab of the bar. */
+export async function openTab(
+  page: Page,
+  tab: 'Map' | 'List' | 'SprayPlanner' | 'Account',
+  user: DemoUser = 'jan.dezeeuw',
+): Promise<void> {
+  await page.getByRole('button', { name: tabLabel(user, tab), exact: true }).click();
+}
+
+/** Reads the saved tree under "root" as the app wrote it; null while nothing is saved. */
+export function readSavedRoot(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    // Only look: opening a database that is not there yet would create it empty.
+    const known = await indexedDB.databases();
+    if (!known.some((entry) => entry.name === 'app-files')) return null;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('app-files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+    });
+    try {
+      if (!db.objectStoreNames.contains('files')) return null;
+      const text = await new Promise<unknown>((resolve, reject) => {
+        const get = db.transaction('files').objectStore('files').get('root');
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error ?? new Error('read failed'));
+      });
+      return typeof text === 'string' ? (JSON.parse(text) as unknown) : null;
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Waits until the saved tree holds the sign-in, so a reload can restore it. */
+export async function waitForSavedSignIn(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const saved = (await readSavedRoot(page)) as { tokens?: unknown } | null;
+      return saved?.tokens != null;
+    })
+    .toBe(true);
+}
+
+/** A phone's viewport, for screenshots that show the screens as a farmer sees them. */
+export const PHONE = { width: 390, height: 844 };
+
+/** Saves a screenshot under test-results/screens/ to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/**
+ * Runs axe-core on the page as it is now and fails on serious or critical violations, listing
+ * each with the elements concerned.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  const grave = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  const report = grave.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help}\n` +
+      violation.nodes.map((node) => `  ${node.target.join(' ')}`).join('\n'),
+  );
+  expect(report, `accessibility of ${what}`).toEqual([]);
+}
