@@ -244,3 +244,100 @@ function write(name, width, height, layers) {
 write('icon.png', 1024, 1024, iconLayers({ fullBleed: true }));
 write('favicon.png', 48, 48, iconLayers({ fullBleed: false }));
 write('disease.png', 720, 540, diseaseLayers());
+
+// ---- Weather icons of the spray planner: white on transparent, tinted where they are shown ----
+
+const WHITE = hex('#ffffff');
+
+const or =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+
+/** A straight stroke with round ends. */
+const stroke = (x1, y1, x2, y2, width) => (x, y) => {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const k = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
+  return (x - x1 - k * dx) ** 2 + (y - y1 - k * dy) ** 2 <= (width / 2) ** 2;
+};
+
+/** Part of a ring from angle `from` to `to` (radians, clockwise from the right, y down). */
+const arc = (cx, cy, r, width, from, to) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  if (Math.abs(d - r) > width / 2) return false;
+  let a = Math.atan2(y - cy, x - cx);
+  while (a < from) a += 2 * Math.PI;
+  return a <= to;
+};
+
+function frostLayers() {
+  const arms = [];
+  for (let i = 0; i < 6; i++) {
+    const a = (i * Math.PI) / 3 - Math.PI / 2;
+    const end = [0.5 + 0.4 * Math.cos(a), 0.5 + 0.4 * Math.sin(a)];
+    arms.push(stroke(0.5, 0.5, end[0], end[1], 0.08));
+    // Two short twigs on each arm, pointing outwards.
+    const base = [0.5 + 0.25 * Math.cos(a), 0.5 + 0.25 * Math.sin(a)];
+    for (const side of [-1, 1]) {
+      const b = a + (side * Math.PI) / 4;
+      arms.push(
+        stroke(base[0], base[1], base[0] + 0.12 * Math.cos(b), base[1] + 0.12 * Math.sin(b), 0.07),
+      );
+    }
+  }
+  return [[or(...arms), WHITE]];
+}
+
+function dewLayers() {
+  return [
+    [droplet(0.42, 0.66, 0.2), WHITE],
+    [droplet(0.76, 0.42, 0.1), WHITE],
+  ];
+}
+
+function rainLayers() {
+  const cloud = or(
+    circle(0.36, 0.42, 0.16),
+    circle(0.56, 0.34, 0.2),
+    circle(0.74, 0.46, 0.13),
+    (x, y) => x >= 0.2 && x <= 0.8 && y >= 0.42 && y <= 0.58,
+  );
+  const drops = or(
+    stroke(0.34, 0.7, 0.28, 0.86, 0.07),
+    stroke(0.52, 0.7, 0.46, 0.86, 0.07),
+    stroke(0.7, 0.7, 0.64, 0.86, 0.07),
+  );
+  return [[or(cloud, drops), WHITE]];
+}
+
+function windLayers() {
+  const w = 0.08;
+  return [
+    [
+      or(
+        stroke(0.1, 0.36, 0.62, 0.36, w),
+        arc(0.62, 0.24, 0.12, w, -Math.PI / 2 - 0.9, Math.PI / 2),
+        stroke(0.1, 0.56, 0.78, 0.56, w),
+        arc(0.78, 0.68, 0.12, w, -Math.PI / 2, Math.PI / 2 + 0.9),
+        stroke(0.18, 0.76, 0.5, 0.76, w),
+      ),
+      WHITE,
+    ],
+  ];
+}
+
+for (const [name, layers] of [
+  ['weather-frost', frostLayers()],
+  ['weather-dew', dewLayers()],
+  ['weather-rain', rainLayers()],
+  ['weather-wind', windLayers()],
+]) {
+  for (const [suffix, size] of [
+    ['', 24],
+    ['@2x', 48],
+    ['@3x', 72],
+  ]) {
+    write(`${name}${suffix}.png`, size, size, layers);
+  }
+}

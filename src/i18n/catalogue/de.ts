@@ -112,4 +112,7 @@ export const de: LanguageTable = {
   Frost: 'Frost',
   Dewy: 'Taunass',
   Close: 'Schließen',
+  now: 'jetzt',
+  'Refresh the spray plan': 'Spritzplan aktualisieren',
+  'Forecast from {{time}}': 'Vorhersage von {{time}}',
 };

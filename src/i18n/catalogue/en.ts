@@ -122,4 +122,7 @@ export const en = {
   Frost: 'Frost',
   Dewy: 'Dewy',
   Close: 'Close',
+  now: 'now',
+  'Refresh the spray plan': 'Refresh the spray plan',
+  'Forecast from {{time}}': 'Forecast from {{time}}',
 } as const;

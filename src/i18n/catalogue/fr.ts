@@ -114,4 +114,7 @@ export const fr: LanguageTable = {
   Frost: 'Gel',
   Dewy: 'Rosée',
   Close: 'Fermer',
+  now: 'maintenant',
+  'Refresh the spray plan': 'Actualiser le plan de pulvérisation',
+  'Forecast from {{time}}': 'Prévision de {{time}}',
 };

@@ -111,4 +111,7 @@ export const nl: LanguageTable = {
   Frost: 'Vorst',
   Dewy: 'Dauw',
   Close: 'Sluiten',
+  now: 'nu',
+  'Refresh the spray plan': 'Spuitplan vernieuwen',
+  'Forecast from {{time}}': 'Verwachting van {{time}}',
 };

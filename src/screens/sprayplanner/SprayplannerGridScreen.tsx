@@ -1,23 +1,140 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { fetchSprayPlanner } from '@/api/fetch';
+import { idOf } from '@/api/fetchSupport';
 import { useT } from '@/i18n';
+import { hourKey, localDateText } from '@/model/sprayplanner';
+import { getActiveFarm } from '@/model/views';
 import type { TabScreenProps } from '@/navigation/routes';
-import { Text } from '@/theme/material';
+import type { PositionRecord } from '@/records';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/state';
+import { ControlTheme, Text, Theme } from '@/theme/material';
+import { TOUCH_TARGET } from '@/theme/sizes';
+import { RefreshButton } from '@/widgets/RefreshButton';
 import { Screen } from '@/widgets/Screen';
+import { useScreenDimensions } from '@/widgets/useScreenDimensions';
+import { HOUR_COLUMN_WIDTH, HourColumn } from './HourColumn';
+import { SprayLegend } from './Legend';
+import { SprayColumn } from './SprayColumn';
+import { useSprayPlanData, useSprayPlannerAdvice } from './hooks';
 
-/** Placeholder until this screen is built: its title only. */
+const PADDING = 16;
+/** Everything of the width that is not the seven day columns: the hours and the margins. */
+export const GRID_MARGIN = HOUR_COLUMN_WIDTH + 2 * PADDING;
+const DAYS = [0, 1, 2, 3, 4, 5, 6];
+
+const usable = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value !== 0;
+
+/** A position the planner can be asked for: 0 is what one looks like before the first fix. */
+function isPosition(location: PositionRecord | null | undefined): boolean {
+  return usable(location?.latitude) && usable(location?.longitude);
+}
+
+const selectHasPosition = (state: RootState) => isPosition(state.device.location);
+const selectFarmId = (state: RootState) => idOf(getActiveFarm(state));
+
+/** The week's spraying conditions at the phone's position, hour by hour. */
 export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
   const t = useT();
+  const dispatch = useAppDispatch();
+  const sprayplanner = useSprayPlanData();
+  const summary = useSprayPlannerAdvice(sprayplanner);
+  const loading = sprayplanner.loading === true;
+  const hasPosition = useAppSelector(selectHasPosition);
+  const farmId = useAppSelector(selectFarmId);
+  const { width } = useScreenDimensions();
+  const [legendVisible, setLegendVisible] = useState(false);
+
+  // The columns stay on the day the screen was first drawn while it lives.
+  const [firstDrawn] = useState(() => new Date());
+  const days = useMemo(
+    () =>
+      DAYS.map(
+        (offset) =>
+          new Date(firstDrawn.getFullYear(), firstDrawn.getMonth(), firstDrawn.getDate() + offset),
+      ),
+    [firstDrawn],
+  );
+  const now = new Date();
+  const currentHourKey = hourKey(localDateText(now), now.getHours());
+  const cellWidth = Math.max(0, (width - GRID_MARGIN) / DAYS.length);
+
+  const refresh = useCallback(() => {
+    void dispatch(fetchSprayPlanner());
+  }, [dispatch]);
+  // Also when the map's first fix arrives or another farm is chosen while the screen is shown,
+  // so a planner opened before the position was known does not stay on its hint.
+  useEffect(refresh, [refresh, hasPosition, farmId]);
+
   return (
-    <Screen edges={['top', 'left', 'right']}>
-      <View style={styles.centre}>
-        <Text h5 accessibilityRole="header">
-          {t('Weekly spray plan')}
+    <Screen edges={['top', 'left', 'right']} background={ControlTheme.colors.background}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={refresh}
+            colors={[ControlTheme.colors.primary]}
+            tintColor={ControlTheme.colors.primary}
+          />
+        }
+      >
+        <View style={styles.titleRow}>
+          <Text h5 accessibilityRole="header" style={styles.title}>
+            {t('Weekly spray plan')}
+          </Text>
+          <RefreshButton
+            label={t('Refresh the spray plan')}
+            refreshing={loading}
+            onRefresh={refresh}
+          />
+        </View>
+        <Text base accessibilityLiveRegion="polite" testID="spray-summary">
+          {summary}
         </Text>
-      </View>
+        {!hasPosition && (
+          <Text base style={styles.hint}>
+            {t('Enable the location of the phone to load the sprayplanner')}
+          </Text>
+        )}
+        <View style={styles.grid} testID="spray-grid">
+          <HourColumn />
+          {days.map((day) => (
+            <SprayColumn
+              key={day.getTime()}
+              date={day}
+              sprayplanner={sprayplanner}
+              cellWidth={cellWidth}
+              currentHourKey={currentHourKey}
+            />
+          ))}
+        </View>
+        <Button
+          icon="chart-bar"
+          mode="outlined"
+          onPress={() => setLegendVisible(true)}
+          style={styles.legendButton}
+          contentStyle={styles.legendButtonContent}
+          textColor={Theme.Colors.darkGreen}
+        >
+          {t('Legend')}
+        </Button>
+      </ScrollView>
+      {/* The overlay exists only while shown, so each opening slides in from the top again. */}
+      {legendVisible && <SprayLegend visible onClose={() => setLegendVisible(false)} />}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: PADDING, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+  title: { flex: 1 },
+  hint: { color: Theme.Colors.deepGray, fontWeight: '500' },
+  grid: { flexDirection: 'row', marginTop: 4 },
+  legendButton: { alignSelf: 'flex-start' },
+  legendButtonContent: { minHeight: TOUCH_TARGET },
 });
