@@ -2,6 +2,7 @@ import { I18n, t } from '@/i18n';
 import { at, zonedClock } from '../../test/clock';
 import {
   DEVICE_CLOCK,
+  forecastAgeText,
   forecastEntries,
   getAdviceText,
   getReasonText,
@@ -211,4 +212,32 @@ test("the device's clock reads back the wall times it writes", () => {
   const ms = Date.UTC(2026, 5, 10, 7, 0);
   expect(DEVICE_CLOCK.instant(DEVICE_CLOCK.wallTime(ms))).toBe(ms);
   expect(DEVICE_CLOCK.instant('not a time')).toBeNaN();
+});
+
+describe('the age of the forecast', () => {
+  const age = (fetched: string | null, now: string, locale = 'en') =>
+    forecastAgeText(fetched === null ? null : at(ZONE, fetched), {
+      now: at(ZONE, now),
+      t,
+      locale,
+      clock,
+    });
+
+  test.each<[string | null, string, string | null]>([
+    [null, '2026-06-10T10:00', null],
+    ['2026-06-10T09:40', '2026-06-10T10:39', null],
+    ['2026-06-10T09:40', '2026-06-10T10:40', 'Forecast from 9:40 AM'],
+    ['2026-06-09T21:05', '2026-06-10T08:00', 'Forecast from Jun 9, 2026 9:05 PM'],
+  ])('fetched %s, seen %s: %s', (fetched, now, expected) => {
+    expect(age(fetched, now)).toBe(expected);
+  });
+
+  test('in Dutch', async () => {
+    await I18n.changeLanguage('nl');
+    try {
+      expect(age('2026-06-10T09:40', '2026-06-10T12:00', 'nl')).toBe('Verwachting van 09:40');
+    } finally {
+      await I18n.changeLanguage('en');
+    }
+  });
 });

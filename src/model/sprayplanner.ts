@@ -227,3 +227,27 @@ export function sprayAdviceSentence(
   }
   return `${hello}. ${currentPhrase}. ${nextPhrase}`;
 }
+
+/** A forecast fetched longer ago than this says when it was fetched. */
+export const FORECAST_AGE_SHOWN_MS = 60 * 60 * 1000;
+
+/**
+ * "Forecast from 09:40" for a forecast fetched over an hour before now (with the date when it was
+ * another day), or null for a fresh one or when the fetch time is not known.
+ */
+export function forecastAgeText(
+  fetchedAt: number | null,
+  { now, t, locale = dayjs.locale(), clock = DEVICE_CLOCK }: SentenceOptions,
+): string | null {
+  if (fetchedAt === null || now - fetchedAt < FORECAST_AGE_SHOWN_MS) return null;
+  const fetched = clock.wallTime(fetchedAt);
+  const match = WALL_TIME.exec(fetched);
+  if (match === null) return null;
+  const [, y, mo, d, h, mi] = match;
+  const sameDay = fetched.slice(0, 10) === clock.wallTime(now).slice(0, 10);
+  const time = dayjs
+    .utc(Date.UTC(+y, +mo - 1, +d, +h, +mi))
+    .locale(locale)
+    .format(sameDay ? 'LT' : 'lll');
+  return t('Forecast from {{time}}', { time });
+}

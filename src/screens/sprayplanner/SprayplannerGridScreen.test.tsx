@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { hourKey, localDateText } from '@/model/sprayplanner';
 import type { PositionRecord } from '@/records';
-import { updateLocation } from '@/store/actions';
+import { markFetched, updateLocation } from '@/store/actions';
 import { TYPES } from '@/store/types';
 import { makeFarm } from '../../../test/factories';
 import { renderScreen } from '../../../test/render';
@@ -248,4 +248,21 @@ describe('the legend', () => {
     close();
     expect(screen.queryByText('Conditions')).toBeNull();
   });
+});
+
+test('an old forecast says when it was fetched; a fresh one does not', async () => {
+  const { store } = renderScreen('SprayPlanner', SprayplannerGridScreen, {
+    preloadedState: {
+      farms: { activeFarmId: FARM.id, allFarms: [FARM] },
+      device: { location: null },
+      sprayplanner: record(),
+      fetched: { sprayplanner: new Date(2026, 5, 10, 7, 40).getTime() },
+    },
+  });
+  await act(async () => {});
+  expect(screen.getByTestId('spray-age').props.children).toBe('Forecast from 7:40 AM');
+  await act(async () => {
+    store.dispatch(markFetched('sprayplanner', NOW.getTime()));
+  });
+  expect(screen.queryByTestId('spray-age')).toBeNull();
 });

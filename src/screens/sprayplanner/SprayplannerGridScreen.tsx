@@ -4,7 +4,8 @@ import { Button } from 'react-native-paper';
 import { fetchSprayPlanner } from '@/api/fetch';
 import { idOf } from '@/api/fetchSupport';
 import { useT } from '@/i18n';
-import { hourKey, localDateText } from '@/model/sprayplanner';
+import { getFetchedAt } from '@/model/fetched';
+import { forecastAgeText, hourKey, localDateText } from '@/model/sprayplanner';
 import { getActiveFarm } from '@/model/views';
 import type { TabScreenProps } from '@/navigation/routes';
 import type { PositionRecord } from '@/records';
@@ -35,6 +36,7 @@ function isPosition(location: PositionRecord | null | undefined): boolean {
 
 const selectHasPosition = (state: RootState) => isPosition(state.device.location);
 const selectFarmId = (state: RootState) => idOf(getActiveFarm(state));
+const selectFetchedAt = (state: RootState) => getFetchedAt(state, 'sprayplanner');
 
 /** The week's spraying conditions at the phone's position, hour by hour. */
 export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
@@ -45,6 +47,7 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
   const loading = sprayplanner.loading === true;
   const hasPosition = useAppSelector(selectHasPosition);
   const farmId = useAppSelector(selectFarmId);
+  const fetchedAt = useAppSelector(selectFetchedAt);
   const { width } = useScreenDimensions();
   const [legendVisible, setLegendVisible] = useState(false);
 
@@ -59,6 +62,8 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
     [firstDrawn],
   );
   const now = new Date();
+  // Said when the forecast is old, as after a while offline: the colours may be out of date.
+  const age = forecastAgeText(fetchedAt, { now: now.getTime(), t });
   const currentHourKey = hourKey(localDateText(now), now.getHours());
   const cellWidth = Math.max(0, (width - GRID_MARGIN) / DAYS.length);
 
@@ -95,6 +100,11 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
         <Text base accessibilityLiveRegion="polite" testID="spray-summary">
           {summary}
         </Text>
+        {age !== null && (
+          <Text small style={styles.age} testID="spray-age">
+            {age}
+          </Text>
+        )}
         {!hasPosition && (
           <Text base style={styles.hint}>
             {t('Enable the location of the phone to load the sprayplanner')}
@@ -133,6 +143,7 @@ const styles = StyleSheet.create({
   content: { padding: PADDING, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   title: { flex: 1 },
+  age: { color: Theme.Colors.deepGray },
   hint: { color: Theme.Colors.deepGray, fontWeight: '500' },
   grid: { flexDirection: 'row', marginTop: 4 },
   legendButton: { alignSelf: 'flex-start' },
