@@ -37,6 +37,9 @@ const SPRAY_PLANNER = [
   'Frost',
   'Dewy',
   'Close',
+  'now',
+  'Refresh the spray plan',
+  'Forecast from {{time}}',
 ];
 const LACKING_IN_ES_JA_PT = [
   ...SPRAY_PLANNER,
@@ -66,10 +69,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 const placeholders = (text: string) => sorted(text.match(/\{\{\w+\}\}/g) ?? []);
 
-test('English has its 91 keys and one plural form', () => {
-  expect(Object.keys(en)).toHaveLength(92);
-  expect(LACKING_IN_ES_PT).toHaveLength(49);
-  expect(LACKING_IN_JA).toHaveLength(40);
+test('English has its 94 keys and one plural form', () => {
+  expect(Object.keys(en)).toHaveLength(95);
+  expect(LACKING_IN_ES_PT).toHaveLength(52);
+  expect(LACKING_IN_JA).toHaveLength(43);
 });
 
 test.each([
