@@ -236,6 +236,70 @@ function diseaseLayers() {
   return layers;
 }
 
+/** A band of width `w` along the segment from (x1, y1) to (x2, y2), with round ends. */
+const segment = (x1, y1, x2, y2, w) => (x, y) => {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy || 1)));
+  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= (w / 2) ** 2;
+};
+
+/** An elliptic ring of width `w` whose middle line has the radii rx and ry. */
+const ring = (cx, cy, rx, ry, w) => (x, y) => {
+  const inside = (ax, ay) => ((x - cx) / ax) ** 2 + ((y - cy) / ay) ** 2 <= 1;
+  return inside(rx + w / 2, ry + w / 2) && !inside(rx - w / 2, ry - w / 2);
+};
+
+const any =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+
+/** The maker's horizontal logo: a leaf mark and the name in capitals, all in one yellow. */
+function logoLayers() {
+  const yellow = hex('#ffc341');
+  const top = 0.27;
+  const bottom = 0.73;
+  const mid = 0.5;
+  const w = 0.1;
+  const width = 0.3;
+  const letters = {
+    O: (x0) => ring(x0 + width / 2, mid, width / 2, (bottom - top) / 2, w),
+    R: (x0) => {
+      const bowl = ring(x0 + 0.12, (top + mid + 0.02) / 2, 0.13, (mid + 0.02 - top) / 2, w);
+      return any(
+        segment(x0, top, x0, bottom, w),
+        (x, y) => x >= x0 + 0.12 && bowl(x, y),
+        segment(x0, top, x0 + 0.12, top, w),
+        segment(x0, mid + 0.02, x0 + 0.12, mid + 0.02, w),
+        segment(x0 + 0.12, mid + 0.02, x0 + width, bottom, w),
+      );
+    },
+    V: (x0) =>
+      any(
+        segment(x0, top, x0 + width / 2, bottom, w),
+        segment(x0 + width / 2, bottom, x0 + width, top, w),
+      ),
+    A: (x0) =>
+      any(
+        segment(x0, bottom, x0 + width / 2, top, w),
+        segment(x0 + width / 2, top, x0 + width, bottom, w),
+        segment(x0 + 0.07, 0.6, x0 + width - 0.07, 0.6, w * 0.8),
+      ),
+    N: (x0) =>
+      any(
+        segment(x0, bottom, x0, top, w),
+        segment(x0, top, x0 + width, bottom, w),
+        segment(x0 + width, bottom, x0 + width, top, w),
+      ),
+  };
+  const layers = [[leaf(0.45, 0.5, 0.85, 0.42, -Math.PI / 4), yellow]];
+  [...'ORVANA'].forEach((letter, index) => {
+    layers.push([letters[letter](1.02 + index * 0.37), yellow]);
+  });
+  return layers;
+}
+
 function write(name, width, height, layers) {
   writeFileSync(join(OUT, name), encodePng(width, height, render(width, height, layers)));
   console.log(`${name} ${width}x${height}`);
@@ -244,23 +308,17 @@ function write(name, width, height, layers) {
 write('icon.png', 1024, 1024, iconLayers({ fullBleed: true }));
 write('favicon.png', 48, 48, iconLayers({ fullBleed: false }));
 write('disease.png', 720, 540, diseaseLayers());
+for (const [suffix, factor] of [
+  ['', 1],
+  ['@2x', 2],
+  ['@3x', 3],
+]) {
+  write(`logo${suffix}.png`, 177 * factor, 55 * factor, logoLayers());
+}
 
 // ---- Weather icons of the spray planner: white on transparent, tinted where they are shown ----
 
 const WHITE = hex('#ffffff');
-
-const or =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
-
-/** A straight stroke with round ends. */
-const stroke = (x1, y1, x2, y2, width) => (x, y) => {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const k = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
-  return (x - x1 - k * dx) ** 2 + (y - y1 - k * dy) ** 2 <= (width / 2) ** 2;
-};
 
 /** Part of a ring from angle `from` to `to` (radians, clockwise from the right, y down). */
 const arc = (cx, cy, r, width, from, to) => (x, y) => {
@@ -276,17 +334,17 @@ function frostLayers() {
   for (let i = 0; i < 6; i++) {
     const a = (i * Math.PI) / 3 - Math.PI / 2;
     const end = [0.5 + 0.4 * Math.cos(a), 0.5 + 0.4 * Math.sin(a)];
-    arms.push(stroke(0.5, 0.5, end[0], end[1], 0.08));
+    arms.push(segment(0.5, 0.5, end[0], end[1], 0.08));
     // Two short twigs on each arm, pointing outwards.
     const base = [0.5 + 0.25 * Math.cos(a), 0.5 + 0.25 * Math.sin(a)];
     for (const side of [-1, 1]) {
       const b = a + (side * Math.PI) / 4;
       arms.push(
-        stroke(base[0], base[1], base[0] + 0.12 * Math.cos(b), base[1] + 0.12 * Math.sin(b), 0.07),
+        segment(base[0], base[1], base[0] + 0.12 * Math.cos(b), base[1] + 0.12 * Math.sin(b), 0.07),
       );
     }
   }
-  return [[or(...arms), WHITE]];
+  return [[any(...arms), WHITE]];
 }
 
 function dewLayers() {
@@ -297,30 +355,30 @@ function dewLayers() {
 }
 
 function rainLayers() {
-  const cloud = or(
+  const cloud = any(
     circle(0.36, 0.42, 0.16),
     circle(0.56, 0.34, 0.2),
     circle(0.74, 0.46, 0.13),
     (x, y) => x >= 0.2 && x <= 0.8 && y >= 0.42 && y <= 0.58,
   );
-  const drops = or(
-    stroke(0.34, 0.7, 0.28, 0.86, 0.07),
-    stroke(0.52, 0.7, 0.46, 0.86, 0.07),
-    stroke(0.7, 0.7, 0.64, 0.86, 0.07),
+  const drops = any(
+    segment(0.34, 0.7, 0.28, 0.86, 0.07),
+    segment(0.52, 0.7, 0.46, 0.86, 0.07),
+    segment(0.7, 0.7, 0.64, 0.86, 0.07),
   );
-  return [[or(cloud, drops), WHITE]];
+  return [[any(cloud, drops), WHITE]];
 }
 
 function windLayers() {
   const w = 0.08;
   return [
     [
-      or(
-        stroke(0.1, 0.36, 0.62, 0.36, w),
+      any(
+        segment(0.1, 0.36, 0.62, 0.36, w),
         arc(0.62, 0.24, 0.12, w, -Math.PI / 2 - 0.9, Math.PI / 2),
-        stroke(0.1, 0.56, 0.78, 0.56, w),
+        segment(0.1, 0.56, 0.78, 0.56, w),
         arc(0.78, 0.68, 0.12, w, -Math.PI / 2, Math.PI / 2 + 0.9),
-        stroke(0.18, 0.76, 0.5, 0.76, w),
+        segment(0.18, 0.76, 0.5, 0.76, w),
       ),
       WHITE,
     ],
