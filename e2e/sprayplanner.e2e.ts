@@ -91,16 +91,16 @@ test('the planner shows the sentence and 168 hours for the position, and explain
   const legend = page.getByRole('button', { name: 'Legend' });
   await legend.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Conditions')).toBeVisible();
-  await expect(page.getByText('Chance of rain')).toBeVisible();
+  await expect(page.getByText('Conditions', { exact: true })).toBeVisible();
+  await expect(page.getByText('Chance of rain', { exact: true })).toBeVisible();
   await page.waitForTimeout(600);
   await screenshot(page, 'sprayplanner-legend');
   await expectAccessible(page, 'the spray planner legend');
   await page.keyboard.press('Escape');
-  await expect(page.getByText('Conditions')).toHaveCount(0);
+  await expect(page.getByText('Conditions', { exact: true })).toHaveCount(0);
   await legend.click();
   await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByText('Conditions')).toHaveCount(0);
+  await expect(page.getByText('Conditions', { exact: true })).toHaveCount(0);
 });
 
 test('offline later, the planner keeps its grid and says how old it is', async ({

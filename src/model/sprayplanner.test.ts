@@ -110,7 +110,7 @@ describe('in English', () => {
     [
       'good, then the first bad hour ends the spell; hours before now never count',
       week('2026-06-10T00:00', (i) => ({ advice: i < 9 || i === 30 ? 'BAD' : 'GOOD' })),
-      'Current conditions are good. This will end  in 21 hours (Thursday, June 11, 2026 6:00 AM)',
+      'Current conditions are good. This will end in 21 hours (Thursday, June 11, 2026 6:00 AM)',
     ],
     [
       'a cause the app does not know is left out rather than named as nothing',
@@ -128,7 +128,7 @@ describe('in English', () => {
     const record: Record<string, unknown> = { '2026-06-12T10:00': null, ...base };
     record['2026-06-12T10:00'] = { advice: 'BAD' };
     expect(sentence(record, '2026-06-10T09:30')).toBe(
-      'Good morning. Current conditions are good. This will end  in 2 days (Friday, June 12, 2026 10:00 AM)',
+      'Good morning. Current conditions are good. This will end in 2 days (Friday, June 12, 2026 10:00 AM)',
     );
   });
 
@@ -158,7 +158,7 @@ describe('across a clock-change night in Europe/Amsterdam', () => {
   test('spring: an hour is skipped, so 03:00 is half an hour after 01:30', () => {
     const record = week('2026-03-29T00:00', (i) => ({ advice: i < 3 ? 'GOOD' : 'BAD' }));
     expect(sentence(record, '2026-03-29T01:30')).toBe(
-      'Good morning. Current conditions are good. This will end  in 30 minutes (Sunday, March 29, 2026 3:00 AM)',
+      'Good morning. Current conditions are good. This will end in 30 minutes (Sunday, March 29, 2026 3:00 AM)',
     );
   });
 

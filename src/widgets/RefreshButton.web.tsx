@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { ControlTheme } from '@/theme/material';
 import { TOUCH_TARGET } from '@/theme/sizes';
+import { Icon } from './Icon';
 import type { RefreshButtonProps } from './RefreshButtonTypes';
 
 /** The browser's form of pull-to-refresh: a button, a spinner while the refresh runs. */
@@ -15,7 +16,7 @@ export function RefreshButton({ label, refreshing, onRefresh }: RefreshButtonPro
   }
   return (
     <IconButton
-      icon="refresh"
+      icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
       size={24}
       onPress={onRefresh}
       accessibilityLabel={label}

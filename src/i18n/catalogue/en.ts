@@ -91,7 +91,7 @@ export const en = {
   'The next best moment for spraying your fields is {{fromNow}} ({{date}})':
     'The next best moment for spraying your fields is {{fromNow}} ({{date}})',
   'Conditions will remain bad during the week.': 'Conditions will remain bad during the week.',
-  'This will end  {{fromNow}} ({{date}})': 'This will end  {{fromNow}} ({{date}})',
+  'This will end  {{fromNow}} ({{date}})': 'This will end {{fromNow}} ({{date}})',
   'Conditions will remain good / reasonable during the week.':
     'Conditions will remain good / reasonable during the week.',
   'very good': 'very good',

@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { ControlTheme, Text, Theme } from '@/theme/material';
 import { TOUCH_TARGET } from '@/theme/sizes';
+import { Icon } from '@/widgets/Icon';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { Screen } from '@/widgets/Screen';
 import { useScreenDimensions } from '@/widgets/useScreenDimensions';
@@ -101,7 +102,7 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
           {summary}
         </Text>
         {age !== null && (
-          <Text small style={styles.age} testID="spray-age">
+          <Text label style={styles.age} testID="spray-age">
             {age}
           </Text>
         )}
@@ -123,7 +124,7 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
           ))}
         </View>
         <Button
-          icon="chart-bar"
+          icon={({ size, color }) => <Icon name="chart-bar" size={size} color={color} />}
           mode="outlined"
           onPress={() => setLegendVisible(true)}
           style={styles.legendButton}
