@@ -57,6 +57,8 @@ export function SprayLegend({ visible, onClose }: SprayLegendProps) {
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
+      // The browser's dialog is named by it.
+      aria-label={t('Legend')}
       supportedOrientations={[...ORIENTATIONS]}
     >
       {/* Any tap closes it; the "Close" button is the one a screen reader or keyboard finds. */}

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -51,6 +52,9 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
   const fetchedAt = useAppSelector(selectFetchedAt);
   const { width } = useScreenDimensions();
   const [legendVisible, setLegendVisible] = useState(false);
+  // Drawn again when its tab comes back to the front, so the hour marker and the sentence are of
+  // that moment where the tab stays mounted.
+  useIsFocused();
 
   // The columns stay on the day the screen was first drawn while it lives.
   const [firstDrawn] = useState(() => new Date());
