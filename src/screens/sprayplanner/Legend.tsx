@@ -1,8 +1,8 @@
 import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
-import { ControlTheme, Text, Theme } from '@/theme/material';
+import { Text, Theme, type ControlThemeType } from '@/theme/material';
 import { TOUCH_TARGET } from '@/theme/sizes';
 import { ActionSheet } from '@/widgets/ActionSheet';
 import { useScreenDimensions } from '@/widgets/useScreenDimensions';
@@ -49,6 +49,7 @@ const ORIENTATIONS = [
 /** The legend of the grid, over a dimmed screen, sliding down from the top. */
 export function SprayLegend({ visible, onClose }: SprayLegendProps) {
   const t = useT();
+  const theme = useTheme<ControlThemeType>();
   const { width, isLandscape } = useScreenDimensions();
   const insets = useSafeAreaInsets();
   return (
@@ -69,7 +70,7 @@ export function SprayLegend({ visible, onClose }: SprayLegendProps) {
         testID="legend-overlay"
       >
         <ActionSheet
-          theme={ControlTheme}
+          theme={theme}
           visible={visible}
           fromtop
           testID="legend-sheet"

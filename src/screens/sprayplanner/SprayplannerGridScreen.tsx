@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 import { fetchSprayPlanner } from '@/api/fetch';
 import { idOf } from '@/api/fetchSupport';
 import { useT } from '@/i18n';
@@ -12,7 +12,7 @@ import type { TabScreenProps } from '@/navigation/routes';
 import type { PositionRecord } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import { ControlTheme, Text, Theme } from '@/theme/material';
+import { Text, Theme, type ControlThemeType } from '@/theme/material';
 import { TOUCH_TARGET } from '@/theme/sizes';
 import { Icon } from '@/widgets/Icon';
 import { RefreshButton } from '@/widgets/RefreshButton';
@@ -43,6 +43,8 @@ const selectFetchedAt = (state: RootState) => getFetchedAt(state, 'sprayplanner'
 /** The week's spraying conditions at the phone's position, hour by hour. */
 export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
   const t = useT();
+  // The material theme of the root: background, refresh indicator and the legend's sheet.
+  const theme = useTheme<ControlThemeType>();
   const dispatch = useAppDispatch();
   const sprayplanner = useSprayPlanData();
   const summary = useSprayPlannerAdvice(sprayplanner);
@@ -80,15 +82,15 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
   useEffect(refresh, [refresh, hasPosition, farmId]);
 
   return (
-    <Screen edges={['top', 'left', 'right']} background={ControlTheme.colors.background}>
+    <Screen edges={['top', 'left', 'right']} background={theme.colors.background}>
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
             refreshing={loading}
             onRefresh={refresh}
-            colors={[ControlTheme.colors.primary]}
-            tintColor={ControlTheme.colors.primary}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
           />
         }
       >
