@@ -101,6 +101,15 @@ test('the planner shows the sentence and 168 hours for the position, and explain
   await legend.click();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Conditions', { exact: true })).toHaveCount(0);
+
+  // A wider browser window widens the cells.
+  const cellWidth = async () => (await cells(page).first().boundingBox())?.width ?? 0;
+  expect(await cellWidth()).toBeCloseTo((PHONE.width - 96) / 7, 0);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await expect.poll(cellWidth).toBeCloseTo((1024 - 96) / 7, 0);
+  await legend.click();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'sprayplanner-wide-legend');
 });
 
 test('offline later, the planner keeps its grid and says how old it is', async ({

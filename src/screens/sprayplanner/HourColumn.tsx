@@ -9,11 +9,13 @@ const LABELS = ['00:00', '03:00', '06:00', '09:00', '12:00', '15:00', '18:00', '
 
 /** The hours beside the grid: one label for each block of three hours. */
 export const HourColumn = memo(function HourColumn() {
+  // Hidden from screen readers: every cell says its own hour.
   return (
     <View
       style={styles.column}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
     >
       <View style={styles.header} />
       <View style={styles.header} />
