@@ -46,6 +46,8 @@ export const en = {
   'Select a new active farm': 'Select a new active farm',
   'Select a new active plan': 'Select a new active plan',
   Search: 'Search',
+  'Clear search': 'Clear search',
+  'Close search': 'Close search',
   Logout: 'Logout',
 
   // Disease filter
@@ -125,4 +127,9 @@ export const en = {
   now: 'now',
   'Refresh the spray plan': 'Refresh the spray plan',
   'Forecast from {{time}}': 'Forecast from {{time}}',
+  // Recovery after a failure
+  'Something went wrong': 'Something went wrong',
+  'Your data is safe. Try again, or restart the app if this keeps happening.':
+    'Your data is safe. Try again, or restart the app if this keeps happening.',
+  'Try again': 'Try again',
 } as const;
