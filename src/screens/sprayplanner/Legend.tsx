@@ -58,6 +58,8 @@ export function SprayLegend({ visible, onClose }: SprayLegendProps) {
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
+      // Drawn under the status bar as on iOS, so the sheet's top inset is the same on both.
+      statusBarTranslucent
       // The browser's dialog is named by it.
       aria-label={t('Legend')}
       supportedOrientations={[...ORIENTATIONS]}
