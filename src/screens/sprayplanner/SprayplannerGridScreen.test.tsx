@@ -266,3 +266,24 @@ test('an old forecast says when it was fetched; a fresh one does not', async () 
   });
   expect(screen.queryByTestId('spray-age')).toBeNull();
 });
+
+test('coming back to the tab on a later day starts the week on that day and fetches it', async () => {
+  show({ sprayplanner: record() });
+  await act(async () => {});
+  const { navigation } = screen.UNSAFE_getByType(SprayplannerGridScreen).props as {
+    navigation: { navigate: (name: string) => void; goBack: () => void };
+  };
+  expect(mockFetchCalls).toHaveBeenCalledTimes(1);
+
+  // Away and back on the same day: nothing changes.
+  await act(async () => navigation.navigate('Map'));
+  await act(async () => navigation.goBack());
+  expect(mockFetchCalls).toHaveBeenCalledTimes(1);
+
+  await act(async () => navigation.navigate('Map'));
+  jest.setSystemTime(new Date(2026, 5, 11, 7, 0));
+  await act(async () => navigation.goBack());
+  expect(mockFetchCalls).toHaveBeenCalledTimes(2);
+  expect(cell(0, 7).props.accessibilityLabel).toBe('Thursday 07:00, Good, now');
+  expect(cells()).toHaveLength(168);
+});

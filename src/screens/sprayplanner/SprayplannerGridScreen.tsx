@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
@@ -59,7 +59,7 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
   useIsFocused();
 
   // The columns stay on the day the screen was first drawn while it lives.
-  const [firstDrawn] = useState(() => new Date());
+  const [firstDrawn, setFirstDrawn] = useState(() => new Date());
   const days = useMemo(
     () =>
       DAYS.map(
@@ -80,6 +80,16 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
   // Also when the map's first fix arrives or another farm is chosen while the screen is shown,
   // so a planner opened before the position was known does not stay on its hint.
   useEffect(refresh, [refresh, hasPosition, farmId]);
+  // Where the tab stays mounted, coming back to it on a later day starts the week anew, as a
+  // rebuilt screen does where hidden tabs are discarded.
+  useFocusEffect(
+    useCallback(() => {
+      const today = new Date();
+      if (localDateText(today) === localDateText(firstDrawn)) return;
+      setFirstDrawn(today);
+      refresh();
+    }, [firstDrawn, refresh]),
+  );
 
   return (
     <Screen edges={['top', 'left', 'right']} background={theme.colors.background}>
