@@ -10,7 +10,12 @@ import {
   vornJwtRequest,
 } from './auth';
 import { configureServiceBases } from './settings';
-import { EXPIRED_SIGNATURE_BODY as EXPIRED, JAN_FARM, tokensOf, useTestServices } from '../../test/api';
+import {
+  EXPIRED_SIGNATURE_BODY as EXPIRED,
+  JAN_FARM,
+  tokensOf,
+  useTestServices,
+} from '../../test/api';
 
 const URLENCODED = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -165,6 +170,25 @@ describe('service tokens', () => {
     const s = await store(preloaded);
     await expect(s.dispatch(fetchVORNJwtToken())).resolves.toBe(false);
     expect(await h.services.admin.requests('agrovo')).toEqual([]);
+  });
+
+  test.each([fetchVORNJwtToken, fetchTALPJwtToken])(
+    'a farm id that cannot become text gives false, never a rejection (%#)',
+    async (op) => {
+      const deep = JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)) as unknown;
+      for (const id of [{ toString: 1 }, deep, Object.create(null) as object]) {
+        const s = await store({ farms: { allFarms: [{ id, name: 'odd' }] } });
+        await expect(s.dispatch(op())).resolves.toBe(false);
+      }
+      expect(await h.services.admin.requests('agrovo')).toEqual([]);
+    },
+  );
+
+  test('a farm id is one path segment: it cannot reach another path', async () => {
+    const s = await store({ farms: { allFarms: [{ id: '../../users/?x=', name: 'odd' }] } });
+    await s.dispatch(fetchVORNJwtToken());
+    const [asked] = await h.services.admin.requests('agrovo');
+    expect(asked.path).toBe('/api/v3/farms/..%2F..%2Fusers%2F%3Fx%3D/jwt_token/');
   });
 
   test.each<[string, string]>([
