@@ -502,7 +502,7 @@ describe('ids and codes that cannot become text', () => {
     expect(views.getDiseases(state).map((d) => d.code)).toEqual(['PHYTINSOLTU', 'ALTESOSOLTU']);
     expect(views.getMapCropFields(state)).toHaveLength(2);
     expect(views.getGroups(state).length).toBeGreaterThan(0);
-    expect(views.getCropField(state, odd(), 'PHYTINSOLTU')).toBeUndefined();
-    expect(views.getMapCropField(state, odd())).toBeUndefined();
+    expect(views.getCropField(state, odd() as never, 'PHYTINSOLTU')).toBeUndefined();
+    expect(views.getMapCropField(state, odd() as never)).toBeUndefined();
   });
 });
