@@ -1,33 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-/** Waits until the saved tree under "root" holds the sign-in, so a reload can restore it. */
-async function waitForSavedSignIn(page: Page) {
-  const savedSignIn = () =>
-    page.evaluate(async () => {
-      // Only look: opening a database that is not there yet would create it empty.
-      const known = await indexedDB.databases();
-      if (!known.some((entry) => entry.name === 'app-files')) return false;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('app-files');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error ?? new Error('open failed'));
-      });
-      try {
-        if (!db.objectStoreNames.contains('files')) return false;
-        const text = await new Promise<unknown>((resolve, reject) => {
-          const get = db.transaction('files').objectStore('files').get('root');
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error ?? new Error('read failed'));
-        });
-        return (
-          typeof text === 'string' && (JSON.parse(text) as { tokens?: unknown }).tokens != null
-        );
-      } finally {
-        db.close();
-      }
-    });
-  await expect.poll(savedSignIn).toBe(true);
-}
+import { expect, test } from '@playwright/test';
+import { waitForSavedSignIn } from './support';
 
 test('signing in through the farm-management sign-in page fills the farms and crop fields', async ({
   page,
