@@ -185,17 +185,38 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
   }
 
   const advices = (tree.advices.allAdvices ?? {}) as AdviceEntries;
+  const old = baseline.advices;
+  const keepBatches = (batches: number) => {
+    for (let batch = 0; batch < batches; batch++) {
+      const part = batchPart(batch);
+      if (previous[part] !== undefined) parts[part] = previous[part];
+    }
+  };
+  const savedBatches = baseline.manifest?.batches;
+  if (old === advices && savedBatches !== undefined) {
+    // The same map: every batch is as saved.
+    keepBatches(savedBatches);
+    return {
+      writes,
+      parts,
+      batches: savedBatches,
+      failed,
+      slices,
+      advices,
+      adviceCount: baseline.adviceCount,
+    };
+  }
+
   const keys = Object.keys(advices);
   const batches = batchCount(keys.length);
-  const old = baseline.advices;
-  const sameLayout = old !== null && baseline.manifest?.batches === batches;
+  const sameLayout = old !== null && savedBatches === batches;
   const dirty = new Uint8Array(batches);
   const batchOfKey = new Uint32Array(keys.length);
   let anyDirty = !sameLayout;
-  for (let i = 0; i < keys.length; i++) batchOfKey[i] = batchOf(keys[i], batches);
   if (!sameLayout) {
     dirty.fill(1);
-  } else if (old !== advices) {
+    for (let i = 0; i < keys.length; i++) batchOfKey[i] = batchOf(keys[i], batches);
+  } else {
     let shared = 0;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
@@ -203,7 +224,9 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
         shared++;
         if (old[key] === advices[key]) continue;
       }
-      dirty[batchOfKey[i]] = 1;
+      const batch = batchOf(key, batches);
+      batchOfKey[i] = batch;
+      dirty[batch] = 1;
       anyDirty = true;
     }
     if (shared < baseline.adviceCount) {
@@ -214,6 +237,10 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
           anyDirty = true;
         }
       }
+    }
+    if (anyDirty) {
+      // Every entry of a rewritten batch is needed, the unchanged ones too.
+      for (let i = 0; i < keys.length; i++) batchOfKey[i] = batchOf(keys[i], batches);
     }
   }
   if (anyDirty) {
@@ -237,10 +264,7 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
       write(part, content);
     }
   } else {
-    for (let batch = 0; batch < batches; batch++) {
-      const part = batchPart(batch);
-      if (previous[part] !== undefined) parts[part] = previous[part];
-    }
+    keepBatches(batches);
   }
 
   return {
@@ -271,31 +295,35 @@ export function assembleParts(
   texts: ReadonlyMap<string, string>,
 ): { slices: Record<string, unknown>; advices: AdviceEntries } | null {
   const slices: Record<string, unknown> = {};
-  const batchTexts: string[] = [];
-  for (const part of Object.keys(manifest.parts)) {
-    if (part === TOKENS_PART) continue;
-    const text = texts.get(part);
-    if (text === undefined) return null;
-    if (part.startsWith(BATCH_PREFIX)) {
-      if (!text.startsWith('{') || !text.endsWith('}')) return null;
-      const inner = text.slice(1, -1);
-      if (inner !== '') batchTexts.push(inner);
-      continue;
-    }
-    try {
-      slices[part] = JSON.parse(text) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  // One parse of the batches joined is as fast as parsing them one by one, and builds the map
-  // without a copy; it also keeps keys like "__proto__" as plain keys.
-  let advices: unknown;
+  const advices: AdviceEntries = {};
   try {
-    advices = JSON.parse(`{${batchTexts.join(',')}}`);
+    for (const part of Object.keys(manifest.parts)) {
+      if (part === TOKENS_PART) continue;
+      const text = texts.get(part);
+      if (text === undefined) return null;
+      const value = JSON.parse(text) as unknown;
+      if (!part.startsWith(BATCH_PREFIX)) {
+        slices[part] = value;
+        continue;
+      }
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+      const batch = value as AdviceEntries;
+      for (const key in batch) {
+        // A key like "__proto__" is a key like any other, never the map's prototype.
+        if (key === '__proto__') {
+          Object.defineProperty(advices, key, {
+            value: batch[key],
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else {
+          advices[key] = batch[key];
+        }
+      }
+    }
   } catch {
     return null;
   }
-  if (typeof advices !== 'object' || advices === null || Array.isArray(advices)) return null;
-  return { slices, advices: advices as AdviceEntries };
+  return { slices, advices };
 }
