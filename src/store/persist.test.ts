@@ -12,6 +12,7 @@ import {
   changeUserTokens,
   changeUserVORNJWT,
   changeUserTALPJWT,
+  markFetched,
   updateLocation,
 } from './actions';
 import {
@@ -88,6 +89,7 @@ function filled(): AppStore {
   store.dispatch(changeUserTokens(MARKERS[0], MARKERS[1]));
   store.dispatch(changeUserVORNJWT(MARKERS[2]));
   store.dispatch(changeUserTALPJWT(MARKERS[3]));
+  store.dispatch(markFetched('farms', NOW - 60_000));
   return store;
 }
 
@@ -302,6 +304,17 @@ describe('bad saved data', () => {
     expect(store.getState().cropfields.loading).toBe(false);
     expect(store.getState().configurations).toEqual({ loading: false, diseases: [], version: 3 });
     expect(store.getState().device).toEqual(initialState.device);
+    layer.stop();
+  });
+
+  test('a file saved before the fetch times were kept loads with none', async () => {
+    const document = await good();
+    delete document.state.fetched;
+    await nativeFiles.write(SAVED_FILE, JSON.stringify(document));
+    const { store, warn, layer } = await start(native);
+    expect(store.getState().fetched).toEqual({});
+    expect(store.getState().farms.activeFarmId).toBe(7);
+    expect(warn).not.toHaveBeenCalled();
     layer.stop();
   });
 });
