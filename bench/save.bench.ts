@@ -87,7 +87,7 @@ function storeOf(tree: RootState): AppStore {
     reducer: rootReducer,
     preloadedState: tree,
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  }) as unknown as AppStore;
+  });
 }
 
 const network = { fetchOnline: async () => true, subscribe: () => () => undefined };
