@@ -68,7 +68,7 @@ describe('answers', () => {
     ['lists nested 10,000 deep', nested(10_000), true],
     ['records nested one level too deep', '{"a":'.repeat(65) + '1' + '}'.repeat(65), true],
     ['the deepest nesting allowed', nested(MAX_ANSWER_DEPTH), false],
-    ['brackets inside texts', `{"a":"${'['.repeat(200)}\\\"${'{'.repeat(200)}"}`, false],
+    ['brackets inside texts', `{"a":"${'['.repeat(200)}\\"${'{'.repeat(200)}"}`, false],
   ])('%s: refused when deeper than any record needs', async (_name, body, refused) => {
     answer = { status: 200, body };
     const outcome = await request(base, 'GET', 'x/').catch((error: unknown) => error);
