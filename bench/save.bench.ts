@@ -130,8 +130,9 @@ async function measure(size: number): Promise<Row> {
   for (let i = 0; i < runs; i++) {
     gc();
     const start = process.hrtime.bigint();
-    JSON.parse(whole);
+    const parsed: unknown = JSON.parse(whole);
     documentTimes.push(ms(start));
+    if (parsed === null) throw new Error('nothing parsed');
   }
 
   const files = memoryFiles();
@@ -190,9 +191,12 @@ async function measure(size: number): Promise<Row> {
   const restoreTimes: number[] = [];
   for (let i = 0; i < runs; i++) {
     gc();
+    // The parsed values are kept, as a restore keeps them.
+    const kept: unknown[] = [];
     let start = process.hrtime.bigint();
-    for (const text of texts) JSON.parse(text);
+    for (const text of texts) kept.push(JSON.parse(text));
     parseTimes.push(ms(start));
+    kept.length = 0;
 
     const fresh = storeOf({ ...initialState, offline: initialOfflineState });
     gc();

@@ -93,10 +93,16 @@ function isObjectRecord(value: unknown): value is Record<string, unknown> {
 /** The tree of a manifest from its parts; never throws. */
 async function readParts(deps: Required<OfflineDeps>, manifest: Manifest): Promise<Restored> {
   const texts = new Map<string, string>();
-  for (const [part, generation] of Object.entries(manifest.parts)) {
-    const text = await deps.files.read(partFile(SAVED_FILE, part, generation)).catch(() => null);
-    if (text === null) return { kind: 'bad', reason: `the part "${part}" is missing` };
-    texts.set(part, text);
+  const entries = Object.entries(manifest.parts);
+  const read = await Promise.all(
+    entries.map(([part, generation]) =>
+      deps.files.read(partFile(SAVED_FILE, part, generation)).catch(() => null),
+    ),
+  );
+  for (let i = 0; i < entries.length; i++) {
+    const text = read[i];
+    if (text === null) return { kind: 'bad', reason: `the part "${entries[i][0]}" is missing` };
+    texts.set(entries[i][0], text);
   }
   const assembled = assembleParts(manifest, texts);
   if (assembled === null) return { kind: 'bad', reason: 'a part is damaged' };
@@ -112,7 +118,7 @@ async function readParts(deps: Required<OfflineDeps>, manifest: Manifest): Promi
     manifest,
     slices: { ...(state as unknown as Record<string, Record<string, unknown>>) },
     advices: state.advices.allAdvices,
-    adviceCount: Object.keys(state.advices.allAdvices).length,
+    adviceCount: assembled.adviceCount,
     tokens,
   });
   const sealed = texts.get(TOKENS_PART);

@@ -55,8 +55,13 @@ const leftOut = (name: string): ReadonlySet<string> => LEFT_OUT[name] ?? LOADING
 
 type Slice = Record<string, unknown>;
 
+// Built-ins bound once: these run for every entry of maps of thousands, and a global lookup is
+// slow in sandboxed JS contexts.
 // eslint-disable-next-line @typescript-eslint/unbound-method -- always called through .call
 const hasOwnProperty = Object.prototype.hasOwnProperty;
+const imul = Math.imul;
+const objectKeys = Object.keys;
+const createObject = Object.create;
 const hasOwn = (record: object, key: string): boolean => hasOwnProperty.call(record, key);
 export type AdviceEntries = Record<string, unknown>;
 
@@ -114,7 +119,7 @@ export function batchOf(key: string, batches: number): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < key.length; i++) {
     hash ^= key.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
+    hash = imul(hash, 0x01000193);
   }
   return (hash >>> 0) & (batches - 1);
 }
@@ -207,7 +212,7 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
     };
   }
 
-  const keys = Object.keys(advices);
+  const keys = objectKeys(advices);
   const batches = batchCount(keys.length);
   const sameLayout = old !== null && savedBatches === batches;
   const dirty = new Uint8Array(batches);
@@ -231,7 +236,7 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
     }
     if (shared < baseline.adviceCount) {
       // Entries have gone: their batches are rewritten without them.
-      for (const key of Object.keys(old)) {
+      for (const key of objectKeys(old)) {
         if (!hasOwn(advices, key)) {
           dirty[batchOf(key, batches)] = 1;
           anyDirty = true;
@@ -249,7 +254,7 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
       const batch = batchOfKey[i];
       if (!dirty[batch]) continue;
       // Without a prototype, so that a key like "__proto__" is a key like any other.
-      const content = (contents[batch] ??= Object.create(null) as AdviceEntries);
+      const content = (contents[batch] ??= createObject(null) as AdviceEntries);
       content[keys[i]] = advices[keys[i]];
     }
     for (let batch = 0; batch < batches; batch++) {
@@ -289,41 +294,48 @@ export function sameTokens(a: Tokens | null, b: Tokens | null): boolean {
   return TOKEN_FIELDS.every((field) => a[field] === b[field]);
 }
 
+const PROTO_KEY = '__proto__';
+const assignAll = Object.assign;
+const defineProperty = Object.defineProperty;
+const parseJson = JSON.parse;
+
 /** The saved slices from the part texts of a manifest; null when a part is damaged. */
 export function assembleParts(
   manifest: Manifest,
   texts: ReadonlyMap<string, string>,
-): { slices: Record<string, unknown>; advices: AdviceEntries } | null {
+): { slices: Record<string, unknown>; advices: AdviceEntries; adviceCount: number } | null {
   const slices: Record<string, unknown> = {};
   const advices: AdviceEntries = {};
+  let adviceCount = 0;
   try {
-    for (const part of Object.keys(manifest.parts)) {
+    for (const part of objectKeys(manifest.parts)) {
       if (part === TOKENS_PART) continue;
       const text = texts.get(part);
       if (text === undefined) return null;
-      const value = JSON.parse(text) as unknown;
+      const value = parseJson(text) as unknown;
       if (!part.startsWith(BATCH_PREFIX)) {
         slices[part] = value;
         continue;
       }
       if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
       const batch = value as AdviceEntries;
-      for (const key in batch) {
-        // A key like "__proto__" is a key like any other, never the map's prototype.
-        if (key === '__proto__') {
-          Object.defineProperty(advices, key, {
-            value: batch[key],
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
-        } else {
-          advices[key] = batch[key];
-        }
+      adviceCount += objectKeys(batch).length;
+      // A key like "__proto__" is a key like any other, never the map's prototype.
+      const odd = hasOwn(batch, PROTO_KEY);
+      const oddValue = odd ? batch[PROTO_KEY] : undefined;
+      if (odd) delete batch[PROTO_KEY];
+      assignAll(advices, batch);
+      if (odd) {
+        defineProperty(advices, PROTO_KEY, {
+          value: oddValue,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       }
     }
   } catch {
     return null;
   }
-  return { slices, advices };
+  return { slices, advices, adviceCount };
 }
