@@ -17,7 +17,7 @@ export function chooseDateLocale(
   device: PreferredLocale | undefined,
   known: (name: string) => boolean = hasDateLocale,
 ): string {
-  const tag = code || device?.languageTag || '';
+  const tag = (typeof code === 'string' && code) || device?.languageTag || '';
   const language = tag.split('-')[0].toLowerCase();
   const country = (device?.regionCode || 'US').toLowerCase();
   if (language && known(`${language}-${country}`)) return `${language}-${country}`;
