@@ -1,8 +1,21 @@
-/**
- * Push set-up at start. Push messaging is not part of this build yet, so there is nothing to ask
- * the platform for; the start says so once in the developer log.
- */
-export function initializeNotifications(): Promise<void> {
-  console.info('Push messages are not set up in this build.');
-  return Promise.resolve();
-}
+import { localNotifications } from '@/platform/localNotifications';
+import { pushMessaging } from '@/platform/pushMessaging';
+import { createNotifications } from './notifications';
+
+export { createNotifications, type OpenedNotificationHandler } from './notifications';
+export { notificationOf } from './message';
+
+// The one set of push handling of this process, over the platform's facilities.
+export const {
+  initializeNotifications,
+  startedWithScreen,
+  displayNotification,
+  handleBackgroundNotification,
+  getPushToken,
+  useFCMToken,
+  useNotifications,
+  useHandleNotification,
+  deletePushToken,
+  onShownInPage,
+  pressInPage,
+} = createNotifications({ messaging: pushMessaging, local: localNotifications });
