@@ -236,9 +236,12 @@ describe('useHandleNotification', () => {
   test('a notification pressed while the app runs reaches the current handler', async () => {
     const first = jest.fn();
     const second = jest.fn();
-    const hook = renderHook(({ handler }) => n.useHandleNotification(handler), {
-      initialProps: { handler: first },
-    });
+    const hook = renderHook(
+      ({ handler }: { handler: jest.Mock }) => n.useHandleNotification(handler),
+      {
+        initialProps: { handler: first },
+      },
+    );
     hook.rerender({ handler: second });
     act(() => fake.press(opened));
     expect(first).not.toHaveBeenCalled();
