@@ -51,7 +51,7 @@ describe('HeadlessCheck', () => {
     render(<HeadlessCheck isHeadless={false} />);
     expect(withScreen).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(await screen.findByTestId('signed-out')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login')).toBeOnTheScreen();
   });
 });
 
@@ -73,7 +73,7 @@ describe('App', () => {
 
     expect(await screen.findByText(text(shown, WELCOME))).toBeOnTheScreen();
     expect(screen.getByText(text(shown, SIGN_IN))).toBeOnTheScreen();
-    expect(screen.getByTestId('signed-out')).toBeOnTheScreen();
+    expect(screen.getByTestId('login')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0][0]).toEqual({});

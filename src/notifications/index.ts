@@ -4,6 +4,10 @@ import { createNotifications } from './notifications';
 
 export { createNotifications, type OpenedNotificationHandler } from './notifications';
 export { notificationOf } from './message';
+export { parseOpenedMessage } from './openedMessage';
+
+/** A handler of the push message that the user opened, whatever it holds. */
+export type OpenedMessageHandler = (message: unknown) => void;
 
 // The one set of push handling of this process, over the platform's facilities.
 export const {

@@ -66,8 +66,8 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 const placeholders = (text: string) => sorted(text.match(/\{\{\w+\}\}/g) ?? []);
 
-test('English has its 91 keys and one plural form', () => {
-  expect(Object.keys(en)).toHaveLength(92);
+test('English has its 93 keys and one plural form', () => {
+  expect(Object.keys(en)).toHaveLength(94);
   expect(LACKING_IN_ES_PT).toHaveLength(49);
   expect(LACKING_IN_JA).toHaveLength(40);
 });

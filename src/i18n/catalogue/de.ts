@@ -112,4 +112,8 @@ export const de: LanguageTable = {
   Frost: 'Frost',
   Dewy: 'Taunass',
   Close: 'Schließen',
+
+  // Push messages
+  'Opens the message': 'Öffnet die Nachricht',
+  'Close the message': 'Nachricht schließen',
 };

@@ -122,4 +122,8 @@ export const en = {
   Frost: 'Frost',
   Dewy: 'Dewy',
   Close: 'Close',
+
+  // Push messages
+  'Opens the message': 'Opens the message',
+  'Close the message': 'Close the message',
 } as const;

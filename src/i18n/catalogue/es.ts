@@ -55,4 +55,8 @@ export const es: LanguageTable = {
   'Unknown crop {cropName}': 'Cultivo desconocido {{cropName}}',
   'No weather data found': 'No se han encontrado datos meteorológicos',
   'An internal error occurred': 'Se ha producido un error',
+
+  // Push messages
+  'Opens the message': 'Abre el mensaje',
+  'Close the message': 'Cerrar el mensaje',
 };

@@ -114,4 +114,8 @@ export const fr: LanguageTable = {
   Frost: 'Gel',
   Dewy: 'Rosée',
   Close: 'Fermer',
+
+  // Push messages
+  'Opens the message': 'Ouvre le message',
+  'Close the message': 'Fermer le message',
 };

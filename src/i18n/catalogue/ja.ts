@@ -67,4 +67,8 @@ export const ja: LanguageTable = {
   'Unknown crop {cropName}': '不明な作物 {{cropName}}',
   'No weather data found': '気象データが見つかりません',
   'An internal error occurred': 'エラーが発生しました',
+
+  // Push messages
+  'Opens the message': 'メッセージを開きます',
+  'Close the message': 'メッセージを閉じる',
 };

@@ -111,4 +111,8 @@ export const nl: LanguageTable = {
   Frost: 'Vorst',
   Dewy: 'Dauw',
   Close: 'Sluiten',
+
+  // Push messages
+  'Opens the message': 'Opent het bericht',
+  'Close the message': 'Bericht sluiten',
 };

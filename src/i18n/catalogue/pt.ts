@@ -55,4 +55,8 @@ export const pt: LanguageTable = {
   'Unknown crop {cropName}': 'Cultura desconhecida {{cropName}}',
   'No weather data found': 'Não foram encontrados dados meteorológicos',
   'An internal error occurred': 'Ocorreu um erro',
+
+  // Push messages
+  'Opens the message': 'Abre a mensagem',
+  'Close the message': 'Fechar a mensagem',
 };
