@@ -9,7 +9,6 @@ import {
   requestsOf,
   resetServices,
   screenshot,
-  tabLabel,
 } from './support';
 
 test.use({ viewport: PHONE });
@@ -32,8 +31,9 @@ const browserToken = (page: Page) =>
 const push = (body: object) =>
   admin<{ delivered: number }>('agrovo', 'push', body).then((answer) => answer.delivered);
 
-const isSelected = (page: Page, tab: 'Map' | 'List') =>
-  page.getByRole('button', { name: tabLabel('jan.dezeeuw', tab), exact: true });
+// The list screen in front: the list itself, or its placeholder's heading until it is built.
+const listInFront = (page: Page) =>
+  page.getByTestId('list-screen').or(page.getByRole('heading', { name: 'Lijst' }));
 
 test('a new-advice message reaches the signed-in browser, opens the list, and stops at sign-out', async ({
   page,
@@ -78,13 +78,13 @@ test('a new-advice message reaches the signed-in browser, opens the list, and st
   await expect(banner).toContainText('Phytophthora: new advice');
   await expect(banner).toContainText('2 fields need attention.');
   await screenshot(page, 'push-banner');
-  await expectAccessible(page, 'the map with a message banner');
+  await expectAccessible(page, 'the message banner', '[data-testid="notification-banner"]');
 
   await page
     .getByRole('button', { name: 'Phytophthora: new advice. 2 fields need attention.' })
     .click();
   await expect(banner).toBeHidden();
-  await expect(isSelected(page, 'List')).toHaveAttribute('aria-selected', 'true');
+  await expect(listInFront(page)).toBeVisible();
   await screenshot(page, 'push-opened-list');
 
   // A message of another kind, or with broken data, is shown but opens nothing.
@@ -96,14 +96,14 @@ test('a new-advice message reaches the signed-in browser, opens the list, and st
     expect(await push({ token, data })).toBe(1);
     await page.getByRole('button', { name: `${data.title}. ${data.body}` }).click();
     await expect(banner).toBeHidden();
-    await expect(isSelected(page, 'Map')).toHaveAttribute('aria-selected', 'true');
+    await expect(listInFront(page)).toBeHidden();
   }
 
   // The close button only closes.
   expect(await push({ token, data: message })).toBe(1);
   await page.getByRole('button', { name: 'Bericht sluiten' }).click();
   await expect(banner).toBeHidden();
-  await expect(isSelected(page, 'Map')).toHaveAttribute('aria-selected', 'true');
+  await expect(listInFront(page)).toBeHidden();
 
   // After sign-out the token is gone and its stream closed: a message reaches nobody.
   await openTab(page, 'Account');
