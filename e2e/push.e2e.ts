@@ -22,7 +22,32 @@ interface Registration {
 }
 
 interface Saved {
-  state: { cropfields: { allCropFields: { id: number | string }[] } };
+  state: {
+    cropfields: {
+      allCropFields: {
+        id: number | string;
+        name: string;
+        crop: { orvana_code?: string; name?: string } | null;
+      }[];
+    };
+    configurations: { diseases: { code: string; name: string; crop: string }[] };
+  };
+}
+
+/** Two fields of the plan that share a crop, and one disease enabled for that crop. */
+function subjectOf(root: unknown) {
+  const state = (root as Saved | null)?.state;
+  for (const disease of state?.configurations?.diseases ?? []) {
+    const fields = (state?.cropfields?.allCropFields ?? []).filter(
+      (field) => field.crop?.orvana_code === disease.crop,
+    );
+    if (fields.length < 2) continue;
+    return {
+      fields: fields.slice(0, 2),
+      disease: { code: disease.code, name: disease.name, cropName: fields[0].crop?.name ?? '' },
+    };
+  }
+  return null;
 }
 
 const browserToken = (page: Page) =>
@@ -31,14 +56,27 @@ const browserToken = (page: Page) =>
 const push = (body: object) =>
   admin<{ delivered: number }>('agrovo', 'push', body).then((answer) => answer.delivered);
 
-// The list screen in front: the list itself, or its placeholder's heading until it is built.
-const listInFront = (page: Page) =>
-  page.getByTestId('list-screen').or(page.getByRole('heading', { name: 'Lijst' }));
+/**
+ * The tab in front: the one whose label is drawn in the focused colour, unlike the three others.
+ * (The bar's selected state does not reach the browser's accessibility tree yet.)
+ */
+const focusedTab = (page: Page) =>
+  page.evaluate(() => {
+    const tabs = [...document.querySelectorAll('[data-testid^="tab-"]')];
+    const colourOf = (tab: Element) => {
+      const texts = tab.querySelectorAll('[dir="auto"]');
+      return getComputedStyle(texts[texts.length - 1] ?? tab).color;
+    };
+    const colours = tabs.map(colourOf);
+    const focused = tabs.filter((_tab, i) => colours.filter((c) => c === colours[i]).length === 1);
+    return focused.length === 1 ? focused[0].getAttribute('data-testid') : null;
+  });
 
 test('a new-advice message reaches the signed-in browser, opens the list, and stops at sign-out', async ({
   page,
 }) => {
   await openSignedIn(page);
+  await expect.poll(() => focusedTab(page)).toBe('tab-Map');
 
   // The browser registers its own token for the active farm and plan, once.
   await expect.poll(() => browserToken(page)).toMatch(/^web-[0-9a-f]{32}$/);
@@ -54,37 +92,29 @@ test('a new-advice message reaches the signed-in browser, opens the list, and st
   );
   expect(registered).toHaveLength(1);
 
-  // Two fields of the plan and one disease, sent to the farm and plan's registrations.
-  await expect
-    .poll(
-      async () =>
-        ((await readSavedRoot(page)) as Saved | null)?.state?.cropfields?.allCropFields?.length ??
-        0,
-    )
-    .toBeGreaterThan(1);
-  const saved = (await readSavedRoot(page)) as Saved;
-  const fields = saved.state.cropfields.allCropFields.slice(0, 2).map((field) => field.id);
+  // Two fields of the plan with one of their crop's diseases, sent to the farm and plan's
+  // registrations as the disease-advice service does.
+  await expect.poll(async () => subjectOf(await readSavedRoot(page))).not.toBeNull();
+  const { fields, disease } = subjectOf(await readSavedRoot(page))!;
   const message = {
     type: 'disease_advice',
-    title: 'Phytophthora: new advice',
+    title: `${disease.name}: new advice`,
     body: '2 fields need attention.',
     data: JSON.stringify({
-      cropfields: fields,
-      disease: { code: 'PHYTIN', name: 'Phytophthora', cropName: 'Consumptieaardappel' },
+      cropfields: fields.map((field) => field.id),
+      disease,
     }),
   };
   expect(await push({ farm: registration.farm, plan: registration.plan, data: message })).toBe(1);
   const banner = page.getByTestId('notification-banner');
-  await expect(banner).toContainText('Phytophthora: new advice');
+  await expect(banner).toContainText(message.title);
   await expect(banner).toContainText('2 fields need attention.');
   await screenshot(page, 'push-banner');
   await expectAccessible(page, 'the message banner', '[data-testid="notification-banner"]');
 
-  await page
-    .getByRole('button', { name: 'Phytophthora: new advice. 2 fields need attention.' })
-    .click();
+  await page.getByRole('button', { name: `${message.title}. ${message.body}` }).click();
   await expect(banner).toBeHidden();
-  await expect(listInFront(page)).toBeVisible();
+  await expect.poll(() => focusedTab(page)).toBe('tab-List');
   await screenshot(page, 'push-opened-list');
 
   // A message of another kind, or with broken data, is shown but opens nothing.
@@ -96,14 +126,14 @@ test('a new-advice message reaches the signed-in browser, opens the list, and st
     expect(await push({ token, data })).toBe(1);
     await page.getByRole('button', { name: `${data.title}. ${data.body}` }).click();
     await expect(banner).toBeHidden();
-    await expect(listInFront(page)).toBeHidden();
+    await expect.poll(() => focusedTab(page)).toBe('tab-Map');
   }
 
   // The close button only closes.
   expect(await push({ token, data: message })).toBe(1);
   await page.getByRole('button', { name: 'Bericht sluiten' }).click();
   await expect(banner).toBeHidden();
-  await expect(listInFront(page)).toBeHidden();
+  await expect.poll(() => focusedTab(page)).toBe('tab-Map');
 
   // After sign-out the token is gone and its stream closed: a message reaches nobody.
   await openTab(page, 'Account');
