@@ -1,9 +1,13 @@
 // The phone adapters over Expo's notifications module (mocked in test/mocks/notifications.ts).
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { localNotifications } from './localNotifications';
+import { localNotifications as nativeLocal, type LocalNotifications } from './localNotifications';
 import { messageOfTaskPayload } from './notificationTask';
-import { pushMessaging } from './pushMessaging';
+import { pushMessaging as nativeMessaging, type PushMessaging } from './pushMessaging';
+
+// Seen through their contracts, as the browser build type-checks this file against its own.
+const localNotifications: LocalNotifications = nativeLocal;
+const pushMessaging: PushMessaging = nativeMessaging;
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
 
