@@ -56,21 +56,12 @@ const browserToken = (page: Page) =>
 const push = (body: object) =>
   admin<{ delivered: number }>('agrovo', 'push', body).then((answer) => answer.delivered);
 
-/**
- * The tab in front: the one whose label is drawn in the focused colour, unlike the three others.
- * (The bar's selected state does not reach the browser's accessibility tree yet.)
- */
+/** The tab in front, as the bar tells the browser's screen readers. */
 const focusedTab = (page: Page) =>
-  page.evaluate(() => {
-    const tabs = [...document.querySelectorAll('[data-testid^="tab-"]')];
-    const colourOf = (tab: Element) => {
-      const texts = tab.querySelectorAll('[dir="auto"]');
-      return getComputedStyle(texts[texts.length - 1] ?? tab).color;
-    };
-    const colours = tabs.map(colourOf);
-    const focused = tabs.filter((_tab, i) => colours.filter((c) => c === colours[i]).length === 1);
-    return focused.length === 1 ? focused[0].getAttribute('data-testid') : null;
-  });
+  page
+    .locator('[data-testid^="tab-"][aria-current="page"]')
+    .getAttribute('data-testid', { timeout: 1000 })
+    .catch(() => null);
 
 test('a new-advice message reaches the signed-in browser, opens the list, and stops at sign-out', async ({
   page,
