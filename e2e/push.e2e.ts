@@ -101,7 +101,7 @@ test('a new-advice message reaches the signed-in browser, opens the list, and st
   await expect(banner).toContainText(message.title);
   await expect(banner).toContainText('2 fields need attention.');
   await screenshot(page, 'push-banner');
-  await expectAccessible(page, 'the message banner', '[data-testid="notification-banner"]');
+  await expectAccessible(page, 'the map with a message banner');
 
   await page.getByRole('button', { name: `${message.title}. ${message.body}` }).click();
   await expect(banner).toBeHidden();

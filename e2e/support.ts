@@ -136,18 +136,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Runs axe-core on the page (or the part `within` selects) as it is now and fails on serious or critical violations, listing
+ * Runs axe-core on the page as it is now and fails on serious or critical violations, listing
  * each with the elements concerned.
  */
-export async function expectAccessible(
-  page: Page,
-  what: string,
-  /** A CSS selector to check only that part of the page. */
-  within?: string,
-): Promise<void> {
+export async function expectAccessible(page: Page, what: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const builder = new AxeBuilder({ page });
-  const results = await (within ? builder.include(within) : builder).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const grave = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
