@@ -55,9 +55,8 @@ function messageOf(text: unknown): IncomingMessage | null {
 
 function open(): void {
   if (stream || !server || typeof EventSource === 'undefined') return;
-  const address = new URL('push/events/', server.endsWith('/') ? server : `${server}/`);
-  address.searchParams.set('token', keptToken());
-  stream = new EventSource(address.toString());
+  const base = server.endsWith('/') ? server : `${server}/`;
+  stream = new EventSource(`${base}push/events/?token=${encodeURIComponent(keptToken())}`);
   stream.addEventListener('message', (event: MessageEvent) => {
     const message = messageOf(event.data);
     if (!message) {
