@@ -1,14 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import type { ShownNotification } from '@/platform/localNotifications';
 import { makeStore } from '@/store/store';
 import { captureLog, type CapturedLog } from '../../test/api';
+import { useFakeAppState } from '../../test/appState';
 import { fakeFacilities, type FakeFacilities } from '../../test/notifications';
 import { DISPLAY_OPTIONS } from './message';
 import { createNotifications, type Notifications } from './notifications';
 
+const { emit: setAppState } = useFakeAppState();
 let fake: FakeFacilities;
 let n: Notifications;
 let log: CapturedLog;
@@ -91,6 +94,28 @@ describe('initializeNotifications', () => {
     expect(fake.callNames()).toEqual(['setBackgroundMessageHandler']);
     await fake.receiveInBackground(advice(ADVICE_DATA));
     expect(fake.displayed).toHaveLength(1);
+  });
+
+  test('the background handler is there as soon as the entry has called it', () => {
+    void n.initializeNotifications();
+    expect(fake.callNames()).toEqual(['setBackgroundMessageHandler']);
+  });
+
+  test('a root drawn in the background asks for the permission once in the foreground', async () => {
+    const appState = AppState as unknown as { currentState: unknown };
+    const original = appState.currentState;
+    appState.currentState = 'background';
+    try {
+      const started = n.initializeNotifications();
+      n.startedWithScreen();
+      await flush();
+      expect(fake.callNames()).toEqual(['setBackgroundMessageHandler']);
+      setAppState('inactive', 'active');
+      await started;
+      expect(fake.callNames()).toContain('hasPermission');
+    } finally {
+      appState.currentState = original;
+    }
   });
 
   test('a second call sets up nothing again', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
 import { idOf } from '@/api/fetchSupport';
 import { failureMessage } from '@/api/request';
 import { AGROVO_URI } from '@/api/settings';
@@ -18,6 +19,21 @@ export interface NotificationFacilities {
 
 /** What the app does with a notification that was pressed. */
 export type OpenedNotificationHandler = (notification: ShownNotification) => void;
+
+/**
+ * Resolves once the app is in the foreground. A start in the background that still draws the root
+ * (iOS does so for a message) waits here, so the permission dialog comes when the farmer sees it.
+ */
+function untilForeground(): Promise<void> {
+  if (AppState.currentState !== 'background') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
 
 const selectActiveFarmId = (state: RootState) => idOf(getActiveFarm(state));
 const selectActivePlanId = (state: RootState) => idOf(getActivePlan(state));
@@ -91,6 +107,7 @@ export function createNotifications({ messaging, local }: NotificationFacilities
     started ??= (async () => {
       messaging.setBackgroundMessageHandler(displayNotification);
       await screenShown;
+      await untilForeground();
       permitted = await askPermission();
       if (!permitted) {
         console.warn('no permission');
