@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { PreferredLocale } from '@/platform/locale';
+import './datePlugins';
 import './dateLocales';
 
 export function hasDateLocale(name: string): boolean {
