@@ -22,4 +22,5 @@ jest.mock('@sentry/react-native', () => ({
 require('./mocks/store');
 require('./mocks/i18n');
 require('./mocks/api');
+require('./mocks/notifications');
 require('./mocks/widgets');
