@@ -17,6 +17,17 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    env: { test: { plugins: [lazyImportAsRequire] } },
+    env: {
+      test: { plugins: [lazyImportAsRequire] },
+      // Each material control from its own module, so the build holds only the controls used.
+      production: {
+        plugins: [
+          [
+            'react-native-paper/babel',
+            { mappings: require.resolve('./scripts/babel/paperImports') },
+          ],
+        ],
+      },
+    },
   };
 };
