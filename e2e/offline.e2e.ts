@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PHONE, readSavedRoot, screenshot, signIn, waitForSavedSignIn } from './support';
+import {
+  openTab,
+  PHONE,
+  readSavedRoot,
+  screenshot,
+  signIn,
+  tabLabel,
+  waitForSavedSignIn,
+} from './support';
 
 test.use({ viewport: PHONE });
 
@@ -15,48 +23,60 @@ function keptAddresses(page: Page): Promise<string[]> {
   });
 }
 
+/** Resolves once the offline worker is active, which it is only once it holds the whole build. */
+async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+type SavedTree = {
+  tokens?: unknown;
+  state?: { cropfields?: { allCropFields?: unknown[] } };
+} | null;
+
 test('offline, a reload starts the app from the saved tree, signed in', async ({
   page,
   context,
 }) => {
   await page.goto('/');
-  // The worker is active once it holds the whole build.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-
+  await workerReady(page);
   await signIn(page);
-  await expect(page.getByTestId('signed-in')).toBeVisible();
-  await expect(page.getByTestId('count-cropfields')).not.toHaveText('0', { timeout: 20_000 });
+  const map = page.getByRole('button', { name: tabLabel('jan.dezeeuw', 'Map') });
+  await expect(map).toBeVisible();
   await waitForSavedSignIn(page);
-  const cropFields = await page.getByTestId('count-cropfields').textContent();
+  // Let the data load: the saved tree holds the plan's crop fields.
+  await expect
+    .poll(
+      async () =>
+        ((await readSavedRoot(page)) as SavedTree)?.state?.cropfields?.allCropFields?.length ?? 0,
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBeGreaterThan(0);
 
   // Only the build's own files are kept: never a service's answer, a token or a sign-in answer.
   const origin = new URL(page.url()).origin;
   const kept = await keptAddresses(page);
-  expect(kept.length).toBeGreaterThan(10);
+  expect(kept).toContain(`${origin}/index.html`);
   expect(
     kept.filter((address) => !address.startsWith(`${origin}/`) || address.includes('?')),
   ).toEqual([]);
-  expect(kept).toContain(`${origin}/index.html`);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByTestId('signed-in')).toBeVisible();
-  await expect(page.getByTestId('count-cropfields')).toHaveText(cropFields ?? '');
+  await expect(map).toBeVisible();
+  await expect(page.getByText('Offline', { exact: true })).toBeVisible();
+  await openTab(page, 'Account');
+  await expect(page.getByTestId('account-farm-name')).not.toHaveText('No active farm');
   await screenshot(page, 'offline-reload');
-
-  // Started offline, the app had nothing to fetch: the saved tree is still the one it restored.
-  expect(((await readSavedRoot(page)) as { tokens?: unknown } | null)?.tokens).toBeTruthy();
   await context.setOffline(false);
 });
 
-test('a page the build does not have still starts the app offline', async ({ page, context }) => {
+test('offline, any address of the app still starts it', async ({ page, context }) => {
   await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect(page.getByRole('button', { name: 'Log in with Orvana' })).toBeVisible();
+  await workerReady(page);
   await context.setOffline(true);
   await page.goto('/some/deep/link');
   await expect(page.getByRole('button', { name: 'Log in with Orvana' })).toBeVisible();

@@ -1,6 +1,6 @@
 // `npm run export:web`: the browser build in dist/, tree-shaken, with its offline worker.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bin, ROOT } from './devServices.mjs';
 import { writeWorker } from './offline/buildWorker.mjs';
@@ -36,7 +36,7 @@ export async function exportWeb({ outDir = 'dist', clear = false, env = {} } = {
   });
   if (code !== 0) return code;
   try {
-    const { version, files } = await writeWorker(join(ROOT, outDir));
+    const { version, files } = await writeWorker(resolve(ROOT, outDir));
     console.log(`Offline worker ${version}: ${files} files of the build`);
     return 0;
   } catch (error) {
