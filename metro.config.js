@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,6 +13,22 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     : {};
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};
+
+// In the browser the icon set loads its glyph table when the first icon shows, instead of
+// carrying it in the main bundle (see src/platform/materialCommunityIcons.web.tsx).
+// The material kit asks for the set under the older library's name as well.
+const ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const LAZY_ICON_SET = path.join(__dirname, 'src', 'platform', 'materialCommunityIcons.web.tsx');
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && ICON_SETS.has(moduleName)) {
+    return { type: 'sourceFile', filePath: LAZY_ICON_SET };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
