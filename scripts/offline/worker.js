@@ -9,9 +9,18 @@ const BUILD_PATHS = new Set(BUILD_FILES);
 // build is reused rather than fetched again.
 const NAMED_BY_CONTENT = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 
+async function keptEarlier(path) {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(CACHE_PREFIX) || name === CACHE) continue;
+    const earlier = await (await caches.open(name)).match(path, { ignoreVary: true });
+    if (earlier) return earlier;
+  }
+  return undefined;
+}
+
 async function keep(cache, path) {
   if (NAMED_BY_CONTENT.test(path)) {
-    const earlier = await caches.match(path, { ignoreVary: true });
+    const earlier = await keptEarlier(path);
     if (earlier) {
       await cache.put(path, earlier);
       return;
