@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import dayjs from 'dayjs';
 import 'dayjs/locale/fy';
 import { applyDateLocale, chooseDateLocale, dateLocaleSettled, hasDateLocale } from './dateLocale';
+import { DATE_LOCALE_NAMES } from './dateLocaleNames';
 import { DATE_LOCALE_LOADERS } from './dateLocales';
 
 // A locale module that runs without registering its locale, as a broken chunk would.
@@ -18,13 +19,14 @@ beforeEach(async () => {
 });
 afterEach(() => warn.mockRestore());
 
-test('the table offers every locale of the installed date library', () => {
+test('the names and the table offer every locale of the installed date library', () => {
   const folder = dirname(require.resolve('dayjs/locale/nl'));
   const files = readdirSync(folder)
     .filter((name) => name.endsWith('.js'))
     .map((name) => name.slice(0, -3))
     .filter((name) => name !== 'en');
   expect(Object.keys(DATE_LOCALE_LOADERS).sort()).toEqual(files.sort());
+  expect([...DATE_LOCALE_NAMES].sort()).toEqual(files.sort());
 });
 
 test('the choice reads the table, not what is loaded: a variant is found before it loads', () => {

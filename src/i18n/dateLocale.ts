@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
 import type { PreferredLocale } from '@/platform/locale';
-import { DATE_LOCALE_LOADERS } from './dateLocales';
+import { DATE_LOCALE_NAMES } from './dateLocaleNames';
 
 // English is part of the date library; every other locale is loaded when it is first chosen.
 const BUILT_IN = 'en';
+const OFFERED: ReadonlySet<string> = new Set(DATE_LOCALE_NAMES);
 
 function isRegistered(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(dayjs.Ls, name);
@@ -11,7 +12,7 @@ function isRegistered(name: string): boolean {
 
 /** True for every locale the date library offers, whether it is loaded yet or not. */
 export function hasDateLocale(name: string): boolean {
-  return name === BUILT_IN || Object.prototype.hasOwnProperty.call(DATE_LOCALE_LOADERS, name);
+  return name === BUILT_IN || OFFERED.has(name);
 }
 
 /**
@@ -35,8 +36,12 @@ export function chooseDateLocale(
 /** Registers a locale with the date library, loading its module the first time. */
 export async function loadDateLocale(name: string): Promise<void> {
   if (name === BUILT_IN || isRegistered(name)) return;
+  if (!OFFERED.has(name)) throw new Error(`The date library has no locale "${name}"`);
+  // The table of the locales' modules is a part of its own in the browser build: with the
+  // addresses of all their chunks it would weigh on every start, English or not.
+  const { DATE_LOCALE_LOADERS } = await import('./dateLocales');
   const load = DATE_LOCALE_LOADERS[name];
-  if (!load) throw new Error(`The date library has no locale "${name}"`);
+  if (!load) throw new Error(`The date locale "${name}" has no module`);
   await load();
   if (!isRegistered(name)) {
     throw new Error(`The module of the date locale "${name}" did not register it`);

@@ -1,6 +1,7 @@
-// The locales of the date library, each loaded only when chosen. The bundler needs every import
-// spelled out to find it, and puts each one in a chunk of its own in the browser build; English
-// is part of the library itself. Each module registers its locale with the library when it runs.
+// The modules of the date library's locales, each loaded only when chosen; their names are in
+// dateLocaleNames.ts. The bundler needs every import spelled out to find it, and puts each one in
+// a chunk of its own in the browser build; English is part of the library itself. Each module
+// registers its locale with the library when it runs.
 export const DATE_LOCALE_LOADERS: Readonly<Record<string, () => Promise<unknown>>> = {
   af: () => import('dayjs/locale/af'),
   am: () => import('dayjs/locale/am'),
