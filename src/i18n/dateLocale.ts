@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { PreferredLocale } from '@/platform/locale';
 import { DATE_LOCALE_NAMES } from './dateLocaleNames';
+import './datePlugins';
 
 // English is part of the date library; every other locale is loaded when it is first chosen.
 const BUILT_IN = 'en';
@@ -25,7 +26,7 @@ export function chooseDateLocale(
   device: PreferredLocale | undefined,
   known: (name: string) => boolean = hasDateLocale,
 ): string {
-  const tag = code || device?.languageTag || '';
+  const tag = (typeof code === 'string' && code) || device?.languageTag || '';
   const language = tag.split('-')[0].toLowerCase();
   const country = (device?.regionCode || 'US').toLowerCase();
   if (language && known(`${language}-${country}`)) return `${language}-${country}`;

@@ -5,11 +5,10 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { preferredLocales, type PreferredLocale } from '@/platform/locale';
 import { catalogue, hasLanguage, type TranslationKey } from './catalogue';
 import { applyDateLocale, chooseDateLocale } from './dateLocale';
-
-export { dateLocaleSettled } from './dateLocale';
 import { withPluralCategories } from './plurals';
 
 export type { TranslationKey } from './catalogue';
+export { dateLocaleSettled } from './dateLocale';
 
 export const LANGUAGE_STORAGE_KEY = '@Agrovo/language';
 const DEFAULT_LANGUAGE = 'en';
@@ -113,7 +112,9 @@ function changeLocale(code: string | null = null): void {
 }
 
 async function setup(code: string | null = null): Promise<void> {
-  const tag = code || firstDeviceLocale()?.languageTag || DEFAULT_LANGUAGE;
+  // The code comes from a server answer or the saved tree: anything but text counts as none.
+  const tag =
+    (typeof code === 'string' && code) || firstDeviceLocale()?.languageTag || DEFAULT_LANGUAGE;
   const cut = tag.split('-')[0];
   const language = hasLanguage(cut) ? cut : DEFAULT_LANGUAGE;
   await switchLanguage(language);

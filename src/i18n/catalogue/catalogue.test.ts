@@ -37,6 +37,9 @@ const SPRAY_PLANNER = [
   'Frost',
   'Dewy',
   'Close',
+  'now',
+  'Refresh the spray plan',
+  'Forecast from {{time}}',
 ];
 const LACKING_IN_ES_JA_PT = [
   ...SPRAY_PLANNER,

@@ -114,6 +114,9 @@ export const de: LanguageTable = {
   Frost: 'Frost',
   Dewy: 'Taunass',
   Close: 'Schließen',
+  now: 'jetzt',
+  'Refresh the spray plan': 'Spritzplan aktualisieren',
+  'Forecast from {{time}}': 'Vorhersage von {{time}}',
   // Recovery after a failure
   'Something went wrong': 'Etwas ist schiefgelaufen',
   'Your data is safe. Try again, or restart the app if this keeps happening.':

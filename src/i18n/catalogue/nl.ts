@@ -113,6 +113,9 @@ export const nl: LanguageTable = {
   Frost: 'Vorst',
   Dewy: 'Dauw',
   Close: 'Sluiten',
+  now: 'nu',
+  'Refresh the spray plan': 'Spuitplan vernieuwen',
+  'Forecast from {{time}}': 'Verwachting van {{time}}',
   // Recovery after a failure
   'Something went wrong': 'Er ging iets mis',
   'Your data is safe. Try again, or restart the app if this keeps happening.':
