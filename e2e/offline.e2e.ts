@@ -9,7 +9,7 @@ import {
   waitForSavedSignIn,
 } from './support';
 
-test.use({ viewport: PHONE });
+test.use({ viewport: PHONE, serviceWorkers: 'allow' });
 
 /** Every address the offline worker keeps, over all of its stores. */
 function keptAddresses(page: Page): Promise<string[]> {
