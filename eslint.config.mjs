@@ -58,6 +58,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'bench/out/**',
       'android/**',
       'ios/**',
       'test-results/**',

@@ -1,3 +1,5 @@
+// Date locales load when chosen; the Dutch cases name theirs directly, so it is loaded here.
+import 'dayjs/locale/nl';
 import { I18n, t } from '@/i18n';
 import { at, zonedClock } from '../../test/clock';
 import {
