@@ -5,7 +5,22 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Login } from '@/screens/login/Login';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import { MainNavigator } from './MainNavigator';
+import { lazy, Suspense } from 'react';
+import { Loading } from './Loading';
+
+// The signed-in app is its own part of the browser build, loaded once it is needed: the login
+// screen then starts without it.
+const MainNavigator = lazy(() =>
+  import('./MainNavigator').then((module) => ({ default: module.MainNavigator })),
+);
+
+function SignedIn() {
+  return (
+    <Suspense fallback={<Loading />}>
+      <MainNavigator />
+    </Suspense>
+  );
+}
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,7 +34,7 @@ export function AppNavigator() {
       <StatusBar style="dark" />
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
-          <Root.Screen name="Main" component={MainNavigator} />
+          <Root.Screen name="Main" component={SignedIn} />
         ) : (
           <Root.Screen name="Auth" component={Login} />
         )}
