@@ -43,6 +43,8 @@ export const de: LanguageTable = {
   Logout: 'Abmelden',
 
   'Filter on disease': 'Nach Krankheit filtern',
+  'Filtered on {{name}}': 'Gefiltert auf {{name}}',
+  'Remove the filter': 'Filter entfernen',
 
   'My location': 'Mein Standort',
   'May we have your location?': 'Dürfen wir Ihren Standort verwenden?',

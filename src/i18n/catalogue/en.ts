@@ -50,6 +50,8 @@ export const en = {
 
   // Disease filter
   'Filter on disease': 'Filter on disease',
+  'Filtered on {{name}}': 'Filtered on {{name}}',
+  'Remove the filter': 'Remove the filter',
 
   // Map and location permission
   'My location': 'My location',

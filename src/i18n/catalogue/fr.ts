@@ -43,6 +43,8 @@ export const fr: LanguageTable = {
   Logout: 'Se déconnecter',
 
   'Filter on disease': 'Filtrer par maladie',
+  'Filtered on {{name}}': 'Filtré sur {{name}}',
+  'Remove the filter': 'Supprimer le filtre',
 
   'My location': 'Ma position',
   'May we have your location?': 'Pouvons-nous utiliser votre position ?',

@@ -43,6 +43,8 @@ export const nl: LanguageTable = {
   Logout: 'Uitloggen',
 
   'Filter on disease': 'Filter op ziekte',
+  'Filtered on {{name}}': 'Gefilterd op {{name}}',
+  'Remove the filter': 'Filter verwijderen',
 
   'My location': 'Mijn locatie',
   'May we have your location?': 'Mogen we je locatie gebruiken?',
