@@ -4,6 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 // environment at build time; the defaults point at the local services of `dev-services/`.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// Google Maps keys of the phones' map; a build without them still builds (the map stays grey on
+// Android, and iOS shows Apple's map).
+const ANDROID_GOOGLE_MAPS_KEY = env('GOOGLE_MAPS_ANDROID_API_KEY', '');
+const IOS_GOOGLE_MAPS_KEY = env('GOOGLE_MAPS_IOS_API_KEY', '');
+
 export const APP_IDENTITY = { name: 'Ombrelo', displayName: 'Quenza' } as const;
 
 const config: ExpoConfig = {
@@ -42,6 +47,13 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
     './plugins/withRootComponentName',
+    [
+      'react-native-maps',
+      {
+        ...(ANDROID_GOOGLE_MAPS_KEY ? { androidGoogleMapsApiKey: ANDROID_GOOGLE_MAPS_KEY } : {}),
+        ...(IOS_GOOGLE_MAPS_KEY ? { iosGoogleMapsApiKey: IOS_GOOGLE_MAPS_KEY } : {}),
+      },
+    ],
   ],
   extra: {
     appName: APP_IDENTITY.name,
@@ -55,6 +67,10 @@ const config: ExpoConfig = {
     agrovoPlayStoreId: env('AGROVO_PLAY_STORE_ID', 'com.example.agrovo'),
     agrovoAppStoreName: env('AGROVO_APP_STORE_NAME', 'agrovo'),
     releaseBuild: env('APP_RELEASE', 'false') === 'true',
+    iosGoogleMaps: IOS_GOOGLE_MAPS_KEY !== '',
+    webMapTilesStandard: env('WEB_MAP_TILES_STANDARD', ''),
+    webMapTilesHybrid: env('WEB_MAP_TILES_HYBRID', ''),
+    webMapTilesAttribution: env('WEB_MAP_TILES_ATTRIBUTION', ''),
   },
 };
 

@@ -22,3 +22,4 @@ jest.mock('@sentry/react-native', () => ({
 require('./mocks/store');
 require('./mocks/i18n');
 require('./mocks/api');
+require('./mocks/maps');

@@ -53,6 +53,12 @@ export const de: LanguageTable = {
   'Ask me later': 'Später fragen',
   No: 'Nein',
   Yes: 'Ja',
+  'Map of the crop fields': 'Karte der Schläge',
+  'Show all crop fields': 'Alle Schläge zeigen',
+  'Zoom to my location': 'Zu meinem Standort',
+  'Switch map type': 'Zwischen Karte und Satellitenbild wechseln',
+  'Zoom in': 'Vergrößern',
+  'Zoom out': 'Verkleinern',
 
   'Application of fungicide not necessary': 'Fungizidbehandlung nicht erforderlich',
   'Infections in D are too old to fight': 'Infektionen in D sind zu alt für eine Bekämpfung',

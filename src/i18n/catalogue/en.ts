@@ -61,6 +61,12 @@ export const en = {
   'Ask me later': 'Ask me later',
   No: 'No',
   Yes: 'Yes',
+  'Map of the crop fields': 'Map of the crop fields',
+  'Show all crop fields': 'Show all crop fields',
+  'Zoom to my location': 'Zoom to my location',
+  'Switch map type': 'Switch between map and satellite view',
+  'Zoom in': 'Zoom in',
+  'Zoom out': 'Zoom out',
 
   // Advice titles and warnings
   'Application of fungicide not necessary': 'Application of fungicide not necessary',

@@ -53,6 +53,12 @@ export const fr: LanguageTable = {
   'Ask me later': 'Me demander plus tard',
   No: 'Non',
   Yes: 'Oui',
+  'Map of the crop fields': 'Carte des parcelles',
+  'Show all crop fields': 'Afficher toutes les parcelles',
+  'Zoom to my location': 'Aller à ma position',
+  'Switch map type': 'Basculer entre carte et vue satellite',
+  'Zoom in': 'Zoom avant',
+  'Zoom out': 'Zoom arrière',
 
   'Application of fungicide not necessary': 'Application de fongicide non nécessaire',
   'Infections in D are too old to fight':

@@ -53,6 +53,12 @@ export const nl: LanguageTable = {
   'Ask me later': 'Later vragen',
   No: 'Nee',
   Yes: 'Ja',
+  'Map of the crop fields': 'Kaart van de percelen',
+  'Show all crop fields': 'Alle percelen tonen',
+  'Zoom to my location': 'Naar mijn locatie',
+  'Switch map type': 'Wisselen tussen kaart en satellietbeeld',
+  'Zoom in': 'Inzoomen',
+  'Zoom out': 'Uitzoomen',
 
   'Application of fungicide not necessary': 'Bespuiting met fungicide niet nodig',
   'Infections in D are too old to fight': 'Infecties in D zijn te oud om te bestrijden',
