@@ -9,5 +9,5 @@ export interface MapRecorder {
 }
 
 export function mapRecorder(): MapRecorder {
-  return (jest.requireMock('react-native-maps') as { __recorder: MapRecorder }).__recorder;
+  return jest.requireMock<{ __recorder: MapRecorder }>('react-native-maps').__recorder;
 }

@@ -1,11 +1,13 @@
 // Jest mock of react-native-maps: host views that carry the props, and a recorder of camera
 // moves, polygon renders and colours pushed to drawn polygons.
+import type * as mockReact from 'react';
+import type * as mockReactNative from 'react-native';
 
-type MockProps = Record<string, unknown> & { children?: unknown; onMapReady?: () => void };
+type MockProps = Record<string, unknown> & { onMapReady?: () => void };
 
 jest.mock('react-native-maps', () => {
-  const React = require('react') as typeof import('react');
-  const { View } = require('react-native') as typeof import('react-native');
+  const React = require('react') as typeof mockReact;
+  const { View } = require('react-native') as typeof mockReactNative;
 
   const recorder = {
     fits: [] as { coordinates: unknown[]; options: unknown }[],
@@ -36,7 +38,7 @@ jest.mock('react-native-maps', () => {
       recorder.fits.push({ coordinates, options });
     }
     render() {
-      return React.createElement(View, this.props, this.props.children as React.ReactNode);
+      return React.createElement(View, this.props as object);
     }
   }
 
@@ -46,7 +48,7 @@ jest.mock('react-native-maps', () => {
     }
     render() {
       recorder.polygonRenders.push(String(this.props.testID));
-      return React.createElement(View, this.props);
+      return React.createElement(View, this.props as object);
     }
   }
 

@@ -15,9 +15,18 @@ const field = (...rings: MapCoordinate[][]) => ({
 
 describe('toLatLng', () => {
   test.each([
-    [{ latitude: 52.5, longitude: 5.4 }, { latitude: 52.5, longitude: 5.4 }],
-    [{ latitude: '52.5', longitude: ' 5.40 ' }, { latitude: 52.5, longitude: 5.4 }],
-    [{ latitude: 0, longitude: '0' }, { latitude: 0, longitude: 0 }],
+    [
+      { latitude: 52.5, longitude: 5.4 },
+      { latitude: 52.5, longitude: 5.4 },
+    ],
+    [
+      { latitude: '52.5', longitude: ' 5.40 ' },
+      { latitude: 52.5, longitude: 5.4 },
+    ],
+    [
+      { latitude: 0, longitude: '0' },
+      { latitude: 0, longitude: 0 },
+    ],
     [{ latitude: '', longitude: 5 }, null],
     [{ latitude: 'abc', longitude: 5 }, null],
     [{ latitude: 91, longitude: 5 }, null],
