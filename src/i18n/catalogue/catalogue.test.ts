@@ -38,8 +38,20 @@ const SPRAY_PLANNER = [
   'Dewy',
   'Close',
 ];
+// Texts the app added to the original catalogue, so far in de, en, fr and nl only.
+const ADDED = [
+  'Filtered on {{name}}',
+  'Remove the filter',
+  'Map of the crop fields',
+  'Show all crop fields',
+  'Zoom to my location',
+  'Switch map type',
+  'Zoom in',
+  'Zoom out',
+];
 const LACKING_IN_ES_JA_PT = [
   ...SPRAY_PLANNER,
+  ...ADDED,
   'Spray planner',
   'Filter on disease',
   'Field not found',
@@ -66,10 +78,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 const placeholders = (text: string) => sorted(text.match(/\{\{\w+\}\}/g) ?? []);
 
-test('English has its 91 keys and one plural form', () => {
-  expect(Object.keys(en)).toHaveLength(92);
-  expect(LACKING_IN_ES_PT).toHaveLength(49);
-  expect(LACKING_IN_JA).toHaveLength(40);
+test('English has its 91 keys and one plural form, and the added texts', () => {
+  expect(Object.keys(en)).toHaveLength(92 + ADDED.length);
+  expect(LACKING_IN_ES_PT).toHaveLength(49 + ADDED.length);
+  expect(LACKING_IN_JA).toHaveLength(40 + ADDED.length);
 });
 
 test.each([
