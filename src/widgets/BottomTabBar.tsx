@@ -35,7 +35,8 @@ export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBa
   const theme = useTheme<ControlThemeType>();
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.container}>
-      <View style={[styles.row, style]} accessibilityRole="tablist">
+      {/* No "tablist" role: its items are buttons, and a tab list must hold tabs. */}
+      <View style={[styles.row, style]}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const label = labelOf(options, route.name);

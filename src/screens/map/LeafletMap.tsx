@@ -44,11 +44,19 @@ const toTuple = (point: LatLng): L.LatLngTuple => [point.latitude, point.longitu
 
 function Bridge({
   handle,
+  mapType,
   onReady,
   onRegionChangeComplete,
   accessibilityLabel,
-}: Pick<LeafletMapProps, 'handle' | 'onReady' | 'onRegionChangeComplete' | 'accessibilityLabel'>) {
+}: Pick<
+  LeafletMapProps,
+  'handle' | 'mapType' | 'onReady' | 'onRegionChangeComplete' | 'accessibilityLabel'
+>) {
   const map = useMap();
+  useEffect(() => {
+    // The container's style is set once by MapContainer; the ground follows the map type here.
+    map.getContainer().style.backgroundColor = GROUND[mapType];
+  }, [map, mapType]);
   useImperativeHandle(
     handle,
     () => ({
@@ -204,6 +212,7 @@ export default function LeafletMap({
       >
         <Bridge
           handle={handle}
+          mapType={mapType}
           onReady={onReady}
           onRegionChangeComplete={onRegionChangeComplete}
           accessibilityLabel={accessibilityLabel}
