@@ -4,10 +4,12 @@ import type { ExpoConfig } from 'expo/config';
 // environment at build time; the defaults point at the local services of `dev-services/`.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
-// Google Maps keys of the phones' map; a build without them still builds (the map stays grey on
-// Android, and iOS shows Apple's map).
+// Google Maps keys of the phones' map. A build without them still builds and runs: Android gets a
+// marker that is no key (its map SDK stops the app when the entry is missing, and shows an empty
+// grey map for a key it refuses), and iOS shows Apple's map.
 const ANDROID_GOOGLE_MAPS_KEY = env('GOOGLE_MAPS_ANDROID_API_KEY', '');
 const IOS_GOOGLE_MAPS_KEY = env('GOOGLE_MAPS_IOS_API_KEY', '');
+const NO_ANDROID_KEY = 'no-key-configured';
 
 export const APP_IDENTITY = { name: 'Ombrelo', displayName: 'Quenza' } as const;
 
@@ -50,7 +52,7 @@ const config: ExpoConfig = {
     [
       'react-native-maps',
       {
-        ...(ANDROID_GOOGLE_MAPS_KEY ? { androidGoogleMapsApiKey: ANDROID_GOOGLE_MAPS_KEY } : {}),
+        androidGoogleMapsApiKey: ANDROID_GOOGLE_MAPS_KEY || NO_ANDROID_KEY,
         ...(IOS_GOOGLE_MAPS_KEY ? { iosGoogleMapsApiKey: IOS_GOOGLE_MAPS_KEY } : {}),
       },
     ],
