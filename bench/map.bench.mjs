@@ -2,6 +2,7 @@
 // its crop field answer cut to 20, 2,000 and 5,000 fields. Measures the time from that answer to
 // the polygons on the canvas, and the longest frame while dragging and wheel-zooming at 5,000.
 // It prints; nothing is asserted. BENCH_MAP_SIZES=20,2000 narrows a run.
+/* global window, document, performance, requestAnimationFrame -- these parts run in the page */
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
