@@ -157,6 +157,14 @@ test('the map draws the farm in advice colours; a field opens its card and a dis
   const card = page.getByTestId('map-card');
   await expect(card.getByText('Erf-akker')).toBeVisible();
   await expect(card).toHaveAttribute('aria-live', 'polite');
+  // From the map, Tab reaches the card's rows.
+  await page.locator('.leaflet-container').focus();
+  const inCard = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="map-card"]'));
+  for (let presses = 0; presses < 20 && !(await inCard()); presses += 1) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await inCard()).toBe(true);
   await page.waitForTimeout(600);
   await screenshot(page, 'map-card');
   await expectAccessible(page, 'the map with a field card');

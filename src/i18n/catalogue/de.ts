@@ -56,7 +56,7 @@ export const de: LanguageTable = {
   'Map of the crop fields': 'Karte der Schläge',
   'Show all crop fields': 'Alle Schläge zeigen',
   'Zoom to my location': 'Zu meinem Standort',
-  'Switch map type': 'Zwischen Karte und Satellitenbild wechseln',
+  'Switch map type': 'Satellitenbild ein oder aus',
   'Zoom in': 'Vergrößern',
   'Zoom out': 'Verkleinern',
 

@@ -64,7 +64,7 @@ export const en = {
   'Map of the crop fields': 'Map of the crop fields',
   'Show all crop fields': 'Show all crop fields',
   'Zoom to my location': 'Zoom to my location',
-  'Switch map type': 'Switch between map and satellite view',
+  'Switch map type': 'Satellite view on or off',
   'Zoom in': 'Zoom in',
   'Zoom out': 'Zoom out',
 

@@ -56,7 +56,7 @@ export const fr: LanguageTable = {
   'Map of the crop fields': 'Carte des parcelles',
   'Show all crop fields': 'Afficher toutes les parcelles',
   'Zoom to my location': 'Aller à ma position',
-  'Switch map type': 'Basculer entre carte et vue satellite',
+  'Switch map type': 'Vue satellite activée ou désactivée',
   'Zoom in': 'Zoom avant',
   'Zoom out': 'Zoom arrière',
 

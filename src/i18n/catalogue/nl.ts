@@ -56,7 +56,7 @@ export const nl: LanguageTable = {
   'Map of the crop fields': 'Kaart van de percelen',
   'Show all crop fields': 'Alle percelen tonen',
   'Zoom to my location': 'Naar mijn locatie',
-  'Switch map type': 'Wisselen tussen kaart en satellietbeeld',
+  'Switch map type': 'Satellietbeeld aan of uit',
   'Zoom in': 'Inzoomen',
   'Zoom out': 'Uitzoomen',
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 
 import { locationPermission } from '@/platform/locationPermission';
 import type { CropFieldRecord } from '@/records';
@@ -299,25 +300,25 @@ describe('the position', () => {
   });
 });
 
-test('the layers button switches between standard and hybrid', async () => {
+test('the layers button switches between standard and hybrid, and the status bar with it', async () => {
   renderMap();
   await act(async () => {});
   const map = () => screen.getByTestId('map');
+  const statusBar = () => screen.UNSAFE_getByType(StatusBar).props.style as string;
   expect(map().props.mapType).toBe('standard');
+  expect(statusBar()).toBe('dark');
   press('map-layers');
   expect(map().props.mapType).toBe('hybrid');
+  expect(statusBar()).toBe('light');
   press('map-layers');
   expect(map().props.mapType).toBe('standard');
+  expect(statusBar()).toBe('dark');
 });
 
 test('the three buttons are labelled buttons', async () => {
   renderMap();
   await act(async () => {});
-  for (const name of [
-    'Show all crop fields',
-    'Zoom to my location',
-    'Switch between map and satellite view',
-  ]) {
+  for (const name of ['Show all crop fields', 'Zoom to my location', 'Satellite view on or off']) {
     expect(screen.getByRole('button', { name })).toBeTruthy();
   }
 });
