@@ -1,10 +1,11 @@
-// The map in Chromium at farm scale: the web build against the local services with the large farm,
-// its crop field answer cut to 20, 2,000 and 5,000 fields. Measures the time from that answer to
+// The map in Chromium at farm scale: the web build against the local services with a large farm of
+// 20, 2,000 and 5,000 fields. Measures the time from that answer to
 // the polygons on the canvas, and the longest frame while dragging and wheel-zooming at 5,000.
 // It prints; nothing is asserted. BENCH_MAP_SIZES=20,2000 narrows a run.
 /* global window, document, performance, requestAnimationFrame -- these parts run in the page */
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -43,12 +44,25 @@ function run(command, args, env) {
   });
 }
 
+/** A port nobody listens on now: the services are restarted on the same ports for each size. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 async function signIn(page, origin) {
   await page.goto(`${origin}/`);
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Log in with Orvana' }).click();
   const popup = await popupOpened;
-  await popup.locator('input[name="username"][value="groot.bedrijf"]').check();
+  await popup.waitForLoadState();
+  await popup.locator('input[name="username"][value="groot.bedrijf"]').check({ timeout: 60_000 });
   await popup.getByLabel('Password').fill('demo');
   await popup.getByRole('button', { name: 'Sign in' }).click();
   await popup.waitForEvent('close');
@@ -56,10 +70,13 @@ async function signIn(page, origin) {
 
 // Runs in the page: counts the field polygons on the map every frame and keeps the longest frame.
 function installMonitor() {
-  const monitor = { changes: [], longest: 0, last: 0, count: -1 };
+  const monitor = { changes: [], frames: [], longest: 0, last: 0, count: -1 };
   window.__mapBench = monitor;
   const frame = (now) => {
-    if (monitor.last) monitor.longest = Math.max(monitor.longest, now - monitor.last);
+    if (monitor.last) {
+      monitor.longest = Math.max(monitor.longest, now - monitor.last);
+      if (monitor.frames.length < 100_000) monitor.frames.push([now, now - monitor.last]);
+    }
     monitor.last = now;
     const map = document.querySelector('.leaflet-container')?.leafletMap;
     let count = 0;
@@ -81,7 +98,7 @@ async function measure(browser, origin, size) {
   const page = await context.newPage();
   // Many requests come before the one measured; keep all their timings.
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
-  // The large farm first, so that it is the active one, and its fields cut to the size measured.
+  // The large farm first, so that it is the active one.
   await page.route(/\/api\/v3\/farms\/?(\?|$)/, async (route) => {
     const response = await route.fetch();
     const farms = await response.json();
@@ -90,11 +107,6 @@ async function measure(browser, origin, size) {
       response,
       json: Array.isArray(farms) ? [...farms].sort((a, b) => large(a) - large(b)) : farms,
     });
-  });
-  await page.route(/\/crop_fields\/?(\?|$)/, async (route) => {
-    const response = await route.fetch();
-    const fields = await response.json();
-    await route.fulfill({ response, json: Array.isArray(fields) ? fields.slice(0, size) : fields });
   });
   await page.addInitScript(installMonitor);
   await signIn(page, origin);
@@ -114,15 +126,20 @@ async function measure(browser, origin, size) {
   };
   await settled();
   const drawn = await page.evaluate(() => {
-    const { changes, count, longest } = window.__mapBench;
-    // The first frame that showed the polygons of the answer measured.
+    const { changes, count, frames } = window.__mapBench;
+    // From the first answer with the fields (the driver may ask again; a later answer with the
+    // same fields changes nothing) to the first frame that showed them all.
+    const answered = Math.min(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/crop_fields\/?(\?|$)/.test(entry.name))
+        .map((entry) => entry.responseEnd),
+    );
     const painted = changes.find((change) => change.count === count).at;
-    // The answer that brought the fields: the last one before they were painted (the driver may
-    // fetch them again later, with the same fields).
-    const answered = performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/crop_fields\/?(\?|$)/.test(entry.name) && entry.responseEnd <= painted)
-      .reduce((last, entry) => Math.max(last, entry.responseEnd), 0);
+    // The longest frame from that answer on: drawing the fields, then colouring them by advice.
+    const longest = frames
+      .filter(([at, length]) => at - length >= answered)
+      .reduce((most, [, length]) => Math.max(most, length), 0);
     return { ms: painted - answered, polygons: count, loadFrameMs: longest };
   });
 
@@ -173,13 +190,18 @@ const origin = `http://127.0.0.1:${web.port}`;
 let services = null;
 let browser = null;
 try {
-  services = await startDevServices({
-    AGROVO_PORT: '0',
-    TALP_PORT: '0',
-    VORN_PORT: '0',
-    DEV_SERVICES_DATA: `large:${LARGEST}`,
-    DEV_SERVICES_REDIRECTS: `${origin}/`,
-  });
+  const ports = {
+    AGROVO_PORT: await freePort(),
+    TALP_PORT: await freePort(),
+    VORN_PORT: await freePort(),
+  };
+  const servicesWith = (size) =>
+    startDevServices({
+      ...Object.fromEntries(Object.entries(ports).map(([name, port]) => [name, String(port)])),
+      DEV_SERVICES_DATA: `large:${size}`,
+      DEV_SERVICES_REDIRECTS: `${origin}/`,
+    });
+  services = await servicesWith(SIZES[0]);
   const { agrovo, talp, vorn } = services.urls;
   const built = await run(
     bin('expo'),
@@ -195,7 +217,13 @@ try {
   if (built !== 0) throw new Error('the web build failed');
   browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   const rows = [];
-  for (const size of SIZES) rows.push(await measure(browser, origin, size));
+  for (const size of SIZES) {
+    if (size !== SIZES[0]) {
+      await services.stop();
+      services = await servicesWith(size);
+    }
+    rows.push(await measure(browser, origin, size));
+  }
 
   const fmt = (n, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '-').padStart(9);
   const lines = [

@@ -9,7 +9,6 @@ import { View } from 'react-native';
 import {
   CircleMarker,
   MapContainer,
-  Polygon,
   TileLayer,
   Tooltip,
   useMap,
@@ -18,6 +17,7 @@ import {
 import { buildSettings } from '@/platform/buildSettings';
 
 import type { LatLng, MapHandle, MapPolygonProps, MapType, MapViewProps } from './mapViewTypes';
+import { PolygonSlot } from './polygonSlot';
 
 export interface LeafletMapProps extends MapViewProps {
   handle: Ref<MapHandle>;
@@ -233,12 +233,19 @@ export default function LeafletMap({
             onChange={onUserLocationChange}
           />
         ) : null}
-        {children}
+        <PolygonSlot.Provider value={LeafletPolygon}>{children}</PolygonSlot.Provider>
       </MapContainer>
     </View>
   );
 }
 
+type FieldPathOptions = L.PolylineOptions & { testID?: string };
+
+/**
+ * One field on the canvas. The layer is made and kept by hand rather than by a react-leaflet
+ * component: thousands of fields then cost one small component each, and a new colour restyles
+ * the one layer.
+ */
 export const LeafletPolygon = memo(function LeafletPolygon({
   coordinates,
   holes,
@@ -248,25 +255,44 @@ export const LeafletPolygon = memo(function LeafletPolygon({
   onPress,
   testID,
 }: MapPolygonProps) {
-  const positions = useMemo(
-    () => [coordinates.map(toTuple), ...holes.map((hole) => hole.map(toTuple))],
-    [coordinates, holes],
-  );
-  const pathOptions = useMemo(
-    // The fill carries its own alpha; Leaflet's opacity would multiply it.
-    () => ({ color: strokeColor, fillColor, fillOpacity: 1, weight: strokeWidth, testID }),
-    [strokeColor, fillColor, strokeWidth, testID],
-  );
+  const map = useMap();
+  const layer = useRef<L.Polygon | null>(null);
   const press = useRef(onPress);
   press.current = onPress;
-  const eventHandlers = useMemo(
-    () => ({
-      click: (event: L.LeafletMouseEvent) => {
-        L.DomEvent.stopPropagation(event);
-        press.current();
-      },
-    }),
-    [],
-  );
-  return <Polygon positions={positions} pathOptions={pathOptions} eventHandlers={eventHandlers} />;
+  // The fill carries its own alpha; Leaflet's opacity would multiply it.
+  const style = { color: strokeColor, fillColor, fillOpacity: 1, weight: strokeWidth };
+  const latest = useRef(style);
+  latest.current = style;
+
+  useEffect(() => {
+    const rings = [coordinates.map(toTuple), ...holes.map((hole) => hole.map(toTuple))];
+    const options: FieldPathOptions = { ...latest.current, testID };
+    const polygon = L.polygon(rings, options);
+    polygon.on('click', (event: L.LeafletMouseEvent) => {
+      L.DomEvent.stopPropagation(event);
+      press.current();
+    });
+    polygon.addTo(map);
+    layer.current = polygon;
+    return () => {
+      polygon.remove();
+      layer.current = null;
+    };
+  }, [map, coordinates, holes, testID]);
+
+  useEffect(() => {
+    const polygon = layer.current;
+    if (!polygon) return;
+    const drawn = polygon.options;
+    if (
+      drawn.color === strokeColor &&
+      drawn.fillColor === fillColor &&
+      drawn.weight === strokeWidth
+    ) {
+      return;
+    }
+    polygon.setStyle({ color: strokeColor, fillColor, weight: strokeWidth });
+  }, [strokeColor, fillColor, strokeWidth]);
+
+  return null;
 });

@@ -1,9 +1,10 @@
 // The browser's map view. Leaflet is loaded on first use, in a bundle of its own.
-import { forwardRef, lazy, Suspense } from 'react';
+import { forwardRef, lazy, memo, Suspense, useContext } from 'react';
 import { View } from 'react-native';
 import { useT } from '@/i18n';
 
 import type { MapHandle, MapPolygonProps, MapViewProps } from './mapViewTypes';
+import { PolygonSlot } from './polygonSlot';
 
 /** The canvas renderer skips what is out of view itself: every polygon stays mounted. */
 export const CULLS_OFFSCREEN = false;
@@ -19,6 +20,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   );
 });
 
-export const MapPolygon = lazy<(props: MapPolygonProps) => React.ReactNode>(() =>
-  import('./LeafletMap').then((module) => ({ default: module.LeafletPolygon })),
-);
+export const MapPolygon = memo(function MapPolygon(props: MapPolygonProps) {
+  const Drawn = useContext(PolygonSlot);
+  return Drawn ? <Drawn {...props} /> : null;
+});
