@@ -4,7 +4,6 @@ import { nl } from '../src/i18n/catalogue/nl';
 import {
   expectAccessible,
   openSignedIn,
-  openTab,
   PHONE,
   readSavedRoot,
   resetServices,
@@ -236,5 +235,4 @@ test('the filter narrows the polygons; the buttons move the camera and switch th
       return saved?.state?.device?.location?.latitude;
     })
     .toBeCloseTo(YARD.latitude, 4);
-  await openTab(page, 'SprayPlanner');
 });
