@@ -57,6 +57,9 @@ try {
     TALP_PORT: '0',
     VORN_PORT: '0',
     DEV_SERVICES_ADMIN: '1',
+    // The spray planner's hours are local times of the service's zone: the same zone as the
+    // browser's (playwright.config.ts), as for a phone in the region the service covers.
+    TZ: 'Europe/Amsterdam',
     // The sign-in popup returns to the served build.
     DEV_SERVICES_REDIRECTS: `${origin}/,http://localhost:${web.port}/`,
   });

@@ -23,3 +23,4 @@ require('./mocks/store');
 require('./mocks/i18n');
 require('./mocks/api');
 require('./mocks/maps');
+require('./mocks/widgets');

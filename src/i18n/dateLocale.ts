@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { PreferredLocale } from '@/platform/locale';
+import './datePlugins';
 import './dateLocales';
 
 export function hasDateLocale(name: string): boolean {
@@ -16,7 +17,7 @@ export function chooseDateLocale(
   device: PreferredLocale | undefined,
   known: (name: string) => boolean = hasDateLocale,
 ): string {
-  const tag = code || device?.languageTag || '';
+  const tag = (typeof code === 'string' && code) || device?.languageTag || '';
   const language = tag.split('-')[0].toLowerCase();
   const country = (device?.regionCode || 'US').toLowerCase();
   if (language && known(`${language}-${country}`)) return `${language}-${country}`;

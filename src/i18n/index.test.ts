@@ -122,6 +122,16 @@ describe('I18n.setup', () => {
     expect(await fetchLanuage()).toBe(language);
   });
 
+  test.each<unknown>([5, { code: 'nl' }, ['nl'], true])(
+    'a code that is not text (%p) counts as none',
+    async (code) => {
+      setDeviceLocales(device('fr-FR', 'FR'));
+      await I18n.setup(code as string);
+      expect(i18n.language).toBe('fr');
+      expect(dayjs.locale()).toBe('fr');
+    },
+  );
+
   test('without any device locale it falls back to English', async () => {
     setDeviceLocales([]);
     await I18n.setup();

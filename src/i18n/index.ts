@@ -105,7 +105,9 @@ function changeLocale(code: string | null = null): void {
 }
 
 async function setup(code: string | null = null): Promise<void> {
-  const tag = code || firstDeviceLocale()?.languageTag || DEFAULT_LANGUAGE;
+  // The code comes from a server answer or the saved tree: anything but text counts as none.
+  const tag =
+    (typeof code === 'string' && code) || firstDeviceLocale()?.languageTag || DEFAULT_LANGUAGE;
   const cut = tag.split('-')[0];
   const language = hasLanguage(cut) ? cut : DEFAULT_LANGUAGE;
   await switchLanguage(language);
