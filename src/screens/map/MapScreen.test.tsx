@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { I18n } from '@/i18n';
 import { locationPermission } from '@/platform/locationPermission';
 import type { CropFieldRecord } from '@/records';
 import { changeFilters } from '@/store/actions';
@@ -362,4 +363,19 @@ test('a large plan draws only the fields in and near the settled region', async 
   const drawn = polygonIds();
   expect(drawn).toHaveLength(CULL_ABOVE);
   expect(drawn.every((id) => Number(id.slice('polygon_'.length)) < 1001)).toBe(true);
+});
+
+test('a change of language relabels the buttons without asking for the position again', async () => {
+  const request = jest.spyOn(locationPermission, 'request');
+  renderMap();
+  await act(async () => {});
+  await act(async () => {
+    await I18n.changeLanguage('nl');
+  });
+  expect(screen.getByRole('button', { name: 'Alle percelen tonen' })).toBeTruthy();
+  expect(request).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    await I18n.changeLanguage('en');
+  });
+  request.mockRestore();
 });

@@ -130,11 +130,14 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
     if (firstFit.current === 'missed') runFirstFit();
   }, [runFirstFit]);
 
+  // Once per showing of the screen (a change of language must not ask again).
+  const firstShow = useRef({ handleRequestLocation, runFirstFit });
+  firstShow.current = { handleRequestLocation, runFirstFit };
   useEffect(() => {
-    void handleRequestLocation();
-    const timer = setTimeout(runFirstFit, FIRST_FIT_DELAY_MS);
+    void firstShow.current.handleRequestLocation();
+    const timer = setTimeout(() => firstShow.current.runFirstFit(), FIRST_FIT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [handleRequestLocation, runFirstFit]);
+  }, []);
 
   // Fields added or removed move the camera to all of them; new colours or order alone do not.
   const previousIds = useRef(ids);
