@@ -11,6 +11,11 @@ const ANDROID_GOOGLE_MAPS_KEY = env('GOOGLE_MAPS_ANDROID_API_KEY', '');
 const IOS_GOOGLE_MAPS_KEY = env('GOOGLE_MAPS_IOS_API_KEY', '');
 const NO_ANDROID_KEY = 'no-key-configured';
 
+// Push needs the Firebase file of the Android app and an iOS push environment ("development" or
+// "production"); without them the app is built without push messages.
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE || undefined;
+const IOS_PUSH_ENVIRONMENT = process.env.IOS_PUSH_ENVIRONMENT || undefined;
+
 export const APP_IDENTITY = { name: 'Ombrelo', displayName: 'Quenza' } as const;
 
 const config: ExpoConfig = {
@@ -37,6 +42,7 @@ const config: ExpoConfig = {
     package: env('ANDROID_PACKAGE', 'com.example.quenza'),
     versionCode: Number(env('APP_BUILD_NUMBER', '1')),
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
   web: {
     bundler: 'metro',
@@ -54,6 +60,17 @@ const config: ExpoConfig = {
       {
         androidGoogleMapsApiKey: ANDROID_GOOGLE_MAPS_KEY || NO_ANDROID_KEY,
         ...(IOS_GOOGLE_MAPS_KEY ? { iosGoogleMapsApiKey: IOS_GOOGLE_MAPS_KEY } : {}),
+      },
+    ],
+    // Before Expo's notifications plugin: its changes to the native files are applied after it
+    // (the later plugin's run first), so this one has the last word on the icon and entitlement.
+    ['./plugins/withPushSettings', { iosPushEnvironment: IOS_PUSH_ENVIRONMENT }],
+    [
+      'expo-notifications',
+      {
+        defaultChannel: 'default',
+        enableBackgroundRemoteNotifications: true,
+        ...(IOS_PUSH_ENVIRONMENT === 'production' ? { mode: 'production' } : {}),
       },
     ],
   ],

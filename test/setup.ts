@@ -23,4 +23,5 @@ require('./mocks/store');
 require('./mocks/i18n');
 require('./mocks/api');
 require('./mocks/maps');
+require('./mocks/notifications');
 require('./mocks/widgets');

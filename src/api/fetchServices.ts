@@ -16,16 +16,18 @@ function queryId(id: Id | null | undefined): string {
 }
 
 /**
- * Registers this device for push messages with the farm and plan, then stores the push token
- * whatever the server said.
+ * Registers this device for push messages with the farm and plan. Only an accepted registration
+ * stores the push token, so the stored token always means "registered" and a failed one is sent
+ * again at the next synchronisation. Gives whether the server accepted it.
  */
 export const registerDevice =
   (
     pushToken: string | null | undefined,
     farmId: Id | null | undefined,
     planId: Id | null | undefined,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
+    let accepted = false;
     try {
       const [deviceId, build, applicationId] = await Promise.all([
         deviceInfo.deviceId(),
@@ -39,17 +41,19 @@ export const registerDevice =
         build,
         applicationId,
       };
-      await dispatch(
+      const result = await dispatch(
         oauth2Request(
           'POST',
           `api/mobile/register_device/?farm=${queryId(farmId)}&plan=${queryId(planId)}`,
           body,
         ),
       );
+      accepted = result !== null;
     } catch (error) {
       console.warn(`registerDevice: ${failureMessage(error)}`);
     }
-    dispatch(changeUserFCMToken(pushToken));
+    if (accepted) dispatch(changeUserFCMToken(pushToken));
+    return accepted;
   };
 
 // iOS's HTTP client sends a form urlencoded; elsewhere it goes as multipart with the boundary

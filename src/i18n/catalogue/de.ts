@@ -130,4 +130,8 @@ export const de: LanguageTable = {
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'Ihre Daten sind sicher. Versuchen Sie es erneut oder starten Sie die App neu, wenn das wieder passiert.',
   'Try again': 'Erneut versuchen',
+
+  // Push messages
+  'Opens the message': 'Öffnet die Nachricht',
+  'Close the message': 'Nachricht schließen',
 };

@@ -140,4 +140,8 @@ export const en = {
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'Your data is safe. Try again, or restart the app if this keeps happening.',
   'Try again': 'Try again',
+
+  // Push messages
+  'Opens the message': 'Opens the message',
+  'Close the message': 'Close the message',
 } as const;

@@ -132,4 +132,8 @@ export const fr: LanguageTable = {
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'Vos données sont en sécurité. Réessayez, ou redémarrez l’application si cela se reproduit.',
   'Try again': 'Réessayer',
+
+  // Push messages
+  'Opens the message': 'Ouvre le message',
+  'Close the message': 'Fermer le message',
 };

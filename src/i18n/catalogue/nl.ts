@@ -129,4 +129,8 @@ export const nl: LanguageTable = {
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'Uw gegevens zijn veilig. Probeer het opnieuw, of start de app opnieuw als dit blijft gebeuren.',
   'Try again': 'Opnieuw proberen',
+
+  // Push messages
+  'Opens the message': 'Opent het bericht',
+  'Close the message': 'Bericht sluiten',
 };
