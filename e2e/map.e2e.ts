@@ -4,8 +4,10 @@ import { nl } from '../src/i18n/catalogue/nl';
 import {
   expectAccessible,
   openSignedIn,
+  openTab,
   PHONE,
   readSavedRoot,
+  requestsOf,
   resetServices,
   screenshot,
 } from './support';
@@ -235,4 +237,16 @@ test('the filter narrows the polygons; the buttons move the camera and switch th
       return saved?.state?.device?.location?.latitude;
     })
     .toBeCloseTo(YARD.latitude, 4);
+  // The spray planner asks for the plan at that position.
+  await openTab(page, 'SprayPlanner');
+  await expect
+    .poll(async () =>
+      (await requestsOf('vorn')).some(
+        (request) =>
+          request.path.includes('sprayplanner') &&
+          Math.abs(Number(request.query.lat) - YARD.latitude) < 1e-4 &&
+          Math.abs(Number(request.query.lon) - YARD.longitude) < 1e-4,
+      ),
+    )
+    .toBe(true);
 });
