@@ -4,6 +4,13 @@ import type { ExpoConfig } from 'expo/config';
 // environment at build time; the defaults point at the local services of `dev-services/`.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// Google Maps keys of the phones' map. A build without them still builds and runs: Android gets a
+// marker that is no key (its map SDK stops the app when the entry is missing, and shows an empty
+// grey map for a key it refuses), and iOS shows Apple's map.
+const ANDROID_GOOGLE_MAPS_KEY = env('GOOGLE_MAPS_ANDROID_API_KEY', '');
+const IOS_GOOGLE_MAPS_KEY = env('GOOGLE_MAPS_IOS_API_KEY', '');
+const NO_ANDROID_KEY = 'no-key-configured';
+
 // Push needs the Firebase file of the Android app and an iOS push environment ("development" or
 // "production"); without them the app is built without push messages.
 const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE || undefined;
@@ -48,6 +55,13 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
     './plugins/withRootComponentName',
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: ANDROID_GOOGLE_MAPS_KEY || NO_ANDROID_KEY,
+        ...(IOS_GOOGLE_MAPS_KEY ? { iosGoogleMapsApiKey: IOS_GOOGLE_MAPS_KEY } : {}),
+      },
+    ],
     // Before Expo's notifications plugin: its changes to the native files are applied after it
     // (the later plugin's run first), so this one has the last word on the icon and entitlement.
     ['./plugins/withPushSettings', { iosPushEnvironment: IOS_PUSH_ENVIRONMENT }],
@@ -72,6 +86,10 @@ const config: ExpoConfig = {
     agrovoPlayStoreId: env('AGROVO_PLAY_STORE_ID', 'com.example.agrovo'),
     agrovoAppStoreName: env('AGROVO_APP_STORE_NAME', 'agrovo'),
     releaseBuild: env('APP_RELEASE', 'false') === 'true',
+    iosGoogleMaps: IOS_GOOGLE_MAPS_KEY !== '',
+    webMapTilesStandard: env('WEB_MAP_TILES_STANDARD', ''),
+    webMapTilesHybrid: env('WEB_MAP_TILES_HYBRID', ''),
+    webMapTilesAttribution: env('WEB_MAP_TILES_ATTRIBUTION', ''),
   },
 };
 

@@ -62,9 +62,19 @@ const cells = (page: Page) => page.getByTestId('spray-cell');
 
 async function openPlannerWithPosition(page: Page): Promise<void> {
   await openSignedIn(page, USER);
-  const saved = (await readSavedRoot(page)) as { state?: { device?: { location?: unknown } } };
   // The map feeds the position in once it has a fix; without it, put one in the saved tree.
-  if (!saved?.state?.device?.location) await startWithPosition(page);
+  const savedLocation = async () => {
+    const saved = (await readSavedRoot(page)) as { state?: { device?: { location?: unknown } } };
+    return saved?.state?.device?.location ?? null;
+  };
+  const fixed = await expect
+    .poll(savedLocation, { timeout: 5_000 })
+    .not.toBeNull()
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!fixed) await startWithPosition(page);
   await openTab(page, 'SprayPlanner', USER);
   await expect(page.getByText('Weekly spray plan')).toBeVisible();
 }

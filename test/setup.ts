@@ -22,5 +22,6 @@ jest.mock('@sentry/react-native', () => ({
 require('./mocks/store');
 require('./mocks/i18n');
 require('./mocks/api');
+require('./mocks/maps');
 require('./mocks/notifications');
 require('./mocks/widgets');

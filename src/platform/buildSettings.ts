@@ -13,6 +13,13 @@ export interface BuildSettings {
   agrovoPlayStoreId: string;
   agrovoAppStoreName: string;
   releaseBuild: boolean;
+  /** Whether the build has a Google Maps key for iOS (the key itself stays in the native project). */
+  iosGoogleMaps: boolean;
+  /** Tile addresses of the browser's map ({z}/{x}/{y}); empty draws outlines on a plain background. */
+  webMapTilesStandard: string;
+  webMapTilesHybrid: string;
+  /** The attribution the tile provider asks for. */
+  webMapTilesAttribution: string;
 }
 
 const DEFAULTS: BuildSettings = {
@@ -27,6 +34,10 @@ const DEFAULTS: BuildSettings = {
   agrovoPlayStoreId: 'com.example.agrovo',
   agrovoAppStoreName: 'agrovo',
   releaseBuild: false,
+  iosGoogleMaps: false,
+  webMapTilesStandard: '',
+  webMapTilesHybrid: '',
+  webMapTilesAttribution: '',
 };
 
 export const buildSettings: BuildSettings = {

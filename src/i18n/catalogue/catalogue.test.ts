@@ -41,8 +41,20 @@ const SPRAY_PLANNER = [
   'Refresh the spray plan',
   'Forecast from {{time}}',
 ];
+// Texts the app added for the map and the disease filter, so far in de, en, fr and nl only.
+const MAP_AND_FILTER = [
+  'Filtered on {{name}}',
+  'Remove the filter',
+  'Map of the crop fields',
+  'Show all crop fields',
+  'Zoom to my location',
+  'Switch map type',
+  'Zoom in',
+  'Zoom out',
+];
 const LACKING_IN_ES_JA_PT = [
   ...SPRAY_PLANNER,
+  ...MAP_AND_FILTER,
   'Spray planner',
   'Filter on disease',
   'Field not found',

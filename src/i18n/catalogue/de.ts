@@ -45,6 +45,8 @@ export const de: LanguageTable = {
   Logout: 'Abmelden',
 
   'Filter on disease': 'Nach Krankheit filtern',
+  'Filtered on {{name}}': 'Gefiltert auf {{name}}',
+  'Remove the filter': 'Filter entfernen',
 
   'My location': 'Mein Standort',
   'May we have your location?': 'Dürfen wir Ihren Standort verwenden?',
@@ -53,6 +55,12 @@ export const de: LanguageTable = {
   'Ask me later': 'Später fragen',
   No: 'Nein',
   Yes: 'Ja',
+  'Map of the crop fields': 'Karte der Schläge',
+  'Show all crop fields': 'Alle Schläge zeigen',
+  'Zoom to my location': 'Zu meinem Standort',
+  'Switch map type': 'Satellitenbild ein oder aus',
+  'Zoom in': 'Vergrößern',
+  'Zoom out': 'Verkleinern',
 
   'Application of fungicide not necessary': 'Fungizidbehandlung nicht erforderlich',
   'Infections in D are too old to fight': 'Infektionen in D sind zu alt für eine Bekämpfung',

@@ -52,6 +52,8 @@ export const en = {
 
   // Disease filter
   'Filter on disease': 'Filter on disease',
+  'Filtered on {{name}}': 'Filtered on {{name}}',
+  'Remove the filter': 'Remove the filter',
 
   // Map and location permission
   'My location': 'My location',
@@ -61,6 +63,12 @@ export const en = {
   'Ask me later': 'Ask me later',
   No: 'No',
   Yes: 'Yes',
+  'Map of the crop fields': 'Map of the crop fields',
+  'Show all crop fields': 'Show all crop fields',
+  'Zoom to my location': 'Zoom to my location',
+  'Switch map type': 'Satellite view on or off',
+  'Zoom in': 'Zoom in',
+  'Zoom out': 'Zoom out',
 
   // Advice titles and warnings
   'Application of fungicide not necessary': 'Application of fungicide not necessary',

@@ -45,6 +45,8 @@ export const fr: LanguageTable = {
   Logout: 'Se déconnecter',
 
   'Filter on disease': 'Filtrer par maladie',
+  'Filtered on {{name}}': 'Filtré sur {{name}}',
+  'Remove the filter': 'Supprimer le filtre',
 
   'My location': 'Ma position',
   'May we have your location?': 'Pouvons-nous utiliser votre position ?',
@@ -53,6 +55,12 @@ export const fr: LanguageTable = {
   'Ask me later': 'Me demander plus tard',
   No: 'Non',
   Yes: 'Oui',
+  'Map of the crop fields': 'Carte des parcelles',
+  'Show all crop fields': 'Afficher toutes les parcelles',
+  'Zoom to my location': 'Aller à ma position',
+  'Switch map type': 'Vue satellite activée ou désactivée',
+  'Zoom in': 'Zoom avant',
+  'Zoom out': 'Zoom arrière',
 
   'Application of fungicide not necessary': 'Application de fongicide non nécessaire',
   'Infections in D are too old to fight':

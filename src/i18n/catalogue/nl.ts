@@ -45,6 +45,8 @@ export const nl: LanguageTable = {
   Logout: 'Uitloggen',
 
   'Filter on disease': 'Filter op ziekte',
+  'Filtered on {{name}}': 'Gefilterd op {{name}}',
+  'Remove the filter': 'Filter verwijderen',
 
   'My location': 'Mijn locatie',
   'May we have your location?': 'Mogen we je locatie gebruiken?',
@@ -53,6 +55,12 @@ export const nl: LanguageTable = {
   'Ask me later': 'Later vragen',
   No: 'Nee',
   Yes: 'Ja',
+  'Map of the crop fields': 'Kaart van de percelen',
+  'Show all crop fields': 'Alle percelen tonen',
+  'Zoom to my location': 'Naar mijn locatie',
+  'Switch map type': 'Satellietbeeld aan of uit',
+  'Zoom in': 'Inzoomen',
+  'Zoom out': 'Uitzoomen',
 
   'Application of fungicide not necessary': 'Bespuiting met fungicide niet nodig',
   'Infections in D are too old to fight': 'Infecties in D zijn te oud om te bestrijden',

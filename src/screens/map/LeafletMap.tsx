@@ -1,0 +1,298 @@
+// The browser's map view: Leaflet with one canvas for all outlines. Loaded on demand by
+// MapView.web.tsx, so the main bundle does not carry it.
+import 'leaflet/dist/leaflet.css';
+import './leafletMap.css';
+
+import L from 'leaflet';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { View } from 'react-native';
+import {
+  CircleMarker,
+  MapContainer,
+  TileLayer,
+  Tooltip,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
+import { buildSettings } from '@/platform/buildSettings';
+
+import type { LatLng, MapHandle, MapPolygonProps, MapType, MapViewProps } from './mapViewTypes';
+import { PolygonSlot } from './polygonSlot';
+
+export interface LeafletMapProps extends MapViewProps {
+  handle: Ref<MapHandle>;
+  zoomInLabel: string;
+  zoomOutLabel: string;
+}
+
+const TILES: Record<MapType, string> = {
+  standard: buildSettings.webMapTilesStandard,
+  hybrid: buildSettings.webMapTilesHybrid,
+};
+
+// Without tiles the outlines lie on a plain ground, light for "standard", dark like an aerial
+// photo for "hybrid".
+const GROUND: Record<MapType, string> = { standard: '#eef0e4', hybrid: '#2f3b30' };
+
+// The map's own first view, until the screen fits it to the fields: Western Europe.
+const FIRST_CENTRE: L.LatLngTuple = [52.2, 5.3];
+const FIRST_ZOOM = 6;
+// The closest a fit zooms in, also for a single point such as the user's position.
+const FIT_MAX_ZOOM = 17;
+
+const toTuple = (point: LatLng): L.LatLngTuple => [point.latitude, point.longitude];
+
+function Bridge({
+  handle,
+  mapType,
+  onReady,
+  onRegionChangeComplete,
+  accessibilityLabel,
+}: Pick<
+  LeafletMapProps,
+  'handle' | 'mapType' | 'onReady' | 'onRegionChangeComplete' | 'accessibilityLabel'
+>) {
+  const map = useMap();
+  useEffect(() => {
+    // The container's style is set once by MapContainer; the ground follows the map type here.
+    map.getContainer().style.backgroundColor = GROUND[mapType];
+  }, [map, mapType]);
+  useImperativeHandle(
+    handle,
+    () => ({
+      fitToCoordinates(coordinates, { edgePadding, animated }) {
+        if (coordinates.length === 0) return;
+        map.fitBounds(L.latLngBounds(coordinates.map(toTuple)), {
+          paddingTopLeft: [edgePadding.left, edgePadding.top],
+          paddingBottomRight: [edgePadding.right, edgePadding.bottom],
+          animate: animated,
+          maxZoom: FIT_MAX_ZOOM,
+        });
+      },
+    }),
+    [map],
+  );
+
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', accessibilityLabel);
+    // Browser tests and the bench read the drawn layers through this.
+    (container as HTMLElement & { leafletMap?: L.Map }).leafletMap = map;
+  }, [map, accessibilityLabel]);
+
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  useEffect(() => {
+    map.whenReady(() => ready.current?.());
+  }, [map]);
+
+  useMapEvents({
+    moveend() {
+      if (!onRegionChangeComplete) return;
+      const bounds = map.getBounds();
+      const centre = bounds.getCenter();
+      onRegionChangeComplete({
+        latitude: centre.lat,
+        longitude: centre.lng,
+        latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+        longitudeDelta: bounds.getEast() - bounds.getWest(),
+      });
+    },
+  });
+  return null;
+}
+
+function UserLocation({
+  follows,
+  title,
+  onChange,
+}: {
+  follows: boolean;
+  title: string;
+  onChange: MapViewProps['onUserLocationChange'];
+}) {
+  const map = useMap();
+  const [position, setPosition] = useState<L.LatLngTuple | null>(null);
+  const latest = useRef({ follows, onChange });
+  latest.current = { follows, onChange };
+
+  useEffect(() => {
+    const found = (event: L.LocationEvent) => {
+      const { lat, lng } = event.latlng;
+      setPosition([lat, lng]);
+      if (latest.current.follows) map.panTo(event.latlng);
+      latest.current.onChange({
+        latitude: lat,
+        longitude: lng,
+        accuracy: event.accuracy,
+        altitude: event.altitude ?? null,
+        heading: event.heading ?? null,
+        speed: event.speed ?? null,
+        timestamp: event.timestamp,
+      });
+    };
+    const failed = (event: L.ErrorEvent) => {
+      console.warn(`Position not available: ${event.message}`);
+    };
+    map.on('locationfound', found);
+    map.on('locationerror', failed);
+    map.locate({ watch: true, setView: false, enableHighAccuracy: true });
+    return () => {
+      map.stopLocate();
+      map.off('locationfound', found);
+      map.off('locationerror', failed);
+    };
+  }, [map]);
+
+  if (!position) return null;
+  return (
+    <CircleMarker
+      center={position}
+      radius={8}
+      interactive={false}
+      pathOptions={{ color: '#ffffff', weight: 3, fillColor: '#1a73e8', fillOpacity: 1 }}
+    >
+      <Tooltip direction="top" offset={[0, -8]}>
+        {title}
+      </Tooltip>
+    </CircleMarker>
+  );
+}
+
+function ZoomLabels({ zoomIn, zoomOut }: { zoomIn: string; zoomOut: string }) {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    for (const [selector, label] of [
+      ['.leaflet-control-zoom-in', zoomIn],
+      ['.leaflet-control-zoom-out', zoomOut],
+    ] as const) {
+      const button = container.querySelector(selector);
+      button?.setAttribute('title', label);
+      button?.setAttribute('aria-label', label);
+    }
+  }, [map, zoomIn, zoomOut]);
+  return null;
+}
+
+export default function LeafletMap({
+  handle,
+  mapType,
+  showsUserLocation,
+  followsUserLocation,
+  userLocationTitle,
+  accessibilityLabel,
+  zoomInLabel,
+  zoomOutLabel,
+  onReady,
+  onUserLocationChange,
+  onRegionChangeComplete,
+  style,
+  children,
+  testID,
+}: LeafletMapProps) {
+  // One canvas for all outlines; a touch a few pixels off an edge still hits the field.
+  const renderer = useMemo(() => L.canvas({ padding: 0.5, tolerance: 3 }), []);
+  const tiles = TILES[mapType];
+  return (
+    <View style={style} testID={testID}>
+      <MapContainer
+        center={FIRST_CENTRE}
+        zoom={FIRST_ZOOM}
+        renderer={renderer}
+        preferCanvas
+        zoomSnap={0.25}
+        zoomDelta={0.5}
+        wheelPxPerZoomLevel={120}
+        keyboard
+        attributionControl={tiles !== ''}
+        style={{ height: '100%', width: '100%', backgroundColor: GROUND[mapType] }}
+        className="quenza-map"
+      >
+        <Bridge
+          handle={handle}
+          mapType={mapType}
+          onReady={onReady}
+          onRegionChangeComplete={onRegionChangeComplete}
+          accessibilityLabel={accessibilityLabel}
+        />
+        <ZoomLabels zoomIn={zoomInLabel} zoomOut={zoomOutLabel} />
+        {tiles !== '' ? (
+          <TileLayer
+            key={mapType}
+            url={tiles}
+            attribution={buildSettings.webMapTilesAttribution}
+            maxZoom={19}
+          />
+        ) : null}
+        {showsUserLocation ? (
+          <UserLocation
+            follows={followsUserLocation}
+            title={userLocationTitle}
+            onChange={onUserLocationChange}
+          />
+        ) : null}
+        <PolygonSlot.Provider value={LeafletPolygon}>{children}</PolygonSlot.Provider>
+      </MapContainer>
+    </View>
+  );
+}
+
+type FieldPathOptions = L.PolylineOptions & { testID?: string };
+
+/**
+ * One field on the canvas. The layer is made and kept by hand rather than by a react-leaflet
+ * component: thousands of fields then cost one small component each, and a new colour restyles
+ * the one layer.
+ */
+export const LeafletPolygon = memo(function LeafletPolygon({
+  coordinates,
+  holes,
+  strokeColor,
+  fillColor,
+  strokeWidth,
+  onPress,
+  testID,
+}: MapPolygonProps) {
+  const map = useMap();
+  const layer = useRef<L.Polygon | null>(null);
+  const press = useRef(onPress);
+  press.current = onPress;
+  // The fill carries its own alpha; Leaflet's opacity would multiply it.
+  const style = { color: strokeColor, fillColor, fillOpacity: 1, weight: strokeWidth };
+  const latest = useRef(style);
+  latest.current = style;
+
+  useEffect(() => {
+    const rings = [coordinates.map(toTuple), ...holes.map((hole) => hole.map(toTuple))];
+    const options: FieldPathOptions = { ...latest.current, testID };
+    const polygon = L.polygon(rings, options);
+    polygon.on('click', (event: L.LeafletMouseEvent) => {
+      L.DomEvent.stopPropagation(event);
+      press.current();
+    });
+    polygon.addTo(map);
+    layer.current = polygon;
+    return () => {
+      polygon.remove();
+      layer.current = null;
+    };
+  }, [map, coordinates, holes, testID]);
+
+  useEffect(() => {
+    const polygon = layer.current;
+    if (!polygon) return;
+    const drawn = polygon.options;
+    if (
+      drawn.color === strokeColor &&
+      drawn.fillColor === fillColor &&
+      drawn.weight === strokeWidth
+    ) {
+      return;
+    }
+    polygon.setStyle({ color: strokeColor, fillColor, weight: strokeWidth });
+  }, [strokeColor, fillColor, strokeWidth]);
+
+  return null;
+});

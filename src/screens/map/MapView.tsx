@@ -1,0 +1,108 @@
+// The phone's map view: Google Maps through react-native-maps, on both platforms.
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
+import RNMapView, {
+  Polygon,
+  type MapPolygon as RNMapPolygon,
+  type UserLocationChangeEvent,
+} from 'react-native-maps';
+import { buildSettings } from '@/platform/buildSettings';
+
+import type { MapHandle, MapPolygonProps, MapRegion, MapViewProps } from './mapViewTypes';
+import { toLatLng } from './shapes';
+
+/** Phones draw every polygon as a native object: the screen culls those far out of view. */
+export const CULLS_OFFSCREEN = true;
+
+// iOS links the Google Maps SDK only when its key is set (the maps config plugin decides);
+// without it the Google provider would crash, so such a build shows Apple's map instead.
+const PROVIDER: 'google' | undefined =
+  Platform.OS === 'ios' && !buildSettings.iosGoogleMaps ? undefined : 'google';
+
+export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
+  {
+    mapType,
+    showsUserLocation,
+    followsUserLocation,
+    userLocationTitle,
+    accessibilityLabel,
+    onReady,
+    onUserLocationChange,
+    onRegionChangeComplete,
+    style,
+    children,
+    testID,
+  },
+  ref,
+) {
+  const map = useRef<RNMapView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      fitToCoordinates: (coordinates, options) =>
+        map.current?.fitToCoordinates(coordinates, options),
+    }),
+    [],
+  );
+
+  const handleUserLocation = (event: UserLocationChangeEvent) => {
+    const coordinate = event.nativeEvent.coordinate;
+    if (coordinate && toLatLng(coordinate)) onUserLocationChange({ ...coordinate });
+  };
+
+  return (
+    <RNMapView
+      ref={map}
+      testID={testID}
+      style={style}
+      provider={PROVIDER}
+      mapType={mapType}
+      showsCompass
+      showsUserLocation={showsUserLocation}
+      userLocationAnnotationTitle={userLocationTitle}
+      showsMyLocationButton={false}
+      followsUserLocation={followsUserLocation}
+      accessibilityLabel={accessibilityLabel}
+      onMapReady={onReady}
+      onUserLocationChange={handleUserLocation}
+      onRegionChangeComplete={
+        onRegionChangeComplete ? (region: MapRegion) => onRegionChangeComplete(region) : undefined
+      }
+    >
+      {children}
+    </RNMapView>
+  );
+});
+
+export const MapPolygon = memo(function MapPolygon({
+  coordinates,
+  holes,
+  strokeColor,
+  fillColor,
+  strokeWidth,
+  onPress,
+  testID,
+}: MapPolygonProps) {
+  const polygon = useRef<RNMapPolygon>(null);
+  const drawn = useRef(false);
+  useEffect(() => {
+    // iOS keeps the first colours of a drawn polygon: push new ones to it directly.
+    if (Platform.OS === 'ios' && drawn.current) {
+      polygon.current?.setNativeProps({ fillColor, strokeColor });
+    }
+    drawn.current = true;
+  }, [fillColor, strokeColor]);
+  return (
+    <Polygon
+      ref={polygon}
+      testID={testID}
+      coordinates={coordinates}
+      holes={holes}
+      strokeColor={strokeColor}
+      fillColor={fillColor}
+      strokeWidth={strokeWidth}
+      tappable
+      onPress={onPress}
+    />
+  );
+});

@@ -1,0 +1,26 @@
+// The browser's map view. Leaflet is loaded on first use, in a bundle of its own.
+import { forwardRef, lazy, memo, Suspense, useContext } from 'react';
+import { View } from 'react-native';
+import { useT } from '@/i18n';
+
+import type { MapHandle, MapPolygonProps, MapViewProps } from './mapViewTypes';
+import { PolygonSlot } from './polygonSlot';
+
+/** The canvas renderer skips what is out of view itself: every polygon stays mounted. */
+export const CULLS_OFFSCREEN = false;
+
+const LeafletMap = lazy(() => import('./LeafletMap'));
+
+export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(props, ref) {
+  const t = useT();
+  return (
+    <Suspense fallback={<View style={props.style} testID={props.testID} />}>
+      <LeafletMap {...props} handle={ref} zoomInLabel={t('Zoom in')} zoomOutLabel={t('Zoom out')} />
+    </Suspense>
+  );
+});
+
+export const MapPolygon = memo(function MapPolygon(props: MapPolygonProps) {
+  const Drawn = useContext(PolygonSlot);
+  return Drawn ? <Drawn {...props} /> : null;
+});

@@ -1,0 +1,67 @@
+// The contract of the map view: react-native-maps on phones (MapView.tsx), Leaflet in the browser
+// (MapView.web.tsx). The screen sees only this.
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { PositionRecord } from '@/records';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** The visible part of the map: its centre and its size in degrees. */
+export interface MapRegion extends LatLng {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export type MapType = 'standard' | 'hybrid';
+
+/** Room kept free on each side of a camera fit, in screen units. */
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface FitOptions {
+  edgePadding: EdgePadding;
+  animated: boolean;
+}
+
+/** What the screen can do with the map view through its ref. */
+export interface MapHandle {
+  /** Moves the camera so that every coordinate is in view, inside the padding. */
+  fitToCoordinates(coordinates: LatLng[], options: FitOptions): void;
+}
+
+export interface MapViewProps {
+  mapType: MapType;
+  showsUserLocation: boolean;
+  followsUserLocation: boolean;
+  /** The title of the user's position marker, in the current language. */
+  userLocationTitle: string;
+  /** What a screen reader says for the map as a whole. */
+  accessibilityLabel: string;
+  /** Called once the map can move its camera. */
+  onReady?: () => void;
+  /** Each position the map view reports while it shows the user's position. */
+  onUserLocationChange: (position: PositionRecord) => void;
+  /** The region once a camera move has settled. */
+  onRegionChangeComplete?: (region: MapRegion) => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export interface MapPolygonProps {
+  coordinates: LatLng[];
+  holes: LatLng[][];
+  strokeColor: string;
+  fillColor: string;
+  strokeWidth: number;
+  onPress: () => void;
+  /** Kept for tests and the browser's test hooks; not shown. */
+  testID?: string;
+}

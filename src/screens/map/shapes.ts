@@ -1,0 +1,161 @@
+// Map outlines as the map views need them: plain numbers (a coordinate sent as decimal text
+// crashes the native view), unusable points and rings left out, and the bounding box that the
+// camera fits and the culling read. Kept per coordinate list, so a field whose advice changes
+// does not convert its outline again.
+import type { MapCoordinate, MapCropFieldView } from '@/model/views';
+
+import type { LatLng, MapRegion } from './mapViewTypes';
+
+export interface Bounds {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+export interface MapShape {
+  outline: LatLng[];
+  holes: LatLng[][];
+  bounds: Bounds;
+}
+
+/** A ring needs three points to enclose anything. */
+const MIN_RING_POINTS = 3;
+
+function degrees(value: unknown, limit: number): number | null {
+  let number: number;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
+  else return null;
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
+}
+
+/** The position as numbers, or null when either coordinate is missing, not a number or out of range. */
+export function toLatLng(position: unknown): LatLng | null {
+  if (typeof position !== 'object' || position === null) return null;
+  const { latitude, longitude } = position as Partial<MapCoordinate>;
+  const lat = degrees(latitude, 90);
+  const lng = degrees(longitude, 180);
+  return lat === null || lng === null ? null : { latitude: lat, longitude: lng };
+}
+
+function ringOf(ring: unknown): LatLng[] | null {
+  if (!Array.isArray(ring)) return null;
+  const points: LatLng[] = [];
+  for (let i = 0; i < ring.length; i++) {
+    const point = toLatLng(ring[i]);
+    if (point) points.push(point);
+  }
+  return points.length >= MIN_RING_POINTS ? points : null;
+}
+
+function boundsOf(points: readonly LatLng[]): Bounds {
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (let i = 0; i < points.length; i++) {
+    const { latitude, longitude } = points[i];
+    if (latitude < south) south = latitude;
+    if (latitude > north) north = latitude;
+    if (longitude < west) west = longitude;
+    if (longitude > east) east = longitude;
+  }
+  return { south, west, north, east };
+}
+
+const shapeCache = new WeakMap<object, MapShape | null>();
+
+/**
+ * The drawable shape of a map crop field: its outline, its usable holes and its bounds; null
+ * when the outline has fewer than three usable points, so that it is neither drawn nor fitted.
+ */
+export function shapeOf(
+  field: Pick<MapCropFieldView, 'geometry'> | null | undefined,
+): MapShape | null {
+  const rings: unknown = field?.geometry?.mapCoordinates;
+  if (!Array.isArray(rings)) return null;
+  const cached = shapeCache.get(rings);
+  if (cached !== undefined) return cached;
+  const outline = ringOf(rings[0]);
+  let shape: MapShape | null = null;
+  if (outline) {
+    const holes: LatLng[][] = [];
+    for (let i = 1; i < rings.length; i++) {
+      const hole = ringOf(rings[i]);
+      if (hole) holes.push(hole);
+    }
+    shape = { outline, holes, bounds: boundsOf(outline) };
+  }
+  shapeCache.set(rings, shape);
+  return shape;
+}
+
+/**
+ * The two corners of the box around all outlines. A camera fit to them is the fit to every
+ * point of the outlines, without sending thousands of points to the map view.
+ */
+export function cornersOf(shapes: readonly (MapShape | null)[]): LatLng[] {
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (const shape of shapes) {
+    if (!shape) continue;
+    const b = shape.bounds;
+    if (b.south < south) south = b.south;
+    if (b.north > north) north = b.north;
+    if (b.west < west) west = b.west;
+    if (b.east > east) east = b.east;
+  }
+  if (south === Infinity) return [];
+  return [
+    { latitude: south, longitude: west },
+    { latitude: north, longitude: east },
+  ];
+}
+
+/** Above this many fields the phone's map draws only the polygons in and near its view. */
+export const CULL_ABOVE = 300;
+
+/** How far beyond the visible region polygons are still drawn, as a share of its size per side. */
+export const CULL_MARGIN = 0.5;
+
+function overlapsLongitude(west: number, east: number, from: number, to: number): boolean {
+  // The region may cross the antimeridian: test the field at its place and one turn either way.
+  for (const shift of [0, 360, -360]) {
+    if (west + shift <= to && east + shift >= from) return true;
+  }
+  return false;
+}
+
+/**
+ * The fields whose outline lies inside the region grown by `margin` of its size on each side.
+ * Without a region (before the map has reported one) and for plans of at most `threshold` fields
+ * every field is kept; the same list is given back when nothing is left out.
+ */
+export function cullToRegion<T extends Pick<MapCropFieldView, 'geometry'>>(
+  fields: readonly T[],
+  region: MapRegion | null,
+  { margin = CULL_MARGIN, threshold = CULL_ABOVE }: { margin?: number; threshold?: number } = {},
+): readonly T[] {
+  if (!region || fields.length <= threshold) return fields;
+  const latReach = (Math.abs(region.latitudeDelta) * (1 + 2 * margin)) / 2;
+  const lngReach = (Math.abs(region.longitudeDelta) * (1 + 2 * margin)) / 2;
+  if (!Number.isFinite(latReach) || !Number.isFinite(lngReach)) return fields;
+  const south = region.latitude - latReach;
+  const north = region.latitude + latReach;
+  const wholeWorld = lngReach * 2 >= 360;
+  const from = region.longitude - lngReach;
+  const to = region.longitude + lngReach;
+  const kept: T[] = [];
+  for (const field of fields) {
+    const shape = shapeOf(field);
+    if (!shape) continue;
+    const b = shape.bounds;
+    if (b.north < south || b.south > north) continue;
+    if (!wholeWorld && !overlapsLongitude(b.west, b.east, from, to)) continue;
+    kept.push(field);
+  }
+  return kept.length === fields.length ? fields : kept;
+}

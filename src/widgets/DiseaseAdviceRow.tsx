@@ -1,0 +1,103 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Advice } from '@/records';
+import { useT } from '@/i18n';
+import { adviceTitle, type WarningView } from '@/model/advice';
+import { Theme, scale } from '@/theme/main';
+import { TOUCH_TARGET } from '@/theme/sizes';
+
+import { DiseaseAdviceText } from './DiseaseAdviceText';
+import { Separator } from './Separator';
+
+/** What a row reads of a disease view or a group disease entry. */
+export interface DiseaseEntry {
+  code: string;
+  name: string;
+  fetched: boolean;
+  mostUrgentAdvice?: Advice | null;
+  warnings?: WarningView[] | null;
+  /** Only a group disease entry carries it. */
+  cropName?: string | null;
+}
+
+/** What a row reads of the card it sits on: the crop field or group, for its spoken name. */
+export interface DiseaseRowParent {
+  name?: string | null;
+}
+
+export interface DiseaseAdviceRowProps<P extends DiseaseRowParent, D extends DiseaseEntry> {
+  parent: P;
+  disease: D;
+  onClick?: (parent: P, disease: D) => void;
+  /** The card's name as the row says it aloud; the parent's `name` when absent. */
+  parentLabel?: string;
+}
+
+const doNothing = () => {};
+
+const textOr = (value: unknown, fallback = ''): string =>
+  typeof value === 'string' ? value : fallback;
+
+function DiseaseAdviceRowInner<P extends DiseaseRowParent, D extends DiseaseEntry>({
+  parent,
+  disease,
+  onClick = doNothing,
+  parentLabel,
+}: DiseaseAdviceRowProps<P, D>) {
+  const t = useT();
+  const cropName = textOr(disease.cropName);
+  const advice = disease.fetched
+    ? adviceTitle(disease.mostUrgentAdvice ?? {}, disease.warnings ?? [])
+    : t('Loading');
+  // "Akker 2, Phytophthora, Spray now": the row is told by its field, its disease and its advice.
+  const label = [parentLabel ?? textOr(parent.name), textOr(disease.name), cropName, advice]
+    .filter((part) => part !== '')
+    .join(', ');
+  return (
+    <TouchableOpacity
+      activeOpacity={0.4}
+      onPress={() => onClick(parent, disease)}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`disease-row-${textOr(disease.code)}`}
+    >
+      <View style={styles.nameLine}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {textOr(disease.name)}
+        </Text>
+        {cropName !== '' && (
+          <>
+            <Separator />
+            <Text style={styles.cropName} numberOfLines={1} ellipsizeMode="tail">
+              {cropName}
+            </Text>
+          </>
+        )}
+      </View>
+      <DiseaseAdviceText
+        loading={!disease.fetched}
+        mostUrgentAdvice={disease.mostUrgentAdvice}
+        warnings={disease.warnings}
+      />
+    </TouchableOpacity>
+  );
+}
+
+/** One disease of a card: its name (and crop), and its most urgent advice below. */
+export const DiseaseAdviceRow = React.memo(DiseaseAdviceRowInner) as typeof DiseaseAdviceRowInner;
+
+const styles = StyleSheet.create({
+  row: {
+    borderTopWidth: 1,
+    borderTopColor: Theme.Colors.darken,
+    paddingVertical: scale(4),
+    paddingHorizontal: scale(16),
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+  },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { ...Theme.Styles.subtitleText, fontWeight: '500', flexShrink: 1 },
+  cropName: { ...Theme.Styles.subtitleText, fontWeight: '300', flexShrink: 1 },
+});

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../test/render';
+
+import { PickerDialog, searchItems } from './PickerDialog';
+
+const itemsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: `D${i}`, name: `Disease ${i}`, extra: i }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+test.each([
+  [20, false],
+  [21, true],
+])('%i items: search row %s', (count, withSearch) => {
+  renderWithProviders(<PickerDialog visible title="Filter" items={itemsOf(count)} />);
+  expect(screen.queryByTestId('search-row-input') !== null).toBe(withSearch);
+  expect(screen.getAllByRole('button', { name: /^Disease / })).toHaveLength(count);
+});
+
+test('typing narrows by the joined texts, ignoring case; cancelling clears the term', () => {
+  const onToggle = jest.fn();
+  const items = [...itemsOf(20), { id: 'X', title: 'Late blight', description: 'Phytophthora' }];
+  const { rerender } = renderWithProviders(
+    <PickerDialog visible items={items} onToggle={onToggle} />,
+  );
+  fireEvent.changeText(screen.getByTestId('search-row-input'), 'PHYTO');
+  expect(screen.getAllByRole('button', { name: /Late blight|Disease/ })).toHaveLength(1);
+  // The fixed footer text, in capitals whatever the language.
+  fireEvent.press(screen.getByRole('button', { name: 'ANNULEER' }));
+  expect(onToggle).toHaveBeenCalledTimes(1);
+  // The dialog stays until its owner hides it; the list is whole again.
+  rerender(<PickerDialog visible items={items} onToggle={onToggle} />);
+  expect(screen.getAllByRole('button', { name: /Late blight|Disease/ })).toHaveLength(21);
+});
+
+test('choosing calls onToggle, then onSelect with the whole item and its key', () => {
+  const calls: string[] = [];
+  const onSelect = jest.fn(() => calls.push('select'));
+  renderWithProviders(
+    <PickerDialog
+      visible
+      items={itemsOf(3)}
+      onToggle={() => calls.push('toggle')}
+      onSelect={onSelect}
+    />,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Disease 1' }));
+  expect(calls).toEqual(['toggle', 'select']);
+  expect(onSelect).toHaveBeenCalledWith({ id: 'D1', name: 'Disease 1', extra: 1, key: 'D1' });
+});
+
+test('searchItems keeps the order and treats absent texts as empty', () => {
+  const items = [
+    { id: 1, name: 'Alternaria' },
+    { id: 2, title: 'Late blight', text: 'potato' },
+    { id: 3, name: 'Leaf spot', description: 'Potato' },
+  ];
+  expect(searchItems(items, 'potato').map((i) => i.id)).toEqual([2, 3]);
+  expect(searchItems(items, '').map((i) => i.id)).toEqual([1, 2, 3]);
+});

@@ -1,0 +1,223 @@
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  Dimensions,
+  Image,
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import Modal from 'react-native-modal';
+
+import { useT } from '@/i18n';
+import { Theme, scale } from '@/theme/main';
+import { TOUCH_TARGET } from '@/theme/sizes';
+
+import { SearchRow } from './SearchRow';
+
+export interface PickerItem {
+  id: string | number;
+  name?: string;
+  /** Shown instead of `name` when present. */
+  title?: string;
+  /** Only searched. */
+  text?: string;
+  /** Only searched. */
+  description?: string;
+  image?: ImageSourcePropType;
+  [field: string]: unknown;
+}
+
+export type KeyedItem<I extends PickerItem> = I & { key: string };
+
+export interface PickerDialogProps<I extends PickerItem> {
+  visible: boolean;
+  title?: string;
+  items?: readonly I[];
+  renderItem?: (item: KeyedItem<I>) => ReactElement | null;
+  onToggle?: () => void;
+  onSelect?: (item: KeyedItem<I>) => void;
+}
+
+/** Above this many items the list starts with a search row. */
+export const SEARCH_THRESHOLD = 20;
+
+// The fixed footer text; the same in every language.
+const CANCEL_TEXT = 'Annuleer';
+
+// Read once at start: where the dialog's top goes while the keyboard is up.
+const KEYBOARD_TOP = Dimensions.get('window').width / 5;
+
+const doNothing = () => {};
+const NO_ITEMS: readonly never[] = [];
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The items whose joined texts contain the term, ignoring case; all of them without a term. */
+export function searchItems<I extends PickerItem>(items: readonly I[], term: string): I[] {
+  if (term === '') return [...items];
+  const needle = term.toLowerCase();
+  return items.filter((item) =>
+    [item.title, item.name, item.text, item.description]
+      .map(textOf)
+      .join('')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+function useKeyboardShown(active: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!active) return undefined;
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+      setShown(false);
+    };
+  }, [active]);
+  return shown;
+}
+
+/**
+ * A single-choice dialog with an optional search row. It never hides itself: cancelling or
+ * choosing calls `onToggle`, and its owner changes `visible`.
+ */
+export function PickerDialog<I extends PickerItem>({
+  visible,
+  title,
+  items = NO_ITEMS,
+  renderItem,
+  onToggle = doNothing,
+  onSelect = doNothing,
+}: PickerDialogProps<I>) {
+  const t = useT();
+  const [term, setTerm] = useState('');
+  const keyboardShown = useKeyboardShown(visible);
+  const withSearch = items.length > SEARCH_THRESHOLD;
+  const shown = useMemo(
+    () => searchItems(items, term).map((item) => ({ ...item, key: String(item.id) })),
+    [items, term],
+  );
+
+  const close = () => {
+    setTerm('');
+    onToggle();
+  };
+  const choose = (item: KeyedItem<I>) => {
+    setTerm('');
+    onToggle();
+    onSelect(item);
+  };
+
+  return (
+    <Modal
+      isVisible={visible}
+      onBackdropPress={close}
+      // Android's back button, and Escape in the browser.
+      onBackButtonPress={close}
+      animationIn="slideInUp"
+      animationOut="slideOutDown"
+      useNativeDriver={Platform.OS !== 'web'}
+      hideModalContentWhileAnimating
+      style={[styles.modal, keyboardShown && styles.modalRaised]}
+    >
+      <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel={title}>
+        {title !== undefined && (
+          <Text style={[Theme.Styles.titleText, styles.title]} accessibilityRole="header">
+            {title}
+          </Text>
+        )}
+        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+          {withSearch && (
+            <View style={styles.search}>
+              <SearchRow placeholder={t('Search')} onChange={setTerm} />
+            </View>
+          )}
+          {shown.map((item) =>
+            renderItem ? (
+              <View key={item.key}>{renderItem(item)}</View>
+            ) : (
+              <PickerRow key={item.key} item={item} onPress={choose} />
+            ),
+          )}
+        </ScrollView>
+        <View style={styles.footer}>
+          <TouchableOpacity
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={CANCEL_TEXT.toUpperCase()}
+            style={styles.cancel}
+            testID="picker-dialog-cancel"
+          >
+            <Text style={[Theme.Styles.subtitleText, styles.cancelText]}>
+              {CANCEL_TEXT.toUpperCase()}
+            </Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function PickerRow<I extends PickerItem>({
+  item,
+  onPress,
+}: {
+  item: KeyedItem<I>;
+  onPress: (item: KeyedItem<I>) => void;
+}) {
+  const label = textOf(item.title) || textOf(item.name);
+  return (
+    <TouchableOpacity
+      onPress={() => onPress(item)}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`picker-item-${item.key}`}
+    >
+      {item.image ? <Image source={item.image} style={styles.image} /> : null}
+      <Text style={[Theme.Styles.titleText, styles.rowText]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, alignItems: 'center' },
+  modalRaised: { justifyContent: 'flex-start', marginTop: KEYBOARD_TOP },
+  dialog: {
+    width: '80%',
+    backgroundColor: Theme.Colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  title: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  content: { maxHeight: scale(400), flexGrow: 0 },
+  search: { margin: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.Colors.background,
+    paddingVertical: scale(12),
+    paddingHorizontal: scale(16),
+    minHeight: TOUCH_TARGET,
+  },
+  image: { marginVertical: scale(2), marginRight: scale(12), width: 24, height: 24 },
+  rowText: { fontWeight: '300', flexShrink: 1 },
+  footer: { alignItems: 'center', paddingVertical: 4 },
+  cancel: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  cancelText: { color: Theme.Colors.lightText },
+});
