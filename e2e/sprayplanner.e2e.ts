@@ -7,7 +7,6 @@ import {
   readSavedRoot,
   resetServices,
   screenshot,
-  waitForSavedSignIn,
 } from './support';
 
 const POSITION = { latitude: 52.52, longitude: 5.47 };
@@ -23,58 +22,17 @@ test.beforeEach(async () => {
   await resetServices();
 });
 
-/**
- * Puts the phone's position into the saved tree and starts the app again from it, as after a map
- * fix in an earlier run. The app is kept off the page meanwhile, so it cannot save over it.
- */
-async function startWithPosition(page: Page): Promise<void> {
-  await waitForSavedSignIn(page);
-  await page.route('**/*', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
-  );
-  await page.reload();
-  await page.evaluate(async (position) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('app-files');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('open failed'));
-    });
-    const store = () => db.transaction('files', 'readwrite').objectStore('files');
-    const text = await new Promise<string>((resolve, reject) => {
-      const get = store().get('root');
-      get.onsuccess = () => resolve(get.result as string);
-      get.onerror = () => reject(get.error ?? new Error('read failed'));
-    });
-    const saved = JSON.parse(text) as { state: { device: { location: unknown } } };
-    saved.state.device.location = position;
-    await new Promise<void>((resolve, reject) => {
-      const put = store().put(JSON.stringify(saved), 'root');
-      put.onsuccess = () => resolve();
-      put.onerror = () => reject(put.error ?? new Error('write failed'));
-    });
-    db.close();
-  }, POSITION);
-  await page.unrouteAll();
-  await page.reload();
-}
-
 const cells = (page: Page) => page.getByTestId('spray-cell');
 
 async function openPlannerWithPosition(page: Page): Promise<void> {
   await openSignedIn(page, USER);
-  // The map feeds the position in once it has a fix; without it, put one in the saved tree.
-  const savedLocation = async () => {
-    const saved = (await readSavedRoot(page)) as { state?: { device?: { location?: unknown } } };
-    return saved?.state?.device?.location ?? null;
-  };
-  const fixed = await expect
-    .poll(savedLocation, { timeout: 5_000 })
-    .not.toBeNull()
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!fixed) await startWithPosition(page);
+  // The map, the first tab, feeds the browser's position into the tree at its first fix.
+  await expect
+    .poll(async () => {
+      const saved = (await readSavedRoot(page)) as { state?: { device?: { location?: unknown } } };
+      return saved?.state?.device?.location ?? null;
+    })
+    .not.toBeNull();
   await openTab(page, 'SprayPlanner', USER);
   await expect(page.getByText('Weekly spray plan')).toBeVisible();
 }

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import type { PreferredLocale } from '@/platform/locale';
 import { DATE_LOCALE_NAMES } from './dateLocaleNames';
-import './datePlugins';
+import { registerDatePlugins } from './datePlugins';
+
+registerDatePlugins();
 
 // English is part of the date library; every other locale is loaded when it is first chosen.
 const BUILT_IN = 'en';

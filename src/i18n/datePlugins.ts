@@ -6,6 +6,16 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 
-dayjs.extend(localizedFormat);
-dayjs.extend(relativeTime);
-dayjs.extend(utc);
+let registered = false;
+
+/**
+ * Registers the plugins (once). Called rather than imported for its effect: the browser build
+ * drops modules that are imported only for their side effects.
+ */
+export function registerDatePlugins(): void {
+  if (registered) return;
+  registered = true;
+  dayjs.extend(localizedFormat);
+  dayjs.extend(relativeTime);
+  dayjs.extend(utc);
+}
