@@ -18,6 +18,9 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (c: unknown) => c,
 }));
 
+// Long lists measure their items natively; the library's own set-up gives them fixed sizes.
+require('@shopify/flash-list/jestSetup');
+
 // Each area of the app keeps its own native-module mocks.
 require('./mocks/store');
 require('./mocks/i18n');
