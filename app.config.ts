@@ -42,6 +42,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
     './plugins/withRootComponentName',
+    './plugins/withCompanionAppQueries',
   ],
   extra: {
     appName: APP_IDENTITY.name,
