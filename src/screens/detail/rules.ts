@@ -27,6 +27,7 @@ export const phaseLabel = (phase: string): string => (phase === 'AA' ? 'A+' : ph
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '\u2013';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value as string | boolean);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return typeof value === 'object' ? JSON.stringify(value) : '';
 }
