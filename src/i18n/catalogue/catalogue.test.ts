@@ -38,8 +38,19 @@ const SPRAY_PLANNER = [
   'Dewy',
   'Close',
 ];
+// Texts of the list, the filter and the detail added after those languages were translated.
+const LIST_AND_DETAIL = [
+  'Filtered on {{name}}',
+  'Remove the filter',
+  'Show all again',
+  'Refresh',
+  'Updated {{age}}',
+  'Advice not found',
+  'This crop field or disease is not in the active plan.',
+];
 const LACKING_IN_ES_JA_PT = [
   ...SPRAY_PLANNER,
+  ...LIST_AND_DETAIL,
   'Spray planner',
   'Filter on disease',
   'Field not found',
@@ -66,10 +77,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 const placeholders = (text: string) => sorted(text.match(/\{\{\w+\}\}/g) ?? []);
 
-test('English has its 91 keys and one plural form', () => {
-  expect(Object.keys(en)).toHaveLength(92);
-  expect(LACKING_IN_ES_PT).toHaveLength(49);
-  expect(LACKING_IN_JA).toHaveLength(40);
+test('English has its 98 keys and one plural form', () => {
+  expect(Object.keys(en)).toHaveLength(99);
+  expect(LACKING_IN_ES_PT).toHaveLength(56);
+  expect(LACKING_IN_JA).toHaveLength(47);
 });
 
 test.each([
