@@ -1,69 +1,133 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import {
+  expectAccessible,
+  openSignedIn,
+  openTab,
+  PHONE,
+  readSavedRoot,
+  requestsOf,
+  resetServices,
+  screenshot,
+  signIn,
+  tabLabel,
+  waitForSavedSignIn,
+  type DemoUser,
+} from './support';
 
-/** Waits until the saved tree under "root" holds the sign-in, so a reload can restore it. */
-async function waitForSavedSignIn(page: Page) {
-  const savedSignIn = () =>
-    page.evaluate(async () => {
-      // Only look: opening a database that is not there yet would create it empty.
-      const known = await indexedDB.databases();
-      if (!known.some((entry) => entry.name === 'app-files')) return false;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('app-files');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error ?? new Error('open failed'));
-      });
-      try {
-        if (!db.objectStoreNames.contains('files')) return false;
-        const text = await new Promise<unknown>((resolve, reject) => {
-          const get = db.transaction('files').objectStore('files').get('root');
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error ?? new Error('read failed'));
-        });
-        return (
-          typeof text === 'string' && (JSON.parse(text) as { tokens?: unknown }).tokens != null
-        );
-      } finally {
-        db.close();
-      }
-    });
-  await expect.poll(savedSignIn).toBe(true);
-}
+test.use({ viewport: PHONE });
+test.beforeEach(() => resetServices());
 
-test('signing in through the farm-management sign-in page fills the farms and crop fields', async ({
+test('the login screen welcomes and is accessible; a cancelled sign-in stays on it', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('signed-out')).toBeVisible();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expect(
+    page.getByText('Welcome, log in to start using the disease management app!'),
+  ).toBeVisible();
+  await screenshot(page, 'login');
+  await expectAccessible(page, 'the login screen');
 
   const popupOpened = page.waitForEvent('popup');
-  await page.getByText('Log in with Orvana').click();
-  const popup = await popupOpened;
-  await expect(popup.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  await popup.getByLabel('Password').fill('demo');
-  await popup.getByRole('button', { name: 'Sign in' }).click();
-
-  // The popup hands the answer to the app and is closed; the app then holds the access token.
-  await popup.waitForEvent('close');
-  await expect(page.getByTestId('signed-in')).toBeVisible();
-  await expect(page.getByTestId('count-farms')).not.toHaveText('0');
-  await expect(page.getByTestId('count-cropfields')).not.toHaveText('0', { timeout: 20_000 });
-
-  // The saved tree brings the sign-in back after a reload.
-  await waitForSavedSignIn(page);
-  await page.reload();
-  await expect(page.getByTestId('signed-in')).toBeVisible();
-
-  await page.getByTestId('sign-out').click();
-  await expect(page.getByTestId('signed-out')).toBeVisible();
-});
-
-test('a cancelled sign-in leaves the app signed out', async ({ page }) => {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByText('Log in with Orvana').click();
+  await page.getByRole('button', { name: 'Log in with Orvana' }).click();
   const popup = await popupOpened;
   await popup.getByRole('button', { name: 'Cancel' }).click();
   await popup.waitForEvent('close');
-  await expect(page.getByTestId('sign-in')).toBeEnabled();
-  await expect(page.getByTestId('signed-out')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log in with Orvana' })).toBeEnabled();
+  await expect(page.getByTestId('login')).toBeVisible();
+});
+
+for (const user of ['jan.dezeeuw', 'anna.dijkhuis', 'piet.nieuw'] as DemoUser[]) {
+  test(`${user} signs in and lands on the map tab`, async ({ page }) => {
+    await openSignedIn(page, user);
+    const mapTab = page.getByRole('button', { name: tabLabel(user, 'Map'), exact: true });
+    await expect(mapTab).toHaveAttribute('aria-selected', 'true');
+    await openTab(page, 'List', user);
+    await expect(
+      page.getByRole('button', { name: tabLabel(user, 'List'), exact: true }),
+    ).toHaveAttribute('aria-selected', 'true');
+    await expect(mapTab).not.toHaveAttribute('aria-selected', 'true');
+  });
+}
+
+test('the account shows the user, the farm and the plan; the picker switches the plan', async ({
+  page,
+}) => {
+  await openSignedIn(page, 'anna.dijkhuis');
+  await openTab(page, 'Account', 'anna.dijkhuis');
+  await expect(page.getByTestId('account-name')).toHaveText('Anna Dijkhuis');
+  await expect(page.getByTestId('account-farm-name')).not.toHaveText('No active farm');
+  await expect(page.getByTestId('account-plan-name')).not.toHaveText('No active plan');
+  await screenshot(page, 'account');
+  await expectAccessible(page, 'the account screen');
+
+  const planBefore = await page.getByTestId('account-plan-name').textContent();
+  await page.getByTestId('account-plan').click();
+  await expect(page.getByTestId('picker')).toBeVisible();
+  await expect(page.getByText('Select a new active plan')).toBeVisible();
+  await screenshot(page, 'picker');
+  await expectAccessible(page, 'the plan picker');
+
+  // Search: only the plans whose names hold the text stay.
+  const rows = page.locator('[data-testid^="picker-row-"]');
+  const allRows = await rows.count();
+  expect(allRows).toBeGreaterThan(1);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const other = (await rows.allTextContents())
+    .map((text) => text.trim())
+    .find((text) => text !== planBefore)!;
+  await page.getByPlaceholder('Search').fill(other.slice(0, 6));
+  await expect(rows.filter({ hasText: other })).toHaveCount(1);
+  expect(await rows.count()).toBeLessThanOrEqual(allRows);
+  await screenshot(page, 'picker-search');
+
+  await resetServices();
+  await rows.filter({ hasText: other }).first().click();
+  await expect(page.getByTestId('account-plan-name')).toHaveText(other);
+  // The new plan's crop fields are fetched.
+  await expect
+    .poll(async () =>
+      (await requestsOf('agrovo')).some((request) => /crop_fields\/$/.test(request.path)),
+    )
+    .toBe(true);
+});
+
+test('a farmer without farms sees "No active farm"', async ({ page }) => {
+  await openSignedIn(page, 'piet.nieuw');
+  await openTab(page, 'Account', 'piet.nieuw');
+  await expect(page.getByTestId('account-farm-name')).toHaveText('No active farm');
+  await expect(page.getByTestId('account-plan-name')).toHaveText('No active plan');
+});
+
+test('offline shows the badge; the sign-in survives a reload; sign-out forgets the tokens', async ({
+  page,
+  context,
+}) => {
+  await openSignedIn(page, 'jan.dezeeuw');
+  await context.setOffline(true);
+  await expect(page.getByText('Offline', { exact: true })).toBeVisible();
+  await screenshot(page, 'offline-badge');
+  await context.setOffline(false);
+  await expect(page.getByText('Offline', { exact: true })).toBeHidden();
+
+  await waitForSavedSignIn(page);
+  await page.reload();
+  await expect(page.getByRole('button', { name: tabLabel('jan.dezeeuw', 'Map') })).toBeVisible();
+
+  await openTab(page, 'Account', 'jan.dezeeuw');
+  await page.getByTestId('sign-out').click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const saved = (await readSavedRoot(page)) as {
+        tokens?: unknown;
+        state?: { user?: { accessToken?: unknown } };
+      } | null;
+      return saved !== null && saved.tokens == null && saved.state?.user?.accessToken == null;
+    })
+    .toBe(true);
+
+  // Signing in again starts afresh.
+  await signIn(page, 'anna.dijkhuis');
+  await expect(page.getByRole('button', { name: 'Account', exact: true })).toBeVisible();
 });

@@ -266,6 +266,67 @@ function tablesLayers() {
   return layers;
 }
 
+/** A band of width `w` along the segment from (x1, y1) to (x2, y2), with round ends. */
+const segment = (x1, y1, x2, y2, w) => (x, y) => {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy || 1)));
+  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= (w / 2) ** 2;
+};
+
+/** An elliptic ring of width `w` whose middle line has the radii rx and ry. */
+const ring = (cx, cy, rx, ry, w) => (x, y) => {
+  const inside = (ax, ay) => ((x - cx) / ax) ** 2 + ((y - cy) / ay) ** 2 <= 1;
+  return inside(rx + w / 2, ry + w / 2) && !inside(rx - w / 2, ry - w / 2);
+};
+
+const any =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+
+/** The maker's horizontal logo: a leaf mark and the name in capitals, all in one yellow. */
+function logoLayers() {
+  const yellow = hex('#ffc341');
+  const top = 0.27;
+  const bottom = 0.73;
+  const mid = 0.5;
+  const w = 0.1;
+  const width = 0.3;
+  const letters = {
+    O: (x0) => ring(x0 + width / 2, mid, width / 2, (bottom - top) / 2, w),
+    R: (x0) => {
+      const bowl = ring(x0 + 0.12, (top + mid + 0.02) / 2, 0.13, (mid + 0.02 - top) / 2, w);
+      return any(
+        segment(x0, top, x0, bottom, w),
+        (x, y) => x >= x0 + 0.12 && bowl(x, y),
+        segment(x0, top, x0 + 0.12, top, w),
+        segment(x0, mid + 0.02, x0 + 0.12, mid + 0.02, w),
+        segment(x0 + 0.12, mid + 0.02, x0 + width, bottom, w),
+      );
+    },
+    V: (x0) =>
+      any(segment(x0, top, x0 + width / 2, bottom, w), segment(x0 + width / 2, bottom, x0 + width, top, w)),
+    A: (x0) =>
+      any(
+        segment(x0, bottom, x0 + width / 2, top, w),
+        segment(x0 + width / 2, top, x0 + width, bottom, w),
+        segment(x0 + 0.07, 0.6, x0 + width - 0.07, 0.6, w * 0.8),
+      ),
+    N: (x0) =>
+      any(
+        segment(x0, bottom, x0, top, w),
+        segment(x0, top, x0 + width, bottom, w),
+        segment(x0 + width, bottom, x0 + width, top, w),
+      ),
+  };
+  const layers = [[leaf(0.45, 0.5, 0.85, 0.42, -Math.PI / 4), yellow]];
+  [...'ORVANA'].forEach((letter, index) => {
+    layers.push([letters[letter](1.02 + index * 0.37), yellow]);
+  });
+  return layers;
+}
+
 function write(name, width, height, layers) {
   writeFileSync(join(OUT, name), encodePng(width, height, render(width, height, layers)));
   console.log(`${name} ${width}x${height}`);
@@ -274,4 +335,7 @@ function write(name, width, height, layers) {
 write('icon.png', 1024, 1024, iconLayers({ fullBleed: true }));
 write('favicon.png', 48, 48, iconLayers({ fullBleed: false }));
 write('disease.png', 720, 540, diseaseLayers());
+for (const [suffix, factor] of [['', 1], ['@2x', 2], ['@3x', 3]]) {
+  write(`logo${suffix}.png`, 177 * factor, 55 * factor, logoLayers());
+}
 write('tables.png', 720, 480, tablesLayers());

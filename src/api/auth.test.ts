@@ -10,7 +10,12 @@ import {
   vornJwtRequest,
 } from './auth';
 import { configureServiceBases } from './settings';
-import { EXPIRED_SIGNATURE_BODY as EXPIRED, JAN_FARM, tokensOf, useTestServices } from '../../test/api';
+import {
+  EXPIRED_SIGNATURE_BODY as EXPIRED,
+  JAN_FARM,
+  tokensOf,
+  useTestServices,
+} from '../../test/api';
 
 const URLENCODED = 'application/x-www-form-urlencoded; charset=UTF-8';
 

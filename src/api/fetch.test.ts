@@ -277,3 +277,31 @@ describe('registerDevice', () => {
     ]);
   });
 });
+
+describe('fetch times', () => {
+  test('a successful fetch notes when its slice was filled; a refused one leaves the time', async () => {
+    const s = await h.storeFrom();
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await s.dispatch(fetchCropFields());
+    expect(s.getState().fetched.cropfields).toBe(later);
+
+    jest.spyOn(Date, 'now').mockReturnValue(later + 60_000);
+    await h.services.admin.fault({ path: '/api/v3/farms/', status: 500, body: 'down' });
+    await s.dispatch(fetchCropFields());
+    expect(s.getState().fetched.cropfields).toBe(later);
+  });
+
+  test("one crop field's advice does not make the whole plan's advice new", async () => {
+    const s = await h.storeFrom();
+    const before = s.getState().fetched.advices;
+    // Later than the baseline's fetch, and near enough to now to keep the preferred plan.
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    const [first] = getCropFields(s.getState());
+    await s.dispatch(fetchDiseaseAdvice(first.id));
+    expect(s.getState().fetched.advices).toBe(before);
+    await s.dispatch(fetchDiseaseAdvice());
+    expect(s.getState().fetched.advices).toBe(later);
+  });
+});

@@ -1,7 +1,8 @@
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import { I18n } from '@/i18n';
 import { crashReporter } from '@/platform/crashReporter';
-import type { AppAction, AppThunk, RootState } from '@/store/state';
+import { markFetched } from '@/store/actions';
+import type { AppAction, AppThunk, FetchedSlice, RootState } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request } from './auth';
 import {
@@ -63,6 +64,7 @@ export const fetchUserData = (): AppThunk<Promise<void>> =>
       console.warn(`fetchUserData: the language could not be changed: ${failureMessage(error)}`);
     }
     dispatch({ type: TYPES.USER.CHANGE_USER, payload: { user } });
+    dispatch(markFetched('user'));
   });
 
 /**
@@ -71,6 +73,7 @@ export const fetchUserData = (): AppThunk<Promise<void>> =>
  */
 function fetchList<T>(
   name: string,
+  slice: FetchedSlice,
   loading: LoadingType,
   pathOf: (state: RootState) => string | null,
   change: (list: T[]) => AppAction,
@@ -81,7 +84,9 @@ function fetchList<T>(
     const result = await dispatch(oauth2Request('GET', path));
     if (result === null) return;
     const list = listOf<T>(name, result);
-    if (list) dispatch(change(list));
+    if (!list) return;
+    dispatch(change(list));
+    dispatch(markFetched(slice));
   });
 }
 
@@ -98,6 +103,7 @@ function planPath(state: RootState, what: string): string | null {
 export const fetchFarms = (): AppThunk<Promise<void>> =>
   fetchList<FarmRecord>(
     'fetchFarms',
+    'farms',
     TYPES.FARMS.LOADING,
     () => 'api/v3/farms/',
     (farms) => ({ type: TYPES.FARMS.CHANGE_FARMS, payload: { farms } }),
@@ -106,6 +112,7 @@ export const fetchFarms = (): AppThunk<Promise<void>> =>
 export const fetchPlans = (): AppThunk<Promise<void>> =>
   fetchList<PlanRecord>(
     'fetchPlans',
+    'plans',
     TYPES.PLANS.LOADING,
     (state) => farmPath(state, 'cropping_schemes'),
     (plans) => ({ type: TYPES.PLANS.CHANGE_PLANS, payload: { plans } }),
@@ -114,6 +121,7 @@ export const fetchPlans = (): AppThunk<Promise<void>> =>
 export const fetchCropFields = (): AppThunk<Promise<void>> =>
   fetchList<CropFieldRecord>(
     'fetchCropFields',
+    'cropfields',
     TYPES.CROPFIELDS.LOADING,
     (state) => planPath(state, 'crop_fields'),
     (cropfields) => ({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields } }),
@@ -122,6 +130,7 @@ export const fetchCropFields = (): AppThunk<Promise<void>> =>
 export const fetchGroups = (): AppThunk<Promise<void>> =>
   fetchList<GroupRecord>(
     'fetchGroups',
+    'groups',
     TYPES.GROUPS.LOADING,
     (state) => planPath(state, 'groups'),
     (groups) => ({ type: TYPES.GROUPS.CHANGE, payload: { groups } }),
@@ -130,6 +139,7 @@ export const fetchGroups = (): AppThunk<Promise<void>> =>
 export const fetchObservationCodes = (): AppThunk<Promise<void>> =>
   fetchList<ObservationCodeRecord>(
     'fetchObservationCodes',
+    'observationCodes',
     TYPES.OBSERVATION_CODES.LOADING,
     () => 'api/v3/coding_lists/observation_codes/',
     (observationCodes) => ({ type: TYPES.OBSERVATION_CODES.CHANGE, payload: { observationCodes } }),
@@ -164,6 +174,7 @@ export const fetchOldConfigurations = (): AppThunk<Promise<void>> =>
         return;
       }
       dispatch({ type: TYPES.CONFIGURATIONS.CHANGE, payload: { configurations: result } });
+      dispatch(markFetched('configurations'));
     },
   );
 
@@ -187,6 +198,7 @@ export const fetchConfigurations = (): AppThunk<Promise<void>> => async (dispatc
       return;
     }
     dispatch({ type: TYPES.CONFIGURATIONS.CHANGE, payload: { configurations: { diseases } } });
+    dispatch(markFetched('configurations'));
   } catch (error) {
     console.warn(`fetchConfigurations: ${failureMessage(error)}`);
   } finally {

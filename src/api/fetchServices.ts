@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { getActiveFarm, getActivePlan, getCropFields } from '@/model/views';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { changeUserFCMToken } from '@/store/actions';
+import { changeUserFCMToken, markFetched } from '@/store/actions';
 import type { AppThunk } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request, talpJwtRequest, vornJwtRequest } from './auth';
@@ -85,6 +85,8 @@ export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<vo
       return;
     }
     dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: result as AdviceMap } });
+    // One crop field's refresh says nothing of the age of the others.
+    if (wanted === null) dispatch(markFetched('advices'));
   });
 
 function coordinate(value: unknown): number | null {
@@ -115,4 +117,5 @@ export const fetchSprayPlanner = (): AppThunk<Promise<void>> =>
       type: TYPES.SPRAYPLANNER.FETCH_SPRAYPLANNER,
       payload: { sprayplanner: result ?? {} },
     });
+    dispatch(markFetched('sprayplanner'));
   });

@@ -1,11 +1,5 @@
 // The records that the derived views hand to screens and async actions.
-import type {
-  Advice,
-  CropFieldRecord,
-  EnabledDiseaseRecord,
-  Id,
-  PolygonGeometry,
-} from '@/records';
+import type { Advice, CropFieldRecord, EnabledDiseaseRecord, Id, PolygonGeometry } from '@/records';
 
 import type { WarningView } from './advice';
 

@@ -5,13 +5,7 @@
 // whose own inputs did not change is the identical object in the next result, so a new advice
 // for one field redraws one card and one polygon. The lists themselves are new.
 
-import type {
-  CropFieldRecord,
-  EnabledDiseaseRecord,
-  FarmRecord,
-  Id,
-  PlanRecord,
-} from '@/records';
+import type { CropFieldRecord, EnabledDiseaseRecord, FarmRecord, Id, PlanRecord } from '@/records';
 import type { RootState } from '@/store/state';
 
 import {

@@ -1,5 +1,5 @@
 import type { FarmRecord, PlanRecord, PositionRecord } from '@/records';
-import type { AppAction, FiltersState } from './state';
+import type { AppAction, FetchedSlice, FiltersState } from './state';
 import { TYPES } from './types';
 
 type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
@@ -51,4 +51,12 @@ export function updateLocation(
   location: PositionRecord | null,
 ): ActionOf<typeof TYPES.DEVICE.UPDATE_LOCATION> {
   return { type: TYPES.DEVICE.UPDATE_LOCATION, payload: { location } };
+}
+
+/** Notes that a fetch has just filled `slice`. */
+export function markFetched(
+  slice: FetchedSlice,
+  at: number = Date.now(),
+): ActionOf<typeof TYPES.FETCHED.CHANGE> {
+  return { type: TYPES.FETCHED.CHANGE, payload: { slice, at } };
 }

@@ -5,6 +5,7 @@ import {
   changeActiveFarm,
   changeActivePlan,
   changeFilters,
+  markFetched,
   changeUserFCMToken,
   changeUserTALPJWT,
   changeUserTokens,
@@ -58,9 +59,22 @@ function filledTree(): RootState {
     filters: { disease: { code: 'PHY', crop: 'POT', name: 'Phytophthora' } },
     sprayplanner: { '2025-06-01T10:00': { rating: 'GOOD' }, loading: true },
     device: { location: { latitude: 52.1, longitude: 5.2 } },
+    fetched: { ...ALL_FETCHED },
     offline: { online: false },
   });
 }
+
+const ALL_FETCHED = {
+  user: 1,
+  farms: 2,
+  plans: 3,
+  cropfields: 4,
+  groups: 5,
+  configurations: 6,
+  observationCodes: 7,
+  advices: 8,
+  sprayplanner: 9,
+};
 
 const slices = Object.keys(initialState) as (keyof AppState)[];
 
@@ -82,6 +96,7 @@ describe('resets', () => {
         filters: true,
         sprayplanner: true,
         device: true,
+        fetched: true,
       },
     ],
     [
@@ -99,6 +114,8 @@ describe('resets', () => {
         filters: false,
         sprayplanner: false,
         device: false,
+        // Loses only the times of the slices cleared (below).
+        fetched: false,
       },
     ],
     [
@@ -116,6 +133,8 @@ describe('resets', () => {
         filters: false,
         sprayplanner: false,
         device: false,
+        // Loses only the times of the slices cleared (below).
+        fetched: false,
       },
     ],
   ];
@@ -125,7 +144,8 @@ describe('resets', () => {
     const after = rootReducer(before, action);
     for (const slice of slices) {
       if (resets[slice]) expect([slice, after[slice]]).toEqual([slice, initialState[slice]]);
-      else if (slice !== 'farms' && slice !== 'plans') expect(after[slice]).toBe(before[slice]);
+      else if (slice !== 'farms' && slice !== 'plans' && slice !== 'fetched')
+        expect(after[slice]).toBe(before[slice]);
     }
     expect(after.offline).toBe(before.offline);
   });
@@ -372,5 +392,29 @@ describe('slice changes', () => {
       ...initialState,
       offline: initialOfflineState,
     });
+  });
+});
+
+describe('fetch times', () => {
+  test.each([
+    [
+      'CHANGE_ACTIVE_FARM',
+      changeActiveFarm(farm),
+      { user: 1, farms: 2, observationCodes: 7, sprayplanner: 9 },
+    ],
+    [
+      'CHANGE_ACTIVE_PLAN',
+      changeActivePlan(plan),
+      { user: 1, farms: 2, plans: 3, configurations: 6, observationCodes: 7, sprayplanner: 9 },
+    ],
+  ])('%s forgets the times of the slices it empties', (_name, action, left) => {
+    expect(rootReducer(filledTree(), action).fetched).toEqual(left);
+  });
+
+  test('a fetch notes its time; the same time again keeps the slice', () => {
+    const before = rootReducer(undefined, markFetched('advices', 1000));
+    expect(before.fetched).toEqual({ advices: 1000 });
+    expect(rootReducer(before, markFetched('advices', 1000)).fetched).toBe(before.fetched);
+    expect(rootReducer(before, markFetched('advices', 2000)).fetched).toEqual({ advices: 2000 });
   });
 });

@@ -6,6 +6,8 @@ import type {
   ConfigurationsState,
   CropFieldsState,
   DeviceState,
+  FetchedSlice,
+  FetchedState,
   FarmsState,
   FiltersState,
   GroupsState,
@@ -42,6 +44,7 @@ export const initialState: AppState = {
   filters: { disease: null },
   sprayplanner: {},
   device: { location: null },
+  fetched: {},
 };
 
 export const initialOfflineState: OfflineState = { online: true };
@@ -261,6 +264,41 @@ export function device(state: DeviceState = initialState.device, action: AppActi
   }
 }
 
+/** The fetch times of the slices that a change of farm or plan empties. */
+const CLEARED_BY_FARM: FetchedSlice[] = [
+  'plans',
+  'cropfields',
+  'groups',
+  'configurations',
+  'advices',
+];
+const CLEARED_BY_PLAN: FetchedSlice[] = ['cropfields', 'groups', 'advices'];
+
+function without(state: FetchedState, slices: FetchedSlice[]): FetchedState {
+  if (!slices.some((slice) => slice in state)) return state;
+  const next = { ...state };
+  for (const slice of slices) delete next[slice];
+  return next;
+}
+
+export function fetched(
+  state: FetchedState = initialState.fetched,
+  action: AppAction,
+): FetchedState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+      return Object.keys(state).length === 0 ? state : initialState.fetched;
+    case TYPES.FARMS.CHANGE_ACTIVE:
+      return without(state, CLEARED_BY_FARM);
+    case TYPES.PLANS.CHANGE_ACTIVE:
+      return without(state, CLEARED_BY_PLAN);
+    case TYPES.FETCHED.CHANGE:
+      return assign(state, { [action.payload.slice]: action.payload.at });
+    default:
+      return state;
+  }
+}
+
 export function offline(
   state: OfflineState = initialOfflineState,
   action: OfflineAction,
@@ -285,6 +323,7 @@ const combined = combineReducers({
   filters,
   sprayplanner,
   device,
+  fetched,
   offline,
 });
 

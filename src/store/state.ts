@@ -89,6 +89,21 @@ export interface OfflineState {
   online: boolean;
 }
 
+/** The slices that fetch operations fill. */
+export type FetchedSlice =
+  | 'user'
+  | 'farms'
+  | 'plans'
+  | 'cropfields'
+  | 'groups'
+  | 'configurations'
+  | 'observationCodes'
+  | 'advices'
+  | 'sprayplanner';
+
+/** When each slice was last filled by a successful fetch (epoch milliseconds). */
+export type FetchedState = Partial<Record<FetchedSlice, number>>;
+
 export interface AppState {
   user: UserState;
   farms: FarmsState;
@@ -101,6 +116,7 @@ export interface AppState {
   filters: FiltersState;
   sprayplanner: SprayPlannerState;
   device: DeviceState;
+  fetched: FetchedState;
 }
 
 export interface RootState extends AppState {
@@ -140,7 +156,8 @@ export type AppAction =
   | Action<T['FILTERS']['CHANGE'], { filters: Partial<FiltersState> }>
   | Action<T['SPRAYPLANNER']['LOADING'], { loading: boolean }>
   | Action<T['SPRAYPLANNER']['FETCH_SPRAYPLANNER'], { sprayplanner: SprayPlannerRecord }>
-  | Action<T['DEVICE']['UPDATE_LOCATION'], { location: PositionRecord | null }>;
+  | Action<T['DEVICE']['UPDATE_LOCATION'], { location: PositionRecord | null }>
+  | Action<T['FETCHED']['CHANGE'], { slice: FetchedSlice; at: number }>;
 
 export type GetState = () => RootState;
 /** An async action: called at once with dispatch and the state getter; its result is returned. */

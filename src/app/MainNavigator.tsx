@@ -1,0 +1,55 @@
+import { StackActions, type NavigationHelpers } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, type ReactNode } from 'react';
+import { useT } from '@/i18n';
+import type { MainStackParamList } from '@/navigation/routes';
+import { parseOpenedMessage, useHandleNotification, useNotifications } from '@/notifications';
+import { AdviceDetail } from '@/screens/detail/AdviceDetail';
+import { PickerModal } from '@/screens/picker/PickerModal';
+import { useSynchronisation } from '@/sync';
+import { createModalOptions } from './navigationOptions';
+import { TabNavigator } from './TabNavigator';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+type MainNavigation = NavigationHelpers<MainStackParamList>;
+
+/**
+ * Opens the list with an opened message's parameters over whatever screen is in front. popTo goes
+ * back to the "App" already in the stack (navigate could push a second one), and the tabs then
+ * bring "List" forward with the new parameters. An unreadable message changes nothing.
+ */
+export function openListFromMessage(navigation: MainNavigation, message: unknown): void {
+  const params = parseOpenedMessage(message);
+  if (params === null) return;
+  navigation.dispatch(StackActions.popTo('App', { screen: 'List', params }));
+}
+
+/** What runs while signed in, in this order; it has the stack's own navigation for messages. */
+function SignedIn({ navigation, children }: { navigation: MainNavigation; children: ReactNode }) {
+  useSynchronisation();
+  useNotifications();
+  const onOpen = useCallback(
+    (message: unknown) => openListFromMessage(navigation, message),
+    [navigation],
+  );
+  useHandleNotification(onOpen);
+  return children;
+}
+
+/** The signed-in tree: the tabs, with the detail and the picker stacked over them. */
+export function MainNavigator() {
+  // Redrawn when the language changes, so the header texts follow it.
+  useT();
+  return (
+    <Stack.Navigator
+      initialRouteName="App"
+      screenOptions={{ headerShown: false, presentation: 'modal' }}
+      layout={({ navigation, children }) => <SignedIn navigation={navigation}>{children}</SignedIn>}
+    >
+      <Stack.Screen name="App" component={TabNavigator} />
+      <Stack.Screen name="Detail" component={AdviceDetail} options={createModalOptions()} />
+      <Stack.Screen name="Picker" component={PickerModal} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,68 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { useT } from '@/i18n';
+import type { TabParamList, TabScreenProps } from '@/navigation/routes';
+import { Account } from '@/screens/account/Account';
+import { ListScreen } from '@/screens/list/ListScreen';
+import { MapScreen } from '@/screens/map/MapScreen';
+import { SprayplannerGridScreen } from '@/screens/sprayplanner/SprayplannerGridScreen';
+import { BottomTabBar } from '@/widgets/BottomTabBar';
+import { createTabOptions } from './navigationOptions';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/**
+ * On Android a tab screen that is not shown is unmounted, to keep memory low with big plans; it is
+ * built anew, with its first local state, when its tab is shown again. Elsewhere it stays.
+ */
+export function unmountWhenHidden<Name extends keyof TabParamList>(
+  Screen: ComponentType<TabScreenProps<Name>>,
+  os: string = Platform.OS,
+): ComponentType<TabScreenProps<Name>> {
+  if (os !== 'android') return Screen;
+  function Unmounted(props: TabScreenProps<Name>) {
+    const focused = useIsFocused();
+    return focused ? <Screen {...props} /> : null;
+  }
+  Unmounted.displayName = `UnmountWhenHidden(${Screen.displayName ?? Screen.name})`;
+  return Unmounted;
+}
+
+const Screens = {
+  Map: unmountWhenHidden(MapScreen),
+  List: unmountWhenHidden(ListScreen),
+  SprayPlanner: unmountWhenHidden(SprayplannerGridScreen),
+  Account: unmountWhenHidden(Account),
+};
+
+/** The four tabs, drawn with the app's own tab bar. */
+export function TabNavigator() {
+  // Redrawn when the language changes, so the titles follow it.
+  useT();
+  return (
+    <Tab.Navigator
+      initialRouteName="Map"
+      tabBar={(props) => <BottomTabBar {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
+      <Tab.Screen name="Map" component={Screens.Map} options={createTabOptions('map', 'Map')} />
+      <Tab.Screen
+        name="List"
+        component={Screens.List}
+        options={createTabOptions('format-list-bulleted', 'List')}
+      />
+      <Tab.Screen
+        name="SprayPlanner"
+        component={Screens.SprayPlanner}
+        options={createTabOptions('calendar-alert', 'Spray planner')}
+      />
+      <Tab.Screen
+        name="Account"
+        component={Screens.Account}
+        options={createTabOptions('account', 'Account')}
+      />
+    </Tab.Navigator>
+  );
+}

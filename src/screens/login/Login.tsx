@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useStore } from 'react-redux';
+import { signIn } from '@/api/auth';
+import { useT } from '@/i18n';
+import { useAppDispatch } from '@/store/hooks';
+import type { RootState } from '@/store/state';
+import { Theme as MaterialTheme, Text } from '@/theme/material';
+import { scale } from '@/theme/main';
+import { Screen } from '@/widgets/Screen';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- static assets for the bundler */
+const LOGO = require('../../../assets/images/logo.png') as number;
+const DISEASE_IMAGE = require('../../../assets/images/disease.png') as number;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The signed-out screen: a welcome and the one way in, the farm server's sign-in. */
+export function Login() {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [disabled, setDisabled] = useState(false);
+
+  // Called straight from the press: a browser blocks a sign-in window opened any later.
+  const onPress = () => {
+    setDisabled(true);
+    void dispatch(signIn())
+      .catch(() => false)
+      .then((stored) => {
+        // A flow that ends without an access token leaves this screen up: it must work again.
+        if (!stored || !store.getState().user.accessToken) setDisabled(false);
+      });
+  };
+
+  return (
+    <Screen background={MaterialTheme.Colors.white} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.content} testID="login">
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Orvana"
+        />
+        <View style={styles.middle}>
+          <Text h5 style={styles.welcome} accessibilityRole="header">
+            {t('Welcome, log in to start using the disease management app!')}
+          </Text>
+          <Image
+            source={DISEASE_IMAGE}
+            style={styles.illustration}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            accessible={false}
+          />
+        </View>
+        <Button
+          mode="contained"
+          onPress={onPress}
+          disabled={disabled}
+          loading={disabled}
+          buttonColor={MaterialTheme.Colors.yellow}
+          textColor={MaterialTheme.Colors.darkGreen}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          theme={{ roundness: 20 }}
+          accessibilityLabel={t('Log in with Orvana')}
+          testID="sign-in"
+        >
+          {t('Log in with Orvana')}
+        </Button>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: scale(48),
+    paddingHorizontal: scale(16),
+  },
+  logo: { width: scale(177), height: scale(55) },
+  middle: { alignItems: 'center', flexShrink: 1 },
+  welcome: {
+    textAlign: 'center',
+    fontSize: scale(18),
+    lineHeight: scale(26),
+    marginBottom: scale(32),
+  },
+  illustration: { width: scale(350), height: scale(250), maxWidth: '100%', flexShrink: 1 },
+  button: { alignSelf: 'stretch', borderRadius: 20 },
+  buttonContent: { minHeight: 48 },
+});

@@ -1,0 +1,91 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ControlThemeType } from '@/theme/material';
+import { Theme } from '@/theme/main';
+import { OfflineStatus, TAB_BAR_HEIGHT } from './OfflineStatus';
+
+/** The label of a tab: its label option, else its title, else the route's name. */
+function labelOf(
+  options: BottomTabBarProps['descriptors'][string]['options'],
+  routeName: string,
+): string {
+  const { tabBarLabel, title } = options;
+  if (typeof tabBarLabel === 'string') return tabBarLabel;
+  if (title !== undefined) return title;
+  return routeName;
+}
+
+export type AppTabBarProps = BottomTabBarProps & {
+  /** Applied to the row of items. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The app's own tab bar: equal items on dark green, the focused one in the primary colour. */
+export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBarProps) {
+  const theme = useTheme<ControlThemeType>();
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.container}>
+      <View style={[styles.row, style]} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const label = labelOf(options, route.name);
+          const focused = state.index === index;
+          const color = focused ? theme.colors.primary : theme.colors.disabled;
+          const showLabel = options.tabBarShowLabel !== false && label !== '';
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="button"
+              accessibilityState={focused ? { selected: true } : {}}
+              // A tab without its own accessibility label is named by its label.
+              accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
+              testID={`tab-${route.name}`}
+              // Straight to the route: no tab-press event first, and the focused tab only again.
+              onPress={() => navigation.navigate(route.name)}
+              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              {options.tabBarIcon ? (
+                <View style={styles.icon}>{options.tabBarIcon({ focused, color, size: 18 })}</View>
+              ) : null}
+              {showLabel ? (
+                <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
+                  {label}
+                </Text>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <OfflineStatus />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    backgroundColor: Theme.Colors.darkGreen,
+    ...(Platform.OS === 'ios' ? Theme.Styles.shadow : Theme.Styles.elevation),
+  },
+  row: { flexDirection: 'row' },
+  item: {
+    flex: 1,
+    height: TAB_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  pressed: { opacity: 0.5 },
+  icon: { marginBottom: 4 },
+  label: { fontSize: 13 },
+});

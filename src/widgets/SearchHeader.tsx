@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
+import { Appbar, Searchbar } from 'react-native-paper';
+import { useT } from '@/i18n';
+import { Theme } from '@/theme/main';
+import { TOUCH_TARGET } from '@/theme/sizes';
+
+export interface SearchHeaderProps {
+  title: string;
+  subtitle: string;
+  onGoBack: () => void;
+  /** Every new search text; the empty text when the search is closed. */
+  onChange: (text: string) => void;
+}
+
+/** A header bar with back, title and subtitle, which turns into a search field on demand. */
+export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHeaderProps) {
+  const t = useT();
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
+
+  // The keyboard comes up as soon as the search opens.
+  useEffect(() => {
+    if (open) field.current?.focus();
+  }, [open]);
+
+  const close = () => {
+    setOpen(false);
+    setText('');
+    onChange('');
+  };
+
+  if (open) {
+    return (
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Searchbar
+          ref={field}
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            onChange(next);
+          }}
+          placeholder={t('Search')}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="off"
+          icon="close"
+          iconColor={Theme.Colors.darkGreen}
+          onIconPress={close}
+          clearIcon="magnify"
+          accessibilityLabel={t('Search')}
+          style={styles.search}
+          inputStyle={styles.input}
+          testID="search-field"
+        />
+      </Appbar.Header>
+    );
+  }
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      <Appbar.BackAction
+        onPress={onGoBack}
+        color={Theme.Colors.darkGreen}
+        accessibilityLabel={t('Back')}
+        style={styles.action}
+        testID="search-header-back"
+      />
+      <Appbar.Content
+        title={title}
+        subtitle={subtitle}
+        color={Theme.Colors.darkGreen}
+        titleStyle={styles.title}
+      />
+      <Appbar.Action
+        icon="magnify"
+        color={Theme.Colors.darkGreen}
+        onPress={() => setOpen(true)}
+        accessibilityLabel={t('Search')}
+        style={styles.action}
+        testID="search-open"
+      />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Theme.Colors.white, elevation: 0 },
+  search: { flex: 1, elevation: 0, backgroundColor: Theme.Colors.white },
+  input: { minHeight: TOUCH_TARGET },
+  title: { fontFamily: 'Poppins-Medium' },
+  action: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
+});
