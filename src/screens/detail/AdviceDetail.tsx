@@ -13,6 +13,7 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { fetchDiseaseAdvice } from '@/api/fetch';
 import { useT } from '@/i18n';
+import { linking } from '@/platform/linking';
 import { ADVICE_ICONS, adviceColor, secondaryAdviceColor } from '@/model/advice';
 import { dosageText } from '@/model/displayFormat';
 import { getCropField, type CropFieldView, type DiseaseView } from '@/model/views';
@@ -25,13 +26,13 @@ import { Theme } from '@/theme/main';
 import { Card } from '@/widgets/Card';
 import { cropFieldSubtitle } from '@/widgets/CropFieldListItem';
 import { CropFieldThumbnail } from '@/widgets/CropFieldThumbnail';
+import { DataAge } from '@/widgets/DataAge';
 import { DiseaseAdviceText } from '@/widgets/DiseaseAdviceText';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { Screen } from '@/widgets/Screen';
 
 import { AdviceDetailRow } from './AdviceDetailRow';
 import { ACTIVITY_CROP_PROTECTION, ACTIVITY_OBSERVATION, openAgrovoURL } from './companion';
-import { linking } from '@/platform/linking';
 import { canAddObservation, canAddTreatment, isOutdated, phaseLabel, valueText } from './rules';
 
 /** Everything known of one crop field's advice for one disease. */
@@ -101,6 +102,7 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
           onRefresh={Platform.OS === 'web' ? refresh : undefined}
         />
         <AdviceCard disease={disease} />
+        <DataAge />
         {linkError && (
           <View style={styles.linkError} accessibilityRole="alert" testID="detail-link-error">
             <Text style={styles.linkErrorText}>{t('Unable to open link.')}</Text>

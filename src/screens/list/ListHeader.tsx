@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useT } from '@/i18n';
 import { Theme } from '@/theme/main';
+import { DataAge } from '@/widgets/DataAge';
 import { FilterBar } from '@/widgets/FilterBar';
 import { HeaderButton } from '@/widgets/HeaderButton';
 
@@ -61,6 +62,7 @@ export function ListHeader({
           />
           {refresh}
         </View>
+        <DataAge />
       </View>
     );
   }
@@ -84,6 +86,7 @@ export function ListHeader({
         {refresh}
       </View>
       <FilterBar />
+      <DataAge />
     </View>
   );
 }

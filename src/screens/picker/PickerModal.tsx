@@ -46,11 +46,7 @@ export function PickerModal({ route, navigation }: MainScreenProps<'Picker'>) {
   const choose = useCallback(
     (entry: Entry) => {
       navigation.goBack();
-      dispatch(
-        mode === 'farm'
-          ? changeActiveFarm(entry)
-          : changeActivePlan(entry as PlanRecord),
-      );
+      dispatch(mode === 'farm' ? changeActiveFarm(entry) : changeActivePlan(entry as PlanRecord));
     },
     [dispatch, mode, navigation],
   );
