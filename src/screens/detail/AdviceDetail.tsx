@@ -7,9 +7,10 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TouchableOpacity,
   View,
 } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { fetchDiseaseAdvice } from '@/api/fetch';
 import { useT } from '@/i18n';
@@ -29,6 +30,8 @@ import { CropFieldThumbnail } from '@/widgets/CropFieldThumbnail';
 import { DataAge } from '@/widgets/DataAge';
 import { DiseaseAdviceText } from '@/widgets/DiseaseAdviceText';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { Icon } from '@/widgets/Icon';
+import { RefreshButton } from '@/widgets/RefreshButton';
 import { Screen } from '@/widgets/Screen';
 
 import { AdviceDetailRow } from './AdviceDetailRow';
@@ -81,7 +84,7 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
           description={t('This crop field or disease is not in the active plan.')}
           testID="detail-not-found"
         >
-          <Button mode="contained" onPress={() => navigation.goBack()}>
+          <Button mode="contained" {...BUTTON_COLORS} onPress={() => navigation.goBack()}>
             {t('Back')}
           </Button>
         </ErrorScreen>
@@ -106,11 +109,14 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
         {linkError && (
           <View style={styles.linkError} accessibilityRole="alert" testID="detail-link-error">
             <Text style={styles.linkErrorText}>{t('Unable to open link.')}</Text>
-            <IconButton
-              icon="close"
+            <TouchableOpacity
               onPress={() => setLinkError(false)}
+              accessibilityRole="button"
               accessibilityLabel={t('Close')}
-            />
+              style={styles.closeLinkError}
+            >
+              <Icon name="close" size={20} color={Theme.Colors.text} />
+            </TouchableOpacity>
           </View>
         )}
         <Phases disease={disease} />
@@ -134,7 +140,6 @@ function FieldHeader({
   cropfield: CropFieldView;
   onRefresh?: () => void;
 }) {
-  const t = useT();
   return (
     <View style={styles.fieldHeader}>
       <CropFieldThumbnail cropfield={cropfield} size={36} width={44} />
@@ -151,15 +156,7 @@ function FieldHeader({
           {cropFieldSubtitle(cropfield)}
         </Text>
       </View>
-      {onRefresh && (
-        <IconButton
-          icon="refresh"
-          onPress={onRefresh}
-          accessibilityLabel={t('Refresh')}
-          iconColor={Theme.Colors.text}
-          testID="detail-refresh"
-        />
-      )}
+      {onRefresh && <RefreshButton onPress={onRefresh} testID="detail-refresh" />}
     </View>
   );
 }
@@ -179,6 +176,7 @@ function AdviceCard({ disease }: { disease: DiseaseView }) {
         mostUrgentAdvice={mostUrgentAdvice}
         warnings={warnings}
         color={fetched ? secondaryAdviceColor(mostUrgentAdvice ?? {}, warnings) : undefined}
+        background={background}
       />
     </View>
   );
@@ -240,6 +238,7 @@ function Chemicals({ disease, onAdd }: { disease: DiseaseView; onAdd?: () => voi
           {onAdd && (
             <Button
               mode="contained"
+              {...BUTTON_COLORS}
               onPress={onAdd}
               style={styles.add}
               testID="detail-add-treatment"
@@ -291,6 +290,7 @@ function Observations({ disease, onAdd }: { disease: DiseaseView; onAdd?: () => 
           {onAdd && (
             <Button
               mode="contained"
+              {...BUTTON_COLORS}
               onPress={onAdd}
               style={styles.add}
               testID="detail-add-observation"
@@ -303,6 +303,9 @@ function Observations({ disease, onAdd }: { disease: DiseaseView; onAdd?: () => 
     />
   );
 }
+
+// Dark green with white letters: the theme's yellow cannot carry white text legibly.
+const BUTTON_COLORS = { buttonColor: Theme.Colors.darkGreen, textColor: Theme.Colors.white };
 
 const RAISED = Platform.OS === 'ios' ? Theme.Styles.shadow : Theme.Styles.elevation;
 
@@ -345,5 +348,6 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     marginBottom: 8,
   },
+  closeLinkError: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   linkErrorText: { ...Theme.Styles.subtitleText, color: Theme.Colors.text, flex: 1 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { actionColor, actionTextColor } from '@/model/advice';
 import { dateParts } from '@/model/displayFormat';
 import { Theme } from '@/theme/main';
+import { readableOn } from '@/widgets/readableColor';
 
 export { actionColor, actionTextColor };
 
@@ -41,6 +42,8 @@ export function AdviceDetailRow({
   onClick,
   hideTime = false,
 }: AdviceDetailRowProps) {
+  const ground = actionColor(action);
+  const ink = readableOn(actionTextColor(action), ground);
   const content = (
     <>
       <View style={styles.when}>
@@ -54,15 +57,11 @@ export function AdviceDetailRow({
         )}
       </View>
       {(badgeLabel !== '' || badgeText !== '') && (
-        <View style={[styles.badge, { backgroundColor: actionColor(action) }]}>
-          <Text
-            style={[styles.badgeLabel, { color: actionTextColor(action) }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+        <View style={[styles.badge, { backgroundColor: ground }]}>
+          <Text style={[styles.badgeLabel, { color: ink }]} numberOfLines={1} ellipsizeMode="tail">
             {badgeLabel}
           </Text>
-          <Text style={[styles.badgeText, { color: actionTextColor(action) }]}>{badgeText}</Text>
+          <Text style={[styles.badgeText, { color: ink }]}>{badgeText}</Text>
         </View>
       )}
     </>

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useT } from '@/i18n';
 import { Theme } from '@/theme/main';
 import { DataAge } from '@/widgets/DataAge';
 import { FilterBar } from '@/widgets/FilterBar';
 import { HeaderButton } from '@/widgets/HeaderButton';
+import { RefreshButton } from '@/widgets/RefreshButton';
 
 import { selectionTitle, type ListMode, type Selections } from './rows';
 
@@ -39,13 +39,7 @@ export function ListHeader({
           testID="list-refreshing"
         />
       ) : null}
-      <IconButton
-        icon="refresh"
-        onPress={onRefresh}
-        accessibilityLabel={t('Refresh')}
-        iconColor={Theme.Colors.text}
-        testID="list-refresh"
-      />
+      <RefreshButton onPress={onRefresh} testID="list-refresh" />
     </View>
   ) : null;
 

@@ -15,7 +15,7 @@ import {
 import type { TabScreenProps } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import { scale } from '@/theme/main';
+import { Theme, scale } from '@/theme/main';
 import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { GroupListItem } from '@/widgets/GroupListItem';
@@ -141,7 +141,11 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
         description={t('There are no crop fields found for the current configuration')}
         testID="list-empty"
       >
-        <Button mode="text" onPress={() => navigation.navigate('Account')}>
+        <Button
+          mode="text"
+          textColor={Theme.Colors.darkGreen}
+          onPress={() => navigation.navigate('Account')}
+        >
           {t('Select a cropping scheme')}
         </Button>
       </ErrorScreen>
