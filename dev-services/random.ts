@@ -1,7 +1,7 @@
 // Deterministic pseudo-random numbers, so demo answers stay the same for the same inputs.
 
 /** 32-bit FNV-1a hash of a text. */
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
     hash ^= text.charCodeAt(i);

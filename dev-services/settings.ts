@@ -11,8 +11,8 @@ export const BUILT_IN_REDIRECTS: readonly string[] = [
   'http://localhost:8081/',
   'http://127.0.0.1:8081/',
 ];
-export const DEFAULT_ACCESS_TOKEN_SECONDS = 36_000;
-export const DEFAULT_SERVICE_TOKEN_SECONDS = 900;
+const DEFAULT_ACCESS_TOKEN_SECONDS = 36_000;
+const DEFAULT_SERVICE_TOKEN_SECONDS = 900;
 
 export interface ServiceOptions {
   host: string;
@@ -52,7 +52,7 @@ function seconds(value: string | undefined, fallback: number, name: string): num
   return parsed;
 }
 
-export function redirectList(extra: string | undefined): string[] {
+function redirectList(extra: string | undefined): string[] {
   const extras = (extra ?? '')
     .split(',')
     .map((uri) => uri.trim())

@@ -18,7 +18,7 @@ export interface SprayEntry {
 /** Monthly mean temperature (°C) in the north of the Netherlands. */
 const MONTH_MEAN = [3.1, 3.3, 5.9, 9.2, 12.9, 15.6, 17.9, 17.7, 14.7, 10.9, 6.9, 4.0];
 
-export const DAYS = 7;
+const DAYS = 7;
 
 interface DayWeather {
   mean: number;

@@ -13,7 +13,7 @@ interface FieldRequest {
 }
 
 /** Reads "crop_fields_data": a record of crop field id → { diseases, for_year }. */
-export function parseCropFieldsData(text: unknown): Record<string, FieldRequest> | string {
+function parseCropFieldsData(text: unknown): Record<string, FieldRequest> | string {
   if (typeof text !== 'string' || text === '') return 'This field is required.';
   let parsed: unknown;
   try {

@@ -41,12 +41,12 @@ for (const user of ['jan.dezeeuw', 'anna.dijkhuis', 'piet.nieuw'] as DemoUser[])
   test(`${user} signs in and lands on the map tab`, async ({ page }) => {
     await openSignedIn(page, user);
     const mapTab = page.getByRole('button', { name: tabLabel(user, 'Map'), exact: true });
-    await expect(mapTab).toHaveAttribute('aria-selected', 'true');
+    await expect(mapTab).toHaveAttribute('aria-current', 'page');
     await openTab(page, 'List', user);
     await expect(
       page.getByRole('button', { name: tabLabel(user, 'List'), exact: true }),
-    ).toHaveAttribute('aria-selected', 'true');
-    await expect(mapTab).not.toHaveAttribute('aria-selected', 'true');
+    ).toHaveAttribute('aria-current', 'page');
+    await expect(mapTab).not.toHaveAttribute('aria-current', 'page');
   });
 }
 
@@ -69,20 +69,19 @@ test('the account shows the user, the farm and the plan; the picker switches the
   await expectAccessible(page, 'the plan picker');
 
   // Search: only the plans whose names hold the text stay.
-  const rows = page.locator('[data-testid^="picker-row-"]');
-  const allRows = await rows.count();
-  expect(allRows).toBeGreaterThan(1);
+  const rows = page.locator('[data-testid^="picker-row-"][aria-label]');
+  const names = () => rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
+  const allNames = await names();
+  expect(allNames.length).toBeGreaterThan(1);
+  const other = allNames.find((name) => name !== planBefore)!;
   await page.getByRole('button', { name: 'Search' }).click();
-  const other = (await rows.allTextContents())
-    .map((text) => text.trim())
-    .find((text) => text !== planBefore)!;
-  await page.getByPlaceholder('Search').fill(other.slice(0, 6));
-  await expect(rows.filter({ hasText: other })).toHaveCount(1);
-  expect(await rows.count()).toBeLessThanOrEqual(allRows);
+  await page.getByPlaceholder('Search').fill(other);
+  await expect.poll(names).toContain(other);
+  expect((await names()).length).toBeLessThan(allNames.length);
   await screenshot(page, 'picker-search');
 
   await resetServices();
-  await rows.filter({ hasText: other }).first().click();
+  await page.getByRole('button', { name: other, exact: true }).click();
   await expect(page.getByTestId('account-plan-name')).toHaveText(other);
   // The new plan's crop fields are fetched.
   await expect

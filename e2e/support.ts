@@ -49,7 +49,8 @@ export function requestsOf(service: ServiceName): Promise<RecordedRequest[]> {
 /** Signs in from the login screen through the sign-in popup of the local farm server. */
 export async function signIn(page: Page, user: DemoUser = 'jan.dezeeuw'): Promise<void> {
   const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Log in with Orvana' }).click();
+  // By test id: the button speaks the language of whoever signed in last.
+  await page.getByTestId('sign-in').click();
   const popup = await popupOpened;
   await expect(popup.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await popup.locator(`input[name="username"][value="${user}"]`).check();

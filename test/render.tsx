@@ -60,7 +60,8 @@ function StandIn({ route }: { route: { name: string; params?: unknown } }) {
 /**
  * Renders one screen at its route with parameters, inside a real navigator. Every other route of
  * the app is a stand-in that shows `routeMarker(name, params)`, so navigation can be asserted by
- * text; `goBack` returns to the screen.
+ * text. The screen lies over a stand-in "App" (or "Main" for "App" itself), so `goBack` has
+ * somewhere to go.
  */
 export function renderScreen<Name extends AnyRouteName>(
   name: Name,
@@ -71,15 +72,15 @@ export function renderScreen<Name extends AnyRouteName>(
 ) {
   const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
   return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+    <NavigationContainer
+      initialState={{
+        index: 1,
+        routes: [{ name: name === 'App' ? 'Main' : 'App' }, { name, params }],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
         {ROUTE_NAMES.map((route) => (
-          <Stack.Screen
-            key={route}
-            name={route}
-            component={route === name ? component : StandIn}
-            initialParams={route === name ? params : undefined}
-          />
+          <Stack.Screen key={route} name={route} component={route === name ? component : StandIn} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

@@ -70,7 +70,7 @@ function call(method: string, url: string, body?: unknown): Promise<unknown> {
   });
 }
 
-export function serviceOfPath(pathPrefix: string): ServiceName {
+function serviceOfPath(pathPrefix: string): ServiceName {
   if (pathPrefix.startsWith('/api/V1/disease')) return 'talp';
   if (pathPrefix.startsWith('/api/v3/sprayplanner')) return 'vorn';
   return 'agrovo';

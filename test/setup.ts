@@ -36,3 +36,4 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 require('./mocks/store');
 require('./mocks/i18n');
 require('./mocks/api');
+require('./mocks/widgets');

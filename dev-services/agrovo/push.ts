@@ -45,7 +45,7 @@ export class PushHub {
 }
 
 /** A new-advice message about the most urgent potato fields of a farm's current plan. */
-export function demoAdviceMessage(
+function demoAdviceMessage(
   ctx: AgrovoContext,
   farmId: Id | undefined,
 ): Record<string, string> {

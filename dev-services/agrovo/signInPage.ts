@@ -1,6 +1,6 @@
 // The sign-in page of the local OAuth2 server.
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

@@ -54,11 +54,11 @@ const CROP_IDS: Record<CropCode, number> = {
   grass_seed: 51,
 };
 
-export function cropRecord(code: CropCode) {
+function cropRecord(code: CropCode) {
   return { id: CROP_IDS[code], name: CROPS[code].name, orvana_code: code };
 }
 
-export function buildCropField(
+function buildCropField(
   row: FieldRow,
   planId: Id,
   lots: Lot[],
@@ -129,7 +129,7 @@ export function buildFarm(table: FarmTable, currentYear: number): FarmData {
 /** The crop grown a season earlier on the same land, for the tables of earlier seasons. */
 const ROTATION: CropCode[] = ['potato', 'winter_wheat', 'sugar_beet', 'onion', 'spring_barley'];
 
-export function previousCrop(crop: CropCode | null, seasonsBack: number): CropCode | null {
+function previousCrop(crop: CropCode | null, seasonsBack: number): CropCode | null {
   if (crop === null) return null;
   const index = ROTATION.indexOf(crop);
   if (index < 0) return crop;

@@ -135,7 +135,7 @@ const DE_ZEEUW_FIELDS: FieldRow[] = [
   },
 ];
 
-export const DE_ZEEUW: FarmTable = {
+const DE_ZEEUW: FarmTable = {
   id: 1021,
   name: 'Akkerbouwbedrijf De Zeeuw',
   place: 'Dronten',
@@ -263,7 +263,7 @@ const DIJKHUIS_FIELDS: FieldRow[] = [
   { id: 60012, name: 'Zandsteeg', crop: 'winter_wheat', lot: 5, across: [0.6, 1], jitter: 8 },
 ];
 
-export const DIJKHUIS: FarmTable = {
+const DIJKHUIS: FarmTable = {
   id: 2044,
   name: 'Maatschap Dijkhuis',
   place: 'Usquert',
@@ -338,7 +338,7 @@ export const DIJKHUIS: FarmTable = {
 const EMMELOORD: Lot = { lon: 5.7212, lat: 52.7185, bearing: 98, length: 800, width: 250 };
 const LOTS_EMMELOORD = lotRow(EMMELOORD, 3);
 
-export const NOORDPOLDER: FarmTable = {
+const NOORDPOLDER: FarmTable = {
   id: 3150,
   name: 'Akkerbouw Noordpolder',
   place: 'Emmeloord',

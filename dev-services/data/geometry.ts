@@ -17,7 +17,7 @@ export type Position = [number, number];
 const round = (value: number) => Math.round(value * 1e7) / 1e7;
 
 /** The position `along` metres down the lot's long side and `across` metres over its width. */
-export function lotPoint(lot: Lot, along: number, across: number): Position {
+function lotPoint(lot: Lot, along: number, across: number): Position {
   const b = (lot.bearing * Math.PI) / 180;
   const east = along * Math.sin(b) + across * Math.cos(b);
   const north = along * Math.cos(b) - across * Math.sin(b);

@@ -27,7 +27,7 @@ function assignScenarios(farm: FarmData, year: number, into: Map<string, number>
   }
 }
 
-export const LARGE_ACCOUNT = 'groot.bedrijf';
+const LARGE_ACCOUNT = 'groot.bedrijf';
 
 /** The data the services start with: "demo", or "large:N" for the demo plus a farm of N fields. */
 export function loadDataSet(setting: string, now: Date = new Date()): DataSet {

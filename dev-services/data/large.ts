@@ -9,7 +9,7 @@ import { nextLot } from './geometry';
 import type { FarmData } from './types';
 
 export const LARGE_FARM_ID = 9000;
-export const LARGE_PLAN_ID = 9100;
+const LARGE_PLAN_ID = 9100;
 
 const ROTATION: CropCode[] = [
   'potato',

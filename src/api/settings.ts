@@ -11,7 +11,7 @@ export interface ServiceBases {
 /** The local date-time pattern of the services (read in the device's zone). */
 export const VORN_DATETIME_FORMAT = 'YYYY-MM-DDTHH:mm';
 
-export const OAUTH2_SCOPES = [
+const OAUTH2_SCOPES = [
   'user:read',
   'farm:read',
   'plan:read',

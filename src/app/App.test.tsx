@@ -45,7 +45,7 @@ describe('HeadlessCheck', () => {
   test('a normal start shows the app, behind the loading screen first', async () => {
     render(<HeadlessCheck isHeadless={false} />);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(await screen.findByTestId('signed-out')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login')).toBeOnTheScreen();
   });
 });
 
@@ -67,7 +67,7 @@ describe('App', () => {
 
     expect(await screen.findByText(text(shown, WELCOME))).toBeOnTheScreen();
     expect(screen.getByText(text(shown, SIGN_IN))).toBeOnTheScreen();
-    expect(screen.getByTestId('signed-out')).toBeOnTheScreen();
+    expect(screen.getByTestId('login')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0][0]).toEqual({});

@@ -5,6 +5,7 @@ import { createAppStore, type AppStore } from '@/store/store';
 import { useAppFonts } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
+import { ErrorBoundary } from './ErrorBoundary';
 import { Loading } from './Loading';
 
 /** The registered root: a start in the background without a screen shows nothing at all. */
@@ -36,8 +37,10 @@ export function App() {
 
   if (!store || !fontsReady) return <Loading />;
   return (
-    <AppProviders store={store}>
-      <AppNavigator />
-    </AppProviders>
+    <ErrorBoundary>
+      <AppProviders store={store}>
+        <AppNavigator />
+      </AppProviders>
+    </ErrorBoundary>
   );
 }

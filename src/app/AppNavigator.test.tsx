@@ -76,12 +76,12 @@ afterAll(() => services?.stop());
 
 afterEach(() => I18n.changeLanguage('en'));
 
-// A restored sign-in that the local services accept, so the synchronisation keeps it.
-let signedIn: { user: { accessToken: string; refreshToken: string } };
-beforeEach(async () => {
-  const tokens = await services.admin.tokens('anna.dijkhuis');
-  signedIn = { user: { accessToken: tokens.access_token, refreshToken: tokens.refresh_token } };
-});
+// A restored sign-in, offline, so that the screens are shown without the synchronisation
+// redrawing them while a test looks.
+const signedIn = {
+  user: { accessToken: 'restored-access', refreshToken: 'restored-refresh' },
+  offline: { online: false },
+};
 
 function tab(name: string) {
   return screen.getByTestId(`tab-${name}`);
@@ -138,15 +138,15 @@ describe('the tab bar', () => {
   test('the offline badge shows while offline and goes when the connection returns', async () => {
     const { store } = renderWithProviders(<AppNavigator />, { preloadedState: signedIn });
     await screen.findByTestId('tab-Map');
-    expect(screen.queryByText('Offline')).toBeNull();
-    act(() => {
-      store.dispatch({ type: OFFLINE_TYPES.STATUS_CHANGED, payload: { online: false } } as never);
-    });
     expect(screen.getByText('Offline')).toBeOnTheScreen();
     act(() => {
       store.dispatch({ type: OFFLINE_TYPES.STATUS_CHANGED, payload: { online: true } } as never);
     });
     expect(screen.queryByText('Offline')).toBeNull();
+    act(() => {
+      store.dispatch({ type: OFFLINE_TYPES.STATUS_CHANGED, payload: { online: false } } as never);
+    });
+    expect(screen.getByText('Offline')).toBeOnTheScreen();
   });
 });
 
@@ -197,7 +197,7 @@ describe('an opened push message', () => {
 });
 
 test('against the local services: the account fills in, and signing out empties the tree', async () => {
-  const tokens = await services.admin.tokens('jan.dezeeuw');
+  const tokens = await services.admin.tokens('anna.dijkhuis');
   const { store } = renderWithProviders(<AppNavigator />, {
     preloadedState: {
       user: { accessToken: tokens.access_token, refreshToken: tokens.refresh_token },
@@ -205,7 +205,7 @@ test('against the local services: the account fills in, and signing out empties 
   });
   fireEvent.press(await screen.findByTestId('tab-Account'));
   await waitFor(
-    () => expect(screen.getByTestId('account-name')).toHaveTextContent('Jan de Zeeuw'),
+    () => expect(screen.getByTestId('account-name')).toHaveTextContent('Anna Dijkhuis'),
     {
       timeout: 10_000,
     },

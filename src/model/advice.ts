@@ -30,8 +30,8 @@ const hasWarnings = (warnings: unknown): boolean => isArray(warnings) && warning
  * A priority outside 1 to 8 is one the app cannot place on its scale: it is shown grey, like
  * advice without data, rather than guessed into danger or information.
  */
-export const UNKNOWN_PRIORITY_COLOR = VORNColors.NO_DATA;
-export const UNKNOWN_PRIORITY_TEXT_COLOR = VORNSecondaryColors.NO_DATA;
+const UNKNOWN_PRIORITY_COLOR = VORNColors.NO_DATA;
+const UNKNOWN_PRIORITY_TEXT_COLOR = VORNSecondaryColors.NO_DATA;
 
 /** Priority colour; grey with warnings but no priority; green with neither. */
 export function adviceColor(advice: AdviceInput = {}, warnings: readonly unknown[] | null = []) {

@@ -148,7 +148,7 @@ const DISEASE_VIEW_FIELDS = new Set([
  * lists are built when first read and then kept: the list and the map never read them, the
  * detail screen reads those of one disease.
  */
-export function diseaseView(
+function diseaseView(
   disease: EnabledDiseaseRecord,
   entry: unknown,
   cropName: string,

@@ -13,7 +13,7 @@ import type {
 } from './viewTypes';
 
 /** The name of the group of crop fields that are in no group of the active plan. */
-export const OTHER_GROUP_NAME = 'other';
+const OTHER_GROUP_NAME = 'other';
 
 function diseaseEntry(code: string, entries: GroupAdviceEntry[]): GroupDiseaseEntry {
   const advices = sortInPasses(entries, sortOnWarnings, sortOnPriority);
@@ -35,7 +35,7 @@ function diseaseEntry(code: string, entries: GroupAdviceEntry[]): GroupDiseaseEn
  * The view of one group from its members (the crop field views its ids matched, in id order),
  * or null when its members have no disease.
  */
-export function groupView(
+function groupView(
   name: string,
   ids: readonly Id[],
   members: readonly CropFieldView[],

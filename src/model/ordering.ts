@@ -137,7 +137,7 @@ export function sortOnWarnings(a: Warned, b: Warned): number {
 }
 
 /** Milliseconds of an instant (Date, dayjs or epoch number); NaN when it is none or unreadable. */
-export function instantOf(value: unknown): number {
+function instantOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (value instanceof DateClass) return value.getTime();
   if (dayjs.isDayjs(value)) return value.valueOf();
@@ -174,7 +174,7 @@ type Period = Pick<PlanRecord, 'period_start' | 'period_end'>;
 const DAY_MS = 86_400_000;
 
 /** Half the period's length when it contains now, else the distance to its midpoint, in days. */
-export function periodDistance(plan: Period, now: number): number {
+function periodDistance(plan: Period, now: number): number {
   const start = parseIsoInstant(plan?.period_start);
   const end = parseIsoInstant(plan?.period_end);
   return (Math.abs(now - start) / DAY_MS + Math.abs(end - now) / DAY_MS) / 2;

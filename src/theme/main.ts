@@ -71,7 +71,7 @@ export const Theme = {
 };
 
 /** The width in points that the layout was drawn for. */
-export const DESIGN_WIDTH = 375;
+const DESIGN_WIDTH = 375;
 
 // Guards the rounding up against the noise of binary fractions (a result of 17.000000000000004
 // is 17).

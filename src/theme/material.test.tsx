@@ -58,13 +58,15 @@ test('without the provider it still takes the roles of the control theme', () =>
 });
 
 test('the material palette differs from the main one only where it should', () => {
-  const { darkGreen, lightGreen, backButton, deepGray, lightGray, ...rest } = Theme.Colors;
-  expect([darkGreen, lightGreen, backButton, deepGray, lightGray]).toEqual([
+  const { darkGreen, lightGreen, backButton, deepGray, lightGray, errorText, ...rest } =
+    Theme.Colors;
+  expect([darkGreen, lightGreen, backButton, deepGray, lightGray, errorText]).toEqual([
     '#233932',
     '#006E4B',
     '#FF8352',
     '#495A5A',
     '#E6E8EA',
+    '#C0392B',
   ]);
   const { darkGreen: _d, lightGreen: _l, ...mainRest } = MainTheme.Colors;
   expect(rest).toEqual(mainRest);

@@ -9,6 +9,9 @@ const Colors = {
   backButton: '#FF8352',
   deepGray: '#495A5A',
   lightGray: '#E6E8EA',
+  // The controls' error colour darkened until it reads as small text on the light backgrounds
+  // (4.5:1); the bright one stays for fills.
+  errorText: '#C0392B',
 };
 
 const Styles = StyleSheet.create({

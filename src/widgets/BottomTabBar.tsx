@@ -35,7 +35,8 @@ export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBa
   const theme = useTheme<ControlThemeType>();
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.container}>
-      <View style={[styles.row, style]} accessibilityRole="tablist">
+      {/* The items are buttons, so the row is a plain group rather than a tab list. */}
+      <View style={[styles.row, style]}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const label = labelOf(options, route.name);
@@ -47,6 +48,8 @@ export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBa
               key={route.key}
               accessibilityRole="button"
               accessibilityState={focused ? { selected: true } : {}}
+              // A browser has no selected button: the focused tab is the current page there.
+              {...(Platform.OS === 'web' && focused ? { 'aria-current': 'page' } : {})}
               // A tab without its own accessibility label is named by its label.
               accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
               testID={`tab-${route.name}`}

@@ -6,7 +6,7 @@ import type { PolygonGeometry } from '@/records';
 import { getSVGPath, hexToRgba } from '@/geometry';
 import { Theme } from '@/theme/main';
 
-export const DEFAULT_THUMBNAIL_COLOR = '#FFE7B3';
+const DEFAULT_THUMBNAIL_COLOR = '#FFE7B3';
 const FILL_ALPHA = 0.7;
 
 export interface SVGThumbnailProps {

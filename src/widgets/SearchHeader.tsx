@@ -48,7 +48,9 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
           icon="close"
           iconColor={Theme.Colors.darkGreen}
           onIconPress={close}
+          searchAccessibilityLabel={t('Close search')}
           clearIcon="magnify"
+          clearAccessibilityLabel={t('Clear search')}
           accessibilityLabel={t('Search')}
           style={styles.search}
           inputStyle={styles.input}
@@ -59,7 +61,9 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
   }
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0}>
-      <Appbar.BackAction
+      {/* Not the kit's back action: its arrow is an unlabelled image in a browser. */}
+      <Appbar.Action
+        icon="arrow-left"
         onPress={onGoBack}
         color={Theme.Colors.darkGreen}
         accessibilityLabel={t('Back')}

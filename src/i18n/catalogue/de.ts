@@ -46,6 +46,8 @@ export const de: LanguageTable = {
   'Select a new active farm': 'Neuen aktiven Betrieb auswählen',
   'Select a new active plan': 'Neuen aktiven Anbauplan auswählen',
   Search: 'Suchen',
+  'Clear search': 'Suche leeren',
+  'Close search': 'Suche schließen',
   Logout: 'Abmelden',
 
   'Filter on disease': 'Nach Krankheit filtern',
@@ -120,4 +122,9 @@ export const de: LanguageTable = {
   Frost: 'Frost',
   Dewy: 'Taunass',
   Close: 'Schließen',
+  // Recovery after a failure
+  'Something went wrong': 'Etwas ist schiefgelaufen',
+  'Your data is safe. Try again, or restart the app if this keeps happening.':
+    'Ihre Daten sind sicher. Versuchen Sie es erneut oder starten Sie die App neu, wenn das wieder passiert.',
+  'Try again': 'Erneut versuchen',
 };

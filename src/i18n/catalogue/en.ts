@@ -52,6 +52,8 @@ export const en = {
   'Select a new active farm': 'Select a new active farm',
   'Select a new active plan': 'Select a new active plan',
   Search: 'Search',
+  'Clear search': 'Clear search',
+  'Close search': 'Close search',
   Logout: 'Logout',
 
   // Disease filter
@@ -130,4 +132,9 @@ export const en = {
   Frost: 'Frost',
   Dewy: 'Dewy',
   Close: 'Close',
+  // Recovery after a failure
+  'Something went wrong': 'Something went wrong',
+  'Your data is safe. Try again, or restart the app if this keeps happening.':
+    'Your data is safe. Try again, or restart the app if this keeps happening.',
+  'Try again': 'Try again',
 } as const;

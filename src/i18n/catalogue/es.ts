@@ -55,4 +55,9 @@ export const es: LanguageTable = {
   'Unknown crop {cropName}': 'Cultivo desconocido {{cropName}}',
   'No weather data found': 'No se han encontrado datos meteorológicos',
   'An internal error occurred': 'Se ha producido un error',
+  // Recovery after a failure
+  'Something went wrong': 'Algo salió mal',
+  'Your data is safe. Try again, or restart the app if this keeps happening.':
+    'Sus datos están a salvo. Inténtelo de nuevo o reinicie la aplicación si vuelve a ocurrir.',
+  'Try again': 'Intentar de nuevo',
 };

@@ -46,6 +46,8 @@ export const fr: LanguageTable = {
   'Select a new active farm': 'Sélectionner une nouvelle exploitation active',
   'Select a new active plan': 'Sélectionner un nouveau plan de culture actif',
   Search: 'Rechercher',
+  'Clear search': 'Effacer la recherche',
+  'Close search': 'Fermer la recherche',
   Logout: 'Se déconnecter',
 
   'Filter on disease': 'Filtrer par maladie',
@@ -122,4 +124,9 @@ export const fr: LanguageTable = {
   Frost: 'Gel',
   Dewy: 'Rosée',
   Close: 'Fermer',
+  // Recovery after a failure
+  'Something went wrong': 'Un problème est survenu',
+  'Your data is safe. Try again, or restart the app if this keeps happening.':
+    'Vos données sont en sécurité. Réessayez, ou redémarrez l’application si cela se reproduit.',
+  'Try again': 'Réessayer',
 };

@@ -40,6 +40,8 @@ export const ja: LanguageTable = {
   'Select a new active farm': '農場を選択',
   'Select a new active plan': '作付計画を選択',
   Search: '検索',
+  'Clear search': '検索をクリア',
+  'Close search': '検索を閉じる',
   Logout: 'ログアウト',
 
   'My location': '現在地',
@@ -67,4 +69,9 @@ export const ja: LanguageTable = {
   'Unknown crop {cropName}': '不明な作物 {{cropName}}',
   'No weather data found': '気象データが見つかりません',
   'An internal error occurred': 'エラーが発生しました',
+  // Recovery after a failure
+  'Something went wrong': '問題が発生しました',
+  'Your data is safe. Try again, or restart the app if this keeps happening.':
+    'データは安全です。もう一度お試しください。繰り返し起こる場合はアプリを再起動してください。',
+  'Try again': '再試行',
 };

@@ -46,6 +46,8 @@ export const nl: LanguageTable = {
   'Select a new active farm': 'Selecteer een nieuw actief bedrijf',
   'Select a new active plan': 'Selecteer een nieuw actief bouwplan',
   Search: 'Zoeken',
+  'Clear search': 'Zoekopdracht wissen',
+  'Close search': 'Zoeken sluiten',
   Logout: 'Uitloggen',
 
   'Filter on disease': 'Filter op ziekte',
@@ -119,4 +121,9 @@ export const nl: LanguageTable = {
   Frost: 'Vorst',
   Dewy: 'Dauw',
   Close: 'Sluiten',
+  // Recovery after a failure
+  'Something went wrong': 'Er ging iets mis',
+  'Your data is safe. Try again, or restart the app if this keeps happening.':
+    'Uw gegevens zijn veilig. Probeer het opnieuw, of start de app opnieuw als dit blijft gebeuren.',
+  'Try again': 'Opnieuw proberen',
 };

@@ -55,4 +55,9 @@ export const pt: LanguageTable = {
   'Unknown crop {cropName}': 'Cultura desconhecida {{cropName}}',
   'No weather data found': 'Não foram encontrados dados meteorológicos',
   'An internal error occurred': 'Ocorreu um erro',
+  // Recovery after a failure
+  'Something went wrong': 'Algo correu mal',
+  'Your data is safe. Try again, or restart the app if this keeps happening.':
+    'Os seus dados estão seguros. Tente novamente ou reinicie a aplicação se isto voltar a acontecer.',
+  'Try again': 'Tentar novamente',
 };

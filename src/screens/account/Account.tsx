@@ -94,7 +94,7 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
       <View style={styles.footer}>
         <Button
           mode="text"
-          textColor={theme.colors.error}
+          textColor={MaterialTheme.Colors.errorText}
           onPress={signOut}
           contentStyle={styles.logout}
           accessibilityLabel={t('Logout')}

@@ -10,13 +10,12 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import type { ControlThemeType } from '@/theme/material';
 import { Theme } from '@/theme/main';
-import { Icon } from '@/widgets/Icon';
 import { Screen } from '@/widgets/Screen';
 import { SearchHeader } from '@/widgets/SearchHeader';
 import { pickerEntries } from './pickerEntries';
 
 /** Every row has this height, so the list places rows without measuring them. */
-export const PICKER_ROW_HEIGHT = 56;
+const PICKER_ROW_HEIGHT = 56;
 
 type Entry = FarmRecord | PlanRecord;
 
@@ -62,11 +61,11 @@ export function PickerModal({ route, navigation }: MainScreenProps<'Picker'>) {
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={active ? { selected: true } : {}}
-        left={({ color }) => (
-          <Icon
-            name={active ? 'check-circle' : 'barn'}
-            size={24}
-            color={active ? theme.colors.success : color}
+        left={(props) => (
+          <List.Icon
+            {...props}
+            icon={active ? 'check-circle' : 'barn'}
+            color={active ? theme.colors.success : props.color}
           />
         )}
         testID={`picker-row-${String(item.id)}`}
