@@ -33,6 +33,9 @@ test('the list, narrowed to one disease and back; the dialog is accessible', asy
   await page.getByRole('button', { name: 'Filter on disease' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
+  // Once it has slid in, its cancel button stands in the window.
+  await expect(dialog.getByRole('button', { name: 'ANNULEER' })).toBeInViewport();
+  await page.waitForTimeout(400);
   await screenshot(page, 'list-filter-dialog');
   await expectAccessible(page, 'the disease dialog');
   // Escape closes it, as the cancel button does.
@@ -109,7 +112,7 @@ test('the Dutch farmer goes from the list to an advice detail and back', async (
   await page.getByTestId('detail-observations').scrollIntoViewIfNeeded();
   await screenshot(page, 'detail-lower');
 
-  await page.getByRole('button', { name: 'Terug' }).first().click();
+  await page.getByRole('link', { name: /^Terug/ }).click();
   await expect(diseaseRows(page).first()).toBeVisible();
 });
 

@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginLeft: 8,
   },
-  badgeLabel: { ...Theme.Styles.titleText, fontSize: 12, maxWidth: 150 },
+  badgeLabel: { ...Theme.Styles.titleText, fontSize: 12, maxWidth: 150, marginRight: 2 },
   badgeText: { ...Theme.Styles.subtitleText, fontSize: 12 },
 });
