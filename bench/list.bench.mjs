@@ -1,9 +1,11 @@
 // First paint of the crop field list in Chromium, with 20 and with 5,000 fields of the large data
 // set, and their ratio: the list is virtualised, so the larger plan should cost little more.
 // It prints; timings are never asserted. Skipped without a Chromium.
+/* global window, document, performance, requestAnimationFrame, MutationObserver -- the measuring code runs in the page */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { URL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
