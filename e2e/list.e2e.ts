@@ -38,6 +38,11 @@ test('the list, narrowed to one disease and back; the dialog is accessible', asy
   await page.waitForTimeout(400);
   await screenshot(page, 'list-filter-dialog');
   await expectAccessible(page, 'the disease dialog');
+  // The focus stays inside the dialog while it is open.
+  for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => Boolean(document.activeElement?.closest('[aria-modal="true"]'))),
+  ).toBe(true);
   // Escape closes it, as the cancel button does.
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
@@ -111,6 +116,19 @@ test('the Dutch farmer goes from the list to an advice detail and back', async (
   await page.getByTestId('detail-phases').scrollIntoViewIfNeeded();
   await page.getByTestId('detail-observations').scrollIntoViewIfNeeded();
   await screenshot(page, 'detail-lower');
+
+  // A browser cannot open the companion app: its store page opens in a new tab.
+  // The first row is the most urgent advice of the farm, which asks for a treatment.
+  const addTreatment = page.getByTestId('detail-add-treatment');
+  await expect(addTreatment).toBeVisible();
+  await page
+    .context()
+    .route('https://play.google.com/**', (route) =>
+      route.fulfill({ body: 'store page', contentType: 'text/plain' }),
+    );
+  const tab = page.context().waitForEvent('page');
+  await addTreatment.click();
+  expect((await tab).url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
 
   await page.getByRole('link', { name: /^Terug/ }).click();
   await expect(diseaseRows(page).first()).toBeVisible();
