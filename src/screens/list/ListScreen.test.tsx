@@ -150,23 +150,19 @@ test('message parameters are taken once: they are removed from the route after u
   expect(setParams).toHaveBeenCalledTimes(1);
 });
 
-test.each([
-  ['crop fields', farmState({ groups }), 'No crop fields', true],
-  ['groups', farmState({ fields, advices, more: { groups: { allGroups: [] } } }), null, false],
-])('empty %s', (_, preloadedState, title, withButton) => {
-  renderScreen('List', ListScreen, { preloadedState });
-  if (title === null) {
-    // Without groups of the plan, "other" holds every field: the group list is not empty.
-    fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
-    expect(cardTitles()).toEqual(['group-card-other']);
-    return;
-  }
-  expect(screen.getByText(title)).toBeTruthy();
+test('no crop fields: "No crop fields" with a button to the account', () => {
+  renderScreen('List', ListScreen, { preloadedState: farmState({ groups }) });
+  expect(screen.getByText('No crop fields')).toBeTruthy();
   expect(screen.getByText('No crop fields found for the current configuration')).toBeTruthy();
-  if (withButton) {
-    fireEvent.press(screen.getByRole('button', { name: 'Select a plan' }));
-    expect(screen.getByText(routeMarker('Account'))).toBeTruthy();
-  }
+  fireEvent.press(screen.getByRole('button', { name: 'Select a plan' }));
+  expect(screen.getByText(routeMarker('Account'))).toBeTruthy();
+});
+
+test('a plan without groups: the synthetic group holds every field', () => {
+  renderScreen('List', ListScreen, { preloadedState: farmState({ fields, advices }) });
+  fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
+  expect(cardTitles()).toEqual(['group-card-other']);
+  expect(screen.getByText('4 crop fields')).toBeTruthy();
 });
 
 test('no groups at all: "No groups" and no button', () => {
