@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type * as ReactModule from 'react';
 import type { ComponentProps } from 'react';
 
@@ -17,6 +18,7 @@ import {
 } from '../../../test/farmState';
 import { makeGroup } from '../../../test/factories';
 import { renderScreen, renderWithProviders, routeMarker } from '../../../test/render';
+import { makeTestStore, recordActions } from '../../../test/store';
 
 import { ListScreen } from './ListScreen';
 
@@ -204,4 +206,39 @@ test('with 5,000 crop fields only what is on screen is drawn', () => {
   const drawn = screen.getAllByTestId(/^cropfield-card-/).length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(100);
+});
+
+describe('refresh', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('phones pull the list; the browser has a refresh button that runs the sequence', async () => {
+    const { unmount } = renderScreen('List', ListScreen, { preloadedState: state });
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    unmount();
+
+    // The network is down: each fetch fails, logs, and the next one still runs.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // Recording starts before the screen takes the store's dispatch.
+    const store = makeTestStore(state);
+    const recorded = recordActions(store);
+    renderScreen('List', ListScreen, { store });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByTestId('list-refreshing')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('list-refreshing')).toBeNull());
+    const started = recorded.actions
+      .filter((a) => a.type.startsWith('LOADING_') && (a.payload as { loading: boolean }).loading)
+      .map((a) => a.type);
+    // (The enabled diseases fall back to the old configurations answer: that slice loads twice.)
+    expect([...new Set(started)]).toEqual([
+      TYPES.CROPFIELDS.LOADING,
+      TYPES.GROUPS.LOADING,
+      TYPES.CONFIGURATIONS.LOADING,
+      TYPES.OBSERVATION_CODES.LOADING,
+      TYPES.ADVICES.LOADING,
+    ]);
+    // The data stays as it was.
+    expect(cardTitles()).toHaveLength(4);
+  });
 });
