@@ -47,6 +47,11 @@ const selectLoading = (state: RootState): boolean =>
     state.advices?.loading,
   );
 
+const NO_GROUPS: GroupView[] = [];
+// The groups are joined only while they are shown: on a large plan that join costs as much as
+// the first drawing of the crop field list itself.
+const selectNoGroups = (): GroupView[] => NO_GROUPS;
+
 const cropFieldKey = (view: CropFieldView) => String(view.id);
 const groupKey = (view: GroupView) => view.name;
 
@@ -55,11 +60,13 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   const t = useT();
   const dispatch = useAppDispatch();
   const cropfields = useAppSelector(getFilteredCropFields);
-  const groups = useAppSelector(getGroups);
   const loading = useAppSelector(selectLoading);
   const [refreshing, setRefreshing] = useState(false);
   const [mode, setMode] = useState<ListMode>('cropfields');
   const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);
+  const groups = useAppSelector(
+    effectiveMode(mode, selections) === 'groups' ? getGroups : selectNoGroups,
+  );
 
   // An opened message narrows the list once: its parameters are taken and then removed, so a
   // tab that is built again does not narrow the list with an old message.
