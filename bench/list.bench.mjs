@@ -130,9 +130,16 @@ async function measure(browser, origin, size) {
     await page.reload();
     times.push(await firstPaint(page));
   }
+  const drawn = await page.locator('[data-testid^="cropfield-card-"]').count();
   await context.close();
   times.sort((a, b) => a - b);
-  return { size, median: times[times.length >> 1], min: times[0], max: times[times.length - 1] };
+  return {
+    size,
+    drawn,
+    median: times[times.length >> 1],
+    min: times[0],
+    max: times[times.length - 1],
+  };
 }
 
 async function main() {
@@ -193,7 +200,7 @@ async function main() {
   }
   for (const r of results) {
     console.log(
-      `list first paint, ${String(r.size).padStart(5)} fields: median ${r.median.toFixed(0)} ms (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)}, ${ROUNDS} rounds)`,
+      `list first paint, ${String(r.size).padStart(5)} fields: median ${r.median.toFixed(0)} ms (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)}, ${ROUNDS} rounds, ${r.drawn} cards drawn)`,
     );
   }
   const ratio = results[1].median / results[0].median;
