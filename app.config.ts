@@ -4,6 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 // environment at build time; the defaults point at the local services of `dev-services/`.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// Push needs the Firebase file of the Android app and an iOS push environment ("development" or
+// "production"); without them the app is built without push messages.
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE || undefined;
+const IOS_PUSH_ENVIRONMENT = process.env.IOS_PUSH_ENVIRONMENT || undefined;
+
 export const APP_IDENTITY = { name: 'Ombrelo', displayName: 'Quenza' } as const;
 
 const config: ExpoConfig = {
@@ -30,6 +35,7 @@ const config: ExpoConfig = {
     package: env('ANDROID_PACKAGE', 'com.example.quenza'),
     versionCode: Number(env('APP_BUILD_NUMBER', '1')),
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
   web: {
     bundler: 'metro',
@@ -43,6 +49,17 @@ const config: ExpoConfig = {
     'expo-web-browser',
     './plugins/withRootComponentName',
     './plugins/withCompanionAppQueries',
+    // Before Expo's notifications plugin: its changes to the native files are applied after it
+    // (the later plugin's run first), so this one has the last word on the icon and entitlement.
+    ['./plugins/withPushSettings', { iosPushEnvironment: IOS_PUSH_ENVIRONMENT }],
+    [
+      'expo-notifications',
+      {
+        defaultChannel: 'default',
+        enableBackgroundRemoteNotifications: true,
+        ...(IOS_PUSH_ENVIRONMENT === 'production' ? { mode: 'production' } : {}),
+      },
+    ],
   ],
   extra: {
     appName: APP_IDENTITY.name,

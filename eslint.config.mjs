@@ -59,6 +59,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-bench/**',
+      'bench/out/**',
       'android/**',
       'ios/**',
       'test-results/**',

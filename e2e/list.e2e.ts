@@ -93,7 +93,7 @@ test('refresh while the services answer 500 keeps the data and never fetches pla
   await admin('agrovo', 'faults', { path: '/api/v3/', status: 500, count: 50 });
   await admin('talp', 'faults', { path: '/api/', status: 500, count: 50 });
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByTestId('list-refreshing')).toHaveCount(0);
+  await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
   await expect.poll(async () => (await requestsOf('talp')).length).toBeGreaterThan(0);
   await expect(cards(page)).toHaveCount(before);
   const paths = (await requestsOf('agrovo')).map((r) => r.path);

@@ -4,6 +4,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, ROOT, startDevServices } from '../scripts/devServices.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 function findChromium() {
@@ -57,6 +58,9 @@ try {
     TALP_PORT: '0',
     VORN_PORT: '0',
     DEV_SERVICES_ADMIN: '1',
+    // The spray planner's hours are local times of the service's zone: the same zone as the
+    // browser's (playwright.config.ts), as for a phone in the region the service covers.
+    TZ: 'Europe/Amsterdam',
     // The sign-in popup returns to the served build.
     DEV_SERVICES_REDIRECTS: `${origin}/,http://localhost:${web.port}/`,
   });
@@ -64,13 +68,9 @@ try {
 
   console.log('Building the web app...');
   // The service addresses are compiled in; a cleared cache makes sure this build has them.
-  const exportArgs = ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
-  code = await run(bin('expo'), exportArgs, {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    AGROVO_URI: agrovo,
-    TALP_URI: talp,
-    VORN_URI: vorn,
+  code = await exportWeb({
+    clear: true,
+    env: { AGROVO_URI: agrovo, TALP_URI: talp, VORN_URI: vorn },
   });
   if (code !== 0) {
     console.error('The web build failed.');

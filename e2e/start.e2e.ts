@@ -3,13 +3,25 @@ import { de } from '../src/i18n/catalogue/de';
 
 test.use({ locale: 'de-DE' });
 
+const WELCOME = de['Welcome, log in to start using the disease management app!']!;
+
 test('the web app starts behind the loading screen, then shows the sign-in in the browser language', async ({
   page,
 }) => {
-  // Hold the fonts back: the app waits for them, so the loading screen stays until they come.
+  await page.goto('/');
+  await expect(page.getByText(WELCOME)).toBeVisible();
+  await expect(page.getByText(de['Log in with Orvana']!)).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+});
+
+test('fonts that do not come keep the loading screen only briefly; they swap in when they arrive', async ({
+  page,
+}) => {
   let release = () => {};
   const fontsHeld = new Promise<void>((resolve) => (release = resolve));
+  const fontsAskedFor: string[] = [];
   await page.route('**/*.ttf', async (route) => {
+    fontsAskedFor.push(new URL(route.request().url()).pathname.split('/').pop()!);
     await fontsHeld;
     await route.continue();
   });
@@ -19,10 +31,22 @@ test('the web app starts behind the loading screen, then shows the sign-in in th
   await expect(page.getByText(de.Loading!)).toBeVisible();
   await expect(page.getByTestId('loading-image')).toBeVisible();
 
-  release();
-  await expect(
-    page.getByText(de['Welcome, log in to start using the disease management app!']!),
-  ).toBeVisible();
-  await expect(page.getByText(de['Log in with Orvana']!)).toBeVisible();
+  // About two seconds on, the sign-in shows in the system font although no font has come.
+  await expect(page.getByText(WELCOME)).toBeVisible({ timeout: 5_000 });
   await expect(page.getByTestId('loading')).toHaveCount(0);
+  const familyOfWelcome = () =>
+    page.getByText(WELCOME).evaluate(async (element) => {
+      const family = getComputedStyle(element).fontFamily.split(',')[0].replace(/"/g, '').trim();
+      return { family, ready: document.fonts.check(`16px "${family}"`) };
+    });
+
+  // Only the fonts the theme draws with are asked for.
+  expect(fontsAskedFor.some((name) => /Inter_(100Thin|300Light)/.test(name))).toBe(false);
+
+  expect((await familyOfWelcome()).ready).toBe(false);
+
+  release();
+  // The font arrives and the text takes it without a reload.
+  await expect.poll(async () => (await familyOfWelcome()).ready, { timeout: 15_000 }).toBe(true);
+  await expect(page.getByText(WELCOME)).toBeVisible();
 });

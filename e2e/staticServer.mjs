@@ -3,6 +3,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import { URL } from 'node:url';
 
@@ -41,11 +42,15 @@ async function fileIn(root, urlPath) {
   }
 }
 
+// What a web host compresses: text, not pictures or fonts that are compressed already.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ttf', '.otf']);
+
 /**
- * Serves `root` on `host`; port 0 picks a free port.
+ * Serves `root` on `host`; port 0 picks a free port. With `gzip`, text and font files are sent
+ * compressed to a browser that accepts it, as a web host would.
  * @returns {Promise<{ port: number; close(): Promise<void> }>}
  */
-export function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
+export function serveStatic(root, { host = '127.0.0.1', port = 0, gzip = false } = {}) {
   const base = normalize(root);
   const server = createServer((req, res) => {
     void (async () => {
@@ -55,13 +60,22 @@ export function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
       }
       const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
       const file = (await fileIn(base, urlPath)) ?? join(base, 'index.html');
-      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-      if (req.method === 'HEAD') res.end();
-      else
-        createReadStream(file)
-          .on('error', () => res.destroy())
-          .pipe(res);
+      const extension = extname(file).toLowerCase();
+      const type = TYPES[extension] ?? 'application/octet-stream';
+      const compress =
+        gzip && COMPRESSED.has(extension) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      res.writeHead(200, {
+        'content-type': type,
+        'cache-control': 'no-store',
+        ...(compress ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+      });
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      const body = createReadStream(file).on('error', () => res.destroy());
+      if (compress) body.pipe(createGzip()).pipe(res);
+      else body.pipe(res);
     })();
   });
   return new Promise((resolve, reject) => {

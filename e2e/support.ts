@@ -92,7 +92,10 @@ export async function openTab(
   await page.getByRole('button', { name: tabLabel(user, tab), exact: true }).click();
 }
 
-/** Reads the saved tree under "root" as the app wrote it; null while nothing is saved. */
+/**
+ * Reads the saved tree under "root" as the app wrote it, its parts put together as one document
+ * ({ version, savedAt, state, tokens }); null while nothing is saved.
+ */
 export function readSavedRoot(page: Page): Promise<unknown> {
   return page.evaluate(async () => {
     // Only look: opening a database that is not there yet would create it empty.
@@ -105,12 +108,33 @@ export function readSavedRoot(page: Page): Promise<unknown> {
     });
     try {
       if (!db.objectStoreNames.contains('files')) return null;
-      const text = await new Promise<unknown>((resolve, reject) => {
-        const get = db.transaction('files').objectStore('files').get('root');
-        get.onsuccess = () => resolve(get.result);
-        get.onerror = () => reject(get.error ?? new Error('read failed'));
-      });
-      return typeof text === 'string' ? (JSON.parse(text) as unknown) : null;
+      const read = (name: string) =>
+        new Promise<unknown>((resolve, reject) => {
+          const get = db.transaction('files').objectStore('files').get(name);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error ?? new Error('read failed'));
+        });
+      const text = await read('root');
+      if (typeof text !== 'string') return null;
+      const saved = JSON.parse(text) as {
+        version?: number;
+        savedAt?: string;
+        parts?: Record<string, number>;
+      };
+      if (saved.version !== 2 || !saved.parts) return saved;
+      // A manifest: one file per slice, the advice in batches and the sealed tokens.
+      const state: Record<string, unknown> = {};
+      const allAdvices: Record<string, unknown> = {};
+      let tokens: unknown = null;
+      for (const [part, generation] of Object.entries(saved.parts)) {
+        const partText = await read(`root.${part}.${generation}`);
+        const value = typeof partText === 'string' ? (JSON.parse(partText) as unknown) : null;
+        if (part === 'tokens') tokens = value;
+        else if (part.startsWith('advice-')) Object.assign(allAdvices, value);
+        else state[part] = value;
+      }
+      state.advices = { ...(state.advices as object), allAdvices };
+      return { version: saved.version, savedAt: saved.savedAt, state, tokens };
     } finally {
       db.close();
     }

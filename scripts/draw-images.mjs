@@ -306,7 +306,10 @@ function logoLayers() {
       );
     },
     V: (x0) =>
-      any(segment(x0, top, x0 + width / 2, bottom, w), segment(x0 + width / 2, bottom, x0 + width, top, w)),
+      any(
+        segment(x0, top, x0 + width / 2, bottom, w),
+        segment(x0 + width / 2, bottom, x0 + width, top, w),
+      ),
     A: (x0) =>
       any(
         segment(x0, bottom, x0 + width / 2, top, w),
@@ -335,7 +338,95 @@ function write(name, width, height, layers) {
 write('icon.png', 1024, 1024, iconLayers({ fullBleed: true }));
 write('favicon.png', 48, 48, iconLayers({ fullBleed: false }));
 write('disease.png', 720, 540, diseaseLayers());
-for (const [suffix, factor] of [['', 1], ['@2x', 2], ['@3x', 3]]) {
+for (const [suffix, factor] of [
+  ['', 1],
+  ['@2x', 2],
+  ['@3x', 3],
+]) {
   write(`logo${suffix}.png`, 177 * factor, 55 * factor, logoLayers());
+}
+
+// ---- Weather icons of the spray planner: white on transparent, tinted where they are shown ----
+
+const WHITE = hex('#ffffff');
+
+/** Part of a ring from angle `from` to `to` (radians, clockwise from the right, y down). */
+const arc = (cx, cy, r, width, from, to) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  if (Math.abs(d - r) > width / 2) return false;
+  let a = Math.atan2(y - cy, x - cx);
+  while (a < from) a += 2 * Math.PI;
+  return a <= to;
+};
+
+function frostLayers() {
+  const arms = [];
+  for (let i = 0; i < 6; i++) {
+    const a = (i * Math.PI) / 3 - Math.PI / 2;
+    const end = [0.5 + 0.4 * Math.cos(a), 0.5 + 0.4 * Math.sin(a)];
+    arms.push(segment(0.5, 0.5, end[0], end[1], 0.08));
+    // Two short twigs on each arm, pointing outwards.
+    const base = [0.5 + 0.25 * Math.cos(a), 0.5 + 0.25 * Math.sin(a)];
+    for (const side of [-1, 1]) {
+      const b = a + (side * Math.PI) / 4;
+      arms.push(
+        segment(base[0], base[1], base[0] + 0.12 * Math.cos(b), base[1] + 0.12 * Math.sin(b), 0.07),
+      );
+    }
+  }
+  return [[any(...arms), WHITE]];
+}
+
+function dewLayers() {
+  return [
+    [droplet(0.42, 0.66, 0.2), WHITE],
+    [droplet(0.76, 0.42, 0.1), WHITE],
+  ];
+}
+
+function rainLayers() {
+  const cloud = any(
+    circle(0.36, 0.42, 0.16),
+    circle(0.56, 0.34, 0.2),
+    circle(0.74, 0.46, 0.13),
+    (x, y) => x >= 0.2 && x <= 0.8 && y >= 0.42 && y <= 0.58,
+  );
+  const drops = any(
+    segment(0.34, 0.7, 0.28, 0.86, 0.07),
+    segment(0.52, 0.7, 0.46, 0.86, 0.07),
+    segment(0.7, 0.7, 0.64, 0.86, 0.07),
+  );
+  return [[any(cloud, drops), WHITE]];
+}
+
+function windLayers() {
+  const w = 0.08;
+  return [
+    [
+      any(
+        segment(0.1, 0.36, 0.62, 0.36, w),
+        arc(0.62, 0.24, 0.12, w, -Math.PI / 2 - 0.9, Math.PI / 2),
+        segment(0.1, 0.56, 0.78, 0.56, w),
+        arc(0.78, 0.68, 0.12, w, -Math.PI / 2, Math.PI / 2 + 0.9),
+        segment(0.18, 0.76, 0.5, 0.76, w),
+      ),
+      WHITE,
+    ],
+  ];
+}
+
+for (const [name, layers] of [
+  ['weather-frost', frostLayers()],
+  ['weather-dew', dewLayers()],
+  ['weather-rain', rainLayers()],
+  ['weather-wind', windLayers()],
+]) {
+  for (const [suffix, size] of [
+    ['', 24],
+    ['@2x', 48],
+    ['@3x', 72],
+  ]) {
+    write(`${name}${suffix}.png`, size, size, layers);
+  }
 }
 write('tables.png', 720, 480, tablesLayers());

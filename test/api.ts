@@ -41,7 +41,7 @@ export interface CapturedLog {
 }
 
 /** Catches every developer-log line (all levels) so that tests can read and check them. */
-function captureLog(): CapturedLog {
+export function captureLog(): CapturedLog {
   const lines: string[] = [];
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {

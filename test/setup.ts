@@ -36,4 +36,5 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 require('./mocks/store');
 require('./mocks/i18n');
 require('./mocks/api');
+require('./mocks/notifications');
 require('./mocks/widgets');

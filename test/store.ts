@@ -1,4 +1,7 @@
 import { forgetCachedKey } from '@/platform/credentialStore';
+import type { FileStore } from '@/platform/fileStore';
+import { SAVED_FILE } from '@/store/persist';
+import { partFile, type Manifest } from '@/store/savedParts';
 import type { AppAction, AppThunk, RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
 import { nativeStorage } from './mocks/store';
@@ -43,4 +46,14 @@ export function recordActions(store: AppStore): { actions: AppAction[]; stop(): 
 export function resetSavedState(): void {
   nativeStorage().reset();
   forgetCachedKey();
+}
+
+/** A slice as the saved tree holds it now (its part named by the manifest), or null. */
+export async function readSavedSlice(files: FileStore, slice: string): Promise<unknown> {
+  const manifest = await files.read(SAVED_FILE);
+  if (manifest === null) return null;
+  const generation = (JSON.parse(manifest) as Manifest).parts[slice];
+  if (generation === undefined) return null;
+  const text = await files.read(partFile(SAVED_FILE, slice, generation));
+  return text === null ? null : (JSON.parse(text) as unknown);
 }

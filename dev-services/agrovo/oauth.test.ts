@@ -191,8 +191,41 @@ test('refresh rotates: the new pair works, the old refresh and access tokens do 
   expect(second.refresh_token).not.toBe(first.refresh_token);
   expect(await users(second.access_token)).toBe(200);
   expect(await users(first.access_token)).toBe(401);
+  const third = await refresh(second.refresh_token!);
+  expect(third).toMatchObject({ token_type: 'bearer' });
+  expect(await users(third.access_token)).toBe(200);
+
+  // Reuse of a rotated refresh token means it leaked: the whole grant ends, the newest pair too.
   expect(await grantError(refresh(first.refresh_token!))).toBe('invalid_grant');
-  expect(await refresh(second.refresh_token!)).toMatchObject({ token_type: 'bearer' });
+  expect(await users(third.access_token)).toBe(401);
+  expect(await grantError(refresh(third.refresh_token!))).toBe('invalid_grant');
+});
+
+test('a replayed code revokes the pairs refreshed from it as well', async () => {
+  const params = await codeFor();
+  const first = await exchange(params, RFC_VERIFIER);
+  const response = await oauth.refreshTokenGrantRequest(
+    as,
+    client,
+    oauth.None(),
+    first.refresh_token!,
+    insecure,
+  );
+  const refreshed = await oauth.processRefreshTokenResponse(as, client, response);
+  expect(await users(refreshed.access_token)).toBe(200);
+
+  expect(await grantError(exchange(params, RFC_VERIFIER))).toBe('invalid_grant');
+  expect(await users(refreshed.access_token)).toBe(401);
+  const again = await oauth.refreshTokenGrantRequest(
+    as,
+    client,
+    oauth.None(),
+    refreshed.refresh_token!,
+    insecure,
+  );
+  expect(await grantError(oauth.processRefreshTokenResponse(as, client, again))).toBe(
+    'invalid_grant',
+  );
 });
 
 test.each(['access', 'refresh'] as const)(

@@ -172,6 +172,25 @@ describe('service tokens', () => {
     expect(await h.services.admin.requests('agrovo')).toEqual([]);
   });
 
+  test.each([fetchVORNJwtToken, fetchTALPJwtToken])(
+    'a farm id that cannot become text gives false, never a rejection (%#)',
+    async (op) => {
+      const deep = JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)) as unknown;
+      for (const id of [{ toString: 1 }, deep, Object.create(null) as object]) {
+        const s = await store({ farms: { allFarms: [{ id, name: 'odd' }] } });
+        await expect(s.dispatch(op())).resolves.toBe(false);
+      }
+      expect(await h.services.admin.requests('agrovo')).toEqual([]);
+    },
+  );
+
+  test('a farm id is one path segment: it cannot reach another path', async () => {
+    const s = await store({ farms: { allFarms: [{ id: '../../users/?x=', name: 'odd' }] } });
+    await s.dispatch(fetchVORNJwtToken());
+    const [asked] = await h.services.admin.requests('agrovo');
+    expect(asked.path).toBe('/api/v3/farms/..%2F..%2Fusers%2F%3Fx%3D/jwt_token/');
+  });
+
   test.each<[string, string]>([
     ['an empty jwt', '{"jwt":""}'],
     ['no jwt at all', '{"token":"x"}'],

@@ -3,7 +3,7 @@ import { getActiveFarm } from '@/model/views';
 import { changeUserTALPJWT, changeUserTokens, changeUserVORNJWT } from '@/store/actions';
 import type { AppDispatch, AppThunk, GetState } from '@/store/state';
 import { TYPES } from '@/store/types';
-import { idOf, isRecord } from './fetchSupport';
+import { idOf, idSegment, isRecord } from './fetchSupport';
 import {
   failureMessage,
   failureStatus,
@@ -206,15 +206,21 @@ const fetchServiceToken =
     change: typeof changeUserVORNJWT | typeof changeUserTALPJWT,
   ): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    const farmId = idOf(getActiveFarm(getState()));
-    if (farmId === null) return false;
-    const result = await dispatch(
-      oauth2Request('GET', `api/v3/farms/${farmId}/jwt_token/?service=${service}`),
-    );
-    const jwt = jwtOf(result);
-    if (jwt === null) return false;
-    dispatch(change(jwt));
-    return true;
+    // Called fire-and-forget by the driver: whatever goes wrong gives false, never a rejection.
+    try {
+      const farmId = idOf(getActiveFarm(getState()));
+      if (farmId === null) return false;
+      const result = await dispatch(
+        oauth2Request('GET', `api/v3/farms/${idSegment(farmId)}/jwt_token/?service=${service}`),
+      );
+      const jwt = jwtOf(result);
+      if (jwt === null) return false;
+      dispatch(change(jwt));
+      return true;
+    } catch (error) {
+      console.warn(`fetch ${service} service token: ${failureMessage(error)}`);
+      return false;
+    }
   };
 
 /** Fetches the active farm's spray-planner service token; true when a new one was stored. */

@@ -113,7 +113,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   registerDevice: {
     op: () => registerDevice(PUSH_TOKEN, farm(), plan()),
     paths: () => ['/api/mobile/register_device/'],
-    // The push token is stored whatever the server said.
+    // Only an accepted registration stores the push token.
     kept: ({ user }) => (user.fcmToken === PUSH_TOKEN ? 'stored' : user.fcmToken),
   },
 };
@@ -146,7 +146,7 @@ test.each(cases)('%s answered with %s keeps its data', async (name, faultName) =
 
   const after = store.getState();
   expect(endpoint.kept(after)).toEqual(
-    name === 'registerDevice' ? 'stored' : endpoint.kept(before),
+    endpoint.kept(before),
   );
   if (endpoint.slice) {
     expect((after[endpoint.slice] as { loading?: boolean }).loading).toBe(false);

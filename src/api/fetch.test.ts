@@ -3,7 +3,7 @@ import { recordActions } from '../../test/store';
 import { I18n } from '@/i18n';
 import { getCropFields } from '@/model/views';
 import { crashReporter } from '@/platform/crashReporter';
-import { updateLocation } from '@/store/actions';
+import { changeUserFCMToken, updateLocation } from '@/store/actions';
 import type { RootState } from '@/store/state';
 import type { DeepPartialish } from '@/store/store';
 import {
@@ -263,15 +263,18 @@ describe('registerDevice', () => {
     expect(s.getState().user.fcmToken).toBe(PUSH_TOKEN);
   });
 
-  test('a failed registration still stores the push token, and the line hides it', async () => {
+  test('a failed registration keeps the stored token, so it is sent again; the line hides it', async () => {
     const s = await h.storeFrom();
+    s.dispatch(changeUserFCMToken('OLDER-TOKEN'));
     await h.services.admin.fault({
       path: '/api/mobile/register_device/',
       status: 500,
       body: 'down',
     });
-    await s.dispatch(registerDevice(PUSH_TOKEN, h.farmId(), h.planId()));
-    expect(s.getState().user.fcmToken).toBe(PUSH_TOKEN);
+    await expect(s.dispatch(registerDevice(PUSH_TOKEN, h.farmId(), h.planId()))).resolves.toBe(
+      false,
+    );
+    expect(s.getState().user.fcmToken).toBe('OLDER-TOKEN');
     expect(h.log.lines()).toEqual([
       `ERROR oauth2Request(POST, api/mobile/register_device/?farm=${h.farmId()}&plan=${h.planId()}, [record]): status=500 message=down`,
     ]);

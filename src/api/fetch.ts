@@ -7,6 +7,7 @@ import { TYPES } from '@/store/types';
 import { oauth2Request } from './auth';
 import {
   idOf,
+  idSegment,
   isRecord,
   setLoading,
   warnShape,
@@ -56,9 +57,18 @@ export const fetchUserData = (): AppThunk<Promise<void>> =>
       email: user.email,
       extra: { is_superuser: user.is_superuser },
     });
+    const code: unknown = user.language_code;
     try {
-      await I18n.changeLanguage(user.language_code ?? '');
-      I18n.changeLocale(user.language_code ?? null);
+      // A code that is not text leaves the language as it is.
+      if (typeof code === 'string') {
+        await I18n.changeLanguage(code);
+        I18n.changeLocale(code);
+      } else if (code !== undefined && code !== null) {
+        console.warn('fetchUserData: the language code is not a text; the language stays');
+      } else {
+        await I18n.changeLanguage('');
+        I18n.changeLocale(null);
+      }
     } catch (error) {
       // The data is still good: keep it even when the language cannot be switched.
       console.warn(`fetchUserData: the language could not be changed: ${failureMessage(error)}`);
@@ -92,12 +102,12 @@ function fetchList<T>(
 
 function farmPath(state: RootState, what: string): string | null {
   const farmId = idOf(getActiveFarm(state));
-  return farmId === null ? null : `api/v3/farms/${farmId}/${what}/`;
+  return farmId === null ? null : `api/v3/farms/${idSegment(farmId)}/${what}/`;
 }
 
 function planPath(state: RootState, what: string): string | null {
   const planId = idOf(getActivePlan(state));
-  return planId === null ? null : farmPath(state, `cropping_schemes/${planId}/${what}`);
+  return planId === null ? null : farmPath(state, `cropping_schemes/${idSegment(planId)}/${what}`);
 }
 
 export const fetchFarms = (): AppThunk<Promise<void>> =>

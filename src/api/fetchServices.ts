@@ -5,21 +5,29 @@ import { changeUserFCMToken, markFetched } from '@/store/actions';
 import type { AppThunk } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request, talpJwtRequest, vornJwtRequest } from './auth';
-import { decimalText, idOf, isRecord, warnShape, withLoading } from './fetchSupport';
+import { decimalText, idOf, idSegment, isRecord, warnShape, withLoading } from './fetchSupport';
 import type { AdviceMap, DeviceRegistrationBody, Id } from '@/records';
 import { failureMessage } from './request';
 
+/** An id as a query value; no id (or a value that is none) gives an empty one. */
+function queryId(id: Id | null | undefined): string {
+  const value = idOf({ id });
+  return value === null ? '' : idSegment(value);
+}
+
 /**
- * Registers this device for push messages with the farm and plan, then stores the push token
- * whatever the server said.
+ * Registers this device for push messages with the farm and plan. Only an accepted registration
+ * stores the push token, so the stored token always means "registered" and a failed one is sent
+ * again at the next synchronisation. Gives whether the server accepted it.
  */
 export const registerDevice =
   (
     pushToken: string | null | undefined,
     farmId: Id | null | undefined,
     planId: Id | null | undefined,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
+    let accepted = false;
     try {
       const [deviceId, build, applicationId] = await Promise.all([
         deviceInfo.deviceId(),
@@ -33,17 +41,19 @@ export const registerDevice =
         build,
         applicationId,
       };
-      await dispatch(
+      const result = await dispatch(
         oauth2Request(
           'POST',
-          `api/mobile/register_device/?farm=${farmId ?? ''}&plan=${planId ?? ''}`,
+          `api/mobile/register_device/?farm=${queryId(farmId)}&plan=${queryId(planId)}`,
           body,
         ),
       );
+      accepted = result !== null;
     } catch (error) {
       console.warn(`registerDevice: ${failureMessage(error)}`);
     }
-    dispatch(changeUserFCMToken(pushToken));
+    if (accepted) dispatch(changeUserFCMToken(pushToken));
+    return accepted;
   };
 
 // iOS's HTTP client sends a form urlencoded; elsewhere it goes as multipart with the boundary
@@ -61,13 +71,21 @@ export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<vo
     if (idOf(getActivePlan(state)) === null) return;
     const views = getCropFields(state);
     if (views.length === 0) return;
-    const wanted = cropfieldId === undefined || cropfieldId === null ? null : String(cropfieldId);
+    const asked =
+      cropfieldId === undefined || cropfieldId === null ? null : idOf({ id: cropfieldId });
+    if (asked === null && cropfieldId !== undefined && cropfieldId !== null) return;
+    const wanted = asked === null ? null : String(asked);
     const entries: Record<string, { diseases: string[]; for_year: boolean }> = {};
     for (const view of views) {
-      if (view.diseases.length === 0) continue;
-      if (wanted !== null && String(view.id) !== wanted) continue;
-      entries[String(view.id)] = {
-        diseases: view.diseases.map((disease) => disease.code),
+      // A crop field without a usable id cannot be asked for, nor its answer filed.
+      const id = idOf(view);
+      if (view.diseases.length === 0 || id === null) continue;
+      if (wanted !== null && String(id) !== wanted) continue;
+      const codes = view.diseases.map((disease) => disease.code as unknown);
+      entries[String(id)] = {
+        diseases: codes.filter(
+          (code): code is string => typeof code === 'string' || typeof code === 'number',
+        ),
         for_year: false,
       };
     }

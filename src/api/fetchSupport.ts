@@ -19,10 +19,19 @@ export const setLoading = (type: LoadingType, loading: boolean): AppAction => ({
   payload: { loading },
 });
 
-/** The id of a record that has one (0 counts; absent, null and '' do not). */
+/**
+ * The id of a record that has one: a non-empty text or a finite number (0 counts). Anything
+ * else an answer may carry there counts as no id.
+ */
 export function idOf(record: { id?: Id | null } | null | undefined): Id | null {
-  const id = record?.id;
-  return id === undefined || id === null || id === '' ? null : id;
+  const id: unknown = record?.id;
+  if (typeof id === 'string') return id === '' ? null : id;
+  return typeof id === 'number' && Number.isFinite(id) ? id : null;
+}
+
+/** An id as one segment of a path: it can never add a segment or a query of its own. */
+export function idSegment(id: Id): string {
+  return encodeURIComponent(String(id));
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,6 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
-import { FailureRecord, request, setRequestTimeout } from './request';
+import { FailureRecord, MAX_ANSWER_DEPTH, request, setRequestTimeout } from './request';
 
 interface Seen {
   method: string;
@@ -61,6 +61,26 @@ describe('answers', () => {
       status: 200,
       message: '<html>Sign in to the hotel wifi</html>',
     });
+  });
+
+  const nested = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
+  test.each<[string, string, boolean]>([
+    ['lists nested 10,000 deep', nested(10_000), true],
+    ['records nested one level too deep', '{"a":'.repeat(65) + '1' + '}'.repeat(65), true],
+    ['the deepest nesting allowed', nested(MAX_ANSWER_DEPTH), false],
+    ['brackets inside texts', `{"a":"${'['.repeat(200)}\\"${'{'.repeat(200)}"}`, false],
+  ])('%s: refused when deeper than any record needs', async (_name, body, refused) => {
+    answer = { status: 200, body };
+    const outcome = await request(base, 'GET', 'x/').catch((error: unknown) => error);
+    if (refused) {
+      expect(outcome).toBeInstanceOf(FailureRecord);
+      expect(outcome).toMatchObject({
+        status: 200,
+        message: `the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels`,
+      });
+    } else {
+      expect(outcome).toEqual(JSON.parse(body));
+    }
   });
 
   test.each<[Answer, number, string]>([

@@ -96,8 +96,43 @@ function encodeBody(body: RequestBody, headers: RequestHeaders): BodyInit | unde
 }
 
 /**
+ * Deeper than any record of the services needs (a multipolygon inside a crop field inside a
+ * list is 6). An answer nested far deeper cannot be a real record, and it would overflow the
+ * stack of everything that walks it later, the saving of the tree among them.
+ */
+export const MAX_ANSWER_DEPTH = 64;
+
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_RECORD = 0x7b;
+const CLOSE_RECORD = 0x7d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** Whether JSON text nests lists and records deeper than `max`; brackets in texts do not count. */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inText = false;
+    } else if (c === QUOTE) {
+      inText = true;
+    } else if (c === OPEN_LIST || c === OPEN_RECORD) {
+      if (++depth > max) return true;
+    } else if (c === CLOSE_LIST || c === CLOSE_RECORD) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/**
  * Sends one request to a service and gives the parsed JSON answer; an empty body gives undefined.
- * Raises a FailureRecord for a status outside 200–299 or a body that is not JSON, and a
+ * Raises a FailureRecord for a status outside 200–299, a body that is not JSON or one nested
+ * deeper than MAX_ANSWER_DEPTH, and a
  * TransportFailure when no answer came.
  */
 export async function request(
@@ -133,6 +168,10 @@ export async function request(
   }
   if (status < 200 || status > 299) throw new FailureRecord(status, text);
   if (text === '') return undefined;
+  if (nestedDeeperThan(text, MAX_ANSWER_DEPTH)) {
+    // Refused like a failure, so the slice keeps the data it has.
+    throw new FailureRecord(status, `the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels`);
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {

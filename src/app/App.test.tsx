@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import { catalogue } from '@/i18n/catalogue';
 import * as i18nModule from '@/i18n';
+import * as notificationsModule from '@/notifications';
 import { credentialStore, forgetCachedKey } from '@/platform/credentialStore';
 import { fileStore } from '@/platform/fileStore';
 import { SAVED_FILE } from '@/store/persist';
@@ -36,14 +37,19 @@ describe('HeadlessCheck', () => {
   test('a start in the background shows nothing, creates no store and sets up no language', () => {
     const create = jest.spyOn(storeModule, 'createAppStore');
     const setup = jest.spyOn(i18nModule.I18n, 'setup');
+    const withScreen = jest.spyOn(notificationsModule, 'startedWithScreen');
     render(<HeadlessCheck isHeadless />);
     expect(screen.toJSON()).toBeNull();
     expect(create).not.toHaveBeenCalled();
     expect(setup).not.toHaveBeenCalled();
+    // No permission dialog in a start without a screen.
+    expect(withScreen).not.toHaveBeenCalled();
   });
 
   test('a normal start shows the app, behind the loading screen first', async () => {
+    const withScreen = jest.spyOn(notificationsModule, 'startedWithScreen');
     render(<HeadlessCheck isHeadless={false} />);
+    expect(withScreen).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('login')).toBeOnTheScreen();
   });

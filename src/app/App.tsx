@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { I18n } from '@/i18n';
+import { startedWithScreen } from '@/notifications';
 import type { RootProps } from '@/platform/register';
 import { createAppStore, type AppStore } from '@/store/store';
 import { useAppFonts } from '@/theme/fonts';
@@ -10,6 +11,10 @@ import { Loading } from './Loading';
 
 /** The registered root: a start in the background without a screen shows nothing at all. */
 export function HeadlessCheck({ isHeadless }: RootProps) {
+  // Only a start with a screen may ask for the notification permission.
+  useEffect(() => {
+    if (!isHeadless) startedWithScreen();
+  }, [isHeadless]);
   if (isHeadless) return null;
   return <App />;
 }

@@ -3,7 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
 import { useT } from '@/i18n';
 import type { MainStackParamList } from '@/navigation/routes';
-import { parseOpenedMessage, useHandleNotification, useNotifications } from '@/notifications';
+import {
+  getPushToken,
+  onShownInPage,
+  parseOpenedMessage,
+  pressInPage,
+  useHandleNotification,
+  useNotifications,
+} from '@/notifications';
+import { NotificationBanner } from '@/notifications/NotificationBanner';
 import { AdviceDetail } from '@/screens/detail/AdviceDetail';
 import { PickerModal } from '@/screens/picker/PickerModal';
 import { useSynchronisation } from '@/sync';
@@ -27,14 +35,20 @@ export function openListFromMessage(navigation: MainNavigation, message: unknown
 
 /** What runs while signed in, in this order; it has the stack's own navigation for messages. */
 function SignedIn({ navigation, children }: { navigation: MainNavigation; children: ReactNode }) {
-  useSynchronisation();
+  // The driver registers the same push token as the push set-up, through one registration.
+  useSynchronisation({ pushToken: getPushToken });
   useNotifications();
   const onOpen = useCallback(
     (message: unknown) => openListFromMessage(navigation, message),
     [navigation],
   );
   useHandleNotification(onOpen);
-  return children;
+  return (
+    <>
+      {children}
+      <NotificationBanner subscribe={onShownInPage} onPress={pressInPage} />
+    </>
+  );
 }
 
 /** The signed-in tree: the tabs, with the detail and the picker stacked over them. */

@@ -1,144 +1,148 @@
-// Every locale of the date library is registered up front: the bundler cannot load one by a
-// computed name, and a user's language may be any code the library knows.
-import 'dayjs/locale/af';
-import 'dayjs/locale/am';
-import 'dayjs/locale/ar-dz';
-import 'dayjs/locale/ar-iq';
-import 'dayjs/locale/ar-kw';
-import 'dayjs/locale/ar-ly';
-import 'dayjs/locale/ar-ma';
-import 'dayjs/locale/ar-sa';
-import 'dayjs/locale/ar-tn';
-import 'dayjs/locale/ar';
-import 'dayjs/locale/az';
-import 'dayjs/locale/be';
-import 'dayjs/locale/bg';
-import 'dayjs/locale/bi';
-import 'dayjs/locale/bm';
-import 'dayjs/locale/bn-bd';
-import 'dayjs/locale/bn';
-import 'dayjs/locale/bo';
-import 'dayjs/locale/br';
-import 'dayjs/locale/bs';
-import 'dayjs/locale/ca';
-import 'dayjs/locale/cs';
-import 'dayjs/locale/cv';
-import 'dayjs/locale/cy';
-import 'dayjs/locale/da';
-import 'dayjs/locale/de-at';
-import 'dayjs/locale/de-ch';
-import 'dayjs/locale/de';
-import 'dayjs/locale/dv';
-import 'dayjs/locale/el';
-import 'dayjs/locale/en-au';
-import 'dayjs/locale/en-ca';
-import 'dayjs/locale/en-gb';
-import 'dayjs/locale/en-ie';
-import 'dayjs/locale/en-il';
-import 'dayjs/locale/en-in';
-import 'dayjs/locale/en-nz';
-import 'dayjs/locale/en-sg';
-import 'dayjs/locale/en-tt';
-import 'dayjs/locale/en';
-import 'dayjs/locale/eo';
-import 'dayjs/locale/es-do';
-import 'dayjs/locale/es-mx';
-import 'dayjs/locale/es-pr';
-import 'dayjs/locale/es-us';
-import 'dayjs/locale/es';
-import 'dayjs/locale/et';
-import 'dayjs/locale/eu';
-import 'dayjs/locale/fa';
-import 'dayjs/locale/fi';
-import 'dayjs/locale/fo';
-import 'dayjs/locale/fr-ca';
-import 'dayjs/locale/fr-ch';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/fy';
-import 'dayjs/locale/ga';
-import 'dayjs/locale/gd';
-import 'dayjs/locale/gl';
-import 'dayjs/locale/gom-latn';
-import 'dayjs/locale/gu';
-import 'dayjs/locale/he';
-import 'dayjs/locale/hi';
-import 'dayjs/locale/hr';
-import 'dayjs/locale/ht';
-import 'dayjs/locale/hu';
-import 'dayjs/locale/hy-am';
-import 'dayjs/locale/id';
-import 'dayjs/locale/is';
-import 'dayjs/locale/it-ch';
-import 'dayjs/locale/it';
-import 'dayjs/locale/ja';
-import 'dayjs/locale/jv';
-import 'dayjs/locale/ka';
-import 'dayjs/locale/kk';
-import 'dayjs/locale/km';
-import 'dayjs/locale/kn';
-import 'dayjs/locale/ko';
-import 'dayjs/locale/ku';
-import 'dayjs/locale/ky';
-import 'dayjs/locale/lb';
-import 'dayjs/locale/lo';
-import 'dayjs/locale/lt';
-import 'dayjs/locale/lv';
-import 'dayjs/locale/me';
-import 'dayjs/locale/mi';
-import 'dayjs/locale/mk';
-import 'dayjs/locale/ml';
-import 'dayjs/locale/mn';
-import 'dayjs/locale/mr';
-import 'dayjs/locale/ms-my';
-import 'dayjs/locale/ms';
-import 'dayjs/locale/mt';
-import 'dayjs/locale/my';
-import 'dayjs/locale/nb';
-import 'dayjs/locale/ne';
-import 'dayjs/locale/nl-be';
-import 'dayjs/locale/nl';
-import 'dayjs/locale/nn';
-import 'dayjs/locale/oc-lnc';
-import 'dayjs/locale/pa-in';
-import 'dayjs/locale/pl';
-import 'dayjs/locale/pt-br';
-import 'dayjs/locale/pt';
-import 'dayjs/locale/rn';
-import 'dayjs/locale/ro';
-import 'dayjs/locale/ru';
-import 'dayjs/locale/rw';
-import 'dayjs/locale/sd';
-import 'dayjs/locale/se';
-import 'dayjs/locale/si';
-import 'dayjs/locale/sk';
-import 'dayjs/locale/sl';
-import 'dayjs/locale/sq';
-import 'dayjs/locale/sr-cyrl';
-import 'dayjs/locale/sr';
-import 'dayjs/locale/ss';
-import 'dayjs/locale/sv-fi';
-import 'dayjs/locale/sv';
-import 'dayjs/locale/sw';
-import 'dayjs/locale/ta';
-import 'dayjs/locale/te';
-import 'dayjs/locale/tet';
-import 'dayjs/locale/tg';
-import 'dayjs/locale/th';
-import 'dayjs/locale/tk';
-import 'dayjs/locale/tl-ph';
-import 'dayjs/locale/tlh';
-import 'dayjs/locale/tr';
-import 'dayjs/locale/tzl';
-import 'dayjs/locale/tzm-latn';
-import 'dayjs/locale/tzm';
-import 'dayjs/locale/ug-cn';
-import 'dayjs/locale/uk';
-import 'dayjs/locale/ur';
-import 'dayjs/locale/uz-latn';
-import 'dayjs/locale/uz';
-import 'dayjs/locale/vi';
-import 'dayjs/locale/yo';
-import 'dayjs/locale/zh-cn';
-import 'dayjs/locale/zh-hk';
-import 'dayjs/locale/zh-tw';
-import 'dayjs/locale/zh';
+// The modules of the date library's locales, each loaded only when chosen; their names are in
+// dateLocaleNames.ts. The bundler needs every import spelled out to find it, and puts each one in
+// a chunk of its own in the browser build; English is part of the library itself. Each module
+// registers its locale with the library when it runs.
+export const DATE_LOCALE_LOADERS: Readonly<Record<string, () => Promise<unknown>>> = {
+  af: () => import('dayjs/locale/af'),
+  am: () => import('dayjs/locale/am'),
+  'ar-dz': () => import('dayjs/locale/ar-dz'),
+  'ar-iq': () => import('dayjs/locale/ar-iq'),
+  'ar-kw': () => import('dayjs/locale/ar-kw'),
+  'ar-ly': () => import('dayjs/locale/ar-ly'),
+  'ar-ma': () => import('dayjs/locale/ar-ma'),
+  'ar-sa': () => import('dayjs/locale/ar-sa'),
+  'ar-tn': () => import('dayjs/locale/ar-tn'),
+  ar: () => import('dayjs/locale/ar'),
+  az: () => import('dayjs/locale/az'),
+  be: () => import('dayjs/locale/be'),
+  bg: () => import('dayjs/locale/bg'),
+  bi: () => import('dayjs/locale/bi'),
+  bm: () => import('dayjs/locale/bm'),
+  'bn-bd': () => import('dayjs/locale/bn-bd'),
+  bn: () => import('dayjs/locale/bn'),
+  bo: () => import('dayjs/locale/bo'),
+  br: () => import('dayjs/locale/br'),
+  bs: () => import('dayjs/locale/bs'),
+  ca: () => import('dayjs/locale/ca'),
+  cs: () => import('dayjs/locale/cs'),
+  cv: () => import('dayjs/locale/cv'),
+  cy: () => import('dayjs/locale/cy'),
+  da: () => import('dayjs/locale/da'),
+  'de-at': () => import('dayjs/locale/de-at'),
+  'de-ch': () => import('dayjs/locale/de-ch'),
+  de: () => import('dayjs/locale/de'),
+  dv: () => import('dayjs/locale/dv'),
+  el: () => import('dayjs/locale/el'),
+  'en-au': () => import('dayjs/locale/en-au'),
+  'en-ca': () => import('dayjs/locale/en-ca'),
+  'en-gb': () => import('dayjs/locale/en-gb'),
+  'en-ie': () => import('dayjs/locale/en-ie'),
+  'en-il': () => import('dayjs/locale/en-il'),
+  'en-in': () => import('dayjs/locale/en-in'),
+  'en-nz': () => import('dayjs/locale/en-nz'),
+  'en-sg': () => import('dayjs/locale/en-sg'),
+  'en-tt': () => import('dayjs/locale/en-tt'),
+  eo: () => import('dayjs/locale/eo'),
+  'es-do': () => import('dayjs/locale/es-do'),
+  'es-mx': () => import('dayjs/locale/es-mx'),
+  'es-pr': () => import('dayjs/locale/es-pr'),
+  'es-us': () => import('dayjs/locale/es-us'),
+  es: () => import('dayjs/locale/es'),
+  et: () => import('dayjs/locale/et'),
+  eu: () => import('dayjs/locale/eu'),
+  fa: () => import('dayjs/locale/fa'),
+  fi: () => import('dayjs/locale/fi'),
+  fo: () => import('dayjs/locale/fo'),
+  'fr-ca': () => import('dayjs/locale/fr-ca'),
+  'fr-ch': () => import('dayjs/locale/fr-ch'),
+  fr: () => import('dayjs/locale/fr'),
+  fy: () => import('dayjs/locale/fy'),
+  ga: () => import('dayjs/locale/ga'),
+  gd: () => import('dayjs/locale/gd'),
+  gl: () => import('dayjs/locale/gl'),
+  'gom-latn': () => import('dayjs/locale/gom-latn'),
+  gu: () => import('dayjs/locale/gu'),
+  he: () => import('dayjs/locale/he'),
+  hi: () => import('dayjs/locale/hi'),
+  hr: () => import('dayjs/locale/hr'),
+  ht: () => import('dayjs/locale/ht'),
+  hu: () => import('dayjs/locale/hu'),
+  'hy-am': () => import('dayjs/locale/hy-am'),
+  id: () => import('dayjs/locale/id'),
+  is: () => import('dayjs/locale/is'),
+  'it-ch': () => import('dayjs/locale/it-ch'),
+  it: () => import('dayjs/locale/it'),
+  ja: () => import('dayjs/locale/ja'),
+  jv: () => import('dayjs/locale/jv'),
+  ka: () => import('dayjs/locale/ka'),
+  kk: () => import('dayjs/locale/kk'),
+  km: () => import('dayjs/locale/km'),
+  kn: () => import('dayjs/locale/kn'),
+  ko: () => import('dayjs/locale/ko'),
+  ku: () => import('dayjs/locale/ku'),
+  ky: () => import('dayjs/locale/ky'),
+  lb: () => import('dayjs/locale/lb'),
+  lo: () => import('dayjs/locale/lo'),
+  lt: () => import('dayjs/locale/lt'),
+  lv: () => import('dayjs/locale/lv'),
+  me: () => import('dayjs/locale/me'),
+  mi: () => import('dayjs/locale/mi'),
+  mk: () => import('dayjs/locale/mk'),
+  ml: () => import('dayjs/locale/ml'),
+  mn: () => import('dayjs/locale/mn'),
+  mr: () => import('dayjs/locale/mr'),
+  'ms-my': () => import('dayjs/locale/ms-my'),
+  ms: () => import('dayjs/locale/ms'),
+  mt: () => import('dayjs/locale/mt'),
+  my: () => import('dayjs/locale/my'),
+  nb: () => import('dayjs/locale/nb'),
+  ne: () => import('dayjs/locale/ne'),
+  'nl-be': () => import('dayjs/locale/nl-be'),
+  nl: () => import('dayjs/locale/nl'),
+  nn: () => import('dayjs/locale/nn'),
+  'oc-lnc': () => import('dayjs/locale/oc-lnc'),
+  'pa-in': () => import('dayjs/locale/pa-in'),
+  pl: () => import('dayjs/locale/pl'),
+  'pt-br': () => import('dayjs/locale/pt-br'),
+  pt: () => import('dayjs/locale/pt'),
+  rn: () => import('dayjs/locale/rn'),
+  ro: () => import('dayjs/locale/ro'),
+  ru: () => import('dayjs/locale/ru'),
+  rw: () => import('dayjs/locale/rw'),
+  sd: () => import('dayjs/locale/sd'),
+  se: () => import('dayjs/locale/se'),
+  si: () => import('dayjs/locale/si'),
+  sk: () => import('dayjs/locale/sk'),
+  sl: () => import('dayjs/locale/sl'),
+  sq: () => import('dayjs/locale/sq'),
+  'sr-cyrl': () => import('dayjs/locale/sr-cyrl'),
+  sr: () => import('dayjs/locale/sr'),
+  ss: () => import('dayjs/locale/ss'),
+  'sv-fi': () => import('dayjs/locale/sv-fi'),
+  sv: () => import('dayjs/locale/sv'),
+  sw: () => import('dayjs/locale/sw'),
+  ta: () => import('dayjs/locale/ta'),
+  te: () => import('dayjs/locale/te'),
+  tet: () => import('dayjs/locale/tet'),
+  tg: () => import('dayjs/locale/tg'),
+  th: () => import('dayjs/locale/th'),
+  tk: () => import('dayjs/locale/tk'),
+  'tl-ph': () => import('dayjs/locale/tl-ph'),
+  tlh: () => import('dayjs/locale/tlh'),
+  tr: () => import('dayjs/locale/tr'),
+  tzl: () => import('dayjs/locale/tzl'),
+  'tzm-latn': () => import('dayjs/locale/tzm-latn'),
+  tzm: () => import('dayjs/locale/tzm'),
+  'ug-cn': () => import('dayjs/locale/ug-cn'),
+  uk: () => import('dayjs/locale/uk'),
+  ur: () => import('dayjs/locale/ur'),
+  'uz-latn': () => import('dayjs/locale/uz-latn'),
+  uz: () => import('dayjs/locale/uz'),
+  vi: () => import('dayjs/locale/vi'),
+  'x-pseudo': () => import('dayjs/locale/x-pseudo'),
+  yo: () => import('dayjs/locale/yo'),
+  'zh-cn': () => import('dayjs/locale/zh-cn'),
+  'zh-hk': () => import('dayjs/locale/zh-hk'),
+  'zh-tw': () => import('dayjs/locale/zh-tw'),
+  zh: () => import('dayjs/locale/zh'),
+};

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import { setDeviceLocales } from '../../test/mocks/i18n';
-import { fetchLanuage, I18n, i18n, LANGUAGE_STORAGE_KEY, t } from '.';
+import { dateLocaleSettled, fetchLanuage, I18n, i18n, LANGUAGE_STORAGE_KEY, t } from '.';
 
 const device = (languageTag: string, regionCode: string | null) => [
   { languageCode: languageTag.split('-')[0], regionCode, languageTag },
@@ -15,6 +15,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await I18n.changeLanguage('en');
   I18n.changeLocale('en');
+  await dateLocaleSettled();
 });
 
 describe('t', () => {
@@ -122,6 +123,16 @@ describe('I18n.setup', () => {
     expect(await fetchLanuage()).toBe(language);
   });
 
+  test.each<unknown>([5, { code: 'nl' }, ['nl'], true])(
+    'a code that is not text (%p) counts as none',
+    async (code) => {
+      setDeviceLocales(device('fr-FR', 'FR'));
+      await I18n.setup(code as string);
+      expect(i18n.language).toBe('fr');
+      expect(dayjs.locale()).toBe('fr');
+    },
+  );
+
   test('without any device locale it falls back to English', async () => {
     setDeviceLocales([]);
     await I18n.setup();
@@ -191,9 +202,10 @@ describe('I18n.changeLocale', () => {
     [null, 'es-MX', 'MX', 'es-mx'],
     [null, 'en', null, 'en'],
     ['fr', 'fr-FR', null, 'fr'],
-  ])('code %p on a %s device gives %s', (code, tag, region, dateLocale) => {
+  ])('code %p on a %s device gives %s', async (code, tag, region, dateLocale) => {
     setDeviceLocales(device(tag, region));
     I18n.changeLocale(code);
+    await dateLocaleSettled();
     expect(dayjs.locale()).toBe(dateLocale);
   });
 

@@ -8,6 +8,7 @@ import { applyDateLocale, chooseDateLocale } from './dateLocale';
 import { withPluralCategories } from './plurals';
 
 export type { TranslationKey } from './catalogue';
+export { dateLocaleSettled } from './dateLocale';
 
 export const LANGUAGE_STORAGE_KEY = '@Agrovo/language';
 const DEFAULT_LANGUAGE = 'en';
@@ -100,17 +101,26 @@ function switchLanguage(language: string): Promise<void> {
   });
 }
 
+function setDateLocale(code: string | null): Promise<void> {
+  return applyDateLocale(chooseDateLocale(code, firstDeviceLocale()));
+}
+
+// The locale's module may still be loading when this returns; it applies once loaded (at once
+// when it was loaded before), and a later choice always wins over an earlier one.
 function changeLocale(code: string | null = null): void {
-  applyDateLocale(chooseDateLocale(code, firstDeviceLocale()));
+  void setDateLocale(code);
 }
 
 async function setup(code: string | null = null): Promise<void> {
-  const tag = code || firstDeviceLocale()?.languageTag || DEFAULT_LANGUAGE;
+  // The code comes from a server answer or the saved tree: anything but text counts as none.
+  const tag =
+    (typeof code === 'string' && code) || firstDeviceLocale()?.languageTag || DEFAULT_LANGUAGE;
   const cut = tag.split('-')[0];
   const language = hasLanguage(cut) ? cut : DEFAULT_LANGUAGE;
   await switchLanguage(language);
   storeLanguage(language);
-  changeLocale(language);
+  // The first screen shows dates in the chosen locale: wait for its module.
+  await setDateLocale(language);
 }
 
 async function changeLanguage(code: string): Promise<void> {

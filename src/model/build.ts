@@ -62,8 +62,23 @@ export const cropNameOf = (field: CropFieldRecord): string | null => {
   return typeof name === 'string' ? name : null;
 };
 
-/** The text form of an id, which keys the advice map. */
-export const idKey = (id: unknown): string => (typeof id === 'string' ? id : toText(id));
+/**
+ * The text form of an id or a code, which keys the advice map; null for what is none (absent,
+ * null, a record or a list: an answer may carry a record whose own `toString` is no function, or
+ * a list nested thousands deep, and turning those into text throws).
+ */
+export function idKey(id: unknown): string | null {
+  switch (typeof id) {
+    case 'string':
+      return id;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return toText(id);
+    default:
+      return null;
+  }
+}
 
 function warningViews(codes: unknown, cropName: string, context: JoinContext): WarningView[] {
   const warnings: WarningView[] = [];
@@ -154,10 +169,8 @@ function diseaseView(
   cropName: string,
   context: JoinContext,
 ): DiseaseView {
-  const found = ownValue(
-    entry,
-    typeof disease.code === 'string' ? disease.code : idKey(disease.code),
-  );
+  const code = idKey(disease.code);
+  const found = code === null ? undefined : ownValue(entry, code);
   const set = isObject(found) ? found : undefined;
   const now = context.now;
   const names = context.names;
@@ -219,8 +232,12 @@ export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): Disease
   const decided = new Set<string>();
   for (const field of fields) {
     for (const disease of field.diseases) {
+      // A disease whose code or crop is no text cannot be a filter choice.
+      const code = idKey(disease.code);
+      const crop = idKey(disease.crop);
+      if (code === null || crop === null) continue;
       // The same code and crop always decide alike, and once decided stay decided.
-      const key = `${idKey(disease.code)}\u0000${idKey(disease.crop)}`;
+      const key = `${code}\u0000${crop}`;
       if (decided.has(key)) continue;
       decided.add(key);
       const prefix = familyPrefix(disease.code, disease.crop);

@@ -39,7 +39,7 @@ export function makePerKeyViews(
       view === undefined ? undefined : narrowed(view, code),
   )({
     keySelector: (_state: RootState, cropfieldId: unknown, diseaseCode?: unknown) =>
-      `${idKey(cropfieldId)}_${textOfCode(diseaseCode)}`,
+      `${idKey(cropfieldId) ?? '\u0001'}_${textOfCode(diseaseCode)}`,
     cacheObject: new LruMapCache({ cacheSize: PER_KEY_CACHE_SIZE }),
     selectorCreator: createViewSelector,
   });

@@ -8,12 +8,34 @@ import { makeRootState } from '../../test/factories';
 import { priorityOf } from './ordering';
 import { makeViews, type Views } from './views';
 
-const ids = fc.oneof(fc.integer({ min: 1, max: 6 }), fc.constantFrom('1', '2', '7'));
+// Frozen as it is built: the views must not change it, and the recursive freeze of the tree
+// below stops at frozen values.
+let deep: unknown[] = Object.freeze([0]) as unknown[];
+for (let i = 0; i < 10_000; i++) deep = Object.freeze([deep]) as unknown[];
+// Shown by name in a counterexample: printing it in full would overflow the stack again.
+deep = Object.freeze(
+  Object.defineProperty([deep[0]], fc.toStringMethod, { value: () => '[10,000 lists deep]' }),
+) as unknown[];
+/** Ids and codes no text can be made of: String() of them throws. */
+const untextable = fc.constantFrom<unknown>({ toString: 1 }, { toString: 1, valueOf: 1 }, deep);
+const ids = fc.oneof(
+  {
+    weight: 10,
+    arbitrary: fc.oneof(fc.integer({ min: 1, max: 6 }), fc.constantFrom('1', '2', '7')),
+  },
+  { weight: 1, arbitrary: fc.oneof(untextable, fc.constantFrom<unknown>(null, true, [1], {})) },
+) as fc.Arbitrary<number | string>;
 const crops = fc.oneof(
   { weight: 6, arbitrary: fc.constantFrom('SOLTU', 'LYCES') },
   { weight: 1, arbitrary: fc.constantFrom('BEAVA', '', undefined) },
 );
-const codes = fc.constantFrom('PHYTINSOLTU', 'PHYTINLYCES', 'ALTESOSOLTU', 'CERCBEBEAVA', 'X', '');
+const codes = fc.oneof(
+  {
+    weight: 12,
+    arbitrary: fc.constantFrom('PHYTINSOLTU', 'PHYTINLYCES', 'ALTESOSOLTU', 'CERCBEBEAVA', 'X', ''),
+  },
+  { weight: 1, arbitrary: untextable },
+) as fc.Arbitrary<string>;
 const text = fc.oneof(fc.string({ maxLength: 6 }), fc.constantFrom('Akker', 'akker', 'Zuid'));
 const junk = fc.oneof(
   fc.constant(null),

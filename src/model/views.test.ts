@@ -474,3 +474,35 @@ describe('identity', () => {
     expect(after.geometry.mapCoordinates).toBe(before.geometry.mapCoordinates);
   });
 });
+
+describe('ids and codes that cannot become text', () => {
+  const deep = (): unknown => JSON.parse('['.repeat(10_000) + ']'.repeat(10_000));
+  const hostile: [string, () => unknown][] = [
+    ['a record whose toString is no function', () => ({ toString: 1, valueOf: 2 })],
+    ['a list nested 10,000 deep', deep],
+    ['a record without prototype', () => Object.create(null) as unknown],
+  ];
+
+  test.each(hostile)('%s as a crop field id or a disease code breaks no view', (_name, odd) => {
+    const state = stateOf({
+      fields: [{ ...field(99, 'Odd'), id: odd() as never }, field(1, 'Akker')],
+      diseases: [...DISEASES, makeEnabledDisease({ crop: 'SOLTU', code: odd() as never })],
+      advices: { 1: { PHYTINSOLTU: advice(2) } },
+      groups: [makeGroup({ cropping_scheme_id: 10, crop_field_ids: [odd() as never, 1] })],
+      filter: { code: odd() as never, crop: 'SOLTU' },
+    });
+    const filtered = views.getFilteredCropFields(state);
+    expect(views.getCropFields(state).map((f) => f.name)).toEqual(['Akker', 'Odd']);
+    // The odd field has no advice of its own; the good field keeps its own.
+    const good = filtered.find((f) => f.id === 1);
+    expect(good?.mostUrgentAdvice).toMatchObject({ priority: 2 });
+    const odd1 = filtered.find((f) => f.name === 'Odd');
+    expect(odd1?.color).toBe(VORNColors.NO_DATA);
+    // An odd code is no filter choice.
+    expect(views.getDiseases(state).map((d) => d.code)).toEqual(['PHYTINSOLTU', 'ALTESOSOLTU']);
+    expect(views.getMapCropFields(state)).toHaveLength(2);
+    expect(views.getGroups(state).length).toBeGreaterThan(0);
+    expect(views.getCropField(state, odd() as never, 'PHYTINSOLTU')).toBeUndefined();
+    expect(views.getMapCropField(state, odd() as never)).toBeUndefined();
+  });
+});

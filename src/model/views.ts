@@ -114,7 +114,9 @@ export function makeViews() {
       const context: JoinContext = { names, now: Date.now(), titles: new Map() };
       const views: JoinedCropFieldView[] = [];
       for (const field of fields) {
-        const entry = ownValue(advices, idKey(field.id));
+        const key = idKey(field.id);
+        // A field whose id is no id has no advice: it is shown as not fetched.
+        const entry = key === null ? undefined : ownValue(advices, key);
         const crop = cropCodeOf(field);
         const diseases = present(crop) ? byCrop.get(crop) : undefined;
         let cached = joinCache.get(field);

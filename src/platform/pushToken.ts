@@ -1,8 +1,9 @@
+import { pushMessaging } from './pushMessaging';
 import type { PushTokenStore } from './pushTokenTypes';
 
 export type { PushTokenStore } from './pushTokenTypes';
 
-/** No push client is part of this build yet: there is no token to delete. */
+/** Deletes the device's token at the push service (FCM or APNs); the next one is a new one. */
 export const pushToken: PushTokenStore = {
-  deletePushToken: () => Promise.resolve(),
+  deletePushToken: () => pushMessaging.deleteToken(),
 };

@@ -1,8 +1,9 @@
+import { pushMessaging } from './pushMessaging.web';
 import type { PushTokenStore } from './pushTokenTypes';
 
 export type { PushTokenStore } from './pushTokenTypes';
 
-/** The browser has no push client yet: there is no token to delete. */
+/** Forgets the browser's token and closes its message stream: nothing reaches it any more. */
 export const pushToken = {
-  deletePushToken: () => Promise.resolve(),
+  deletePushToken: () => pushMessaging.deleteToken(),
 } satisfies PushTokenStore;

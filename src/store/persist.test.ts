@@ -5,18 +5,30 @@ import * as webCredentials from '@/platform/credentialStore.web';
 import type { CredentialStore } from '@/platform/credentialStore';
 import { fileStore as nativeFiles, type FileStore } from '@/platform/fileStore';
 import { fileStore as webFiles } from '@/platform/fileStore.web';
+import { openStore, transactionDone } from '@/platform/indexedDb.web';
 import type { Network } from '@/platform/network';
 import {
   changeActiveFarm,
   changeUserTokens,
   changeUserVORNJWT,
   changeUserTALPJWT,
+  markFetched,
   updateLocation,
 } from './actions';
-import { badFileName, SAVED_FILE, startOfflineLayer, TEMP_FILE, type OfflineDeps } from './persist';
+import {
+  badFileName,
+  PENDING_FILE,
+  SAVED_FILE,
+  startOfflineLayer,
+  TEMP_FILE,
+  type OfflineDeps,
+} from './persist';
 import { initialState } from './reducers';
+import { encodeDocument } from './savedDocument';
+import { partFile, type Manifest } from './savedParts';
 import type { RootState } from './state';
 import { makeStore, type AppStore } from './store';
+import { TYPES } from './types';
 
 const NOW = Date.UTC(2025, 5, 1, 8, 0, 0);
 const MARKERS = [
@@ -51,10 +63,19 @@ const web: World = {
   forgetKey: webCredentials.forgetCachedKey,
   loseKey: () => deleteDatabase('app-credentials'),
   clear: async () => {
-    for (const name of [SAVED_FILE, TEMP_FILE, badFileName(NOW)]) await webFiles.remove(name);
+    await clearWebFiles();
     await deleteDatabase('app-credentials');
   },
 };
+
+/** Empties the browser's file store; the store keeps its database open, so it is not deleted. */
+async function clearWebFiles(): Promise<void> {
+  const db = await openStore('app-files', 'files');
+  const transaction = db.transaction('files', 'readwrite');
+  transaction.objectStore('files').clear();
+  await transactionDone(transaction);
+  db.close();
+}
 
 const online: Network = { fetchOnline: async () => true, subscribe: () => () => undefined };
 
@@ -68,6 +89,7 @@ function filled(): AppStore {
   store.dispatch(changeUserTokens(MARKERS[0], MARKERS[1]));
   store.dispatch(changeUserVORNJWT(MARKERS[2]));
   store.dispatch(changeUserTALPJWT(MARKERS[3]));
+  store.dispatch(markFetched('farms', NOW - 60_000));
   return store;
 }
 
@@ -106,6 +128,34 @@ function withoutOffline(state: RootState) {
   return rest;
 }
 
+/** The tree as a restart sees it: no fetch runs, so every loading flag is off. */
+function asRestored(state: RootState) {
+  const tree = withoutOffline(state) as unknown as Record<string, Record<string, unknown>>;
+  const restored: Record<string, Record<string, unknown>> = {};
+  for (const [name, slice] of Object.entries(tree)) {
+    const { loading: _loading, ...rest } = slice;
+    restored[name] =
+      'loading' in (initialState as never)[name] ? { ...rest, loading: false } : rest;
+  }
+  return restored;
+}
+
+/** The manifest and the text of every part it names. */
+async function savedTree(files: FileStore) {
+  const manifest = JSON.parse((await files.read(SAVED_FILE))!) as Manifest;
+  const parts = new Map<string, string>();
+  for (const [part, generation] of Object.entries(manifest.parts)) {
+    parts.set(part, (await files.read(partFile(SAVED_FILE, part, generation)))!);
+  }
+  return { manifest, parts };
+}
+
+/** The tree in the one-document form that earlier versions wrote. */
+async function legacyText(tree: RootState): Promise<string> {
+  native.forgetKey();
+  return encodeDocument(tree, native.credentials, new Date(NOW));
+}
+
 describe.each([
   ['native', native],
   ['web', web],
@@ -116,15 +166,20 @@ describe.each([
     const before = filled();
     await saveAndClose(world, before);
 
-    const raw = (await world.files.read(SAVED_FILE))!;
-    expect(JSON.parse(raw)).toMatchObject({ version: 1, savedAt: '2025-06-01T08:00:00.000Z' });
-    for (const marker of MARKERS) expect(raw).not.toContain(marker);
+    const { manifest, parts } = await savedTree(world.files);
+    expect(manifest).toMatchObject({ version: 2, savedAt: '2025-06-01T08:00:00.000Z' });
+    expect(parts.has('tokens')).toBe(true);
+    for (const text of parts.values()) {
+      for (const marker of MARKERS) expect(text).not.toContain(marker);
+      expect(text).not.toContain('"loading"');
+    }
     expect(await world.files.exists(TEMP_FILE)).toBe(false);
 
     const after = await start(world);
     expect(after.onRestored).toHaveBeenCalledTimes(1);
-    // Loading flags come back as they were saved, and the callback sees the merged tree.
-    expect(withoutOffline(after.atRestore()!)).toEqual(withoutOffline(before.getState()));
+    // No loading flag comes back on, and the callback sees the merged tree.
+    expect(after.atRestore()!.sprayplanner).not.toHaveProperty('loading');
+    expect(asRestored(after.atRestore()!)).toEqual(asRestored(before.getState()));
     expect(after.warn).not.toHaveBeenCalled();
     after.layer.stop();
   });
@@ -140,8 +195,12 @@ describe.each([
       talpJwtToken: null,
     });
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(await world.files.read(badFileName(NOW))).toContain('"version":1');
-    expect(await world.files.exists(SAVED_FILE)).toBe(true);
+    expect(await world.files.read(badFileName(NOW))).toContain('"ciphertext"');
+    // The tokens that cannot be opened are dropped from the saved tree, the data stays.
+    await layer.flush();
+    const { parts } = await savedTree(world.files);
+    expect(parts.has('tokens')).toBe(false);
+    expect(parts.get('farms')).toContain('De Hoeve');
     layer.stop();
   });
 });
@@ -154,16 +213,15 @@ describe('bad saved data', () => {
     state: Record<string, Record<string, unknown>>;
     tokens: { nonce: string; ciphertext: string } | string | null;
   };
-  const good = async (): Promise<Doc> => {
-    await saveAndClose(native, filled());
-    return JSON.parse((await nativeFiles.read(SAVED_FILE))!);
-  };
+  // Damage to the one-document form of earlier versions, which is still read.
+  const good = async (): Promise<Doc> => JSON.parse(await legacyText(filled().getState()));
 
   test.each<[string, () => Promise<string>]>([
     ['cut short', async () => JSON.stringify(await good()).slice(0, 60)],
     ['not JSON', async () => '\u0000\u0001garbage'],
     ['not a document', async () => '[1,2]'],
-    ['of a newer version', async () => JSON.stringify({ ...(await good()), version: 2 })],
+    ['of a newer version', async () => JSON.stringify({ ...(await good()), version: 3 })],
+    ['a manifest without parts', async () => '{"version":2,"generation":1,"batches":1}'],
     ['without a version', async () => JSON.stringify({ ...(await good()), version: undefined })],
     ['without a state', async () => JSON.stringify({ ...(await good()), state: 'x' })],
   ])('a file %s gives a fresh start and is kept aside', async (_name, content) => {
@@ -236,14 +294,27 @@ describe('bad saved data', () => {
   test('a slice that gained fields takes their initial values; a field of the wrong kind too', async () => {
     const document = await good();
     delete document.state.farms.loading;
+    document.state.cropfields.loading = true;
     document.state.farms.allFarms = 'oops';
     document.state.configurations.version = 3;
     delete document.state.device;
     await nativeFiles.write(SAVED_FILE, JSON.stringify(document));
     const { store, layer } = await start(native);
     expect(store.getState().farms).toEqual({ loading: false, activeFarmId: 7, allFarms: [] });
+    expect(store.getState().cropfields.loading).toBe(false);
     expect(store.getState().configurations).toEqual({ loading: false, diseases: [], version: 3 });
     expect(store.getState().device).toEqual(initialState.device);
+    layer.stop();
+  });
+
+  test('a file saved before the fetch times were kept loads with none', async () => {
+    const document = await good();
+    delete document.state.fetched;
+    await nativeFiles.write(SAVED_FILE, JSON.stringify(document));
+    const { store, warn, layer } = await start(native);
+    expect(store.getState().fetched).toEqual({});
+    expect(store.getState().farms.activeFarmId).toBe(7);
+    expect(warn).not.toHaveBeenCalled();
     layer.stop();
   });
 });
@@ -318,18 +389,158 @@ describe('interrupted writes', () => {
   });
 });
 
+describe('the saved parts', () => {
+  beforeEach(() => native.clear());
+
+  const nameOf = (address: string) => address.split('/').pop()!;
+  const storedNames = () => [...nativeStorage().files.keys()].map(nameOf);
+
+  test('a file of the one-document form is read once and written anew in parts', async () => {
+    const before = filled();
+    await nativeFiles.write(SAVED_FILE, await legacyText(before.getState()));
+    const { store, warn, layer } = await start(native);
+    expect(asRestored(store.getState())).toEqual(asRestored(before.getState()));
+    await layer.flush();
+    layer.stop();
+    expect(warn).not.toHaveBeenCalled();
+    expect(JSON.parse((await nativeFiles.read(SAVED_FILE))!)).toMatchObject({ version: 2 });
+
+    const writes: string[] = [];
+    const files: FileStore = {
+      ...nativeFiles,
+      write: (name, text) => {
+        writes.push(name);
+        return nativeFiles.write(name, text);
+      },
+    };
+    const after = await start(native, makeStore(), { files });
+    expect(asRestored(after.store.getState())).toEqual(asRestored(before.getState()));
+    expect(after.store.getState().user.refreshToken).toBe(MARKERS[1]);
+    await after.layer.flush();
+    expect(writes).toEqual([]);
+    after.layer.stop();
+  });
+
+  test.each<[string, (manifest: Manifest) => Promise<void>]>([
+    [
+      'a missing part',
+      async (manifest) => nativeFiles.remove(partFile(SAVED_FILE, 'farms', manifest.parts.farms)),
+    ],
+    [
+      'a part cut short',
+      async (manifest) => {
+        const name = partFile(SAVED_FILE, 'advice-0', manifest.parts['advice-0']);
+        await nativeFiles.write(name, ((await nativeFiles.read(name)) ?? '').slice(0, 12));
+      },
+    ],
+    [
+      'a damaged manifest',
+      async () => nativeFiles.write(SAVED_FILE, '{"version":2,"generation":"x","parts":{}}'),
+    ],
+  ])('%s gives a fresh start with the manifest kept aside', async (_name, spoil) => {
+    await saveAndClose(native, filled());
+    await spoil((await savedTree(nativeFiles)).manifest);
+    const text = await nativeFiles.read(SAVED_FILE);
+    const { store, warn, layer } = await start(native);
+    expect(withoutOffline(store.getState())).toEqual(initialState);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(await nativeFiles.read(badFileName(NOW))).toBe(text);
+    layer.stop();
+  });
+
+  test('a save cut short between its parts and its manifest leaves the previous tree whole', async () => {
+    await saveAndClose(native, filled());
+    const committed = new Set(storedNames());
+    // The process ends while the manifest is written: that write never completes.
+    const dying: FileStore = {
+      ...nativeFiles,
+      write: (name, text) =>
+        name === TEMP_FILE ? new Promise<void>(() => undefined) : nativeFiles.write(name, text),
+    };
+    const { store, layer } = await start(native, makeStore(), { files: dying });
+    store.dispatch(changeActiveFarm({ id: 8, name: 'Other' }));
+    store.dispatch(updateLocation({ latitude: 1, longitude: 2 }));
+    void layer.flush();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    layer.stop();
+    const litter = storedNames().filter((name) => !committed.has(name));
+    expect(litter.length).toBeGreaterThan(1);
+
+    const after = await start(native);
+    expect(after.store.getState().farms.activeFarmId).toBe(7);
+    expect(after.store.getState().device.location).toBeNull();
+    expect(after.store.getState().user.accessToken).toBe(MARKERS[0]);
+    // The parts of the save that never got its manifest are removed at the next start.
+    expect(storedNames().filter((name) => !committed.has(name))).toEqual([]);
+    after.layer.stop();
+  });
+
+  test('a value too deep to encode keeps its last copy, and a sign-out still reaches the disk', async () => {
+    await saveAndClose(native, filled());
+    const { store, warn, layer } = await start(native);
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    store.dispatch({
+      type: TYPES.SPRAYPLANNER.FETCH_SPRAYPLANNER,
+      payload: { sprayplanner: { deep } as never },
+    });
+    store.dispatch(updateLocation({ latitude: 3, longitude: 4 }));
+    await layer.flush();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('sprayplanner');
+
+    store.dispatch({ type: TYPES.USER.SIGNOUT });
+    await layer.flush();
+    layer.stop();
+    const after = await start(native);
+    expect(after.store.getState().user.accessToken).toBeNull();
+    expect(after.store.getState().user.refreshToken).toBeNull();
+    after.layer.stop();
+  });
+
+  test('when the data cannot be written, a change of the tokens is written alone', async () => {
+    await saveAndClose(native, filled());
+    const full: FileStore = {
+      ...nativeFiles,
+      write: (name, text) =>
+        name.includes('.tokens.') || name === TEMP_FILE || name === PENDING_FILE
+          ? nativeFiles.write(name, text)
+          : Promise.reject(new Error('disk full')),
+    };
+    const { store, layer } = await start(native, makeStore(), { files: full });
+    store.dispatch(updateLocation({ latitude: 3, longitude: 4 }));
+    store.dispatch(changeUserTokens(null, null));
+    store.dispatch(changeUserVORNJWT(null));
+    store.dispatch(changeUserTALPJWT(null));
+    await layer.flush();
+    layer.stop();
+    const after = await start(native);
+    expect(after.store.getState().user.accessToken).toBeNull();
+    expect(after.store.getState().user.vornJwtToken).toBeNull();
+    // The data is the last that could be written.
+    expect(after.store.getState().farms.activeFarmId).toBe(7);
+    expect(after.store.getState().device.location).toBeNull();
+    after.layer.stop();
+  });
+});
+
 describe('the running layer', () => {
   beforeEach(() => native.clear());
   afterEach(() => jest.useRealTimers());
 
-  /** A layer started under fake timers that records the text of every write. */
+  /** A layer started under fake timers that records every save: the files each one wrote. */
   async function startCounting() {
     jest.useFakeTimers({ now: NOW });
-    const writes: string[] = [];
+    const saves: Map<string, string>[] = [];
+    let current = new Map<string, string>();
     const counting: FileStore = {
       ...nativeFiles,
       write: (name, text) => {
-        writes.push(text);
+        current.set(name, text);
+        if (name === TEMP_FILE) {
+          saves.push(current);
+          current = new Map();
+        }
         return nativeFiles.write(name, text);
       },
     };
@@ -340,39 +551,105 @@ describe('the running layer', () => {
       () => undefined,
     );
     await jest.advanceTimersByTimeAsync(0);
-    return { writes, store, layer };
+    /** The part `part` as save `index` wrote it, parsed; undefined when that save kept it. */
+    const written = (index: number, part: string): unknown => {
+      for (const [name, text] of saves[index]) {
+        if (name.startsWith(`${SAVED_FILE}.${part}.`)) return JSON.parse(text);
+      }
+      return undefined;
+    };
+    return { saves, written, store, layer };
   }
 
   test('writes at most once per second, the last write holding the latest tree', async () => {
-    const { writes, store, layer } = await startCounting();
-    expect(writes).toHaveLength(1);
+    const { saves, written, store, layer } = await startCounting();
+    // A fresh start with nothing saved writes nothing.
+    expect(saves).toHaveLength(0);
 
     for (let i = 1; i <= 10; i += 1) {
       store.dispatch(updateLocation({ latitude: i, longitude: i }));
       await jest.advanceTimersByTimeAsync(50);
     }
-    expect(writes).toHaveLength(1);
+    expect(saves).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(500);
-    expect(writes).toHaveLength(2);
-    expect(JSON.parse(writes[1]).state.device.location).toEqual({ latitude: 10, longitude: 10 });
+    expect(saves).toHaveLength(2);
+    expect(written(1, 'device')).toEqual({ location: { latitude: 10, longitude: 10 } });
 
     await jest.advanceTimersByTimeAsync(5000);
-    expect(writes).toHaveLength(2);
+    expect(saves).toHaveLength(2);
     layer.stop();
   });
 
   test('a change of tokens is saved at once, without waiting for the interval', async () => {
-    const { writes, store, layer } = await startCounting();
+    const { saves, written, store, layer } = await startCounting();
     store.dispatch(updateLocation({ latitude: 1, longitude: 1 }));
     await jest.advanceTimersByTimeAsync(10);
-    expect(writes).toHaveLength(1);
+    expect(saves).toHaveLength(1);
 
     store.dispatch(changeUserTokens(MARKERS[0], MARKERS[1]));
     await jest.advanceTimersByTimeAsync(10);
-    expect(writes).toHaveLength(2);
-    expect(JSON.parse(writes[1]).tokens).not.toBeNull();
-    expect(JSON.parse(writes[1]).state.device.location).toEqual({ latitude: 1, longitude: 1 });
+    expect(saves).toHaveLength(2);
+    expect(written(1, 'tokens')).toMatchObject({ ciphertext: expect.any(String) });
+    // Only the tokens changed: the other parts are those of the first save.
+    expect(written(1, 'device')).toBeUndefined();
+    const { manifest } = await savedTree(nativeFiles);
+    expect(manifest.parts.device).toBe(JSON.parse(saves[0].get(TEMP_FILE)!).generation);
     layer.stop();
+  });
+
+  test('only what changed is written; loading flags and an unchanged tree write nothing', async () => {
+    const before = filled();
+    const advices: Record<string, unknown> = {};
+    for (let id = 1; id <= 500; id++) advices[String(id)] = { PHY: { warnings: [`w${id}`] } };
+    before.dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: advices as never } });
+    await saveAndClose(native, before);
+
+    const { saves, written, store, layer } = await startCounting();
+    await jest.advanceTimersByTimeAsync(2000);
+    // Restored and unchanged: no save at all.
+    expect(saves).toHaveLength(0);
+    expect(store.getState().advices.allAdvices['250']).toEqual({ PHY: { warnings: ['w250'] } });
+
+    store.dispatch({ type: TYPES.CROPFIELDS.LOADING, payload: { loading: true } });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(saves).toHaveLength(0);
+
+    store.dispatch({
+      type: TYPES.FILTERS.CHANGE,
+      payload: { filters: { disease: { code: 'PHY' } } },
+    });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(
+      [...saves[0].keys()].filter((name) => name !== TEMP_FILE && name !== PENDING_FILE),
+    ).toEqual([expect.stringMatching(/^root\.filters\./)]);
+
+    store.dispatch({
+      type: TYPES.ADVICES.CHANGE,
+      payload: { advices: { '250': { PHY: { warnings: ['new'] } } } as never },
+    });
+    await jest.advanceTimersByTimeAsync(2000);
+    const batches = [...saves[1].keys()].filter((name) => name.startsWith('root.advice-'));
+    expect(batches).toHaveLength(1);
+    const batch = written(1, batches[0].split('.')[1]) as Record<string, unknown>;
+    expect(batch['250']).toEqual({ PHY: { warnings: ['new'] } });
+    expect(Object.keys(batch).length).toBeLessThan(50);
+    layer.stop();
+
+    // The files of replaced parts are gone; the tree reads back whole.
+    const after = await start(native);
+    expect(after.store.getState().advices.allAdvices['250']).toEqual({
+      PHY: { warnings: ['new'] },
+    });
+    expect(Object.keys(after.store.getState().advices.allAdvices)).toHaveLength(500);
+    expect(after.store.getState().filters.disease).toEqual({ code: 'PHY' });
+    const { manifest } = await savedTree(nativeFiles);
+    const stored = [...nativeStorage().files.keys()]
+      .map((address) => address.split('/').pop()!)
+      .filter((name) => name.startsWith('root.'));
+    expect(stored.length).toBeGreaterThan(10);
+    const named = Object.entries(manifest.parts).map(([part, g]) => partFile(SAVED_FILE, part, g));
+    expect(stored.filter((name) => !named.includes(name))).toEqual([]);
+    after.layer.stop();
   });
 
   test('changes made while the file is read win over the saved ones', async () => {

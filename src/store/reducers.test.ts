@@ -395,6 +395,26 @@ describe('slice changes', () => {
   });
 });
 
+describe('the language code of the user', () => {
+  const withCode = (code: unknown) => ({
+    type: 'CHANGE_USER' as const,
+    payload: { user: { username: 'piet', language_code: code as string } },
+  });
+  const before = rootReducer(undefined, withCode('nl')).user;
+
+  test.each<[string, unknown, string | null]>([
+    ['a text code is stored', 'de', 'de'],
+    ['a number keeps the previous code', 5, 'nl'],
+    ['a record keeps the previous code', { code: 'de' }, 'nl'],
+    ['a list keeps the previous code', ['de'], 'nl'],
+    ['null clears it', null, null],
+  ])('%s', (_name, code, expected) => {
+    const state = rootReducer(mergeOverInitial({ user: before }), withCode(code));
+    expect(state.user.languageCode).toBe(expected);
+    expect(state.user.username).toBe('piet');
+  });
+});
+
 describe('fetch times', () => {
   test.each([
     [

@@ -87,12 +87,20 @@ export function user(state: UserState = initialState.user, action: AppAction): U
       return assign(state, { talpJwtToken: action.payload.jwtToken ?? null });
     case TYPES.USER.CHANGE_USER: {
       const record = action.payload.user ?? {};
+      const code: unknown = record.language_code;
       return assign(state, {
         avatarUrl: record.avatar_url ?? null,
         username: record.username ?? null,
         firstName: record.first_name ?? null,
         lastName: record.last_name ?? null,
-        languageCode: record.language_code ?? null,
+        // The language set up from this field at every start: a code that is not text would
+        // break the switch, so the previous one stays.
+        languageCode:
+          typeof code === 'string'
+            ? code
+            : code === undefined || code === null
+              ? null
+              : state.languageCode,
       });
     }
     case TYPES.USER.LOADING:

@@ -10,6 +10,8 @@ import {
   type Tokens,
 } from './tokenCipher';
 
+// The one-document form of the saved tree that earlier versions wrote. It is still read (and
+// then written anew in parts); tests write it to stand for a file of such a version.
 export const DOCUMENT_VERSION = 1;
 
 /** The saved tree: the tokens are taken out of `state` and kept sealed in `tokens`. */
@@ -74,6 +76,9 @@ export function reconcile(saved: Record<string, unknown>): AppState {
     for (const field of Object.keys(initial)) {
       if (!fits(initial[field], merged[field])) merged[field] = initial[field];
     }
+    // No fetch runs at start: a loading flag saved by an earlier version would never end.
+    if ('loading' in initial) merged.loading = initial.loading;
+    else delete merged.loading;
     state[name] = merged;
   }
   return state as unknown as AppState;

@@ -1,7 +1,7 @@
 import { changeActiveFarm, updateLocation } from './actions';
 import { initialState } from './reducers';
 import type { AppThunk } from './state';
-import { resetSavedState } from '../../test/store';
+import { readSavedSlice, resetSavedState } from '../../test/store';
 import { fileStore } from '@/platform/fileStore';
 import { forgetCachedKey } from '@/platform/credentialStore';
 import { createAppStore, makeStore } from './store';
@@ -60,7 +60,7 @@ describe('createAppStore', () => {
     expect(first.getState().offline.online).toBe(true);
     first.dispatch(changeActiveFarm({ id: 4, name: 'A' }));
     await jest.advanceTimersByTimeAsync(1000);
-    expect(JSON.parse((await fileStore.read('root'))!).state.farms.activeFarmId).toBe(4);
+    expect(await readSavedSlice(fileStore, 'farms')).toMatchObject({ activeFarmId: 4 });
 
     forgetCachedKey();
     const second = await started({ device: { location: null } });

@@ -1,3 +1,3 @@
 export { useAppState, useAppStateCallback } from './appState';
 export { useSynchronisation, type SynchronisationOptions } from './synchronisation';
-export { registerCurrentDevice, type PushTokenSource } from './registration';
+export { registerCurrentDevice, registerPushToken, type PushTokenSource } from './registration';

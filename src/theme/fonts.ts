@@ -6,11 +6,13 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { FontDisplay, useFonts, type FontResource } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Theme as MainTheme } from './main';
+import { ControlTheme, type FontRole } from './material';
 
-// The names under which the styles ask for the fonts.
-export const APP_FONTS = {
+/** Every font the app ships, under the name by which the styles ask for it. */
+export const SHIPPED_FONTS: Readonly<Record<string, number>> = {
   'Poppins-Black': Poppins_900Black,
   'Poppins-ExtraBold': Poppins_800ExtraBold,
   'Poppins-SemiBold': Poppins_600SemiBold,
@@ -21,14 +23,55 @@ export const APP_FONTS = {
   'Inter-Thin': Inter_100Thin,
 };
 
+// `light` and `thin` are part of the material kit's theme shape, but none of its controls draws
+// with them and no screen selects them: their two fonts would be 700 KB for nothing.
+const UNDRAWN_ROLES: ReadonlySet<FontRole> = new Set<FontRole>(['light', 'thin']);
+
+/** The font names that the theme draws with: its font roles and the main theme's text styles. */
+export function themeFontNames(): string[] {
+  const fromRoles = Object.entries(ControlTheme.fonts)
+    .filter(([role]) => !UNDRAWN_ROLES.has(role as FontRole))
+    .map(([, style]) => style.fontFamily);
+  const fromStyles = [
+    MainTheme.Styles.titleText.fontFamily,
+    MainTheme.Styles.subtitleText.fontFamily,
+  ];
+  return [...new Set([...fromRoles, ...fromStyles])].sort();
+}
+
 /**
- * True once the app's fonts are loaded, or once loading them failed: the texts then fall back to
- * the system font rather than keeping the app from starting.
+ * The fonts loaded at start. In the browser the text shows in the system font until a font has
+ * arrived and then swaps to it, rather than staying invisible.
+ */
+export const APP_FONTS: Readonly<Record<string, FontResource>> = Object.fromEntries(
+  themeFontNames().map((name) => {
+    const file = SHIPPED_FONTS[name];
+    if (file === undefined)
+      throw new Error(`The theme draws with the font "${name}", which the app does not ship`);
+    return [name, { uri: file, display: FontDisplay.SWAP }];
+  }),
+);
+
+/** How long the first screen waits for the fonts before it shows in the system font. */
+export const FONT_WAIT_MS = 2000;
+
+/**
+ * True once the app's fonts are loaded, once loading them failed, or once they have taken longer
+ * than `FONT_WAIT_MS`: the texts then show in the system font rather than keeping the app from
+ * starting, and take the fonts when they arrive.
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(APP_FONTS);
+  const [waitedOut, setWaitedOut] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedOut(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   useEffect(() => {
     if (error) console.warn('Could not load the app fonts', error);
   }, [error]);
-  return loaded || error != null;
+
+  return loaded || error != null || waitedOut;
 }

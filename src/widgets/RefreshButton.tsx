@@ -1,32 +1,11 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import type { RefreshButtonProps } from './RefreshButtonTypes';
 
-import { useT } from '@/i18n';
-import { Theme } from '@/theme/main';
-import { TOUCH_TARGET } from '@/theme/sizes';
+export type { RefreshButtonProps } from './RefreshButtonTypes';
 
-import { Icon } from './Icon';
-
-/** A visible refresh control, for where the list cannot be pulled down (the browser). */
-export function RefreshButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
-  const t = useT();
-  return (
-    <TouchableOpacity
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('Refresh')}
-      style={styles.button}
-      testID={testID}
-    >
-      <Icon name="refresh" size={24} color={Theme.Colors.text} />
-    </TouchableOpacity>
-  );
+/**
+ * A button that refreshes a scrolling screen where the pull gesture is missing (the browser). On
+ * phones the pull gesture of the screen's refresh control does it, so nothing is drawn.
+ */
+export function RefreshButton(_props: RefreshButtonProps) {
+  return null;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

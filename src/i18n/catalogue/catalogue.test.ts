@@ -37,6 +37,9 @@ const SPRAY_PLANNER = [
   'Frost',
   'Dewy',
   'Close',
+  'now',
+  'Refresh the spray plan',
+  'Forecast from {{time}}',
 ];
 // Texts of the list, the filter and the detail added after those languages were translated.
 const LIST_AND_DETAIL = [

@@ -122,9 +122,16 @@ export const de: LanguageTable = {
   Frost: 'Frost',
   Dewy: 'Taunass',
   Close: 'Schließen',
+  now: 'jetzt',
+  'Refresh the spray plan': 'Spritzplan aktualisieren',
+  'Forecast from {{time}}': 'Vorhersage von {{time}}',
   // Recovery after a failure
   'Something went wrong': 'Etwas ist schiefgelaufen',
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'Ihre Daten sind sicher. Versuchen Sie es erneut oder starten Sie die App neu, wenn das wieder passiert.',
   'Try again': 'Erneut versuchen',
+
+  // Push messages
+  'Opens the message': 'Öffnet die Nachricht',
+  'Close the message': 'Nachricht schließen',
 };

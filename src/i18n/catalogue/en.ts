@@ -101,7 +101,7 @@ export const en = {
   'The next best moment for spraying your fields is {{fromNow}} ({{date}})':
     'The next best moment for spraying your fields is {{fromNow}} ({{date}})',
   'Conditions will remain bad during the week.': 'Conditions will remain bad during the week.',
-  'This will end  {{fromNow}} ({{date}})': 'This will end  {{fromNow}} ({{date}})',
+  'This will end  {{fromNow}} ({{date}})': 'This will end {{fromNow}} ({{date}})',
   'Conditions will remain good / reasonable during the week.':
     'Conditions will remain good / reasonable during the week.',
   'very good': 'very good',
@@ -132,9 +132,16 @@ export const en = {
   Frost: 'Frost',
   Dewy: 'Dewy',
   Close: 'Close',
+  now: 'now',
+  'Refresh the spray plan': 'Refresh the spray plan',
+  'Forecast from {{time}}': 'Forecast from {{time}}',
   // Recovery after a failure
   'Something went wrong': 'Something went wrong',
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'Your data is safe. Try again, or restart the app if this keeps happening.',
   'Try again': 'Try again',
+
+  // Push messages
+  'Opens the message': 'Opens the message',
+  'Close the message': 'Close the message',
 } as const;

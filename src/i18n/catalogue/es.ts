@@ -60,4 +60,8 @@ export const es: LanguageTable = {
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'Sus datos están a salvo. Inténtelo de nuevo o reinicie la aplicación si vuelve a ocurrir.',
   'Try again': 'Intentar de nuevo',
+
+  // Push messages
+  'Opens the message': 'Abre el mensaje',
+  'Close the message': 'Cerrar el mensaje',
 };

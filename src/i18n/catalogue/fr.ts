@@ -124,9 +124,16 @@ export const fr: LanguageTable = {
   Frost: 'Gel',
   Dewy: 'Rosée',
   Close: 'Fermer',
+  now: 'maintenant',
+  'Refresh the spray plan': 'Actualiser le plan de pulvérisation',
+  'Forecast from {{time}}': 'Prévision de {{time}}',
   // Recovery after a failure
   'Something went wrong': 'Un problème est survenu',
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'Vos données sont en sécurité. Réessayez, ou redémarrez l’application si cela se reproduit.',
   'Try again': 'Réessayer',
+
+  // Push messages
+  'Opens the message': 'Ouvre le message',
+  'Close the message': 'Fermer le message',
 };

@@ -74,4 +74,8 @@ export const ja: LanguageTable = {
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'データは安全です。もう一度お試しください。繰り返し起こる場合はアプリを再起動してください。',
   'Try again': '再試行',
+
+  // Push messages
+  'Opens the message': 'メッセージを開きます',
+  'Close the message': 'メッセージを閉じる',
 };

@@ -121,9 +121,16 @@ export const nl: LanguageTable = {
   Frost: 'Vorst',
   Dewy: 'Dauw',
   Close: 'Sluiten',
+  now: 'nu',
+  'Refresh the spray plan': 'Spuitplan vernieuwen',
+  'Forecast from {{time}}': 'Verwachting van {{time}}',
   // Recovery after a failure
   'Something went wrong': 'Er ging iets mis',
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'Uw gegevens zijn veilig. Probeer het opnieuw, of start de app opnieuw als dit blijft gebeuren.',
   'Try again': 'Opnieuw proberen',
+
+  // Push messages
+  'Opens the message': 'Opent het bericht',
+  'Close the message': 'Bericht sluiten',
 };

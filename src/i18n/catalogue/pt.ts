@@ -60,4 +60,8 @@ export const pt: LanguageTable = {
   'Your data is safe. Try again, or restart the app if this keeps happening.':
     'Os seus dados estão seguros. Tente novamente ou reinicie a aplicação se isto voltar a acontecer.',
   'Try again': 'Tentar novamente',
+
+  // Push messages
+  'Opens the message': 'Abre a mensagem',
+  'Close the message': 'Fechar a mensagem',
 };

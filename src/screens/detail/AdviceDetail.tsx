@@ -100,10 +100,7 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
           <RefreshControl refreshing={refreshing || !disease.fetched} onRefresh={refresh} />
         }
       >
-        <FieldHeader
-          cropfield={cropfield}
-          onRefresh={Platform.OS === 'web' ? refresh : undefined}
-        />
+        <FieldHeader cropfield={cropfield} refreshing={refreshing} onRefresh={refresh} />
         <AdviceCard disease={disease} />
         <DataAge />
         {linkError && (
@@ -135,11 +132,14 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
 
 function FieldHeader({
   cropfield,
+  refreshing,
   onRefresh,
 }: {
   cropfield: CropFieldView;
-  onRefresh?: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.fieldHeader}>
       <CropFieldThumbnail cropfield={cropfield} size={36} width={44} />
@@ -156,7 +156,8 @@ function FieldHeader({
           {cropFieldSubtitle(cropfield)}
         </Text>
       </View>
-      {onRefresh && <RefreshButton onPress={onRefresh} testID="detail-refresh" />}
+      {/* Drawn only in the browser, which has no pull gesture. */}
+      <RefreshButton label={t('Refresh')} refreshing={refreshing} onRefresh={onRefresh} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Theme } from '@/theme/main';
 import { DataAge } from '@/widgets/DataAge';
 import { FilterBar } from '@/widgets/FilterBar';
 import { HeaderButton } from '@/widgets/HeaderButton';
@@ -30,17 +29,9 @@ export function ListHeader({
 }: ListHeaderProps) {
   const t = useT();
   const { group, disease } = selections;
+  // Drawn only in the browser, which has no pull gesture.
   const refresh = onRefresh ? (
-    <View style={styles.refresh}>
-      {refreshing ? (
-        <ActivityIndicator
-          color={Theme.Colors.lightText}
-          accessibilityLabel={t('Loading')}
-          testID="list-refreshing"
-        />
-      ) : null}
-      <RefreshButton onPress={onRefresh} testID="list-refresh" />
-    </View>
+    <RefreshButton label={t('Refresh')} refreshing={refreshing} onRefresh={onRefresh} />
   ) : null;
 
   if (group && disease) {
@@ -88,5 +79,4 @@ export function ListHeader({
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 8, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  refresh: { flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
 });

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
 import type { ComponentProps } from 'react';
 
 import type * as CardModule from '@/widgets/Card';
+import type * as RefreshModule from '@/widgets/RefreshButton';
+import type { RefreshButtonProps } from '@/widgets/RefreshButtonTypes';
 
 import { TYPES } from '@/store/types';
 
@@ -208,6 +211,18 @@ test('with 5,000 crop fields only what is on screen is drawn', () => {
   expect(drawn).toBeLessThan(100);
 });
 
+// The browser's form of the refresh button, whatever platform the test runs as.
+jest.mock('@/widgets/RefreshButton', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { Platform: platform } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const native = jest.requireActual<typeof RefreshModule>('@/widgets/RefreshButton');
+  const web = jest.requireActual<typeof RefreshModule>('@/widgets/RefreshButton.web');
+  return {
+    RefreshButton: (props: RefreshButtonProps) =>
+      React.createElement(platform.OS === 'web' ? web.RefreshButton : native.RefreshButton, props),
+  };
+});
+
 describe('refresh', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -225,8 +240,8 @@ describe('refresh', () => {
     const recorded = recordActions(store);
     renderScreen('List', ListScreen, { store });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    expect(screen.getByTestId('list-refreshing')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('list-refreshing')).toBeNull());
+    expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('refresh-spinner')).toBeNull());
     const started = recorded.actions
       .filter((a) => a.type.startsWith('LOADING_') && (a.payload as { loading: boolean }).loading)
       .map((a) => a.type);

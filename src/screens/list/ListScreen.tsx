@@ -133,8 +133,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
       selections={selections}
       onMode={setMode}
       onClear={clearSelections}
-      // The browser has no pull gesture: a desk user refreshes with a button.
-      onRefresh={Platform.OS === 'web' ? refresh : undefined}
+      onRefresh={refresh}
       refreshing={spinning}
     />
   );

@@ -1,23 +1,168 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+import { fetchSprayPlanner } from '@/api/fetch';
+import { idOf } from '@/api/fetchSupport';
 import { useT } from '@/i18n';
+import { getFetchedAt } from '@/model/fetched';
+import { forecastAgeText, hourKey, localDateText } from '@/model/sprayplanner';
+import { getActiveFarm } from '@/model/views';
 import type { TabScreenProps } from '@/navigation/routes';
-import { Text } from '@/theme/material';
+import type { PositionRecord } from '@/records';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/state';
+import { Text, Theme, type ControlThemeType } from '@/theme/material';
+import { TOUCH_TARGET } from '@/theme/sizes';
+import { Icon } from '@/widgets/Icon';
+import { RefreshButton } from '@/widgets/RefreshButton';
 import { Screen } from '@/widgets/Screen';
+import { useScreenDimensions } from '@/widgets/useScreenDimensions';
+import { HOUR_COLUMN_WIDTH, HourColumn } from './HourColumn';
+import { SprayLegend } from './Legend';
+import { SprayColumn } from './SprayColumn';
+import { useSprayPlanData, useSprayPlannerAdvice } from './hooks';
 
-/** Placeholder until this screen is built: its title only. */
+const PADDING = 16;
+/** Everything of the width that is not the seven day columns: the hours and the margins. */
+export const GRID_MARGIN = HOUR_COLUMN_WIDTH + 2 * PADDING;
+const DAYS = [0, 1, 2, 3, 4, 5, 6];
+
+const usable = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value !== 0;
+
+/** A position the planner can be asked for: 0 is what one looks like before the first fix. */
+function isPosition(location: PositionRecord | null | undefined): boolean {
+  return usable(location?.latitude) && usable(location?.longitude);
+}
+
+const selectHasPosition = (state: RootState) => isPosition(state.device.location);
+const selectFarmId = (state: RootState) => idOf(getActiveFarm(state));
+const selectFetchedAt = (state: RootState) => getFetchedAt(state, 'sprayplanner');
+
+/** The week's spraying conditions at the phone's position, hour by hour. */
 export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
   const t = useT();
+  // The material theme of the root: background, refresh indicator and the legend's sheet.
+  const theme = useTheme<ControlThemeType>();
+  const dispatch = useAppDispatch();
+  const sprayplanner = useSprayPlanData();
+  const summary = useSprayPlannerAdvice(sprayplanner);
+  const loading = sprayplanner.loading === true;
+  const hasPosition = useAppSelector(selectHasPosition);
+  const farmId = useAppSelector(selectFarmId);
+  const fetchedAt = useAppSelector(selectFetchedAt);
+  const { width } = useScreenDimensions();
+  const [legendVisible, setLegendVisible] = useState(false);
+  // Drawn again when its tab comes back to the front, so the hour marker and the sentence are of
+  // that moment where the tab stays mounted.
+  useIsFocused();
+
+  // The columns stay on the day the screen was first drawn while it lives.
+  const [firstDrawn, setFirstDrawn] = useState(() => new Date());
+  const days = useMemo(
+    () =>
+      DAYS.map(
+        (offset) =>
+          new Date(firstDrawn.getFullYear(), firstDrawn.getMonth(), firstDrawn.getDate() + offset),
+      ),
+    [firstDrawn],
+  );
+  const now = new Date();
+  // Said when the forecast is old, as after a while offline: the colours may be out of date.
+  const age = forecastAgeText(fetchedAt, { now: now.getTime(), t });
+  const currentHourKey = hourKey(localDateText(now), now.getHours());
+  const cellWidth = Math.max(0, (width - GRID_MARGIN) / DAYS.length);
+
+  const refresh = useCallback(() => {
+    void dispatch(fetchSprayPlanner());
+  }, [dispatch]);
+  // Also when the map's first fix arrives or another farm is chosen while the screen is shown,
+  // so a planner opened before the position was known does not stay on its hint.
+  useEffect(refresh, [refresh, hasPosition, farmId]);
+  // Where the tab stays mounted, coming back to it on a later day starts the week anew, as a
+  // rebuilt screen does where hidden tabs are discarded.
+  useFocusEffect(
+    useCallback(() => {
+      const today = new Date();
+      if (localDateText(today) === localDateText(firstDrawn)) return;
+      setFirstDrawn(today);
+      refresh();
+    }, [firstDrawn, refresh]),
+  );
+
   return (
-    <Screen edges={['top', 'left', 'right']}>
-      <View style={styles.centre}>
-        <Text h5 accessibilityRole="header">
-          {t('Weekly spray plan')}
+    <Screen edges={['top', 'left', 'right']} background={theme.colors.background}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={refresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      >
+        <View style={styles.titleRow}>
+          <Text h5 accessibilityRole="header" style={styles.title}>
+            {t('Weekly spray plan')}
+          </Text>
+          <RefreshButton
+            label={t('Refresh the spray plan')}
+            refreshing={loading}
+            onRefresh={refresh}
+          />
+        </View>
+        <Text base accessibilityLiveRegion="polite" testID="spray-summary">
+          {summary}
         </Text>
-      </View>
+        {age !== null && (
+          <Text label style={styles.age} testID="spray-age">
+            {age}
+          </Text>
+        )}
+        {!hasPosition && (
+          <Text base style={styles.hint}>
+            {t('Enable the location of the phone to load the sprayplanner')}
+          </Text>
+        )}
+        <View style={styles.grid} testID="spray-grid">
+          <HourColumn />
+          {days.map((day) => (
+            <SprayColumn
+              key={day.getTime()}
+              date={day}
+              sprayplanner={sprayplanner}
+              cellWidth={cellWidth}
+              currentHourKey={currentHourKey}
+            />
+          ))}
+        </View>
+        <Button
+          icon={({ size, color }) => <Icon name="chart-bar" size={size} color={color} />}
+          mode="outlined"
+          onPress={() => setLegendVisible(true)}
+          style={styles.legendButton}
+          contentStyle={styles.legendButtonContent}
+          textColor={Theme.Colors.darkGreen}
+        >
+          {t('Legend')}
+        </Button>
+      </ScrollView>
+      {/* The overlay exists only while shown, so each opening slides in from the top again. */}
+      {legendVisible && <SprayLegend visible onClose={() => setLegendVisible(false)} />}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: PADDING, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+  title: { flex: 1 },
+  age: { color: Theme.Colors.deepGray },
+  hint: { color: Theme.Colors.deepGray, fontWeight: '500' },
+  grid: { flexDirection: 'row', marginTop: 4 },
+  legendButton: { alignSelf: 'flex-start' },
+  legendButtonContent: { minHeight: TOUCH_TARGET },
 });

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  openTab,
+  PHONE,
+  readSavedRoot,
+  screenshot,
+  signIn,
+  tabLabel,
+  waitForSavedSignIn,
+} from './support';
+
+test.use({ viewport: PHONE, serviceWorkers: 'allow' });
+
+/** Every address the offline worker keeps, over all of its stores. */
+function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      addresses.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return addresses;
+  });
+}
+
+/** Resolves once the offline worker is active, which it is only once it holds the whole build. */
+async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+type SavedTree = {
+  tokens?: unknown;
+  state?: { cropfields?: { allCropFields?: unknown[] } };
+} | null;
+
+test('offline, a reload starts the app from the saved tree, signed in', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await workerReady(page);
+  await signIn(page);
+  const map = page.getByRole('button', { name: tabLabel('jan.dezeeuw', 'Map') });
+  await expect(map).toBeVisible();
+  await waitForSavedSignIn(page);
+  // Let the data load: the saved tree holds the plan's crop fields.
+  await expect
+    .poll(
+      async () =>
+        ((await readSavedRoot(page)) as SavedTree)?.state?.cropfields?.allCropFields?.length ?? 0,
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBeGreaterThan(0);
+
+  // Only the build's own files are kept: never a service's answer, a token or a sign-in answer.
+  const origin = new URL(page.url()).origin;
+  const kept = await keptAddresses(page);
+  expect(kept).toContain(`${origin}/index.html`);
+  expect(
+    kept.filter((address) => !address.startsWith(`${origin}/`) || address.includes('?')),
+  ).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(map).toBeVisible();
+  await expect(page.getByText('Offline', { exact: true })).toBeVisible();
+  await openTab(page, 'Account');
+  await expect(page.getByTestId('account-farm-name')).not.toHaveText('No active farm');
+  await screenshot(page, 'offline-reload');
+  await context.setOffline(false);
+});
+
+test('offline, any address of the app still starts it', async ({ page, context }) => {
+  await page.goto('/');
+  await workerReady(page);
+  await context.setOffline(true);
+  await page.goto('/some/deep/link');
+  await expect(page.getByRole('button', { name: 'Log in with Orvana' })).toBeVisible();
+  await context.setOffline(false);
+});

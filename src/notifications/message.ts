@@ -1,0 +1,37 @@
+import type { DisplayOptions, ShownNotification } from '@/platform/localNotifications';
+
+/** Every message is shown on this channel, created at start. */
+export const CHANNEL = { id: 'default', name: 'Default Channel', vibration: true } as const;
+
+export const DISPLAY_OPTIONS: DisplayOptions = {
+  android: { smallIcon: 'ic_launcher', channelId: CHANNEL.id, pressActionId: 'default' },
+  ios: { categoryId: 'default', foreground: { alert: true, sound: true, badge: false } },
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+/**
+ * The notification a push message (`IncomingMessage`) is shown as. A message comes from outside: fields of another
+ * kind than text are left out, and a message with neither a title nor a body is not shown.
+ */
+export function notificationOf(message: unknown): ShownNotification | null {
+  if (!isRecord(message) || !isRecord(message.data)) return null;
+  const data = Object.fromEntries(
+    Object.entries(message.data).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+  const title = textOf(data.title);
+  const body = textOf(data.body);
+  if (title === null && body === null) return null;
+  const id = textOf(message.messageId);
+  return {
+    ...(id !== null ? { id } : {}),
+    ...(title !== null ? { title } : {}),
+    ...(body !== null ? { body } : {}),
+    data,
+  };
+}

@@ -1,0 +1,5 @@
+// The bundler hands a font file out as the number of its asset.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

@@ -1,0 +1,136 @@
+import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '@/i18n';
+import { Text, Theme, type ControlThemeType } from '@/theme/material';
+import { TOUCH_TARGET } from '@/theme/sizes';
+import { ActionSheet } from '@/widgets/ActionSheet';
+import { useScreenDimensions } from '@/widgets/useScreenDimensions';
+import { CONDITION_LEGEND, REASON_LEGEND, SprayConditionColors, WeatherIcons } from './sprayTheme';
+
+const SWATCH = 24;
+
+export function ColorLegendItem({ color, text }: { color: string; text: string }) {
+  return (
+    <View style={styles.item}>
+      <View style={[styles.swatch, { backgroundColor: color }]} />
+      <Text base style={styles.itemText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function WeatherLegendItem({ icon, text }: { icon: ImageSourcePropType; text: string }) {
+  return (
+    <View style={styles.item}>
+      <Image source={icon} resizeMode="contain" style={styles.icon} />
+      <Text base style={styles.itemText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export interface SprayLegendProps {
+  visible: boolean;
+  /** Called for a tap anywhere on the legend, "Close", the back button or Escape. */
+  onClose: () => void;
+}
+
+const ORIENTATIONS = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+] as const;
+
+/** The legend of the grid, over a dimmed screen, sliding down from the top. */
+export function SprayLegend({ visible, onClose }: SprayLegendProps) {
+  const t = useT();
+  const theme = useTheme<ControlThemeType>();
+  const { width, isLandscape } = useScreenDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      // Drawn under the status bar as on iOS, so the sheet's top inset is the same on both.
+      statusBarTranslucent
+      // The browser's dialog is named by it.
+      aria-label={t('Legend')}
+      supportedOrientations={[...ORIENTATIONS]}
+    >
+      {/* Any tap closes it; the "Close" button is the one a screen reader or keyboard finds. */}
+      <Pressable
+        style={styles.overlay}
+        onPress={onClose}
+        accessible={false}
+        testID="legend-overlay"
+      >
+        <ActionSheet
+          theme={theme}
+          visible={visible}
+          fromtop
+          testID="legend-sheet"
+          style={[
+            styles.sheet,
+            { paddingTop: 24 + insets.top },
+            isLandscape && { marginHorizontal: width * 0.2 },
+          ]}
+        >
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              <Text h5 accessibilityRole="header">
+                {t('Conditions')}
+              </Text>
+              {CONDITION_LEGEND.map(([code, text]) => (
+                <ColorLegendItem key={code} color={SprayConditionColors[code]} text={t(text)} />
+              ))}
+            </View>
+            <View style={styles.column}>
+              <Text h5 accessibilityRole="header">
+                {t('Weather')}
+              </Text>
+              {REASON_LEGEND.map(([code, text]) => (
+                <WeatherLegendItem key={code} icon={WeatherIcons[code]} text={t(text)} />
+              ))}
+            </View>
+          </View>
+          <Button
+            mode="contained"
+            onPress={onClose}
+            style={styles.close}
+            contentStyle={styles.closeContent}
+            accessibilityLabel={t('Close')}
+          >
+            {t('Close')}
+          </Button>
+        </ActionSheet>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  columns: { flexDirection: 'row', gap: 16 },
+  column: { flex: 1, gap: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  swatch: {
+    width: SWATCH,
+    height: SWATCH,
+    borderRadius: 6,
+    // The no-data grey would vanish against the sheet without it.
+    borderWidth: 1,
+    borderColor: Theme.Colors.lightGray,
+  },
+  icon: { width: SWATCH, height: SWATCH, tintColor: Theme.Colors.text },
+  itemText: { flexShrink: 1 },
+  close: { marginTop: 24 },
+  closeContent: { minHeight: TOUCH_TARGET },
+});

@@ -1,0 +1,81 @@
+import type { ImageSourcePropType } from 'react-native';
+import type { Translate, TranslationKey } from '@/i18n';
+import {
+  sprayCondition,
+  sprayReason,
+  type SprayCondition,
+  type SprayEntry,
+  type SprayReason,
+} from '@/model/sprayplanner';
+
+/** Cell colours of the condition codes, and of hours without a forecast. */
+export const SprayConditionColors = {
+  VERY_BAD: '#fd8184',
+  BAD: '#fdb153',
+  REASONABLE: '#dbdbc0',
+  GOOD: '#5ae48b',
+  VERY_GOOD: '#1ed34d',
+  LEGEND: '#b0b0b0',
+  NO_DATA: '#F0F0F0',
+} as const;
+
+/** The white weather icons of the reason codes; tinted where they are shown. */
+/* eslint-disable @typescript-eslint/no-require-imports -- static assets for the bundler */
+export const WeatherIcons: Record<SprayReason, ImageSourcePropType> = {
+  FROST: require('../../../assets/images/weather-frost.png') as ImageSourcePropType,
+  DEW: require('../../../assets/images/weather-dew.png') as ImageSourcePropType,
+  RAIN: require('../../../assets/images/weather-rain.png') as ImageSourcePropType,
+  WIND: require('../../../assets/images/weather-wind.png') as ImageSourcePropType,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The background of an hour: its condition's colour, the no-data grey when the record has no
+ * entry for it, and none for an entry without one of the five conditions.
+ */
+export function cellColor(entry: SprayEntry | undefined): string | undefined {
+  if (entry === undefined) return SprayConditionColors.NO_DATA;
+  const condition = sprayCondition(entry);
+  return condition === null ? undefined : SprayConditionColors[condition];
+}
+
+/** The weather icon of an hour, if its cause has one. */
+export function cellIcon(entry: SprayEntry | undefined): ImageSourcePropType | undefined {
+  const reason = sprayReason(entry);
+  return reason === null ? undefined : WeatherIcons[reason];
+}
+
+/** The legend's words of the conditions, in the legend's order; also read out for each cell. */
+export const CONDITION_LEGEND: readonly [SprayCondition | 'NO_DATA', TranslationKey][] = [
+  ['VERY_GOOD', 'Very good'],
+  ['GOOD', 'Good'],
+  ['REASONABLE', 'Reasonable'],
+  ['BAD', 'Bad'],
+  ['VERY_BAD', 'Very bad'],
+  ['NO_DATA', 'No data'],
+];
+
+/** The legend's words of the weather causes, in the legend's order. */
+export const REASON_LEGEND: readonly [SprayReason, TranslationKey][] = [
+  ['WIND', 'Wind speed'],
+  ['RAIN', 'Chance of rain'],
+  ['FROST', 'Frost'],
+  ['DEW', 'Dewy'],
+];
+
+const conditionWords = new Map<string, TranslationKey>(CONDITION_LEGEND);
+const reasonWords = new Map<string, TranslationKey>(REASON_LEGEND);
+
+/** What a cell says to a screen reader: "Tuesday 14:00, Good, Chance of rain". */
+export function cellLabel(
+  hourText: string,
+  entry: SprayEntry | undefined,
+  isCurrentHour: boolean,
+  t: Translate,
+): string {
+  const parts = [hourText, t(conditionWords.get(sprayCondition(entry) ?? 'NO_DATA') ?? 'No data')];
+  const reason = sprayReason(entry);
+  if (reason !== null) parts.push(t(reasonWords.get(reason) ?? 'Weather'));
+  if (isCurrentHour) parts.push(t('now'));
+  return parts.join(', ');
+}

@@ -1,0 +1,31 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+import type { ControlThemeType } from '@/theme/material';
+import { TOUCH_TARGET } from '@/theme/sizes';
+import { Icon } from './Icon';
+import type { RefreshButtonProps } from './RefreshButtonTypes';
+
+/**
+ * The browser's form of pull-to-refresh: a button, with a spinner beside it while the refresh
+ * runs. The button stays, so keyboard focus is not lost while it does.
+ */
+export function RefreshButton({ label, refreshing, onRefresh }: RefreshButtonProps) {
+  const theme = useTheme<ControlThemeType>();
+  return (
+    <View style={styles.row}>
+      {refreshing && <ActivityIndicator color={theme.colors.primary} testID="refresh-spinner" />}
+      <IconButton
+        icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+        size={24}
+        onPress={onRefresh}
+        accessibilityLabel={label}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
+});
