@@ -1,8 +1,12 @@
 import { I18n } from '@/i18n';
+import { dateLocaleSettled } from '@/i18n/dateLocale';
 
 import { ageText, dateParts, dosageText, threeDigits } from './displayFormat';
 
-afterEach(() => I18n.changeLocale('en'));
+afterEach(async () => {
+  I18n.changeLocale('en');
+  await dateLocaleSettled();
+});
 
 test.each([
   [0.25, '0.250'],
@@ -44,14 +48,16 @@ test.each([
   expect(dateParts(value, hideTime)).toEqual(expected);
 });
 
-test('the short date follows the date locale', () => {
+test('the short date follows the date locale', async () => {
   I18n.changeLocale('nl');
+  await dateLocaleSettled();
   expect(dateParts('2026-06-15T12:00')).toEqual({ date: '15-06-2026', time: '12:00' });
 });
 
-test('age in words of the date locale', () => {
+test('age in words of the date locale', async () => {
   const now = Date.UTC(2026, 5, 15, 12);
   expect(ageText(now - 3 * 3600_000, now)).toBe('3 hours ago');
   I18n.changeLocale('nl');
+  await dateLocaleSettled();
   expect(ageText(now - 3 * 3600_000, now)).toBe('3 uur geleden');
 });
