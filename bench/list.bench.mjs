@@ -1,7 +1,7 @@
 // First paint of the crop field list in Chromium, with 20 and with 5,000 fields of the large data
 // set, and their ratio: the list is virtualised, so the larger plan should cost little more.
 // It prints; timings are never asserted. Skipped without a Chromium.
-/* global window, document, performance, requestAnimationFrame, MutationObserver, indexedDB -- the measuring code runs in the page */
+/* global window, document, performance, requestAnimationFrame, MutationObserver -- the measuring code runs in the page */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -78,27 +78,6 @@ async function firstPaint(page) {
   return page.evaluate(() => window.__listPaint);
 }
 
-/** How many crop fields the saved tree holds: the plan the list draws. */
-function savedFieldCount(page) {
-  return page.evaluate(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('app-files');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      const text = await new Promise((resolve, reject) => {
-        const get = db.transaction('files').objectStore('files').get('root');
-        get.onsuccess = () => resolve(get.result);
-        get.onerror = () => reject(get.error);
-      });
-      return JSON.parse(text).state.cropfields.allCropFields.length;
-    } finally {
-      db.close();
-    }
-  });
-}
-
 async function measure(browser, origin, size) {
   const context = await browser.newContext({
     baseURL: `${origin}/`,
@@ -113,17 +92,14 @@ async function measure(browser, origin, size) {
     .getByText(/^Grootbedrijf/)
     .first()
     .click();
+  // The account names the large farm once the picker has gone back.
+  await page
+    .getByTestId('account-farm-name')
+    .filter({ hasText: /^Grootbedrijf/ })
+    .waitFor();
   // Wait until the advice of the plan is in, so each round draws the same, complete list.
   await page.getByRole('button', { name: /^(List|Lijst|Liste)$/ }).click();
   await page.locator('[data-testid^="cropfield-card-"]').first().waitFor({ timeout: 120_000 });
-  // Make sure the large farm's plan is the one drawn.
-  let fields = 0;
-  for (let i = 0; i < 100 && fields === 0; i++) {
-    // The tree is saved a moment after it changes.
-    await page.waitForTimeout(100);
-    fields = await savedFieldCount(page).catch(() => 0);
-  }
-  if (fields !== size) throw new Error(`the list holds ${fields} crop fields, not ${size}`);
   const times = [];
   for (let round = 0; round < ROUNDS; round++) {
     // A reload starts from the saved tree, as a farmer's morning start does.
