@@ -62,6 +62,7 @@ const config: ExpoConfig = {
         ...(IOS_GOOGLE_MAPS_KEY ? { iosGoogleMapsApiKey: IOS_GOOGLE_MAPS_KEY } : {}),
       },
     ],
+    './plugins/withCompanionAppQueries',
     // Before Expo's notifications plugin: its changes to the native files are applied after it
     // (the later plugin's run first), so this one has the last word on the icon and entitlement.
     ['./plugins/withPushSettings', { iosPushEnvironment: IOS_PUSH_ENVIRONMENT }],

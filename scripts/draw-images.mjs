@@ -1,4 +1,4 @@
-// Draws the app's own pictures (icon, favicon, disease illustration) as PNG files, so they can be
+// Draws the app's own pictures (icon, favicon, disease and tables illustrations) as PNG files, so they can be
 // redrawn in another size or colour without an image editor: `node scripts/draw-images.mjs`.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -236,6 +236,36 @@ function diseaseLayers() {
   return layers;
 }
 
+const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+
+const roundedRect = (x0, y0, x1, y1, radius) => (x, y) => {
+  const dx = Math.max(x0 + radius - x, 0, x - (x1 - radius));
+  const dy = Math.max(y0 + radius - y, 0, y - (y1 - radius));
+  return dx * dx + dy * dy <= radius * radius;
+};
+
+/** Two sheets of a table, the front one with a header row and coloured advice cells: empty lists. */
+function tablesLayers() {
+  const layers = [
+    [circle(0.75, 0.5, 0.47), PALETTE.background],
+    // The sheet behind, turned a little to the right.
+    [roundedRect(0.62, 0.14, 1.2, 0.78, 0.03), hex('#c9dcc0')],
+    [roundedRect(0.31, 0.24, 0.91, 0.88, 0.03), PALETTE.shadow],
+    [roundedRect(0.3, 0.22, 0.9, 0.86, 0.03), hex('#ffffff')],
+    [and(roundedRect(0.3, 0.22, 0.9, 0.86, 0.03), rect(0.3, 0.22, 0.9, 0.32)), PALETTE.leaf],
+  ];
+  const rows = [0.4, 0.5, 0.6, 0.7, 0.8];
+  const cells = ['#DC3545', '#FFC107', '#28A745', '#FFC107', '#28A745'];
+  rows.forEach((y, i) => {
+    layers.push([rect(0.34, y - 0.004, 0.86, y + 0.004), hex('#e3e8e1')]);
+    layers.push([roundedRect(0.35, y - 0.065, 0.56, y - 0.035, 0.012), hex('#b8c2b4')]);
+    layers.push([roundedRect(0.62, y - 0.065, 0.72, y - 0.035, 0.012), hex('#d5dbd2')]);
+    layers.push([circle(0.81, y - 0.05, 0.022), hex(cells[i])]);
+  });
+  layers.push([rect(0.59, 0.34, 0.595, 0.82), hex('#e3e8e1')]);
+  return layers;
+}
+
 /** A band of width `w` along the segment from (x1, y1) to (x2, y2), with round ends. */
 const segment = (x1, y1, x2, y2, w) => (x, y) => {
   const dx = x2 - x1;
@@ -399,3 +429,4 @@ for (const [name, layers] of [
     write(`${name}${suffix}.png`, size, size, layers);
   }
 }
+write('tables.png', 720, 480, tablesLayers());

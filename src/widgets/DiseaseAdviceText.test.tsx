@@ -45,7 +45,8 @@ test.each([
     'check',
     '#28A745',
     'Application of fungicide not necessary',
-    '#28A745',
+    // Green letters on white are too faint to read: the title takes a darker shade of the green.
+    '#208637',
   ],
   [
     'no advice with warnings: no icon',
@@ -95,4 +96,17 @@ test.each([
     expect(image?.props.source).toBe(ADVICE_ICONS[icon]);
     expect(tintOf(image?.props.style)).toBe(tint);
   }
+});
+
+test('the title stays legible on the ground it is drawn on', () => {
+  render(
+    <DiseaseAdviceText
+      loading={false}
+      mostUrgentAdvice={{ priority: 5, phase: 'AA', action: 'RISK' }}
+      color="#FFF"
+      background="#28A745"
+    />,
+  );
+  const title = screen.getByText('Infection risk after tomorrow');
+  expect(colorOf(title.props.style)).not.toBe('#FFF');
 });

@@ -6,12 +6,16 @@ import { adviceColor, adviceIcon, adviceTitle, type WarningView } from '@/model/
 import { VORNColors } from '@/theme/advice';
 import { Theme } from '@/theme/main';
 
+import { readableOn } from './readableColor';
+
 export interface DiseaseAdviceTextProps {
   loading: boolean;
   mostUrgentAdvice?: Advice | null;
   warnings?: WarningView[] | null;
   /** Tint of icon and title; the advice colour when absent. */
   color?: string;
+  /** What the text stands on; the title is darkened or lightened until it can be read there. */
+  background?: string;
 }
 
 const NO_WARNINGS: WarningView[] = [];
@@ -22,6 +26,7 @@ export function DiseaseAdviceText({
   mostUrgentAdvice,
   warnings,
   color,
+  background = '#FFFFFF',
 }: DiseaseAdviceTextProps) {
   // Redraws on a change of language: the titles are texts of the current one.
   const t = useT();
@@ -49,7 +54,10 @@ export function DiseaseAdviceText({
       <Text
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[styles.title, { color: color ?? adviceColor(mostUrgentAdvice ?? {}, list) }]}
+        style={[
+          styles.title,
+          { color: readableOn(color ?? adviceColor(mostUrgentAdvice ?? {}, list), background) },
+        ]}
       >
         {adviceTitle(mostUrgentAdvice ?? {}, list)}
       </Text>

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
+import Modal from 'react-native-modal';
 
 import { renderWithProviders } from '../../test/render';
 
@@ -62,4 +64,24 @@ test('searchItems keeps the order and treats absent texts as empty', () => {
   ];
   expect(searchItems(items, 'potato').map((i) => i.id)).toEqual([2, 3]);
   expect(searchItems(items, '').map((i) => i.id)).toEqual([1, 2, 3]);
+});
+
+test('while the keyboard is up the dialog moves to the top fifth of the window', () => {
+  const handlers = new Map<string, () => void>();
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
+    handlers.set(event, handler);
+    return { remove: () => handlers.delete(event) };
+  }) as never);
+  const { unmount } = renderWithProviders(<PickerDialog visible items={itemsOf(3)} />);
+  const placement = () =>
+    StyleSheet.flatten(screen.UNSAFE_getByType(Modal).props.style) as { marginTop?: number };
+  expect(placement().marginTop).toBeUndefined();
+  act(() => handlers.get('keyboardDidShow')?.());
+  expect(placement().marginTop).toBe(Dimensions.get('window').width / 5);
+  act(() => handlers.get('keyboardDidHide')?.());
+  expect(placement().marginTop).toBeUndefined();
+  unmount();
+  // It stops following the keyboard when it leaves the screen.
+  expect(handlers.size).toBe(0);
+  jest.restoreAllMocks();
 });

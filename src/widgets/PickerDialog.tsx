@@ -119,6 +119,8 @@ export function PickerDialog<I extends PickerItem>({
   return (
     <Modal
       isVisible={visible}
+      // Names the dialog for screen readers (the browser's dialog element gets it).
+      accessibilityLabel={title}
       onBackdropPress={close}
       // Android's back button, and Escape in the browser.
       onBackButtonPress={close}
@@ -128,7 +130,7 @@ export function PickerDialog<I extends PickerItem>({
       hideModalContentWhileAnimating
       style={[styles.modal, keyboardShown && styles.modalRaised]}
     >
-      <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel={title}>
+      <View style={styles.dialog}>
         {title !== undefined && (
           <Text style={[Theme.Styles.titleText, styles.title]} accessibilityRole="header">
             {title}

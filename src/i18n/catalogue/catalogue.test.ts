@@ -41,8 +41,9 @@ const SPRAY_PLANNER = [
   'Refresh the spray plan',
   'Forecast from {{time}}',
 ];
-// Texts the app added for the map and the disease filter, so far in de, en, fr and nl only.
-const MAP_AND_FILTER = [
+// Texts the app added for the map, the list, the filter and the detail, so far in de, en, fr and
+// nl only.
+const MAP_LIST_AND_DETAIL = [
   'Filtered on {{name}}',
   'Remove the filter',
   'Map of the crop fields',
@@ -51,10 +52,15 @@ const MAP_AND_FILTER = [
   'Switch map type',
   'Zoom in',
   'Zoom out',
+  'Show all again',
+  'Refresh',
+  'Updated {{age}}',
+  'Advice not found',
+  'This crop field or disease is not in the active plan.',
 ];
 const LACKING_IN_ES_JA_PT = [
   ...SPRAY_PLANNER,
-  ...MAP_AND_FILTER,
+  ...MAP_LIST_AND_DETAIL,
   'Spray planner',
   'Filter on disease',
   'Field not found',

@@ -25,6 +25,9 @@ export const de: LanguageTable = {
   Other: 'Sonstige',
   '{{count}} crop fields': 'Ein Schlag',
   '{{count}} crop fields_plural': '{{count}} Schläge',
+  'Show all again': 'Wieder alles zeigen',
+  Refresh: 'Aktualisieren',
+  'Updated {{age}}': 'Aktualisiert {{age}}',
 
   'Infection phases': 'Infektionsrisiken',
   'No data available': 'Keine Daten verfügbar',
@@ -34,6 +37,9 @@ export const de: LanguageTable = {
   'Old observations found': 'Veraltete Beobachtungen gefunden',
   'Add observation': 'Beobachtung hinzufügen',
   'Unable to open link.': 'Der Link konnte nicht geöffnet werden.',
+  'Advice not found': 'Empfehlung nicht gefunden',
+  'This crop field or disease is not in the active plan.':
+    'Dieser Schlag oder diese Krankheit ist nicht im aktiven Anbauplan.',
 
   'Active Farm': 'Aktiver Betrieb',
   'Active plan': 'Aktiver Anbauplan',

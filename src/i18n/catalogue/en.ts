@@ -29,6 +29,9 @@ export const en = {
   Other: 'Other',
   '{{count}} crop fields': 'One crop field',
   '{{count}} crop fields_plural': '{{count}} crop fields',
+  'Show all again': 'Show all again',
+  Refresh: 'Refresh',
+  'Updated {{age}}': 'Updated {{age}}',
 
   // Advice detail
   'Infection phases': 'Infection risks',
@@ -39,6 +42,9 @@ export const en = {
   'Old observations found': 'Outdated observations found',
   'Add observation': 'Add observation',
   'Unable to open link.': 'Unable to open link.',
+  'Advice not found': 'Advice not found',
+  'This crop field or disease is not in the active plan.':
+    'This crop field or disease is not in the active plan.',
 
   // Account and picker
   'Active Farm': 'Active Farm',

@@ -25,6 +25,9 @@ export const fr: LanguageTable = {
   Other: 'Autre',
   '{{count}} crop fields': 'Une parcelle',
   '{{count}} crop fields_plural': '{{count}} parcelles',
+  'Show all again': 'Tout afficher à nouveau',
+  Refresh: 'Actualiser',
+  'Updated {{age}}': 'Mis à jour {{age}}',
 
   'Infection phases': 'Risques d’infection',
   'No data available': 'Aucune donnée disponible',
@@ -34,6 +37,9 @@ export const fr: LanguageTable = {
   'Old observations found': 'Observations obsolètes trouvées',
   'Add observation': 'Ajouter une observation',
   'Unable to open link.': 'Impossible d’ouvrir le lien.',
+  'Advice not found': 'Conseil introuvable',
+  'This crop field or disease is not in the active plan.':
+    'Cette parcelle ou cette maladie ne fait pas partie du plan actif.',
 
   'Active Farm': 'Exploitation active',
   'Active plan': 'Plan de culture actif',

@@ -25,6 +25,9 @@ export const nl: LanguageTable = {
   Other: 'Overig',
   '{{count}} crop fields': 'Eén perceel',
   '{{count}} crop fields_plural': '{{count}} percelen',
+  'Show all again': 'Alles weer tonen',
+  Refresh: 'Vernieuwen',
+  'Updated {{age}}': 'Bijgewerkt {{age}}',
 
   'Infection phases': 'Infectierisico’s',
   'No data available': 'Geen gegevens beschikbaar',
@@ -34,6 +37,9 @@ export const nl: LanguageTable = {
   'Old observations found': 'Verouderde waarnemingen gevonden',
   'Add observation': 'Waarneming toevoegen',
   'Unable to open link.': 'De link kan niet worden geopend.',
+  'Advice not found': 'Advies niet gevonden',
+  'This crop field or disease is not in the active plan.':
+    'Dit perceel of deze ziekte staat niet in het actieve bouwplan.',
 
   'Active Farm': 'Actief bedrijf',
   'Active plan': 'Actief bouwplan',

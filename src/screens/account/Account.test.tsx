@@ -36,7 +36,9 @@ test('shows the picture or the icon, the farm and the plan, and opens the picker
 
   renderScreen('Account', Account, { preloadedState: { user: { username: 'piet' } } });
   // The icon is decoration, hidden from screen readers.
-  expect(screen.getByTestId('account-avatar-icon', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(
+    screen.getByTestId('account-avatar-icon', { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
   expect(screen.getByTestId('account-farm-name')).toHaveTextContent('No active farm');
   expect(screen.getByTestId('account-plan-name')).toHaveTextContent('No active plan');
   fireEvent.press(screen.getByTestId('account-farm'));

@@ -1,23 +1,206 @@
-import { StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
 import { useT } from '@/i18n';
+import {
+  getFilteredCropFields,
+  getGroups,
+  type CropFieldView,
+  type DiseaseView,
+  type GroupDiseaseEntry,
+  type GroupView,
+} from '@/model/views';
 import type { TabScreenProps } from '@/navigation/routes';
-import { Text } from '@/theme/material';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/state';
+import { Theme, scale } from '@/theme/main';
+import { CropFieldListItem } from '@/widgets/CropFieldListItem';
+import { ErrorScreen } from '@/widgets/ErrorScreen';
+import { GroupListItem } from '@/widgets/GroupListItem';
 import { Screen } from '@/widgets/Screen';
 
-/** Placeholder until this screen is built: its title only. */
-export function ListScreen(_props: TabScreenProps<'List'>) {
+import { ListHeader } from './ListHeader';
+import { refreshList } from './refresh';
+import {
+  NO_SELECTIONS,
+  applyParams,
+  cropFieldRows,
+  effectiveMode,
+  emptyState,
+  hasParams,
+  selectGroupDisease,
+  type DiseaseSelection,
+  type ListMode,
+  type Selections,
+} from './rows';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- static asset for the bundler
+const TABLES = require('../../../assets/images/tables.png') as number;
+
+const selectLoading = (state: RootState): boolean =>
+  Boolean(
+    state.cropfields?.loading ||
+    state.groups?.loading ||
+    state.configurations?.loading ||
+    state.advices?.loading,
+  );
+
+const NO_GROUPS: GroupView[] = [];
+// The groups are joined only while they are shown: on a large plan that join costs as much as
+// the first drawing of the crop field list itself.
+const selectNoGroups = (): GroupView[] => NO_GROUPS;
+
+const cropFieldKey = (view: CropFieldView) => String(view.id);
+const groupKey = (view: GroupView) => view.name;
+
+/** The crop fields of the active plan, or its groups, each with its most urgent advice. */
+export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   const t = useT();
-  return (
-    <Screen edges={['top', 'left', 'right']}>
-      <View style={styles.centre}>
-        <Text h5 accessibilityRole="header">
-          {t('List')}
-        </Text>
+  const dispatch = useAppDispatch();
+  const cropfields = useAppSelector(getFilteredCropFields);
+  const loading = useAppSelector(selectLoading);
+  const [refreshing, setRefreshing] = useState(false);
+  const [mode, setMode] = useState<ListMode>('cropfields');
+  const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);
+  const groups = useAppSelector(
+    effectiveMode(mode, selections) === 'groups' ? getGroups : selectNoGroups,
+  );
+
+  // An opened message narrows the list once: its parameters are taken and then removed, so a
+  // tab that is built again does not narrow the list with an old message.
+  const params = route.params;
+  useEffect(() => {
+    if (!hasParams(params)) return;
+    setSelections((current) => applyParams(current, params));
+    navigation.setParams({ cropfields: undefined, disease: undefined, group: undefined });
+  }, [params, navigation]);
+
+  const shownMode = effectiveMode(mode, selections);
+  const rows = useMemo(
+    () => (shownMode === 'cropfields' ? cropFieldRows(cropfields, selections) : []),
+    [shownMode, cropfields, selections],
+  );
+
+  const diseaseCode = selections.disease?.code;
+  const openDetail = useCallback(
+    (cropfield: CropFieldView, disease: DiseaseView) =>
+      navigation.navigate('Detail', {
+        cropfieldID: cropfield.id,
+        diseaseName: disease.name,
+        diseaseCode: disease.code,
+      }),
+    [navigation],
+  );
+  const selectGroup = useCallback(
+    (group: GroupView, disease: GroupDiseaseEntry) =>
+      setSelections(selectGroupDisease(group, disease as unknown as DiseaseSelection)),
+    [],
+  );
+  const clearSelections = useCallback(() => setSelections(NO_SELECTIONS), []);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void refreshList(dispatch).finally(() => setRefreshing(false));
+  }, [dispatch]);
+  const spinning = refreshing || loading;
+
+  const renderCropField = useCallback<ListRenderItem<CropFieldView>>(
+    ({ item }) => (
+      <View style={styles.row}>
+        <CropFieldListItem
+          cropfieldID={item.id}
+          diseaseCode={diseaseCode}
+          onDiseaseClick={openDetail}
+        />
       </View>
+    ),
+    [diseaseCode, openDetail],
+  );
+  const renderGroup = useCallback<ListRenderItem<GroupView>>(
+    ({ item }) => (
+      <View style={styles.row}>
+        <GroupListItem group={item} onClick={selectGroup} />
+      </View>
+    ),
+    [selectGroup],
+  );
+
+  const header = (
+    <ListHeader
+      mode={shownMode}
+      selections={selections}
+      onMode={setMode}
+      onClear={clearSelections}
+      onRefresh={refresh}
+      refreshing={spinning}
+    />
+  );
+
+  const empty = emptyState(shownMode, cropfields, groups);
+  const emptyPanel =
+    empty === 'no-cropfields' ? (
+      <ErrorScreen
+        image={TABLES}
+        title={t('No crop fields')}
+        description={t('There are no crop fields found for the current configuration')}
+        testID="list-empty"
+      >
+        <Button
+          mode="text"
+          textColor={Theme.Colors.darkGreen}
+          onPress={() => navigation.navigate('Account')}
+        >
+          {t('Select a cropping scheme')}
+        </Button>
+      </ErrorScreen>
+    ) : empty === 'no-groups' ? (
+      <ErrorScreen
+        image={TABLES}
+        title={t('No groups')}
+        description={t(
+          'There are no groups (or crop fields in groups) found for the current configuration',
+        )}
+        testID="list-empty"
+      />
+    ) : null;
+
+  // Starts again from the top when the narrowing changes.
+  const listKey = `${shownMode}|${diseaseCode ?? ''}|${selections.group?.name ?? ''}`;
+  const pull = Platform.OS === 'web' ? {} : { refreshing: spinning, onRefresh: refresh };
+
+  return (
+    <Screen edges={['top', 'left', 'right']} testID="list-screen">
+      {shownMode === 'cropfields' ? (
+        <FlashList
+          key={listKey}
+          data={rows}
+          keyExtractor={cropFieldKey}
+          renderItem={renderCropField}
+          ListHeaderComponent={header}
+          ListEmptyComponent={emptyPanel}
+          contentContainerStyle={styles.content}
+          {...pull}
+        />
+      ) : (
+        <FlashList
+          key={listKey}
+          data={groups}
+          keyExtractor={groupKey}
+          renderItem={renderGroup}
+          ListHeaderComponent={header}
+          ListEmptyComponent={emptyPanel}
+          contentContainerStyle={styles.content}
+          {...pull}
+        />
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: 8 },
+  // The gap stands between rows and after the last one.
+  row: { marginHorizontal: 8, marginBottom: scale(8) },
 });

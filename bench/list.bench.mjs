@@ -1,0 +1,191 @@
+// First paint of the crop field list in Chromium, with 20 and with 5,000 fields of the large data
+// set, and their ratio: the list is virtualised, so the larger plan should cost little more.
+// It prints; timings are never asserted. Skipped without a Chromium.
+/* global window, document, performance, requestAnimationFrame, MutationObserver -- the measuring code runs in the page */
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { URL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { bin, ROOT, startDevServices } from '../scripts/devServices.mjs';
+import { serveStatic } from '../e2e/staticServer.mjs';
+
+const SIZES = [20, 5000];
+const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS || 5);
+const ACCOUNT = 'groot.bedrijf';
+const GOAL = 1.5;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+function run(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: 'ignore',
+      env: { ...process.env, ...env },
+    });
+    child.once('error', () => resolve(1));
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+const portOf = (url) => new URL(url).port;
+
+async function signIn(page) {
+  await page.goto('/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /Orvana/ }).click();
+  const popup = await popupOpened;
+  await popup.locator(`input[name="username"][value="${ACCOUNT}"]`).check();
+  await popup.locator('input[type="password"]').fill('demo');
+  await popup.getByRole('button', { name: /sign in|aanmelden|inloggen|anmelden/i }).click();
+  await popup.waitForEvent('close');
+}
+
+/** Milliseconds from the press on the list tab to the frame that shows its first card. */
+async function firstPaint(page) {
+  const listTab = page.getByRole('button', { name: /^(List|Lijst|Liste)$/ });
+  await listTab.waitFor();
+  await page.evaluate(() => {
+    window.__listPaint = new Promise((resolve) => {
+      const start = performance.now();
+      const seen = () => document.querySelector('[data-testid^="cropfield-card-"]');
+      const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
+      if (seen()) return done();
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await listTab.click();
+  return page.evaluate(() => window.__listPaint);
+}
+
+async function measure(browser, origin, size) {
+  const context = await browser.newContext({
+    baseURL: `${origin}/`,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await signIn(page);
+  // The account also has a small demo farm: choose the large one in the picker.
+  await page.getByRole('button', { name: /^(Account|Konto)$/ }).click();
+  await page.getByTestId('account-farm').click();
+  await page
+    .getByText(/^Grootbedrijf/)
+    .first()
+    .click();
+  // The account names the large farm once the picker has gone back.
+  await page
+    .getByTestId('account-farm-name')
+    .filter({ hasText: /^Grootbedrijf/ })
+    .waitFor();
+  // Wait until the advice of the plan is in, so each round draws the same, complete list.
+  await page.getByRole('button', { name: /^(List|Lijst|Liste)$/ }).click();
+  await page.locator('[data-testid^="cropfield-card-"]').first().waitFor({ timeout: 120_000 });
+  const times = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // A reload starts from the saved tree, as a farmer's morning start does.
+    await page.reload();
+    times.push(await firstPaint(page));
+  }
+  const drawn = await page.locator('[data-testid^="cropfield-card-"]').count();
+  await context.close();
+  times.sort((a, b) => a - b);
+  return {
+    size,
+    drawn,
+    median: times[times.length >> 1],
+    min: times[0],
+    max: times[times.length - 1],
+  };
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('list first paint: skipped (no Chromium; set CHROMIUM_PATH)');
+    return;
+  }
+  const dist = join(ROOT, 'dist-bench');
+  const web = await serveStatic(dist, { port: 0 });
+  const origin = `http://127.0.0.1:${web.port}`;
+  const baseEnv = {
+    DEV_SERVICES_ADMIN: '0',
+    DEV_SERVICES_REDIRECTS: `${origin}/`,
+    DEV_SERVICES_JWT_SECRET: 'bench-secret-of-the-list-row-000',
+  };
+  // The first services pick free ports; the build compiles them in and later runs reuse them.
+  let services = await startDevServices({
+    ...baseEnv,
+    AGROVO_PORT: '0',
+    TALP_PORT: '0',
+    VORN_PORT: '0',
+    DEV_SERVICES_DATA: `large:${SIZES[0]}`,
+  });
+  const { agrovo, talp, vorn } = services.urls;
+  const ports = { AGROVO_PORT: portOf(agrovo), TALP_PORT: portOf(talp), VORN_PORT: portOf(vorn) };
+  const browser = await chromium.launch({ executablePath, headless: true });
+  const results = [];
+  try {
+    const built = await run(
+      bin('expo'),
+      // The service addresses are compiled in: a cleared cache makes sure this build has them.
+      ['export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
+      {
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        AGROVO_URI: agrovo,
+        TALP_URI: talp,
+        VORN_URI: vorn,
+      },
+    );
+    if (built !== 0) throw new Error('the web build failed');
+    for (const [index, size] of SIZES.entries()) {
+      if (index > 0) {
+        await services.stop();
+        services = await startDevServices({
+          ...baseEnv,
+          ...ports,
+          DEV_SERVICES_DATA: `large:${size}`,
+        });
+      }
+      results.push(await measure(browser, origin, size));
+    }
+  } finally {
+    await browser.close();
+    await services.stop();
+    await web.close();
+  }
+  for (const r of results) {
+    console.log(
+      `list first paint, ${String(r.size).padStart(5)} fields: median ${r.median.toFixed(0)} ms (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)}, ${ROUNDS} rounds, ${r.drawn} cards drawn)`,
+    );
+  }
+  const ratio = results[1].median / results[0].median;
+  console.log(
+    `list first paint ratio ${SIZES[1]}/${SIZES[0]}: ${ratio.toFixed(2)} (goal <= ${GOAL})`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

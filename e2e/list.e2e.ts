@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  admin,
+  expectAccessible,
+  openSignedIn,
+  openTab,
+  PHONE,
+  requestsOf,
+  resetServices,
+  screenshot,
+} from './support';
+
+test.use({ viewport: PHONE });
+test.beforeEach(() => resetServices());
+
+const cards = (page: Page) => page.locator('[data-testid^="cropfield-card-"]');
+const diseaseRows = (page: Page) => page.locator('[data-testid^="disease-row-"]');
+
+async function openList(page: Page) {
+  await openSignedIn(page, 'anna.dijkhuis');
+  await openTab(page, 'List', 'anna.dijkhuis');
+  await expect(cards(page).first()).toBeVisible();
+  // Every row has its advice once the first answers are in.
+  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+}
+
+test('the list, narrowed to one disease and back; the dialog is accessible', async ({ page }) => {
+  await openList(page);
+  await screenshot(page, 'list-cropfields');
+  await expectAccessible(page, 'the crop field list');
+
+  await page.getByRole('button', { name: 'Filter on disease' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  // Once it has slid in, its cancel button stands in the window.
+  await expect(dialog.getByRole('button', { name: 'ANNULEER' })).toBeInViewport();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'list-filter-dialog');
+  await expectAccessible(page, 'the disease dialog');
+  // The focus stays inside the dialog while it is open.
+  for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => Boolean(document.activeElement?.closest('[aria-modal="true"]'))),
+  ).toBe(true);
+  // Escape closes it, as the cancel button does.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+
+  await page.getByRole('button', { name: 'Filter on disease' }).click();
+  const first = dialog.locator('[data-testid^="picker-item-"]').first();
+  const disease = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: `Filtered on ${disease}` })).toBeVisible();
+  const labels = await diseaseRows(page).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('aria-label') ?? ''),
+  );
+  expect(labels.length).toBeGreaterThan(0);
+  for (const label of labels) expect(label.split(', ')[1]).toBe(disease);
+  await screenshot(page, 'list-filtered');
+
+  await page.getByRole('button', { name: 'Remove the filter' }).click();
+  await expect(page.getByRole('button', { name: 'Filter on disease' })).toBeVisible();
+});
+
+test('groups: a group disease narrows the list; the header button clears it', async ({ page }) => {
+  await openList(page);
+  await page.getByRole('button', { name: 'Groups', exact: true }).click();
+  const group = page.locator('[data-testid^="group-card-"]').first();
+  await expect(group).toBeVisible();
+  await screenshot(page, 'list-groups');
+  await expectAccessible(page, 'the group list');
+
+  await group.locator('[data-testid^="disease-row-"]').first().click();
+  const selection = page.getByTestId('list-selection');
+  await expect(selection).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Groups', exact: true })).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await screenshot(page, 'list-group-disease');
+
+  await selection.click();
+  await expect(page.getByRole('button', { name: 'Groups', exact: true })).toBeVisible();
+  await expect(page.locator('[data-testid^="group-card-"]').first()).toBeVisible();
+});
+
+test('refresh while the services answer 500 keeps the data and never fetches plans', async ({
+  page,
+}) => {
+  await openList(page);
+  const before = await cards(page).count();
+  await resetServices();
+  await admin('agrovo', 'faults', { path: '/api/v3/', status: 500, count: 50 });
+  await admin('talp', 'faults', { path: '/api/', status: 500, count: 50 });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
+  await expect.poll(async () => (await requestsOf('talp')).length).toBeGreaterThan(0);
+  await expect(cards(page)).toHaveCount(before);
+  const paths = (await requestsOf('agrovo')).map((r) => r.path);
+  expect(paths.some((p) => p.includes('/crop_fields/'))).toBe(true);
+  expect(paths.some((p) => /cropping_schemes\/$/.test(p))).toBe(false);
+});
+
+test('the Dutch farmer goes from the list to an advice detail and back', async ({ page }) => {
+  await openSignedIn(page, 'jan.dezeeuw');
+  await openTab(page, 'List', 'jan.dezeeuw');
+  const row = diseaseRows(page).first();
+  await expect(row).toBeVisible();
+  await expect(page.getByText('Wordt geladen', { exact: true })).toHaveCount(0);
+  const [, diseaseName] = ((await row.getAttribute('aria-label')) ?? '').split(', ');
+  await row.click();
+  await expect(page.getByTestId('detail-phases')).toBeVisible();
+  await expect(page.getByRole('heading', { name: diseaseName }).first()).toBeVisible();
+  await screenshot(page, 'detail');
+  await expectAccessible(page, 'the advice detail');
+  await page.getByTestId('detail-phases').scrollIntoViewIfNeeded();
+  await page.getByTestId('detail-observations').scrollIntoViewIfNeeded();
+  await screenshot(page, 'detail-lower');
+
+  // A browser cannot open the companion app: its store page opens in a new tab.
+  // The first row is the most urgent advice of the farm, which asks for a treatment.
+  const addTreatment = page.getByTestId('detail-add-treatment');
+  await expect(addTreatment).toBeVisible();
+  await page
+    .context()
+    .route('https://play.google.com/**', (route) =>
+      route.fulfill({ body: 'store page', contentType: 'text/plain' }),
+    );
+  const tab = page.context().waitForEvent('page');
+  await addTreatment.click();
+  expect((await tab).url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+
+  await page.getByRole('link', { name: /^Terug/ }).click();
+  await expect(diseaseRows(page).first()).toBeVisible();
+});
+
+test('a plan without crop fields shows its empty state', async ({ page }) => {
+  await openSignedIn(page, 'piet.nieuw');
+  await openTab(page, 'List', 'piet.nieuw');
+  await expect(page.getByTestId('list-empty')).toBeVisible();
+  await screenshot(page, 'list-empty');
+  await expectAccessible(page, 'the empty list');
+});

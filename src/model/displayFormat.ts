@@ -1,0 +1,66 @@
+// Numbers and dates as the screens write them; what cannot be read shows as a dash, never as
+// "NaN" or "Invalid Date".
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import { parseIsoInstant } from './dates';
+
+dayjs.extend(localizedFormat);
+dayjs.extend(relativeTime);
+
+/** What the screens show for a value that is there but cannot be read. */
+export const UNREADABLE = '\u2013';
+
+/** The longest number at the start of a text, or the number itself; NaN otherwise. */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseFloat(value);
+  return NaN;
+}
+
+/**
+ * Three significant digits: fixed notation from 0.000001 up to below 1000 after rounding
+ * (0.25 → "0.250", 12 → "12.0"), an exponent form from there (1500 → "1.50e+3").
+ */
+export function threeDigits(value: unknown): string {
+  const number = readNumber(value);
+  return Number.isFinite(number) ? number.toPrecision(3) : UNREADABLE;
+}
+
+/** A chemical's badge text: a blank, the dosage and its unit. */
+export function dosageText(dosage: unknown, unit: unknown): string {
+  const unitText = typeof unit === 'string' && unit !== '' ? ` ${unit}` : '';
+  return ` ${threeDigits(dosage)}${unitText}`;
+}
+
+/** An instant of a Date or an ISO 8601 text; NaN when it has none. */
+export function instantOf(value: unknown): number {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'number') return value;
+  return parseIsoInstant(value);
+}
+
+export interface DateParts {
+  /** The short date of the current locale ("L"). */
+  date: string;
+  /** "HH:mm", 24 hours; empty when the time is hidden. */
+  time: string;
+}
+
+/**
+ * The date and time of an instant in the device's zone; null when there is none (absent or
+ * empty), a dash when it is there but unreadable.
+ */
+export function dateParts(value: unknown, hideTime = false): DateParts | null {
+  if (value === null || value === undefined || value === '') return null;
+  const ms = instantOf(value);
+  if (!Number.isFinite(ms)) return { date: UNREADABLE, time: '' };
+  const day = dayjs(ms);
+  return { date: day.format('L'), time: hideTime ? '' : day.format('HH:mm') };
+}
+
+/** How long ago an instant was, in the current date locale ("3 hours ago"). */
+export function ageText(ms: number, now: number): string {
+  return dayjs(ms).from(dayjs(now));
+}

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking, Platform, StyleSheet } from 'react-native';
+
+import { TYPES } from '@/store/types';
+
+import { useFakeAppState } from '../../../test/appState';
+import { adviceOf, farmState, planField } from '../../../test/farmState';
+import { renderScreen } from '../../../test/render';
+import { recordActions } from '../../../test/store';
+
+import { AdviceDetail } from './AdviceDetail';
+
+const appState = useFakeAppState();
+
+const phase = (action: string, points: number) => ({
+  from_utc: '2026-06-10T08:00',
+  until_utc: '2026-06-11T08:00',
+  action,
+  points,
+});
+
+const fullAdvice = adviceOf(3, [], {
+  infections: {
+    A: phase('RECOMMENDED', 40),
+    AA: phase('RECOMMENDED', 55),
+    C: phase('RISK', 10),
+    B: phase('CONSIDER', 20),
+    D: phase('NOTHING', 1),
+  },
+  last_used_chemicals: [
+    { name: 'Ranman Top', dosage: 0.25, unit: 'l/ha', timestamp: '2026-06-08T09:00' },
+    { name: 'Revus', dosage: '1500 ml', unit: 'ml/ha', timestamp: '2026-06-01T09:00' },
+  ],
+  observations: [
+    {
+      observation: 'LS',
+      value: 3,
+      date: '2026-06-09T10:00',
+      timestamp: '2026-06-09T10:00',
+      Ok: false,
+    },
+    { observation: 'LS', value: 0, date: '2026-06-05T10:00' },
+  ],
+});
+
+const params = { cropfieldID: 1, diseaseCode: 'PHYTINSOLTU', diseaseName: 'Late blight' };
+const stateWith = (advice?: ReturnType<typeof adviceOf>) =>
+  farmState({
+    fields: [planField(1, 'Akker 2')],
+    advices: advice ? { '1': { PHYTINSOLTU: advice } } : {},
+  });
+
+const backgroundOf = (testID: string) =>
+  (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { backgroundColor?: string })
+    .backgroundColor;
+
+afterEach(() => jest.restoreAllMocks());
+
+test('before the first advice: a white card that says "Loading", and neither button', () => {
+  renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith() });
+  expect(backgroundOf('detail-advice')).toBe('#FFF');
+  expect(within(screen.getByTestId('detail-advice')).getByText('Loading')).toBeTruthy();
+  expect(screen.queryByTestId('detail-add-treatment')).toBeNull();
+  expect(screen.queryByTestId('detail-add-observation')).toBeNull();
+});
+
+test('phases in order with "A+", chemicals with three digits, observations with their flag', () => {
+  renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
+  expect(backgroundOf('detail-advice')).not.toBe('#FFF');
+  const phases = within(screen.getByTestId('detail-phases'));
+  expect(phases.getAllByText(/^(A\+|[A-D])$/).map((n) => n.props.children)).toEqual([
+    'D',
+    'C',
+    'B',
+    'A',
+    'A+',
+  ]);
+  const chemicals = within(screen.getByTestId('detail-chemicals'));
+  expect(chemicals.getByText(' 0.250 l/ha')).toBeTruthy();
+  expect(chemicals.getByText(' 1.50e+3 ml/ha')).toBeTruthy();
+
+  const observations = within(screen.getByTestId('detail-observations'));
+  expect(observations.getByText('Outdated observations found')).toBeTruthy();
+  expect(observations.getAllByTestId('observation-outdated')).toHaveLength(1);
+  expect(observations.getByText(' (3)')).toBeTruthy();
+  // The record without a timestamp shows no date rather than today's: one date in the card.
+  expect(observations.getAllByText(/^\d\d\/\d\d\/\d{4}$/)).toHaveLength(1);
+  expect(screen.getByTestId('detail-add-treatment')).toBeTruthy();
+  expect(screen.getByTestId('detail-add-observation')).toBeTruthy();
+});
+
+test('without records: "No data available" in each card', () => {
+  renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(adviceOf(7)) });
+  expect(screen.getAllByText('No data available')).toHaveLength(3);
+  expect(screen.queryByTestId('detail-add-treatment')).toBeNull();
+  expect(screen.getByTestId('detail-add-observation')).toBeTruthy();
+});
+
+test.each([
+  ['a crop field that is not in the plan', { ...params, cropfieldID: 99 }],
+  ['a disease that is not among its diseases', { ...params, diseaseCode: 'NOSUCH' }],
+])('%s: a clear message and a way back, no spinner', (_, given) => {
+  renderScreen('Detail', AdviceDetail, { params: given, preloadedState: stateWith(fullAdvice) });
+  expect(screen.getByText('Advice not found')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+});
+
+test('refreshes the advice on return to the foreground, not when opened', async () => {
+  // No services run here: the request fails, which the fetch logs.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const { store } = renderScreen('Detail', AdviceDetail, {
+    params,
+    preloadedState: stateWith(fullAdvice),
+  });
+  const recorded = recordActions(store);
+  await act(async () => {});
+  expect(recorded.actions.map((a) => a.type)).not.toContain(TYPES.ADVICES.LOADING);
+  appState.emit('background', 'active');
+  await waitFor(() => expect(recorded.actions.map((a) => a.type)).toContain(TYPES.ADVICES.LOADING));
+  recorded.stop();
+});
+
+test('a link that cannot be opened ends in the alert "Unable to open link."', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no store'));
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('detail-add-treatment'));
+  });
+  expect(open).toHaveBeenCalledWith(
+    'https://play.google.com/store/apps/details?id=com.example.agrovo',
+  );
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Unable to open link.'));
+});

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { actionColor, actionTextColor } from '@/model/advice';
+import { dateParts } from '@/model/displayFormat';
+import { Theme } from '@/theme/main';
+import { readableOn } from '@/widgets/readableColor';
+
+export { actionColor, actionTextColor };
+
+export interface AdviceDetailRowProps {
+  icon?: ReactNode;
+  /** An instant, or an ISO 8601 text. */
+  from?: Date | string | null;
+  until?: Date | string | null;
+  badgeLabel?: string;
+  badgeText?: string;
+  action?: string;
+  onClick?: () => void;
+  hideTime?: boolean;
+}
+
+function DatePart({ value, hideTime }: { value: unknown; hideTime: boolean }) {
+  const parts = dateParts(value, hideTime);
+  if (parts === null) return null;
+  return (
+    <Text style={styles.date}>
+      {parts.date}
+      {parts.time !== '' && <Text style={styles.time}> {parts.time}</Text>}
+    </Text>
+  );
+}
+
+/** One line of a detail card: when, and a badge in the colour of the action. */
+export function AdviceDetailRow({
+  icon,
+  from,
+  until = '',
+  badgeLabel = '',
+  badgeText = '',
+  action = '',
+  onClick,
+  hideTime = false,
+}: AdviceDetailRowProps) {
+  const ground = actionColor(action);
+  const ink = readableOn(actionTextColor(action), ground);
+  const content = (
+    <>
+      <View style={styles.when}>
+        {icon}
+        <DatePart value={from} hideTime={hideTime} />
+        {until !== '' && until !== null && until !== undefined && (
+          <>
+            <Text style={styles.date}> - </Text>
+            <DatePart value={until} hideTime={hideTime} />
+          </>
+        )}
+      </View>
+      {(badgeLabel !== '' || badgeText !== '') && (
+        <View style={[styles.badge, { backgroundColor: ground }]}>
+          <Text style={[styles.badgeLabel, { color: ink }]} numberOfLines={1} ellipsizeMode="tail">
+            {badgeLabel}
+          </Text>
+          <Text style={[styles.badgeText, { color: ink }]}>{badgeText}</Text>
+        </View>
+      )}
+    </>
+  );
+  // Only a row that does something is a touchable; a reader then does not offer a dead button.
+  if (!onClick) return <View style={styles.row}>{content}</View>;
+  return (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={onClick}
+      style={styles.row}
+      accessibilityRole="button"
+    >
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderTopColor: Theme.Colors.darken,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  when: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
+  date: { ...Theme.Styles.subtitleText, color: Theme.Colors.text },
+  time: { fontWeight: '300' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+  },
+  badgeLabel: { ...Theme.Styles.titleText, fontSize: 12, maxWidth: 150, marginRight: 2 },
+  badgeText: { ...Theme.Styles.subtitleText, fontSize: 12 },
+});

@@ -1,0 +1,82 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useT } from '@/i18n';
+import { DataAge } from '@/widgets/DataAge';
+import { FilterBar } from '@/widgets/FilterBar';
+import { HeaderButton } from '@/widgets/HeaderButton';
+import { RefreshButton } from '@/widgets/RefreshButton';
+
+import { selectionTitle, type ListMode, type Selections } from './rows';
+
+export interface ListHeaderProps {
+  mode: ListMode;
+  selections: Selections;
+  onMode: (mode: ListMode) => void;
+  onClear: () => void;
+  /** Given where there is no pull gesture: a visible refresh button. */
+  onRefresh?: () => void;
+  refreshing: boolean;
+}
+
+/** The mode buttons and the disease filter, or the one button of a group's disease. */
+export function ListHeader({
+  mode,
+  selections,
+  onMode,
+  onClear,
+  onRefresh,
+  refreshing,
+}: ListHeaderProps) {
+  const t = useT();
+  const { group, disease } = selections;
+  // Drawn only in the browser, which has no pull gesture.
+  const refresh = onRefresh ? (
+    <RefreshButton label={t('Refresh')} refreshing={refreshing} onRefresh={onRefresh} />
+  ) : null;
+
+  if (group && disease) {
+    return (
+      <View style={styles.header}>
+        <View style={styles.row}>
+          <HeaderButton
+            enabled
+            deletable
+            title={selectionTitle(group, disease)}
+            onPress={onClear}
+            testID="list-selection"
+          />
+          {refresh}
+        </View>
+        <DataAge />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.header}>
+      <View style={styles.row}>
+        <HeaderButton
+          enabled={mode === 'cropfields'}
+          title={t('Crop Fields')}
+          position="left"
+          onPress={() => onMode('cropfields')}
+          testID="list-mode-cropfields"
+        />
+        <HeaderButton
+          enabled={mode === 'groups'}
+          title={t('Groups')}
+          position="right"
+          onPress={() => onMode('groups')}
+          testID="list-mode-groups"
+        />
+        {refresh}
+      </View>
+      <FilterBar />
+      <DataAge />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 8, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,259 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
+import type { ComponentProps } from 'react';
+
+import type * as CardModule from '@/widgets/Card';
+import type * as RefreshModule from '@/widgets/RefreshButton';
+import type { RefreshButtonProps } from '@/widgets/RefreshButtonTypes';
+
+import { TYPES } from '@/store/types';
+
+import {
+  ALTERNARIA,
+  DOWNY_MILDEW,
+  LATE_BLIGHT,
+  ONION,
+  adviceOf,
+  farmState,
+  planField,
+} from '../../../test/farmState';
+import { makeGroup } from '../../../test/factories';
+import { renderScreen, renderWithProviders, routeMarker } from '../../../test/render';
+import { makeTestStore, recordActions } from '../../../test/store';
+
+import { ListScreen } from './ListScreen';
+
+// Counts the mockDraws of each card through the React profiler: one commit per drawn card.
+const mockDraws = new Map<string, number>();
+jest.mock('@/widgets/Card', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { Card: RealCard } = jest.requireActual<typeof CardModule>('@/widgets/Card');
+  return {
+    Card: (props: ComponentProps<typeof RealCard>) =>
+      React.createElement(
+        React.Profiler,
+        {
+          id: props.testID ?? 'card',
+          onRender: (id: string, phase: string) => {
+            if (phase !== 'nested-update') mockDraws.set(id, (mockDraws.get(id) ?? 0) + 1);
+          },
+        },
+        React.createElement(RealCard, props),
+      ),
+  };
+});
+
+beforeEach(() => {
+  mockDraws.clear();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const fields = [
+  planField(1, 'Akker 1'),
+  planField(2, 'Akker 2'),
+  planField(3, 'Ui 3', { crop: ONION }),
+  planField(4, 'Akker 4'),
+];
+const advices = {
+  '1': { PHYTINSOLTU: adviceOf(7), ALTESOSOLTU: adviceOf(8) },
+  '2': { PHYTINSOLTU: adviceOf(2), ALTESOSOLTU: adviceOf(5) },
+  '3': { PERODEALLCE: adviceOf(4) },
+  '4': { PHYTINSOLTU: adviceOf(6), ALTESOSOLTU: adviceOf(6) },
+};
+const groups = [makeGroup({ name: 'Noord', crop_field_ids: [1, 2], cropping_scheme_id: 10 })];
+const state = farmState({ fields, advices, groups });
+
+const cardTitles = () =>
+  screen.getAllByTestId(/^(cropfield|group)-card-/).map((card) => card.props.testID as string);
+
+test('crop fields in urgency order; a disease row opens its detail', () => {
+  renderScreen('List', ListScreen, { preloadedState: state });
+  expect(cardTitles()).toEqual([
+    'cropfield-card-2',
+    'cropfield-card-3',
+    'cropfield-card-4',
+    'cropfield-card-1',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: /^Akker 2, Alternaria, / }));
+  expect(
+    screen.getByText(
+      routeMarker('Detail', {
+        cropfieldID: 2,
+        diseaseName: 'Alternaria',
+        diseaseCode: 'ALTESOSOLTU',
+      }),
+    ),
+  ).toBeTruthy();
+});
+
+test('groups: a tap on a group disease narrows to its fields; the header button clears it', () => {
+  renderScreen('List', ListScreen, { preloadedState: state });
+  fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
+  expect(cardTitles()).toEqual(['group-card-Noord', 'group-card-other']);
+  // The synthetic group's card is translated; its stored name heads the header button.
+  expect(screen.getByText('Other')).toBeTruthy();
+  fireEvent.press(
+    within(screen.getByTestId('group-card-other')).getByRole('button', { name: /Late blight/ }),
+  );
+  expect(cardTitles()).toEqual(['cropfield-card-4']);
+  expect(screen.getByText('other \u2E31 Late blight \u2E31 Potato')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Groups' })).toBeNull();
+  expect(screen.queryByTestId('filter-chip')).toBeNull();
+
+  // Back to the mode the farmer chose, unnarrowed.
+  fireEvent.press(screen.getByTestId('list-selection'));
+  expect(cardTitles()).toEqual(['group-card-Noord', 'group-card-other']);
+  expect(screen.getByRole('button', { name: 'Groups' })).toBeTruthy();
+  expect(screen.getByTestId('filter-chip')).toBeTruthy();
+});
+
+test('a message with crop fields and a disease but no group narrows; "Groups" changes nothing', () => {
+  renderScreen('List', ListScreen, {
+    preloadedState: state,
+    params: { cropfields: [1, 2, 3], disease: { code: 'PHYTINSOLTU', name: 'Late blight' } },
+  });
+  expect(cardTitles()).toEqual(['cropfield-card-2', 'cropfield-card-1']);
+  expect(screen.queryByText('Alternaria')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
+  expect(cardTitles()).toEqual(['cropfield-card-2', 'cropfield-card-1']);
+});
+
+test('a message with only a disease narrows the crop fields and leaves the groups whole', () => {
+  renderScreen('List', ListScreen, {
+    preloadedState: state,
+    params: { disease: { code: 'PERODEALLCE', name: 'Downy mildew' } },
+  });
+  expect(cardTitles()).toEqual(['cropfield-card-3']);
+  fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
+  expect(cardTitles()).toEqual(['group-card-Noord', 'group-card-other']);
+});
+
+test('message parameters are taken once: they are removed from the route after use', () => {
+  const setParams = jest.fn();
+  const navigation = { setParams, navigate: jest.fn() } as never;
+  const params = { cropfields: [3] };
+  const { rerender } = renderWithProviders(
+    <ListScreen navigation={navigation} route={{ key: 'l', name: 'List', params } as never} />,
+    { preloadedState: state },
+  );
+  expect(setParams).toHaveBeenCalledWith({
+    cropfields: undefined,
+    disease: undefined,
+    group: undefined,
+  });
+  expect(cardTitles()).toEqual(['cropfield-card-3']);
+  // A tab built anew gets no parameters and shows everything.
+  rerender(<></>);
+  rerender(<ListScreen navigation={navigation} route={{ key: 'l', name: 'List' } as never} />);
+  expect(cardTitles()).toHaveLength(4);
+  expect(setParams).toHaveBeenCalledTimes(1);
+});
+
+test('no crop fields: "No crop fields" with a button to the account', () => {
+  renderScreen('List', ListScreen, { preloadedState: farmState({ groups }) });
+  expect(screen.getByText('No crop fields')).toBeTruthy();
+  expect(screen.getByText('No crop fields found for the current configuration')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Select a plan' }));
+  expect(screen.getByText(routeMarker('Account'))).toBeTruthy();
+});
+
+test('a plan without groups: the synthetic group holds every field', () => {
+  renderScreen('List', ListScreen, { preloadedState: farmState({ fields, advices }) });
+  fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
+  expect(cardTitles()).toEqual(['group-card-other']);
+  expect(screen.getByText('4 crop fields')).toBeTruthy();
+});
+
+test('no groups at all: "No groups" and no button', () => {
+  renderScreen('List', ListScreen, { preloadedState: farmState() });
+  fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
+  expect(screen.getByText('No groups')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Select a plan' })).toBeNull();
+});
+
+test('narrowed to nothing: no empty panel, only the header', () => {
+  renderScreen('List', ListScreen, {
+    preloadedState: state,
+    params: { disease: { code: 'NOSUCH', name: 'x' } },
+  });
+  expect(screen.queryAllByTestId(/^cropfield-card-/)).toHaveLength(0);
+  expect(screen.queryByTestId('list-empty')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Crop Fields' })).toBeTruthy();
+});
+
+test("a new advice for one field redraws exactly that field's card", () => {
+  const { store } = renderScreen('List', ListScreen, { preloadedState: state });
+  mockDraws.clear();
+  act(() => {
+    store.dispatch({
+      type: TYPES.ADVICES.CHANGE,
+      payload: {
+        advices: { '4': { PHYTINSOLTU: adviceOf(6), ALTESOSOLTU: adviceOf(6, ['NO_EMERGENCE']) } },
+      },
+    });
+  });
+  expect(Object.fromEntries(mockDraws)).toEqual({ 'cropfield-card-4': 1 });
+});
+
+test('with 5,000 crop fields only what is on screen is drawn', () => {
+  const many = Array.from({ length: 5000 }, (_, i) => planField(i + 1, `Akker ${i + 1}`));
+  renderScreen('List', ListScreen, {
+    preloadedState: farmState({ fields: many, diseases: [LATE_BLIGHT, ALTERNARIA, DOWNY_MILDEW] }),
+  });
+  const drawn = screen.getAllByTestId(/^cropfield-card-/).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(100);
+});
+
+// The browser's form of the refresh button, whatever platform the test runs as.
+jest.mock('@/widgets/RefreshButton', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { Platform: platform } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const native = jest.requireActual<typeof RefreshModule>('@/widgets/RefreshButton');
+  const web = jest.requireActual<typeof RefreshModule>('@/widgets/RefreshButton.web');
+  return {
+    RefreshButton: (props: RefreshButtonProps) =>
+      React.createElement(platform.OS === 'web' ? web.RefreshButton : native.RefreshButton, props),
+  };
+});
+
+describe('refresh', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('phones pull the list; the browser has a refresh button that runs the sequence', async () => {
+    const { unmount } = renderScreen('List', ListScreen, { preloadedState: state });
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    unmount();
+
+    // The network is down: each fetch fails, logs, and the next one still runs.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // Recording starts before the screen takes the store's dispatch.
+    const store = makeTestStore(state);
+    const recorded = recordActions(store);
+    renderScreen('List', ListScreen, { store });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('refresh-spinner')).toBeNull());
+    const started = recorded.actions
+      .filter((a) => a.type.startsWith('LOADING_') && (a.payload as { loading: boolean }).loading)
+      .map((a) => a.type);
+    // (The enabled diseases fall back to the old configurations answer: that slice loads twice.)
+    expect([...new Set(started)]).toEqual([
+      TYPES.CROPFIELDS.LOADING,
+      TYPES.GROUPS.LOADING,
+      TYPES.CONFIGURATIONS.LOADING,
+      TYPES.OBSERVATION_CODES.LOADING,
+      TYPES.ADVICES.LOADING,
+    ]);
+    // The data stays as it was.
+    expect(cardTitles()).toHaveLength(4);
+  });
+});

@@ -1,0 +1,35 @@
+import { fetchTALPJwtToken, fetchVORNJwtToken } from '@/api/auth';
+import {
+  fetchConfigurations,
+  fetchCropFields,
+  fetchDiseaseAdvice,
+  fetchGroups,
+  fetchObservationCodes,
+} from '@/api/fetch';
+import type { AppDispatch, AppThunk } from '@/store/state';
+
+/**
+ * What a pull on the list fetches, one after the other: what the list shows and the tokens the
+ * advice needs. User, farms and plans are left to the synchronisation.
+ */
+export const REFRESH_SEQUENCE: readonly (() => AppThunk<Promise<unknown>>)[] = [
+  fetchCropFields,
+  fetchGroups,
+  fetchConfigurations,
+  fetchObservationCodes,
+  fetchVORNJwtToken,
+  fetchTALPJwtToken,
+  () => fetchDiseaseAdvice(),
+];
+
+/** Runs the sequence to its end; a step that fails is logged and the next one still runs. */
+export async function refreshList(dispatch: AppDispatch): Promise<void> {
+  for (const step of REFRESH_SEQUENCE) {
+    try {
+      await dispatch(step());
+    } catch (error) {
+      // The fetches give null on failure; this only catches a fault of the step itself.
+      console.warn('A refresh step failed', error);
+    }
+  }
+}

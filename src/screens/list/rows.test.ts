@@ -1,0 +1,113 @@
+import type { CropFieldView } from '@/model/views';
+
+import {
+  NO_SELECTIONS,
+  applyParams,
+  cropFieldRows,
+  effectiveMode,
+  emptyState,
+  selectionTitle,
+} from './rows';
+
+const view = (id: number, codes: string[]) =>
+  ({
+    id,
+    name: `F${id}`,
+    diseases: codes.map((code) => ({ code, name: code })),
+  }) as unknown as CropFieldView;
+
+const views = [view(1, ['A', 'B']), view(2, ['B']), view(3, []), view(4, ['A'])];
+
+test.each([
+  ['no selection: every field with a disease', NO_SELECTIONS, [1, 2, 4], undefined],
+  [
+    'a disease: the fields that have it, one row each',
+    { ...NO_SELECTIONS, disease: { code: 'A' } },
+    [1, 4],
+    [['A'], ['A']],
+  ],
+  ['crop fields: only those', { ...NO_SELECTIONS, cropfields: [2, 3, '4'] }, [2, 4], undefined],
+  [
+    'group disease',
+    { cropfields: [1, 2], disease: { code: 'B' }, group: { name: 'G' } },
+    [1, 2],
+    [['B'], ['B']],
+  ],
+  ['a disease nobody has', { ...NO_SELECTIONS, disease: { code: 'Z' } }, [], undefined],
+])('rows with %s', (_, selections, ids, codes) => {
+  const rows = cropFieldRows(views, selections);
+  expect(rows.map((r) => r.id)).toEqual(ids);
+  if (codes) expect(rows.map((r) => r.diseases.map((d) => d.code))).toEqual(codes);
+});
+
+test.each([
+  ['cropfields', [], 'cropfields'],
+  ['groups', [], 'groups'],
+  ['groups', [1], 'cropfields'],
+] as const)('mode %s with crop fields %j shows %s', (mode, cropfields, expected) => {
+  expect(effectiveMode(mode, { ...NO_SELECTIONS, cropfields })).toBe(expected);
+});
+
+test.each([
+  [
+    'all parts',
+    { name: 'Noord' },
+    { code: 'X', name: 'Late blight', cropName: 'Potato' },
+    'Noord ⸱ Late blight ⸱ Potato',
+  ],
+  [
+    'the synthetic group by its stored name',
+    { name: 'other' },
+    { code: 'X', name: 'Late blight', cropName: 'Potato' },
+    'other ⸱ Late blight ⸱ Potato',
+  ],
+  [
+    'no crop name: no trailing dot, no "null"',
+    { name: 'Noord' },
+    { code: 'X', name: 'Late blight', cropName: null },
+    'Noord ⸱ Late blight',
+  ],
+  ['no names at all', {}, { code: 'X' }, ''],
+])('header title with %s', (_, group, disease, expected) => {
+  expect(selectionTitle(group, disease as never)).toBe(expected.replace(/⸱/g, '\u2E31'));
+});
+
+test.each([
+  ['cropfields', [], [], 'no-cropfields'],
+  ['cropfields', [1], [], null],
+  ['groups', [1], [], 'no-groups'],
+  ['groups', [], [1], null],
+] as const)(
+  'empty state in %s mode (%j fields, %j groups): %s',
+  (mode, fields, groups, expected) => {
+    expect(emptyState(mode, fields, groups)).toBe(expected);
+  },
+);
+
+describe('opened-message parameters', () => {
+  const current = { cropfields: [7], disease: { code: 'OLD' }, group: { name: 'G' } };
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [
+      'all three',
+      { cropfields: [1, 2], disease: { code: 'A', name: 'a' }, group: { name: 'H' } },
+      { cropfields: [1, 2], disease: { code: 'A', name: 'a' }, group: { name: 'H' } },
+    ],
+    [
+      'only a disease: the rest stays',
+      { disease: { code: 'A' } },
+      { ...current, disease: { code: 'A' } },
+    ],
+    ['crop fields that are not a list: ignored', { cropfields: '1,2' }, current],
+    ['a disease without a code: ignored', { disease: { name: 'x' } }, current],
+    [
+      'ids of another kind are dropped',
+      { cropfields: [1, null, '3', {}] },
+      { ...current, cropfields: [1, '3'] },
+    ],
+  ])('%s', (_, params, expected) => {
+    expect(applyParams(current, params as never)).toEqual(expected);
+  });
+});

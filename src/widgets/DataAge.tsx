@@ -1,0 +1,60 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '@/i18n';
+import { ageText } from '@/model/displayFormat';
+import { getFetchedAt } from '@/model/fetched';
+import { useAppSelector } from '@/store/hooks';
+import type { FetchedSlice } from '@/store/state';
+import { Theme } from '@/theme/main';
+
+/** Advice older than this is told with its age even while online. */
+export const STALE_AFTER_MS = 2 * 60 * 60 * 1000;
+
+const MINUTE_MS = 60 * 1000;
+
+/** The current time, renewed every minute so that an age shown keeps up. */
+function useNow(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), MINUTE_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/** Whether the age of data fetched at `at` is worth telling. */
+export function showsAge(at: number | null, now: number, online: boolean): at is number {
+  return at !== null && (!online || now - at > STALE_AFTER_MS);
+}
+
+/**
+ * "Updated 3 hours ago" while offline or once the data is a few hours old, so a farmer without
+ * signal knows how old the advice is; nothing otherwise.
+ */
+export function DataAge({ slice = 'advices' }: { slice?: FetchedSlice }) {
+  const t = useT();
+  const now = useNow();
+  const at = useAppSelector((state) => getFetchedAt(state, slice));
+  const online = useAppSelector((state) => state.offline?.online !== false);
+  if (!showsAge(at, now, online)) return null;
+  return (
+    <View style={styles.row} testID="data-age">
+      <MaterialCommunityIcons name="clock-outline" size={16} color={Theme.Colors.lightText} />
+      <Text style={styles.text}>
+        {t('Updated {{age}}', { age: ageText(Math.min(at, now), now) })}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  text: {
+    ...Theme.Styles.subtitleText,
+    fontSize: 13,
+    color: Theme.Colors.lightText,
+    marginLeft: 4,
+  },
+});

@@ -1,0 +1,50 @@
+import React from 'react';
+
+import { useT } from '@/i18n';
+import type { GroupDiseaseEntry, GroupView } from '@/model/views';
+import { Theme } from '@/theme/main';
+
+import { Badge } from './Badge';
+import { Card } from './Card';
+import { DiseaseAdviceRow } from './DiseaseAdviceRow';
+
+/** The name of the group of crop fields that are in no group of the plan. */
+export const OTHER_GROUP = 'other';
+
+export interface GroupListItemProps {
+  group: GroupView;
+  onClick?: (group: GroupView, disease: GroupDiseaseEntry) => void;
+}
+
+const doNothing = () => {};
+
+/** The card of one group: its name, how many crop fields it has, and a row per disease. */
+export const GroupListItem = React.memo(function GroupListItem({
+  group,
+  onClick = doNothing,
+}: GroupListItemProps) {
+  const t = useT();
+  const title = group.name === OTHER_GROUP ? t('Other') : group.name;
+  return (
+    <Card
+      testID={`group-card-${group.name}`}
+      title={title}
+      badge={
+        <Badge
+          text={t('{{count}} crop fields', { count: group.cropfieldsCount })}
+          textColor={Theme.Colors.text}
+          backgroundColor={Theme.Colors.coolGray}
+        />
+      }
+      body={group.diseases.map((disease) => (
+        <DiseaseAdviceRow
+          key={`${disease.code}_${disease.cropName ?? ''}`}
+          parent={group}
+          parentLabel={title}
+          disease={disease}
+          onClick={onClick}
+        />
+      ))}
+    />
+  );
+});

@@ -1,0 +1,78 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { useT } from '@/i18n';
+import { Theme } from '@/theme/main';
+import { TOUCH_TARGET } from '@/theme/sizes';
+
+export interface HeaderButtonProps {
+  /** The look of the chosen one; the button responds to presses either way. */
+  enabled: boolean;
+  title: string;
+  onPress: () => void;
+  /** Shows a cross instead of the layers icon: pressing it removes what the title names. */
+  deletable?: boolean;
+  position?: 'left' | 'right' | '';
+  testID?: string;
+}
+
+/** One button of the list header, taking an equal share of its row. */
+export function HeaderButton({
+  enabled,
+  title,
+  onPress,
+  deletable = false,
+  position = '',
+  testID,
+}: HeaderButtonProps) {
+  const t = useT();
+  const tint = enabled ? Theme.Colors.text : Theme.Colors.lightText;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={deletable ? `${title}, ${t('Show all again')}` : title}
+      accessibilityState={deletable ? undefined : { selected: enabled }}
+      style={[
+        styles.button,
+        { backgroundColor: enabled ? Theme.Colors.darken : Theme.Colors.background },
+        position === 'left' ? styles.left : position === 'right' ? styles.right : styles.round,
+      ]}
+      testID={testID}
+    >
+      {!deletable && (
+        <MaterialCommunityIcons name="layers" size={24} color={tint} style={styles.layers} />
+      )}
+      <Text style={[styles.title, { color: tint }]} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+      {deletable && (
+        <MaterialCommunityIcons
+          name="close"
+          size={16}
+          color={Theme.Colors.text}
+          style={styles.cross}
+        />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Theme.Colors.darken,
+    padding: 8,
+    minHeight: TOUCH_TARGET,
+  },
+  left: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
+  right: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
+  round: { borderRadius: 8 },
+  layers: { marginRight: 4 },
+  title: { ...Theme.Styles.titleText, fontSize: 14, maxWidth: '90%' },
+  cross: { marginHorizontal: 4 },
+});
