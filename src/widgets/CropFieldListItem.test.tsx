@@ -13,7 +13,7 @@ const preloadedState = farmState({
 });
 
 test.each([
-  ['crop and variety', { name: 'Potato' }, { name: 'Bintje' }, 'Potato \u2E31 Bintje'],
+  ['crop and variety', { name: 'Potato' }, { name: 'Bintje' }, 'Potato \u00B7 Bintje'],
   ['no variety: the crop alone, no dot', { name: 'Potato' }, undefined, 'Potato'],
   ['no crop: empty', null, undefined, ''],
   ['no crop but a variety: the variety alone', null, { name: 'Bintje' }, 'Bintje'],
@@ -25,7 +25,7 @@ test.each([
 test('reads its crop field by id: a row per disease, each named by field, disease and advice', () => {
   renderWithProviders(<CropFieldListItem cropfieldID={1} />, { preloadedState });
   expect(screen.getByText('Akker 2')).toBeTruthy();
-  expect(screen.getByText('Potato \u2E31 Bintje')).toBeTruthy();
+  expect(screen.getByText('Potato \u00B7 Bintje')).toBeTruthy();
   expect(screen.getByRole('button', { name: /^Akker 2, Late blight, / })).toBeTruthy();
   expect(screen.getByRole('button', { name: /^Akker 2, Alternaria, / })).toBeTruthy();
 });

@@ -25,7 +25,7 @@ const nameOf = (record: unknown): string => {
   return typeof name === 'string' ? name : '';
 };
 
-/** "Potato ⸱ Bintje", or the crop alone without a variety; empty without a crop. */
+/** "Potato · Bintje", or the crop alone without a variety; empty without a crop. */
 export function cropFieldSubtitle(cropfield: Pick<CropFieldView, 'crop' | 'variety'>): string {
   const crop = nameOf(cropfield.crop);
   const variety = nameOf(cropfield.variety);

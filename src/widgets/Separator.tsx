@@ -2,8 +2,12 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Theme } from '@/theme/main';
 
-/** The word-separator dot between two texts of one line. */
-export const SEPARATOR = '\u2E31';
+/**
+ * The dot between two texts of one line. A middle dot (U+00B7) rather than the word-separator dot
+ * (U+2E31): the app's fonts lack the latter, and a device without a fallback font for it draws a
+ * box where the dot should be.
+ */
+export const SEPARATOR = '\u00B7';
 
 /** The dot between two texts in a row, in the style of the disease name. */
 export function Separator({ style }: { style?: StyleProp<TextStyle> }) {

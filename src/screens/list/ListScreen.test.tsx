@@ -102,7 +102,7 @@ test('groups: a tap on a group disease narrows to its fields; the header button 
     within(screen.getByTestId('group-card-other')).getByRole('button', { name: /Late blight/ }),
   );
   expect(cardTitles()).toEqual(['cropfield-card-4']);
-  expect(screen.getByText('other \u2E31 Late blight \u2E31 Potato')).toBeTruthy();
+  expect(screen.getByText('other \u00B7 Late blight \u00B7 Potato')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Groups' })).toBeNull();
   expect(screen.queryByTestId('filter-chip')).toBeNull();
 

@@ -53,23 +53,23 @@ test.each([
     'all parts',
     { name: 'Noord' },
     { code: 'X', name: 'Late blight', cropName: 'Potato' },
-    'Noord ⸱ Late blight ⸱ Potato',
+    'Noord · Late blight · Potato',
   ],
   [
     'the synthetic group by its stored name',
     { name: 'other' },
     { code: 'X', name: 'Late blight', cropName: 'Potato' },
-    'other ⸱ Late blight ⸱ Potato',
+    'other · Late blight · Potato',
   ],
   [
     'no crop name: no trailing dot, no "null"',
     { name: 'Noord' },
     { code: 'X', name: 'Late blight', cropName: null },
-    'Noord ⸱ Late blight',
+    'Noord · Late blight',
   ],
   ['no names at all', {}, { code: 'X' }, ''],
 ])('header title with %s', (_, group, disease, expected) => {
-  expect(selectionTitle(group, disease as never)).toBe(expected.replace(/⸱/g, '\u2E31'));
+  expect(selectionTitle(group, disease as never)).toBe(expected);
 });
 
 test.each([
