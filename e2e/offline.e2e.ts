@@ -70,6 +70,10 @@ test('offline, a reload starts the app from the saved tree, signed in', async ({
   await expect(page.getByText('Offline', { exact: true })).toBeVisible();
   await openTab(page, 'Account');
   await expect(page.getByTestId('account-farm-name')).not.toHaveText('No active farm');
+  // The list shows the saved advice and says how old it is.
+  await openTab(page, 'List');
+  await expect(page.getByTestId('data-age')).toContainText('Bijgewerkt');
+  await expect(page.getByRole('button', { name: /Erf-akker/ }).first()).toBeVisible();
   await screenshot(page, 'offline-reload');
   await context.setOffline(false);
 });

@@ -5,22 +5,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Login } from '@/screens/login/Login';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import { lazy, Suspense } from 'react';
-import { Loading } from './Loading';
-
-// The signed-in app is its own part of the browser build, loaded once it is needed: the login
-// screen then starts without it.
-const MainNavigator = lazy(() =>
-  import('./MainNavigator').then((module) => ({ default: module.MainNavigator })),
-);
-
-function SignedIn() {
-  return (
-    <Suspense fallback={<Loading />}>
-      <MainNavigator />
-    </Suspense>
-  );
-}
+import { SignedInApp } from './SignedInApp';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,7 +19,7 @@ export function AppNavigator() {
       <StatusBar style="dark" />
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
-          <Root.Screen name="Main" component={SignedIn} />
+          <Root.Screen name="Main" component={SignedInApp} />
         ) : (
           <Root.Screen name="Auth" component={Login} />
         )}
