@@ -32,6 +32,13 @@ const layerRules = Object.entries(LAYERS).map(([folder, allowed]) => {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one icon set, '@expo/vector-icons/MaterialCommunityIcons': the browser build loads its glyph table only when an icon shows.",
+            },
+          ],
           patterns: [
             ...(denied.length
               ? [

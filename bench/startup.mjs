@@ -37,17 +37,18 @@ function chromiumPath() {
 const median = (values) => values.slice().sort((a, b) => a - b)[values.length >> 1];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** The scripts index.html loads at start (runtime, shared code, entry), counted together. */
 async function bundleSizes(root) {
   const html = await readFile(join(root, 'index.html'), 'utf8');
-  const main = /<script src="([^"]+)"/.exec(html)?.[1];
-  if (!main) throw new Error('index.html names no script');
-  const mainText = await readFile(join(root, main));
+  const started = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  if (started.length === 0) throw new Error('index.html names no script');
+  const texts = await Promise.all(started.map((src) => readFile(join(root, src))));
   const scripts = await readdir(join(root, '_expo', 'static', 'js', 'web'));
   return {
-    main,
-    raw: mainText.length,
-    gzipped: gzipSync(mainText, { level: 9 }).length,
-    chunks: scripts.length - 1,
+    main: started.join(', '),
+    raw: texts.reduce((sum, text) => sum + text.length, 0),
+    gzipped: texts.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0),
+    chunks: scripts.length - started.length,
   };
 }
 
