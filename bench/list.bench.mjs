@@ -2,46 +2,18 @@
 // set, and their ratio: the list is virtualised, so the larger plan should cost little more.
 // It prints; timings are never asserted. Skipped without a Chromium.
 /* global window, document, performance, requestAnimationFrame, MutationObserver -- the measuring code runs in the page */
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { URL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { bin, ROOT, startDevServices } from '../scripts/devServices.mjs';
+import { bin, findChromium, ROOT, run, startDevServices } from '../scripts/devServices.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const SIZES = [20, 5000];
 const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS || 5);
 const ACCOUNT = 'groot.bedrijf';
 const GOAL = 1.5;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
-
-function run(command, args, env) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      stdio: 'ignore',
-      env: { ...process.env, ...env },
-    });
-    child.once('error', () => resolve(1));
-    child.once('exit', (code) => resolve(code ?? 1));
-  });
-}
 
 const portOf = (url) => new URL(url).port;
 
@@ -156,6 +128,7 @@ async function main() {
         TALP_URI: talp,
         VORN_URI: vorn,
       },
+      'ignore',
     );
     if (built !== 0) throw new Error('the web build failed');
     for (const [index, size] of SIZES.entries()) {

@@ -3,13 +3,12 @@
 // the polygons on the canvas, and the longest frame while dragging and wheel-zooming at 5,000.
 // It prints; nothing is asserted. BENCH_MAP_SIZES=20,2000 narrows a run.
 /* global window, document, performance, requestAnimationFrame -- these parts run in the page */
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { bin, ROOT, startDevServices } from '../scripts/devServices.mjs';
+import { bin, findChromium, run, startDevServices } from '../scripts/devServices.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const SIZES = process.env.BENCH_MAP_SIZES?.split(',').map(Number) ?? [20, 2_000, 5_000];
@@ -17,32 +16,6 @@ const LARGEST = Math.max(...SIZES);
 const PHONE = { width: 390, height: 844 };
 // The farm of `DEV_SERVICES_DATA=large:N`.
 const LARGE_FARM_ID = 9000;
-
-function findChromium() {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return existsSync(given) ? given : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
-
-function run(command, args, env) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      stdio: 'ignore',
-      env: { ...process.env, ...env },
-    });
-    child.once('error', () => resolve(1));
-    child.once('exit', (code) => resolve(code ?? 1));
-  });
-}
 
 /** A port nobody listens on now: the services are restarted on the same ports for each size. */
 function freePort() {
@@ -213,6 +186,7 @@ try {
       TALP_URI: talp,
       VORN_URI: vorn,
     },
+    'ignore',
   );
   if (built !== 0) throw new Error('the web build failed');
   browser = await chromium.launch({ executablePath: chromiumPath, headless: true });

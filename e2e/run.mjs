@@ -1,40 +1,9 @@
 // `npm run test:e2e`: builds the web app against freshly started local services, serves the build
 // and runs the browser tests in Chromium. Arguments are passed on to Playwright.
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { bin, ROOT, startDevServices } from '../scripts/devServices.mjs';
+import { bin, findChromium, ROOT, run, startDevServices } from '../scripts/devServices.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from './staticServer.mjs';
-
-function findChromium() {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return existsSync(given) ? given : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
-
-function run(command, args, env) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
-    child.once('error', (error) => {
-      console.error(`${command}: ${error.message}`);
-      resolve(1);
-    });
-    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
 
 const chromium = findChromium();
 if (!chromium) {

@@ -1,5 +1,6 @@
 // Starts the local services as a child process and waits for the line with their addresses.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -44,5 +45,35 @@ export function startDevServices(env = {}) {
     child.once('exit', (code, signal) => {
       if (!ready) reject(new Error(`dev-services ended before it was ready (${signal ?? code})`));
     });
+  });
+}
+
+/** Chromium from CHROMIUM_PATH or PATH; null when there is none. */
+export function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return existsSync(given) ? given : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+/**
+ * Runs a command in the project folder and resolves with its exit code (1 when it cannot start).
+ * @param {'inherit' | 'ignore'} stdio
+ */
+export function run(command, args, env = {}, stdio = 'inherit') {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio, env: { ...process.env, ...env } });
+    child.once('error', (error) => {
+      if (stdio === 'inherit') console.error(`${command}: ${error.message}`);
+      resolve(1);
+    });
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
