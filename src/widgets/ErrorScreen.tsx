@@ -31,6 +31,8 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center', padding: scale(32) },
   image: { width: scale(300), height: scale(200) },
   title: {
+    // The app's title font: without a family the heading fell back to the system font.
+    ...Theme.Styles.titleText,
     fontSize: scale(24),
     fontWeight: '900',
     color: Theme.Colors.text,
