@@ -16,8 +16,18 @@ const LAYERS = {
   model: [...BASE, 'store', 'theme', 'i18n'],
   api: [...BASE, 'store', 'theme', 'i18n', 'model'],
   sync: [...BASE, 'store', 'theme', 'i18n', 'model', 'api'],
-  notifications: [...BASE, 'navigation', 'store', 'theme', 'i18n', 'model', 'api', 'sync'],
   widgets: [...BASE, 'navigation', 'store', 'theme', 'i18n', 'model', 'geometry'],
+  notifications: [
+    ...BASE,
+    'navigation',
+    'store',
+    'theme',
+    'i18n',
+    'model',
+    'api',
+    'sync',
+    'widgets',
+  ],
 };
 const ALL = [...Object.keys(LAYERS), 'screens', 'app'];
 LAYERS.screens = ALL.filter((folder) => folder !== 'app' && folder !== 'screens');

@@ -145,9 +145,7 @@ test.each(cases)('%s answered with %s keeps its data', async (name, faultName) =
   if (endpoint.slice) await untilSettled(store, endpoint.slice);
 
   const after = store.getState();
-  expect(endpoint.kept(after)).toEqual(
-    endpoint.kept(before),
-  );
+  expect(endpoint.kept(after)).toEqual(endpoint.kept(before));
   if (endpoint.slice) {
     expect((after[endpoint.slice] as { loading?: boolean }).loading).toBe(false);
   }

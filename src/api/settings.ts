@@ -11,13 +11,7 @@ export interface ServiceBases {
 /** The local date-time pattern of the services (read in the device's zone). */
 export const VORN_DATETIME_FORMAT = 'YYYY-MM-DDTHH:mm';
 
-const OAUTH2_SCOPES = [
-  'user:read',
-  'farm:read',
-  'plan:read',
-  'crop_f:read',
-  'crop_rec:read',
-];
+const OAUTH2_SCOPES = ['user:read', 'farm:read', 'plan:read', 'crop_f:read', 'crop_rec:read'];
 
 /** Farm-management server: REST API and OAuth2. */
 export let AGROVO_URI = '';

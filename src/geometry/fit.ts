@@ -7,7 +7,8 @@ const MARGIN = 2;
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function readNumber(value: unknown): number {
+/** A number, or decimal text read strictly; NaN for anything else. */
+export function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
   return NaN;

@@ -1,13 +1,11 @@
 // Numbers and dates as the screens write them; what cannot be read shows as a dash, never as
 // "NaN" or "Invalid Date".
 import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
+import { registerDatePlugins } from '@/i18n/datePlugins';
 import { parseIsoInstant } from './dates';
 
-dayjs.extend(localizedFormat);
-dayjs.extend(relativeTime);
+// Relative times and localized forms; registered once for the whole app.
+registerDatePlugins();
 
 /** What the screens show for a value that is there but cannot be read. */
 export const UNREADABLE = '\u2013';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import type { ShownNotification } from '@/platform/localNotifications';
 import { Theme } from '@/theme/main';
 import { Text } from '@/theme/material';
 import { IconSize, space, TOUCH_TARGET } from '@/theme/sizes';
+import { Icon } from '@/widgets/Icon';
 
 export interface NotificationBannerProps {
   /** Notifications to show inside the page, as the platform reports them. */
@@ -47,14 +47,7 @@ export function NotificationBanner({ subscribe, onPress }: NotificationBannerPro
           style={({ pressed }) => [styles.message, pressed && styles.pressed]}
           testID="notification-banner-open"
         >
-          <MaterialCommunityIcons
-            name="bell-ring-outline"
-            size={IconSize.m}
-            color={Theme.Colors.white}
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
+          <Icon name="bell-ring-outline" size={IconSize.m} color={Theme.Colors.white} />
           <View style={styles.texts}>
             {shown.title ? (
               <Text medium style={styles.title} numberOfLines={2}>
@@ -76,14 +69,7 @@ export function NotificationBanner({ subscribe, onPress }: NotificationBannerPro
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           testID="notification-banner-close"
         >
-          <MaterialCommunityIcons
-            name="close"
-            size={IconSize.m}
-            color={Theme.Colors.white}
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
+          <Icon name="close" size={IconSize.m} color={Theme.Colors.white} />
         </Pressable>
       </View>
     </View>

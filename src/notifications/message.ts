@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/fetchSupport';
 import type { DisplayOptions, ShownNotification } from '@/platform/localNotifications';
 
 /** Every message is shown on this channel, created at start. */
@@ -7,9 +8,6 @@ export const DISPLAY_OPTIONS: DisplayOptions = {
   android: { smallIcon: 'ic_launcher', channelId: CHANNEL.id, pressActionId: 'default' },
   ios: { categoryId: 'default', foreground: { alert: true, sound: true, badge: false } },
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 

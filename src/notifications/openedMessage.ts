@@ -1,9 +1,6 @@
+import { isRecord } from '@/api/fetchSupport';
 import type { ListDiseaseParam, ListParams } from '@/navigation/routes';
 import type { Id } from '@/records';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isId = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isFinite(value)) ||

@@ -56,11 +56,7 @@ describe('registerOfflineWorker', () => {
 
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const refusal = new Error('insecure');
-    registerOfflineWorker(
-      'production',
-      hostWith(jest.fn().mockRejectedValue(refusal)),
-      page,
-    );
+    registerOfflineWorker('production', hostWith(jest.fn().mockRejectedValue(refusal)), page);
     await new Promise((resolve) => setImmediate(resolve));
     expect(warn).toHaveBeenCalledWith('The offline worker could not be registered', refusal);
     warn.mockRestore();

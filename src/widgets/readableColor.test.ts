@@ -19,3 +19,10 @@ test('a colour that is legible already stays as it is', () => {
 test('a colour text it cannot read is left alone', () => {
   expect(readableOn('transparent', '#fff')).toBe('transparent');
 });
+
+test.each([
+  ['four-digit hex with alpha first', '#8fff'],
+  ['eight-digit hex with alpha first', '#80ffffff'],
+])('%s is read as its colour, not its alpha', (_, white) => {
+  expect(contrast(white, '#ffffff')).toBeCloseTo(1);
+});

@@ -1,3 +1,4 @@
+import { sbcRip } from '@/geometry';
 // Text colours that stay legible on their ground: the advice colours are bright, and yellow or
 // green letters on white, or white letters on green, fall below the contrast a reader needs.
 
@@ -6,19 +7,10 @@ export const TEXT_CONTRAST = 4.5;
 
 type Rgb = [number, number, number];
 
+/** The colour's channels, read as the rest of the app reads colour texts; null when unreadable. */
 function parse(color: string): Rgb | null {
-  const text = color.trim().toLowerCase();
-  const digits = /^#([0-9a-f]{3,8})$/.exec(text)?.[1];
-  if (digits !== undefined) {
-    let hex = digits;
-    if (hex.length === 3 || hex.length === 4) hex = [...hex.slice(0, 3)].map((c) => c + c).join('');
-    // Eight digits carry alpha first, as the app's colour texts do.
-    if (hex.length === 8) hex = hex.slice(2);
-    if (hex.length !== 6) return null;
-    return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
-  }
-  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/.exec(text);
-  return rgb ? [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])] : null;
+  const channels = sbcRip(color.trim().toLowerCase());
+  return channels ? [channels[0], channels[1], channels[2]] : null;
 }
 
 function luminance([r, g, b]: Rgb): number {
@@ -45,6 +37,19 @@ const hex2 = (n: number) => Math.round(n).toString(16).padStart(2, '0');
  * ground) that reaches the text contrast; the hue stays as long as it can.
  */
 export function readableOn(color: string, background: string, needed = TEXT_CONTRAST): string {
+  // Drawn with every advice row, always from the same few colours: each pair is worked out once.
+  const key = `${color}|${background}|${needed}`;
+  let found = readable.get(key);
+  if (found === undefined) {
+    found = shadeFor(color, background, needed);
+    readable.set(key, found);
+  }
+  return found;
+}
+
+const readable = new Map<string, string>();
+
+function shadeFor(color: string, background: string, needed: number): string {
   if (contrast(color, background) >= needed) return color;
   const from = parse(color);
   const ground = parse(background);

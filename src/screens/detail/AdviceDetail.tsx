@@ -237,19 +237,34 @@ function Chemicals({ disease, onAdd }: { disease: DiseaseView; onAdd?: () => voi
             ))
           )}
           {onAdd && (
-            <Button
-              mode="contained"
-              {...BUTTON_COLORS}
-              onPress={onAdd}
-              style={styles.add}
-              testID="detail-add-treatment"
-            >
-              {t('Add treatment')}
-            </Button>
+            <AddButton label={t('Add treatment')} onPress={onAdd} testID="detail-add-treatment" />
           )}
         </>
       }
     />
+  );
+}
+
+/** The filled button under a card that opens the companion app. */
+function AddButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      {...BUTTON_COLORS}
+      onPress={onPress}
+      style={styles.add}
+      testID={testID}
+    >
+      {label}
+    </Button>
   );
 }
 
@@ -289,15 +304,11 @@ function Observations({ disease, onAdd }: { disease: DiseaseView; onAdd?: () => 
             ))
           )}
           {onAdd && (
-            <Button
-              mode="contained"
-              {...BUTTON_COLORS}
+            <AddButton
+              label={t('Add observation')}
               onPress={onAdd}
-              style={styles.add}
               testID="detail-add-observation"
-            >
-              {t('Add observation')}
-            </Button>
+            />
           )}
         </>
       }

@@ -1,3 +1,4 @@
+import { UNREADABLE } from '@/model/displayFormat';
 import type { DiseaseView, ObservationView } from '@/model/views';
 import { priorityOf } from '@/model/ordering';
 
@@ -26,7 +27,7 @@ export const phaseLabel = (phase: string): string => (phase === 'AA' ? 'A+' : ph
 /** A value as badge text; nothing for a value that is absent. */
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '\u2013';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : UNREADABLE;
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return typeof value === 'object' ? JSON.stringify(value) : '';

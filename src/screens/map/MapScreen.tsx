@@ -56,7 +56,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   const [region, setRegion] = useState<MapRegion | null>(null);
   const followUserLocation = false;
   const {
-    location,
+    hasLocation,
     locationRef,
     showUserLocation,
     handleRequestLocation,
@@ -154,7 +154,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   );
 
   const topOffset = Math.max(0, insets.top - DRAWN_STATUS_BAR);
-  const myLocationEnabled = showUserLocation && location !== null;
+  const myLocationEnabled = showUserLocation && hasLocation;
 
   return (
     <Screen edges={[]} statusBar={mapType === 'standard' ? 'dark' : 'light'} testID="map-screen">

@@ -5,6 +5,7 @@
 import type { MapCoordinate, MapCropFieldView } from '@/model/views';
 
 import type { LatLng, MapRegion } from './mapViewTypes';
+import { readNumber } from '@/geometry';
 
 export interface Bounds {
   south: number;
@@ -23,10 +24,8 @@ export interface MapShape {
 const MIN_RING_POINTS = 3;
 
 function degrees(value: unknown, limit: number): number | null {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
-  else return null;
+  // Read as the thumbnails read it, so a field is drawn on both or on neither.
+  const number = readNumber(value);
   return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
 }
 

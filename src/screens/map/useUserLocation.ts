@@ -14,7 +14,9 @@ export function useUserLocation() {
   const dispatch = useAppDispatch();
   const t = useT();
   const [showUserLocation, setShowUserLocation] = useState(false);
-  const [location, setLocation] = useState<PositionRecord | null>(null);
+  // Only whether a position has come: every later one stays in the ref, so a moving phone does not
+  // redraw the map screen with each report.
+  const [hasLocation, setHasLocation] = useState(false);
   const locationRef = useRef<PositionRecord | null>(null);
   const pending = useRef<{
     timer: ReturnType<typeof setTimeout> | null;
@@ -47,7 +49,7 @@ export function useUserLocation() {
     (position: PositionRecord) => {
       if (locationRef.current === null) dispatch(updateLocation(position));
       locationRef.current = position;
-      setLocation(position);
+      setHasLocation(true);
       const debounce = pending.current;
       debounce.position = position;
       if (debounce.timer !== null) clearTimeout(debounce.timer);
@@ -60,7 +62,7 @@ export function useUserLocation() {
   );
 
   return {
-    location,
+    hasLocation,
     locationRef,
     showUserLocation,
     handleRequestLocation,
