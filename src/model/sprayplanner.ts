@@ -144,17 +144,21 @@ export const DEVICE_CLOCK: WallClock = {
 };
 
 /**
- * A wall time in the locale's long form ("LLLL"), as written: the service's key is shown as the
- * hour it names, also on a night the clocks change.
+ * A wall time in one of the locale's forms, as written: the service's key is shown as the hour it
+ * names, also on a night the clocks change. Null for a text that is not a wall time.
  */
-function longWallTime(wallTime: string, locale: string): string {
+function formatWallTime(wallTime: string, locale: string, format: string): string | null {
   const match = WALL_TIME.exec(wallTime);
-  if (match === null) return wallTime;
+  if (match === null) return null;
   const [, y, mo, d, h, mi] = match;
   return dayjs
     .utc(Date.UTC(+y, +mo - 1, +d, +h, +mi))
     .locale(locale)
-    .format('LLLL');
+    .format(format);
+}
+
+function longWallTime(wallTime: string, locale: string): string {
+  return formatWallTime(wallTime, locale, 'LLLL') ?? wallTime;
 }
 
 function greeting(hour: number, translate: Translate): string {
@@ -241,13 +245,7 @@ export function forecastAgeText(
 ): string | null {
   if (fetchedAt === null || now - fetchedAt < FORECAST_AGE_SHOWN_MS) return null;
   const fetched = clock.wallTime(fetchedAt);
-  const match = WALL_TIME.exec(fetched);
-  if (match === null) return null;
-  const [, y, mo, d, h, mi] = match;
   const sameDay = fetched.slice(0, 10) === clock.wallTime(now).slice(0, 10);
-  const time = dayjs
-    .utc(Date.UTC(+y, +mo - 1, +d, +h, +mi))
-    .locale(locale)
-    .format(sameDay ? 'LT' : 'lll');
-  return t('Forecast from {{time}}', { time });
+  const time = formatWallTime(fetched, locale, sameDay ? 'LT' : 'lll');
+  return time === null ? null : t('Forecast from {{time}}', { time });
 }

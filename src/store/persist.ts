@@ -10,17 +10,22 @@ import {
   MANIFEST_VERSION,
   partFile,
   planSave,
-  sameTokens,
   SLICE_NAMES,
   TOKENS_PART,
-  tokensOf,
   type Baseline,
   type Manifest,
   type PlannedWrite,
 } from './savedParts';
 import type { AppState, RootState } from './state';
 import type { AppStore } from './store';
-import { isSealedBox, openTokens, sealTokens, type Tokens } from './tokenCipher';
+import {
+  isSealedBox,
+  openTokens,
+  sameTokens,
+  sealTokens,
+  tokensOf,
+  type Tokens,
+} from './tokenCipher';
 
 /** The saved tree: its manifest, which names the part files beside it. */
 export const SAVED_FILE = 'root';
@@ -237,12 +242,7 @@ async function removeUncommitted(deps: Required<OfflineDeps>, committed: number)
 }
 
 function tokensDiffer(a: RootState, b: RootState): boolean {
-  return (
-    a.user.accessToken !== b.user.accessToken ||
-    a.user.refreshToken !== b.user.refreshToken ||
-    a.user.vornJwtToken !== b.user.vornJwtToken ||
-    a.user.talpJwtToken !== b.user.talpJwtToken
-  );
+  return !sameTokens(tokensOf(a), tokensOf(b));
 }
 
 function sameParts(a: Record<string, number>, b: Record<string, number>): boolean {

@@ -283,17 +283,6 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
   };
 }
 
-export function tokensOf(tree: RootState): Tokens | null {
-  const tokens = {} as Record<keyof Tokens, string | null>;
-  for (const field of TOKEN_FIELDS) tokens[field] = tree.user[field] ?? null;
-  return TOKEN_FIELDS.some((field) => tokens[field] !== null) ? tokens : null;
-}
-
-export function sameTokens(a: Tokens | null, b: Tokens | null): boolean {
-  if (a === null || b === null) return a === b;
-  return TOKEN_FIELDS.every((field) => a[field] === b[field]);
-}
-
 const PROTO_KEY = '__proto__';
 const assignAll = Object.assign;
 const defineProperty = Object.defineProperty;

@@ -21,14 +21,23 @@ export const NO_TOKENS: Tokens = {
   talpJwtToken: null,
 };
 
+/** The tokens the tree holds; null when it holds none. */
+export function tokensOf(tree: RootState): Tokens | null {
+  const tokens = {} as Record<keyof Tokens, string | null>;
+  for (const field of TOKEN_FIELDS) tokens[field] = tree.user[field] ?? null;
+  return TOKEN_FIELDS.some((field) => tokens[field] !== null) ? tokens : null;
+}
+
+export function sameTokens(a: Tokens | null, b: Tokens | null): boolean {
+  if (a === null || b === null) return a === b;
+  return TOKEN_FIELDS.every((field) => a[field] === b[field]);
+}
+
 /** The tree with the tokens taken out, and the tokens (null when none is held). */
 export function splitTokens(state: RootState): { state: RootState; tokens: Tokens | null } {
-  const tokens = {} as Record<keyof Tokens, string | null>;
-  for (const field of TOKEN_FIELDS) tokens[field] = state.user[field] ?? null;
-  const held = TOKEN_FIELDS.some((field) => tokens[field] !== null);
   return {
     state: { ...state, user: { ...state.user, ...NO_TOKENS } },
-    tokens: held ? tokens : null,
+    tokens: tokensOf(state),
   };
 }
 

@@ -64,9 +64,9 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [mode, setMode] = useState<ListMode>('cropfields');
   const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);
-  const groups = useAppSelector(
-    effectiveMode(mode, selections) === 'groups' ? getGroups : selectNoGroups,
-  );
+  const shownMode = effectiveMode(mode, selections);
+  // The groups are joined only while they are shown.
+  const groups = useAppSelector(shownMode === 'groups' ? getGroups : selectNoGroups);
 
   // An opened message narrows the list once: its parameters are taken and then removed, so a
   // tab that is built again does not narrow the list with an old message.
@@ -77,7 +77,6 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     navigation.setParams({ cropfields: undefined, disease: undefined, group: undefined });
   }, [params, navigation]);
 
-  const shownMode = effectiveMode(mode, selections);
   const rows = useMemo(
     () => (shownMode === 'cropfields' ? cropFieldRows(cropfields, selections) : []),
     [shownMode, cropfields, selections],

@@ -19,25 +19,20 @@ const view = (id: number, codes: string[]) =>
 const views = [view(1, ['A', 'B']), view(2, ['B']), view(3, []), view(4, ['A'])];
 
 test.each([
-  ['no selection: every field with a disease', NO_SELECTIONS, [1, 2, 4], undefined],
+  ['no selection: every field with a disease', NO_SELECTIONS, [1, 2, 4]],
   [
     'a disease: the fields that have it, one row each',
     { ...NO_SELECTIONS, disease: { code: 'A' } },
     [1, 4],
-    [['A'], ['A']],
   ],
-  ['crop fields: only those', { ...NO_SELECTIONS, cropfields: [2, 3, '4'] }, [2, 4], undefined],
-  [
-    'group disease',
-    { cropfields: [1, 2], disease: { code: 'B' }, group: { name: 'G' } },
-    [1, 2],
-    [['B'], ['B']],
-  ],
-  ['a disease nobody has', { ...NO_SELECTIONS, disease: { code: 'Z' } }, [], undefined],
-])('rows with %s', (_, selections, ids, codes) => {
+  ['crop fields: only those', { ...NO_SELECTIONS, cropfields: [2, 3, '4'] }, [2, 4]],
+  ['group disease', { cropfields: [1, 2], disease: { code: 'B' }, group: { name: 'G' } }, [1, 2]],
+  ['a disease nobody has', { ...NO_SELECTIONS, disease: { code: 'Z' } }, []],
+])('rows with %s', (_, selections, ids) => {
   const rows = cropFieldRows(views, selections);
   expect(rows.map((r) => r.id)).toEqual(ids);
-  if (codes) expect(rows.map((r) => r.diseases.map((d) => d.code))).toEqual(codes);
+  // The rows are the views themselves (the card narrows their diseases): nothing is copied.
+  for (const row of rows) expect(views).toContain(row);
 });
 
 test.each([

@@ -33,12 +33,12 @@ export function cropFieldRows(
   const rows: CropFieldView[] = [];
   for (const view of cropfields) {
     if (wanted && !wanted.has(String(view.id))) continue;
-    if (code === undefined) {
-      if (view.diseases.length > 0) rows.push(view);
-      continue;
-    }
-    const diseases = view.diseases.filter((entry) => entry.code === code);
-    if (diseases.length > 0) rows.push({ ...view, diseases });
+    // A row names its field; the card narrows the field's diseases to the code itself.
+    const shown =
+      code === undefined
+        ? view.diseases.length > 0
+        : view.diseases.some((entry) => entry.code === code);
+    if (shown) rows.push(view);
   }
   return rows;
 }
