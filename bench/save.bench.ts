@@ -6,8 +6,6 @@ import { configureStore } from '@reduxjs/toolkit';
 import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
 
-import type { CredentialStore } from '@/platform/credentialStore';
-import type { FileStore } from '@/platform/fileStore';
 import { SAVED_FILE, startOfflineLayer, type OfflineLayer } from '@/store/persist';
 import { initialOfflineState, initialState, rootReducer } from '@/store/reducers';
 import { partFile, type Manifest } from '@/store/savedParts';
@@ -15,6 +13,11 @@ import type { RootState } from '@/store/state';
 import type { AppStore } from '@/store/store';
 import { TYPES } from '@/store/types';
 import { seededRandom } from '../dev-services/random';
+import {
+  memoryFiles,
+  onlineNetwork as network,
+  plainCredentials as credentials,
+} from '../test/memoryStorage';
 
 import { PLAN_ID, adviceEntry, rawPlan, type RawPlan } from './data';
 
@@ -24,33 +27,6 @@ const gc = runInNewContext('gc') as () => void;
 const SIZES: number[] = process.env.BENCH_SIZES?.split(',').map(Number) ?? [5_000, 20_000];
 const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
 const median = (values: number[]) => values.slice().sort((a, b) => a - b)[values.length >> 1];
-
-function memoryFiles(): FileStore & { files: Map<string, string> } {
-  const files = new Map<string, string>();
-  return {
-    files,
-    read: async (name) => files.get(name) ?? null,
-    write: async (name, text) => {
-      files.set(name, text);
-    },
-    rename: async (from, to) => {
-      const text = files.get(from);
-      if (text === undefined) throw new Error(`No file to rename: ${from}`);
-      files.set(to, text);
-      files.delete(from);
-    },
-    remove: async (name) => {
-      files.delete(name);
-    },
-    exists: async (name) => files.has(name),
-  };
-}
-
-// Sealing is the platform's native crypto; it runs only when the tokens change.
-const credentials: CredentialStore = {
-  seal: async (text) => ({ nonce: 'n', ciphertext: Buffer.from(text).toString('base64') }),
-  open: async (box) => Buffer.from(box.ciphertext, 'base64').toString(),
-};
 
 function treeOf(raw: RawPlan): RootState {
   return {
@@ -89,8 +65,6 @@ function storeOf(tree: RootState): AppStore {
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
 }
-
-const network = { fetchOnline: async () => true, subscribe: () => () => undefined };
 
 async function timedSave(layer: OfflineLayer, change: () => void): Promise<number> {
   change();

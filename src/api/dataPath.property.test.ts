@@ -4,8 +4,6 @@
 import fc from 'fast-check';
 
 import { makeViews } from '@/model/views';
-import type { CredentialStore } from '@/platform/credentialStore';
-import type { FileStore } from '@/platform/fileStore';
 import { startOfflineLayer } from '@/store/persist';
 import type { RootState } from '@/store/state';
 import { makeStore, type AppStore } from '@/store/store';
@@ -25,6 +23,11 @@ import {
 } from './fetch';
 import { setRequestTimeout } from './request';
 import { configureServiceBases } from './settings';
+import {
+  memoryFiles,
+  onlineNetwork as network,
+  plainCredentials as credentials,
+} from '../../test/memoryStorage';
 
 const BASES = { agrovo: 'http://agrovo.test', talp: 'http://talp.test', vorn: 'http://vorn.test' };
 
@@ -297,32 +300,6 @@ function fakeFetch(current: () => Answers) {
     return { status, text: async () => withRawValues(text) } as Response;
   });
 }
-
-function memoryFiles(): FileStore {
-  const files = new Map<string, string>();
-  return {
-    read: async (name) => files.get(name) ?? null,
-    write: async (name, text) => {
-      files.set(name, text);
-    },
-    rename: async (from, to) => {
-      const text = files.get(from);
-      if (text === undefined) throw new Error(`No file to rename: ${from}`);
-      files.set(to, text);
-      files.delete(from);
-    },
-    remove: async (name) => {
-      files.delete(name);
-    },
-    exists: async (name) => files.has(name),
-  };
-}
-
-const credentials: CredentialStore = {
-  seal: async (text) => ({ nonce: 'n', ciphertext: Buffer.from(text).toString('base64') }),
-  open: async (box) => Buffer.from(box.ciphertext, 'base64').toString(),
-};
-const network = { fetchOnline: async () => true, subscribe: () => () => undefined };
 
 /** Every derived view, and the per-key ones for every crop field. */
 function allViews(state: RootState) {
