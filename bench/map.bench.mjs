@@ -1,18 +1,23 @@
 // The map in Chromium at farm scale: the web build against the local services with a large farm of
 // 20, 2,000 and 5,000 fields. Measures the time from that answer to
 // the polygons on the canvas, and the longest frame while dragging and wheel-zooming at 5,000.
-// It prints; nothing is asserted. BENCH_MAP_SIZES=20,2000 narrows a run.
+// It prints; nothing is asserted. BENCH_MAP_SIZES=20,2000 narrows a run, BENCH_MAP_RUNS sets the
+// runs per size (3; the median is printed); BENCH_MAP_PROFILE=<folder>
+// builds without minifying and writes a CPU profile per size there, from the crop field request
+// until the polygons have settled (open it in Chromium's developer tools).
 /* global window, document, performance, requestAnimationFrame -- these parts run in the page */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bin, findChromium, run, startDevServices } from '../scripts/devServices.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const SIZES = process.env.BENCH_MAP_SIZES?.split(',').map(Number) ?? [20, 2_000, 5_000];
 const LARGEST = Math.max(...SIZES);
+const RUNS = Math.max(1, Number(process.env.BENCH_MAP_RUNS) || 3);
+const PROFILE_DIR = process.env.BENCH_MAP_PROFILE ? resolve(process.env.BENCH_MAP_PROFILE) : null;
 const PHONE = { width: 390, height: 844 };
 // The farm of `DEV_SERVICES_DATA=large:N`.
 const LARGE_FARM_ID = 9000;
@@ -66,7 +71,7 @@ function installMonitor() {
   requestAnimationFrame(frame);
 }
 
-async function measure(browser, origin, size) {
+async function measure(browser, origin, size, { gestures }) {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   // Many requests come before the one measured; keep all their timings.
@@ -82,6 +87,18 @@ async function measure(browser, origin, size) {
     });
   });
   await page.addInitScript(installMonitor);
+  let profiler = null;
+  if (PROFILE_DIR) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    profiler = { cdp, started: null };
+    page.on('request', (request) => {
+      if (!profiler.started && /\/crop_fields\/?(\?|$)/.test(request.url())) {
+        profiler.started = cdp.send('Profiler.start');
+      }
+    });
+  }
   await signIn(page, origin);
 
   // Settled: no change of the polygon count for a second.
@@ -98,6 +115,11 @@ async function measure(browser, origin, size) {
     }
   };
   await settled();
+  if (profiler?.started) {
+    await profiler.started;
+    const { profile } = await profiler.cdp.send('Profiler.stop');
+    writeFileSync(join(PROFILE_DIR, `map-${size}.cpuprofile`), JSON.stringify(profile));
+  }
   const drawn = await page.evaluate(() => {
     const { changes, count, frames } = window.__mapBench;
     // From the first answer with the fields (the driver may ask again; a later answer with the
@@ -113,12 +135,12 @@ async function measure(browser, origin, size) {
     const longest = frames
       .filter(([at, length]) => at - length >= answered)
       .reduce((most, [, length]) => Math.max(most, length), 0);
-    return { ms: painted - answered, polygons: count, loadFrameMs: longest };
+    return { answerMs: painted - answered, polygons: count, loadFrameMs: longest };
   });
 
   let dragMs = NaN;
   let wheelMs = NaN;
-  if (size === LARGEST) {
+  if (gestures) {
     await page.waitForTimeout(800);
     const centre = { x: PHONE.width / 2, y: PHONE.height / 2 };
     const longestDuring = async (gesture) => {
@@ -147,8 +169,17 @@ async function measure(browser, origin, size) {
       await page.waitForTimeout(400);
     });
   }
+
+  // Opening the app as a farmer does each morning: signed in, the fields saved on the device.
+  // From the start of the page to the first frame that showed them all.
+  await page.reload();
+  await settled();
+  const openMs = await page.evaluate(() => {
+    const { changes, count } = window.__mapBench;
+    return changes.find((change) => change.count === count).at;
+  });
   await context.close();
-  return { size, ...drawn, dragMs, wheelMs };
+  return { size, ...drawn, openMs, dragMs, wheelMs };
 }
 
 const chromiumPath = findChromium();
@@ -157,6 +188,7 @@ if (!chromiumPath) {
   process.exit(0);
 }
 
+if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
 const out = mkdtempSync(join(tmpdir(), 'map-bench-'));
 const web = await serveStatic(out, { port: 0 });
 const origin = `http://127.0.0.1:${web.port}`;
@@ -178,7 +210,15 @@ try {
   const { agrovo, talp, vorn } = services.urls;
   const built = await run(
     bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      '--clear',
+      ...(PROFILE_DIR ? ['--no-minify'] : []),
+    ],
     {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
@@ -196,22 +236,52 @@ try {
       await services.stop();
       services = await servicesWith(size);
     }
-    rows.push(await measure(browser, origin, size));
+    // The drawing ends on a frame: one run is off by up to a frame either way, so the median of
+    // a few runs is printed. The gestures are measured in the last run at the largest size.
+    const runs = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      runs.push(
+        await measure(browser, origin, size, { gestures: size === LARGEST && run === RUNS }),
+      );
+    }
+    const median = (pick) => {
+      const values = runs.map(pick).sort((a, b) => a - b);
+      return values[Math.floor(values.length / 2)];
+    };
+    rows.push({
+      ...runs[runs.length - 1],
+      openMs: median((r) => r.openMs),
+      answerMs: median((r) => r.answerMs),
+      loadFrameMs: median((r) => r.loadFrameMs),
+      runs: runs.map((r) => `${r.openMs.toFixed(0)}/${r.answerMs.toFixed(0)}`).join(', '),
+    });
   }
 
-  const fmt = (n, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '-').padStart(9);
+  const fmt = (n, width = 9) => (Number.isFinite(n) ? n.toFixed(1) : '-').padStart(width);
   const lines = [
     '',
-    'Map in Chromium (Leaflet, canvas): crop field answer to polygons painted',
-    '  fields | polygons |  drawn ms | longest frame loading ms | drag frame ms | wheel frame ms',
-    ...rows.map(
-      (r) =>
-        `${String(r.size).padStart(8)} | ${String(r.polygons).padStart(8)} | ${fmt(r.ms)} | ${fmt(r.loadFrameMs)}                | ${fmt(r.dragMs)}     | ${fmt(r.wheelMs)}`,
+    `Map in Chromium (Leaflet, canvas), median of ${RUNS} runs: polygons painted, timed from opening`,
+    'the signed-in app with the fields saved (open) and from the crop field answer after a sign-in',
+    '(answer)',
+    '  fields | polygons |   open ms | answer ms | longest frame loading ms | drag frame ms | wheel frame ms | runs open/answer ms',
+    ...rows.map((r) =>
+      [
+        String(r.size).padStart(8),
+        String(r.polygons).padStart(8),
+        fmt(r.openMs),
+        fmt(r.answerMs),
+        fmt(r.loadFrameMs, 24),
+        fmt(r.dragMs, 13),
+        fmt(r.wheelMs, 14),
+        ` ${r.runs}`,
+      ].join(' |'),
     ),
   ];
   const at = (size) => rows.find((r) => r.size === size);
   if (at(20) && at(2_000)) {
-    lines.push(`ratio t(2,000)/t(20): ${(at(2_000).ms / at(20).ms).toFixed(2)} (goal <= 2)`);
+    const ratio = (pick) => (pick(at(2_000)) / pick(at(20))).toFixed(2);
+    lines.push(`ratio t(2,000)/t(20) opening the app: ${ratio((r) => r.openMs)} (goal <= 2)`);
+    lines.push(`ratio t(2,000)/t(20) from the crop field answer: ${ratio((r) => r.answerMs)}`);
   }
   if (at(LARGEST)) {
     lines.push(

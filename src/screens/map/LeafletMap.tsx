@@ -4,7 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 
 import L from 'leaflet';
-import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import {
   CircleMarker,
@@ -16,8 +16,13 @@ import {
 } from 'react-leaflet';
 import { buildSettings } from '@/platform/buildSettings';
 
-import type { LatLng, MapHandle, MapPolygonProps, MapType, MapViewProps } from './mapViewTypes';
-import { PolygonSlot } from './polygonSlot';
+import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './mapViewTypes';
+import {
+  clearPolygons,
+  syncPolygons,
+  type DrawnPolygons,
+  type PolygonLayerOps,
+} from './polygonLayers';
 
 export interface LeafletMapProps extends MapViewProps {
   handle: Ref<MapHandle>;
@@ -188,8 +193,9 @@ export default function LeafletMap({
   onReady,
   onUserLocationChange,
   onRegionChangeComplete,
+  polygons,
+  onPolygonPress,
   style,
-  children,
   testID,
 }: LeafletMapProps) {
   // One canvas for all outlines; a touch a few pixels off an edge still hits the field.
@@ -233,7 +239,7 @@ export default function LeafletMap({
             onChange={onUserLocationChange}
           />
         ) : null}
-        <PolygonSlot.Provider value={LeafletPolygon}>{children}</PolygonSlot.Provider>
+        <FieldLayers polygons={polygons} onPress={onPolygonPress} />
       </MapContainer>
     </View>
   );
@@ -241,58 +247,62 @@ export default function LeafletMap({
 
 type FieldPathOptions = L.PolylineOptions & { testID?: string };
 
-/**
- * One field on the canvas. The layer is made and kept by hand rather than by a react-leaflet
- * component: thousands of fields then cost one small component each, and a new colour restyles
- * the one layer.
- */
-export const LeafletPolygon = memo(function LeafletPolygon({
-  coordinates,
-  holes,
-  strokeColor,
+// Leaflet keeps points it is given as its own LatLng as they are, and copies any other form.
+function latLngsOf(ring: readonly LatLng[]): L.LatLng[] {
+  const points = new Array<L.LatLng>(ring.length);
+  for (let i = 0; i < ring.length; i++)
+    points[i] = new L.LatLng(ring[i].latitude, ring[i].longitude);
+  return points;
+}
+
+// The fill carries its own alpha; Leaflet's opacity would multiply it.
+const styleOf = ({ strokeColor, fillColor, strokeWidth }: MapPolygon): L.PathOptions => ({
+  color: strokeColor,
   fillColor,
-  strokeWidth,
+  fillOpacity: 1,
+  weight: strokeWidth,
+});
+
+/**
+ * The fields on the canvas, as layers made and kept by hand from the list: thousands of fields
+ * then cost no component each, and a new colour restyles the one layer.
+ */
+function FieldLayers({
+  polygons,
   onPress,
-  testID,
-}: MapPolygonProps) {
+}: {
+  polygons: readonly MapPolygon[];
+  onPress: MapViewProps['onPolygonPress'];
+}) {
   const map = useMap();
-  const layer = useRef<L.Polygon | null>(null);
   const press = useRef(onPress);
   press.current = onPress;
-  // The fill carries its own alpha; Leaflet's opacity would multiply it.
-  const style = { color: strokeColor, fillColor, fillOpacity: 1, weight: strokeWidth };
-  const latest = useRef(style);
-  latest.current = style;
-
+  const drawn = useRef<DrawnPolygons<L.Polygon>>(new Map());
+  const ops = useMemo<PolygonLayerOps<L.Polygon>>(
+    () => ({
+      create(polygon) {
+        const rings = [latLngsOf(polygon.coordinates), ...polygon.holes.map(latLngsOf)];
+        const options: FieldPathOptions = { ...styleOf(polygon), testID: polygon.key };
+        const layer = L.polygon(rings, options);
+        layer.on('click', (event: L.LeafletMouseEvent) => {
+          L.DomEvent.stopPropagation(event);
+          press.current(polygon.key);
+        });
+        return layer.addTo(map);
+      },
+      restyle(layer, polygon) {
+        layer.setStyle(styleOf(polygon));
+      },
+      remove(layer) {
+        layer.remove();
+      },
+    }),
+    [map],
+  );
+  useEffect(() => syncPolygons(drawn.current, polygons, ops), [polygons, ops]);
   useEffect(() => {
-    const rings = [coordinates.map(toTuple), ...holes.map((hole) => hole.map(toTuple))];
-    const options: FieldPathOptions = { ...latest.current, testID };
-    const polygon = L.polygon(rings, options);
-    polygon.on('click', (event: L.LeafletMouseEvent) => {
-      L.DomEvent.stopPropagation(event);
-      press.current();
-    });
-    polygon.addTo(map);
-    layer.current = polygon;
-    return () => {
-      polygon.remove();
-      layer.current = null;
-    };
-  }, [map, coordinates, holes, testID]);
-
-  useEffect(() => {
-    const polygon = layer.current;
-    if (!polygon) return;
-    const drawn = polygon.options;
-    if (
-      drawn.color === strokeColor &&
-      drawn.fillColor === fillColor &&
-      drawn.weight === strokeWidth
-    ) {
-      return;
-    }
-    polygon.setStyle({ color: strokeColor, fillColor, weight: strokeWidth });
-  }, [strokeColor, fillColor, strokeWidth]);
-
+    const layers = drawn.current;
+    return () => clearPolygons(layers, ops);
+  }, [ops]);
   return null;
-});
+}

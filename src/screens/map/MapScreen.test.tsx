@@ -211,6 +211,29 @@ test('a new advice for one field redraws that polygon only and does not move the
   ]);
 });
 
+test('a refetch that brings the same crop fields redraws no polygon and does not move the camera', async () => {
+  const { store } = renderMap();
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(FIRST_FIT_DELAY_MS));
+  recorder.polygonRenders.length = 0;
+  recorder.fits.length = 0;
+
+  const same = structuredClone<CropFieldRecord[]>([north, south, onion, bare]);
+  act(() => {
+    store.dispatch({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields: same } } as never);
+  });
+  expect(recorder.polygonRenders).toEqual([]);
+  expect(recorder.fits).toHaveLength(0);
+
+  // One outline changed: that polygon alone is drawn again.
+  const moved = structuredClone(same);
+  moved[1].geometry = square(5.7, 52.4);
+  act(() => {
+    store.dispatch({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields: moved } } as never);
+  });
+  expect(recorder.polygonRenders).toEqual(['polygon_2']);
+});
+
 test('without crop fields: no polygons, no card, and the overview button does nothing', async () => {
   renderMap({ fields: [bare], advices });
   await act(async () => {});

@@ -1,6 +1,6 @@
 // The first tab: the crop fields of the active plan on a map in the colour of their most urgent
 // advice, the card of a tapped field, and the phone's position, which the spray planner needs.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
@@ -20,10 +20,10 @@ import { FilterBar } from '@/widgets/FilterBar';
 import { Screen } from '@/widgets/Screen';
 
 import { FIELD_MARGINS, OVERVIEW_MARGINS, POSITION_MARGINS, fitCamera } from './camera';
-import { CropFieldPolygon } from './CropFieldPolygon';
+import { cropFieldPolygon, makePolygonKeeper, polygonKey } from './CropFieldPolygon';
 import { MapButtons } from './MapButtons';
 import { CULLS_OFFSCREEN, MapView } from './MapView';
-import type { MapHandle, MapRegion, MapType } from './mapViewTypes';
+import type { MapHandle, MapPolygon, MapRegion, MapType } from './mapViewTypes';
 import { cornersOf, cullToRegion, shapeOf, toLatLng } from './shapes';
 import { useUserLocation } from './useUserLocation';
 
@@ -140,8 +140,10 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   }, []);
 
   // Fields added or removed move the camera to all of them; new colours or order alone do not.
+  // Before the map view's own effects draw the new outlines: a fit after them would make the
+  // browser's map project thousands of outlines a second time.
   const previousIds = useRef(ids);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const previous = previousIds.current;
     previousIds.current = ids;
     if (previous === ids || ids.size === 0) return;
@@ -151,6 +153,28 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   const drawn = useMemo(
     () => (CULLS_OFFSCREEN ? cullToRegion(cropfields, region) : cropfields),
     [cropfields, region],
+  );
+  const [keepDrawn] = useState(makePolygonKeeper);
+  const polygons = useMemo(() => {
+    const list: MapPolygon[] = [];
+    for (const cropfield of drawn) {
+      const polygon = cropFieldPolygon(
+        cropfield,
+        selected !== null && cropfield.id === selected.id,
+      );
+      if (polygon) list.push(polygon);
+    }
+    return keepDrawn(list);
+  }, [drawn, selected, keepDrawn]);
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
+  const handlePolygonPress = useCallback(
+    (key: string) => {
+      // Looked up on a tap, rarely: no index of thousands kept in step with every list.
+      const cropfield = drawnRef.current.find((field) => polygonKey(field) === key);
+      if (cropfield) handleCropFieldClick(cropfield);
+    },
+    [handleCropFieldClick],
   );
 
   const topOffset = Math.max(0, insets.top - DRAWN_STATUS_BAR);
@@ -170,16 +194,9 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
         onReady={handleMapReady}
         onUserLocationChange={handleChangeUserLocation}
         onRegionChangeComplete={CULLS_OFFSCREEN ? setRegion : undefined}
-      >
-        {drawn.map((cropfield) => (
-          <CropFieldPolygon
-            key={`polygon_${String(cropfield.id)}`}
-            cropfield={cropfield}
-            selected={selected !== null && cropfield.id === selected.id}
-            onClick={handleCropFieldClick}
-          />
-        ))}
-      </MapView>
+        polygons={polygons}
+        onPolygonPress={handlePolygonPress}
+      />
       {selected !== null ? (
         <View
           style={[styles.card, { paddingBottom: Spacing.s + insets.bottom }]}

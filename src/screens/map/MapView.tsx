@@ -8,7 +8,7 @@ import RNMapView, {
 } from 'react-native-maps';
 import { buildSettings } from '@/platform/buildSettings';
 
-import type { MapHandle, MapPolygonProps, MapRegion, MapViewProps } from './mapViewTypes';
+import type { MapHandle, MapPolygon, MapRegion, MapViewProps } from './mapViewTypes';
 import { toLatLng } from './shapes';
 
 /** Phones draw every polygon as a native object: the screen culls those far out of view. */
@@ -29,8 +29,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     onReady,
     onUserLocationChange,
     onRegionChangeComplete,
+    polygons,
+    onPolygonPress,
     style,
-    children,
     testID,
   },
   ref,
@@ -69,40 +70,41 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
         onRegionChangeComplete ? (region: MapRegion) => onRegionChangeComplete(region) : undefined
       }
     >
-      {children}
+      {polygons.map((polygon) => (
+        <FieldPolygon key={polygon.key} polygon={polygon} onPress={onPolygonPress} />
+      ))}
     </RNMapView>
   );
 });
 
-export const MapPolygon = memo(function MapPolygon({
-  coordinates,
-  holes,
-  strokeColor,
-  fillColor,
-  strokeWidth,
+/** One outline; memoised, so a list in which only one outline changed redraws that one. */
+const FieldPolygon = memo(function FieldPolygon({
+  polygon: { key, coordinates, holes, strokeColor, fillColor, strokeWidth },
   onPress,
-  testID,
-}: MapPolygonProps) {
-  const polygon = useRef<RNMapPolygon>(null);
+}: {
+  polygon: MapPolygon;
+  onPress: MapViewProps['onPolygonPress'];
+}) {
+  const native = useRef<RNMapPolygon>(null);
   const drawn = useRef(false);
   useEffect(() => {
     // iOS keeps the first colours of a drawn polygon: push new ones to it directly.
     if (Platform.OS === 'ios' && drawn.current) {
-      polygon.current?.setNativeProps({ fillColor, strokeColor });
+      native.current?.setNativeProps({ fillColor, strokeColor });
     }
     drawn.current = true;
   }, [fillColor, strokeColor]);
   return (
     <Polygon
-      ref={polygon}
-      testID={testID}
+      ref={native}
+      testID={key}
       coordinates={coordinates}
       holes={holes}
       strokeColor={strokeColor}
       fillColor={fillColor}
       strokeWidth={strokeWidth}
       tappable
-      onPress={onPress}
+      onPress={() => onPress(key)}
     />
   );
 });

@@ -1,12 +1,11 @@
 // The browser's map view. Leaflet is loaded on first use, in a bundle of its own.
-import { forwardRef, lazy, memo, Suspense, useContext } from 'react';
+import { forwardRef, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import { useT } from '@/i18n';
 
-import type { MapHandle, MapPolygonProps, MapViewProps } from './mapViewTypes';
-import { PolygonSlot } from './polygonSlot';
+import type { MapHandle, MapViewProps } from './mapViewTypes';
 
-/** The canvas renderer skips what is out of view itself: every polygon stays mounted. */
+/** The canvas renderer skips what is out of view itself: every polygon stays on the map. */
 export const CULLS_OFFSCREEN = false;
 
 const LeafletMap = lazy(() => import('./LeafletMap'));
@@ -18,9 +17,4 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       <LeafletMap {...props} handle={ref} zoomInLabel={t('Zoom in')} zoomOutLabel={t('Zoom out')} />
     </Suspense>
   );
-});
-
-export const MapPolygon = memo(function MapPolygon(props: MapPolygonProps) {
-  const Drawn = useContext(PolygonSlot);
-  return Drawn ? <Drawn {...props} /> : null;
 });

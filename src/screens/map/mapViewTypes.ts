@@ -1,6 +1,5 @@
 // The contract of the map view: react-native-maps on phones (MapView.tsx), Leaflet in the browser
 // (MapView.web.tsx). The screen sees only this.
-import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { PositionRecord } from '@/records';
 
@@ -50,18 +49,21 @@ export interface MapViewProps {
   onUserLocationChange: (position: PositionRecord) => void;
   /** The region once a camera move has settled. */
   onRegionChangeComplete?: (region: MapRegion) => void;
+  /** The outlines to draw. An unchanged outline must be the same object in the next list. */
+  polygons: readonly MapPolygon[];
+  /** A tap on an outline, by its key. */
+  onPolygonPress: (key: string) => void;
   style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
   testID?: string;
 }
 
-export interface MapPolygonProps {
+/** One outline on the map, with the colours it is drawn in. */
+export interface MapPolygon {
+  /** Unique among the outlines; tests and the browser's test hooks find the outline by it. */
+  key: string;
   coordinates: LatLng[];
   holes: LatLng[][];
   strokeColor: string;
   fillColor: string;
   strokeWidth: number;
-  onPress: () => void;
-  /** Kept for tests and the browser's test hooks; not shown. */
-  testID?: string;
 }
