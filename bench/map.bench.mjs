@@ -236,13 +236,11 @@ try {
       await services.stop();
       services = await servicesWith(size);
     }
-    // The drawing ends on a frame: one run is off by up to a frame either way, so the median of
-    // a few runs is printed. The gestures are measured in the last run at the largest size.
+    // Times end on a frame: one run is off by up to a frame either way, so the median of a few
+    // runs is printed. The gestures are measured at the largest size only.
     const runs = [];
     for (let run = 1; run <= RUNS; run += 1) {
-      runs.push(
-        await measure(browser, origin, size, { gestures: size === LARGEST && run === RUNS }),
-      );
+      runs.push(await measure(browser, origin, size, { gestures: size === LARGEST }));
     }
     const median = (pick) => {
       const values = runs.map(pick).sort((a, b) => a - b);
@@ -253,6 +251,8 @@ try {
       openMs: median((r) => r.openMs),
       answerMs: median((r) => r.answerMs),
       loadFrameMs: median((r) => r.loadFrameMs),
+      dragMs: median((r) => r.dragMs),
+      wheelMs: median((r) => r.wheelMs),
       runs: runs.map((r) => `${r.openMs.toFixed(0)}/${r.answerMs.toFixed(0)}`).join(', '),
     });
   }

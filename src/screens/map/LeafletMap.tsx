@@ -282,7 +282,13 @@ function FieldLayers({
     () => ({
       create(polygon) {
         const rings = [latLngsOf(polygon.coordinates), ...polygon.holes.map(latLngsOf)];
-        const options: FieldPathOptions = { ...styleOf(polygon), testID: polygon.key };
+        // Unclipped: after every pan Leaflet clips each outline anew against the view, which for
+        // thousands of fields misses frames; the canvas clips what it draws itself.
+        const options: FieldPathOptions = {
+          ...styleOf(polygon),
+          testID: polygon.key,
+          noClip: true,
+        };
         const layer = L.polygon(rings, options);
         layer.on('click', (event: L.LeafletMouseEvent) => {
           L.DomEvent.stopPropagation(event);

@@ -189,12 +189,18 @@ test('a filter that takes the selected field off the map closes its card and ref
   ]);
 });
 
-test('a new advice for one field redraws that polygon only and does not move the camera', async () => {
-  const { store } = renderMap();
+/** The map after its first fit, the recorder emptied: what follows is all it records. */
+async function renderFittedMap() {
+  const rendered = renderMap();
   await act(async () => {});
   act(() => jest.advanceTimersByTime(FIRST_FIT_DELAY_MS));
   recorder.polygonRenders.length = 0;
   recorder.fits.length = 0;
+  return rendered;
+}
+
+test('a new advice for one field redraws that polygon only and does not move the camera', async () => {
+  const { store } = await renderFittedMap();
 
   act(() => {
     store.dispatch({
@@ -212,11 +218,7 @@ test('a new advice for one field redraws that polygon only and does not move the
 });
 
 test('a refetch that brings the same crop fields redraws no polygon and does not move the camera', async () => {
-  const { store } = renderMap();
-  await act(async () => {});
-  act(() => jest.advanceTimersByTime(FIRST_FIT_DELAY_MS));
-  recorder.polygonRenders.length = 0;
-  recorder.fits.length = 0;
+  const { store } = await renderFittedMap();
 
   const same = structuredClone<CropFieldRecord[]>([north, south, onion, bare]);
   act(() => {
