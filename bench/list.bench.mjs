@@ -7,7 +7,8 @@ import { URL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { bin, findChromium, ROOT, run, startDevServices } from '../scripts/devServices.mjs';
+import { findChromium, ROOT, startDevServices } from '../scripts/devServices.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const SIZES = [20, 5000];
@@ -53,6 +54,7 @@ async function firstPaint(page) {
 async function measure(browser, origin, size) {
   const context = await browser.newContext({
     baseURL: `${origin}/`,
+    serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
@@ -117,19 +119,13 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true });
   const results = [];
   try {
-    const built = await run(
-      bin('expo'),
-      // The service addresses are compiled in: a cleared cache makes sure this build has them.
-      ['export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
-      {
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        AGROVO_URI: agrovo,
-        TALP_URI: talp,
-        VORN_URI: vorn,
-      },
-      'ignore',
-    );
+    // The service addresses are compiled in: a cleared cache makes sure this build has them.
+    const built = await exportWeb({
+      outDir: 'dist-bench',
+      clear: true,
+      quiet: true,
+      env: { AGROVO_URI: agrovo, TALP_URI: talp, VORN_URI: vorn },
+    });
     if (built !== 0) throw new Error('the web build failed');
     for (const [index, size] of SIZES.entries()) {
       if (index > 0) {

@@ -11,7 +11,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { bin, findChromium, run, startDevServices } from '../scripts/devServices.mjs';
+import { findChromium, startDevServices } from '../scripts/devServices.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const SIZES = process.env.BENCH_MAP_SIZES?.split(',').map(Number) ?? [20, 2_000, 5_000];
@@ -72,7 +73,8 @@ function installMonitor() {
 }
 
 async function measure(browser, origin, size, { gestures }) {
-  const context = await browser.newContext({ viewport: PHONE });
+  // The offline worker would serve the build from its store on the reload: the network is timed.
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   // Many requests come before the one measured; keep all their timings.
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
@@ -208,26 +210,13 @@ try {
     });
   services = await servicesWith(SIZES[0]);
   const { agrovo, talp, vorn } = services.urls;
-  const built = await run(
-    bin('expo'),
-    [
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      out,
-      '--clear',
-      ...(PROFILE_DIR ? ['--no-minify'] : []),
-    ],
-    {
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      AGROVO_URI: agrovo,
-      TALP_URI: talp,
-      VORN_URI: vorn,
-    },
-    'ignore',
-  );
+  const built = await exportWeb({
+    outDir: out,
+    clear: true,
+    minify: !PROFILE_DIR,
+    quiet: true,
+    env: { AGROVO_URI: agrovo, TALP_URI: talp, VORN_URI: vorn },
+  });
   if (built !== 0) throw new Error('the web build failed');
   browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   const rows = [];

@@ -1,8 +1,7 @@
 // `npm run export:web`: the browser build in dist/, tree-shaken, with its offline worker.
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bin, ROOT } from './devServices.mjs';
+import { bin, ROOT, run } from './devServices.mjs';
 import { writeWorker } from './offline/buildWorker.mjs';
 
 // The bundler drops the exports nothing imports; the browser build is much lighter for it.
@@ -15,29 +14,31 @@ export const EXPORT_ENV = {
 
 /**
  * Exports the browser build into `outDir` and writes its offline worker.
- * @param {{ outDir?: string; clear?: boolean; env?: Record<string, string> }} options `env`
- *   carries settings compiled into the build (the service addresses)
+ * @param {{ outDir?: string; clear?: boolean; minify?: boolean; quiet?: boolean; env?: Record<string, string> }} options
+ *   `env` carries settings compiled into the build (the service addresses); `quiet` keeps the
+ *   bundler's output off the console
  * @returns {Promise<number>} the exit code: 0 when the build and its worker were written
  */
-export async function exportWeb({ outDir = 'dist', clear = false, env = {} } = {}) {
+export async function exportWeb({
+  outDir = 'dist',
+  clear = false,
+  minify = true,
+  quiet = false,
+  env = {},
+} = {}) {
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (clear) args.push('--clear');
-  const code = await new Promise((resolve) => {
-    const child = spawn(bin('expo'), args, {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, ...EXPORT_ENV, ...env },
-    });
-    child.once('error', (error) => {
-      console.error(`expo: ${error.message}`);
-      resolve(1);
-    });
-    child.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
-  });
+  if (!minify) args.push('--no-minify');
+  const code = await run(
+    bin('expo'),
+    args,
+    { ...EXPORT_ENV, ...env },
+    quiet ? 'ignore' : 'inherit',
+  );
   if (code !== 0) return code;
   try {
     const { version, files } = await writeWorker(resolve(ROOT, outDir));
-    console.log(`Offline worker ${version}: ${files} files of the build`);
+    if (!quiet) console.log(`Offline worker ${version}: ${files} files of the build`);
     return 0;
   } catch (error) {
     console.error(
