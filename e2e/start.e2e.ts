@@ -36,14 +36,18 @@ test('fonts that do not come keep the loading screen only briefly; they swap in 
   await expect(page.getByTestId('loading')).toHaveCount(0);
   const familyOfWelcome = () =>
     page.getByText(WELCOME).evaluate(async (element) => {
-      const family = getComputedStyle(element).fontFamily.split(',')[0].replace(/"/g, '').trim();
-      return { family, ready: document.fonts.check(`16px "${family}"`) };
+      const stack = getComputedStyle(element).fontFamily;
+      const family = stack.split(',')[0].replace(/"/g, '').trim();
+      return { stack, family, ready: document.fonts.check(`16px "${family}"`) };
     });
 
   // Only the fonts the theme draws with are asked for.
   expect(fontsAskedFor.some((name) => /Inter_(100Thin|300Light)/.test(name))).toBe(false);
 
-  expect((await familyOfWelcome()).ready).toBe(false);
+  const waiting = await familyOfWelcome();
+  expect(waiting.ready).toBe(false);
+  // Meanwhile the system's sans-serif stands in, not the browser's default serif.
+  expect(waiting.stack).toMatch(/,\s*sans-serif$/);
 
   release();
   // The font arrives and the text takes it without a reload.

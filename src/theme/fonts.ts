@@ -8,6 +8,7 @@ import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import { FontDisplay, useFonts, type FontResource } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { fontName } from './fontFamily';
 import { Theme as MainTheme } from './main';
 import { ControlTheme, type FontRole } from './material';
 
@@ -31,10 +32,10 @@ const UNDRAWN_ROLES: ReadonlySet<FontRole> = new Set<FontRole>(['light', 'thin']
 export function themeFontNames(): string[] {
   const fromRoles = Object.entries(ControlTheme.fonts)
     .filter(([role]) => !UNDRAWN_ROLES.has(role as FontRole))
-    .map(([, style]) => style.fontFamily);
+    .map(([, style]) => fontName(style.fontFamily));
   const fromStyles = [
-    MainTheme.Styles.titleText.fontFamily,
-    MainTheme.Styles.subtitleText.fontFamily,
+    fontName(MainTheme.Styles.titleText.fontFamily),
+    fontName(MainTheme.Styles.subtitleText.fontFamily),
   ];
   return [...new Set([...fromRoles, ...fromStyles])].sort();
 }

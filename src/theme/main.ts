@@ -10,6 +10,7 @@ import {
   VORNColors,
   VORNSecondaryColors,
 } from './advice';
+import { font } from './fontFamily';
 
 const Colors = {
   green: '#8b9952',
@@ -44,13 +45,13 @@ const Styles = StyleSheet.create({
   },
   elevation: { elevation: 1 },
   titleText: {
-    fontFamily: 'Poppins-ExtraBold',
+    fontFamily: font('Poppins-ExtraBold'),
     color: Colors.black,
     fontSize: 16,
     fontWeight: '700',
   },
   subtitleText: {
-    fontFamily: 'Poppins-Medium',
+    fontFamily: font('Poppins-Medium'),
     color: Colors.black,
     fontSize: 14,
     fontWeight: '400',

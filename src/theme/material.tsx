@@ -1,5 +1,6 @@
 import { StyleSheet, Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 import { MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
+import { font } from './fontFamily';
 import { Theme as MainTheme } from './main';
 
 const Colors = {
@@ -32,41 +33,46 @@ type FontRoleStyle = Pick<
 
 // `regular`, `medium`, `light` and `thin` are the roles the material controls read themselves.
 const fonts = {
-  regular: { fontFamily: 'Inter-Regular', fontWeight: '400' },
-  medium: { fontFamily: 'Inter-Medium', fontWeight: '500' },
-  light: { fontFamily: 'Inter-Light', fontWeight: '300' },
-  thin: { fontFamily: 'Inter-Thin', fontWeight: '200' },
+  regular: { fontFamily: font('Inter-Regular'), fontWeight: '400' },
+  medium: { fontFamily: font('Inter-Medium'), fontWeight: '500' },
+  light: { fontFamily: font('Inter-Light'), fontWeight: '300' },
+  thin: { fontFamily: font('Inter-Thin'), fontWeight: '200' },
   subtitleText: {
-    fontFamily: 'Poppins-Medium',
+    fontFamily: font('Poppins-Medium'),
     fontSize: 14,
     fontWeight: '400',
     color: Colors.black,
   },
-  h1: { fontFamily: 'Poppins-Black', fontSize: 48, lineHeight: 56, fontWeight: '900' },
-  h2: { fontFamily: 'Poppins-ExtraBold', fontSize: 36, lineHeight: 40, fontWeight: '700' },
-  h3: { fontFamily: 'Poppins-SemiBold', fontSize: 24, lineHeight: 32, fontWeight: '600' },
-  h4: { fontFamily: 'Poppins-SemiBold', fontSize: 18, lineHeight: 24, fontWeight: '600' },
+  h1: { fontFamily: font('Poppins-Black'), fontSize: 48, lineHeight: 56, fontWeight: '900' },
+  h2: { fontFamily: font('Poppins-ExtraBold'), fontSize: 36, lineHeight: 40, fontWeight: '700' },
+  h3: { fontFamily: font('Poppins-SemiBold'), fontSize: 24, lineHeight: 32, fontWeight: '600' },
+  h4: { fontFamily: font('Poppins-SemiBold'), fontSize: 18, lineHeight: 24, fontWeight: '600' },
   h5: {
-    fontFamily: 'Poppins-Medium',
+    fontFamily: font('Poppins-Medium'),
     fontSize: 16,
     lineHeight: 24,
     fontWeight: '500',
     color: Colors.black,
   },
   h6: {
-    fontFamily: 'Poppins-Medium',
+    fontFamily: font('Poppins-Medium'),
     fontSize: 12,
     lineHeight: 16,
     fontWeight: '500',
     color: Colors.black,
   },
-  base: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 24, fontWeight: '400' },
-  shrunk: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 20, fontWeight: '400' },
-  tiny: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 20, fontWeight: '400' },
-  capitalized: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 20, fontWeight: '400' },
-  label: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, fontWeight: '400' },
-  link: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 24, fontWeight: '500' },
-  small: { fontFamily: 'Inter-Regular', fontSize: 10, lineHeight: 16, fontWeight: '400' },
+  base: { fontFamily: font('Inter-Regular'), fontSize: 14, lineHeight: 24, fontWeight: '400' },
+  shrunk: { fontFamily: font('Inter-Regular'), fontSize: 12, lineHeight: 20, fontWeight: '400' },
+  tiny: { fontFamily: font('Inter-Regular'), fontSize: 12, lineHeight: 20, fontWeight: '400' },
+  capitalized: {
+    fontFamily: font('Inter-Regular'),
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '400',
+  },
+  label: { fontFamily: font('Inter-Regular'), fontSize: 12, lineHeight: 16, fontWeight: '400' },
+  link: { fontFamily: font('Inter-Regular'), fontSize: 14, lineHeight: 24, fontWeight: '500' },
+  small: { fontFamily: font('Inter-Regular'), fontSize: 10, lineHeight: 16, fontWeight: '400' },
 } satisfies Record<string, FontRoleStyle>;
 
 export type FontRole = keyof typeof fonts;

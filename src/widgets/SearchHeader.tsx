@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { Appbar, Searchbar } from 'react-native-paper';
 import { useT } from '@/i18n';
+import { font } from '@/theme/fontFamily';
 import { Theme } from '@/theme/main';
 import { TOUCH_TARGET } from '@/theme/sizes';
 
@@ -92,6 +93,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Theme.Colors.white, elevation: 0 },
   search: { flex: 1, elevation: 0, backgroundColor: Theme.Colors.white },
   input: { minHeight: TOUCH_TARGET },
-  title: { fontFamily: 'Poppins-Medium' },
+  title: { fontFamily: font('Poppins-Medium') },
   action: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
 });
