@@ -1,6 +1,7 @@
 // A small farm in a state tree: one farm, one active plan, its crop fields, enabled diseases,
 // advice and groups; for tests of the screens and widgets that read the derived views.
 import type { AdviceMap, CropFieldRecord, EnabledDiseaseRecord, GroupRecord } from '@/records';
+import type { Views } from '@/model/views';
 import type { FilterDisease, RootState } from '@/store/state';
 
 import {
@@ -87,4 +88,17 @@ export function farmState({
     filters: { disease: filter },
     ...more,
   });
+}
+
+/** Every list view of a state, computed by the given set of views. */
+export function listViews(views: Views, state: RootState) {
+  return {
+    farm: views.getActiveFarm(state),
+    plan: views.getActivePlan(state),
+    cropFields: views.getCropFields(state),
+    diseases: views.getDiseases(state),
+    filtered: views.getFilteredCropFields(state),
+    map: views.getMapCropFields(state),
+    groups: views.getGroups(state),
+  };
 }

@@ -28,6 +28,7 @@ import {
   onlineNetwork as network,
   plainCredentials as credentials,
 } from '../../test/memoryStorage';
+import { listViews } from '../../test/farmState';
 
 const BASES = { agrovo: 'http://agrovo.test', talp: 'http://talp.test', vorn: 'http://vorn.test' };
 
@@ -304,15 +305,10 @@ function fakeFetch(current: () => Answers) {
 /** Every derived view, and the per-key ones for every crop field. */
 function allViews(state: RootState) {
   const views = makeViews();
-  const filtered = views.getFilteredCropFields(state);
+  const lists = listViews(views, state);
+  const { filtered } = lists;
   return {
-    farm: views.getActiveFarm(state),
-    plan: views.getActivePlan(state),
-    cropFields: views.getCropFields(state),
-    diseases: views.getDiseases(state),
-    filtered,
-    map: views.getMapCropFields(state),
-    groups: views.getGroups(state),
+    ...lists,
     cards: filtered.map((field) => views.getCropField(state, field.id, 'PHYTINSOLTU')),
     polygons: filtered.map((field) => views.getMapCropField(state, field.id)),
   };

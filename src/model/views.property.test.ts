@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import type { RootState } from '@/store/state';
 import { PriorityColors, VORNColors } from '@/theme/advice';
 import { makeRootState } from '../../test/factories';
+import { listViews } from '../../test/farmState';
 
 import { priorityOf } from './ordering';
 import { makeViews, type Views } from './views';
@@ -257,15 +258,10 @@ function expectUrgencyOrder(
 }
 
 function everything(views: Views, state: RootState) {
-  const filtered = views.getFilteredCropFields(state);
+  const lists = listViews(views, state);
+  const { filtered } = lists;
   return {
-    farm: views.getActiveFarm(state),
-    plan: views.getActivePlan(state),
-    cropFields: views.getCropFields(state),
-    diseases: views.getDiseases(state),
-    filtered,
-    map: views.getMapCropFields(state),
-    groups: views.getGroups(state),
+    ...lists,
     cards: [1, 2, '1', 7, undefined].map((id) => views.getCropField(state, id, 'PHYTINSOLTU')),
     details: filtered.map((f) => views.getCropField(state, f.id)),
     polygons: [1, 2, '2', null].map((id) => views.getMapCropField(state, id)),

@@ -1,6 +1,6 @@
-import type { AdviceMap, CropFieldRecord, EnabledDiseaseRecord, GroupRecord } from '@/records';
+import type { AdviceMap, CropFieldRecord, EnabledDiseaseRecord } from '@/records';
 import { I18n } from '@/i18n';
-import type { FilterDisease, RootState } from '@/store/state';
+import type { RootState } from '@/store/state';
 import { VORNColors } from '@/theme/advice';
 import {
   makeAdviceSet,
@@ -8,10 +8,10 @@ import {
   makeEnabledDisease,
   makeFarm,
   makeGroup,
-  makeObservationCode,
   makePlan,
   makeRootState,
 } from '../../test/factories';
+import { farmState, type FarmFixture } from '../../test/farmState';
 
 import { makeViews, type Views } from './views';
 
@@ -22,34 +22,8 @@ const ALT_POTATO = makeEnabledDisease({ crop: 'SOLTU', code: 'ALTESOSOLTU', name
 const PHYT_TOMATO = makeEnabledDisease({ crop: 'LYCES', code: 'PHYTINLYCES', name: 'Blight' });
 const DISEASES = [PHYT_POTATO, ALT_POTATO, PHYT_TOMATO];
 
-interface Fixture {
-  fields?: CropFieldRecord[];
-  advices?: AdviceMap;
-  diseases?: EnabledDiseaseRecord[];
-  groups?: GroupRecord[];
-  filter?: FilterDisease | null;
-}
-
-function stateOf({
-  fields = [],
-  advices = {},
-  diseases = DISEASES,
-  groups = [],
-  filter = null,
-}: Fixture) {
-  return makeRootState({
-    farms: { activeFarmId: 1, allFarms: [makeFarm({ id: 1 })] },
-    plans: { activePlanId: 10, allPlans: [makePlan({ id: 10, farm_id: 1 })] },
-    cropfields: { allCropFields: fields },
-    configurations: { diseases },
-    observationCodes: {
-      observationCodes: [makeObservationCode({ code: 'LS', name: 'Leaf spots' })],
-    },
-    advices: { allAdvices: advices },
-    groups: { allGroups: groups },
-    filters: { disease: filter },
-  });
-}
+// The shared farm, with this file's potato and tomato diseases unless a test gives its own.
+const stateOf = (fixture: FarmFixture) => farmState({ diseases: DISEASES, ...fixture });
 
 const field = (id: CropFieldRecord['id'], name: string, crop: CropFieldRecord['crop'] = POTATO) =>
   makeCropField({ id, name, crop, cropping_scheme_id: 10 });

@@ -167,7 +167,13 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
 
   // Starts again from the top when the narrowing changes.
   const listKey = `${shownMode}|${diseaseCode ?? ''}|${selections.group?.name ?? ''}`;
-  const pull = Platform.OS === 'web' ? {} : { refreshing: spinning, onRefresh: refresh };
+  // What both lists share; the browser has no pull gesture (the header's button refreshes).
+  const shared = {
+    ListHeaderComponent: header,
+    ListEmptyComponent: emptyPanel,
+    contentContainerStyle: styles.content,
+    ...(Platform.OS === 'web' ? {} : { refreshing: spinning, onRefresh: refresh }),
+  };
 
   return (
     <Screen edges={['top', 'left', 'right']} testID="list-screen">
@@ -177,10 +183,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
           data={rows}
           keyExtractor={cropFieldKey}
           renderItem={renderCropField}
-          ListHeaderComponent={header}
-          ListEmptyComponent={emptyPanel}
-          contentContainerStyle={styles.content}
-          {...pull}
+          {...shared}
         />
       ) : (
         <FlashList
@@ -188,10 +191,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
           data={groups}
           keyExtractor={groupKey}
           renderItem={renderGroup}
-          ListHeaderComponent={header}
-          ListEmptyComponent={emptyPanel}
-          contentContainerStyle={styles.content}
-          {...pull}
+          {...shared}
         />
       )}
     </Screen>
