@@ -59,6 +59,7 @@ test('the list, narrowed to one disease and back; the dialog is accessible', asy
   expect(labels.length).toBeGreaterThan(0);
   for (const label of labels) expect(label.split(', ')[1]).toBe(disease);
   await screenshot(page, 'list-filtered');
+  await expectAccessible(page, 'the list narrowed to a disease');
 
   await page.getByRole('button', { name: 'Remove the filter' }).click();
   await expect(page.getByRole('button', { name: 'Filter on disease' })).toBeVisible();
@@ -78,6 +79,7 @@ test('groups: a group disease narrows the list; the header button clears it', as
   await expect(page.getByRole('button', { name: 'Groups', exact: true })).toHaveCount(0);
   await expect(cards(page).first()).toBeVisible();
   await screenshot(page, 'list-group-disease');
+  await expectAccessible(page, 'the list of one group and disease');
 
   await selection.click();
   await expect(page.getByRole('button', { name: 'Groups', exact: true })).toBeVisible();

@@ -219,6 +219,7 @@ test('the filter narrows the polygons; the buttons move the camera and switch th
   await page.getByRole('button', { name: nl['Switch map type'] }).click();
   await expect.poll(ground).not.toBe(standard);
   await screenshot(page, 'map-hybrid');
+  await expectAccessible(page, 'the map on the dark ground');
   await page.getByRole('button', { name: nl['Switch map type'] }).click();
   await expect.poll(ground).toBe(standard);
 

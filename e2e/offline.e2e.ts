@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  expectAccessible,
   openTab,
   PHONE,
   readSavedRoot,
@@ -75,6 +76,7 @@ test('offline, a reload starts the app from the saved tree, signed in', async ({
   await expect(page.getByTestId('data-age')).toContainText('Bijgewerkt');
   await expect(page.getByRole('button', { name: /Erf-akker/ }).first()).toBeVisible();
   await screenshot(page, 'offline-reload');
+  await expectAccessible(page, 'the saved list, offline');
   await context.setOffline(false);
 });
 

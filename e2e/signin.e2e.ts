@@ -79,6 +79,7 @@ test('the account shows the user, the farm and the plan; the picker switches the
   await expect.poll(names).toContain(other);
   expect((await names()).length).toBeLessThan(allNames.length);
   await screenshot(page, 'picker-search');
+  await expectAccessible(page, 'the picker searching');
 
   await resetServices();
   await page.getByRole('button', { name: other, exact: true }).click();
@@ -106,6 +107,7 @@ test('offline shows the badge; the sign-in survives a reload; sign-out forgets t
   await context.setOffline(true);
   await expect(page.getByText('Offline', { exact: true })).toBeVisible();
   await screenshot(page, 'offline-badge');
+  await expectAccessible(page, 'the offline badge');
   await context.setOffline(false);
   await expect(page.getByText('Offline', { exact: true })).toBeHidden();
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { changeFilters } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Theme } from '@/theme/main';
 
+import { Icon } from './Icon';
 import { PickerDialog, type KeyedItem } from './PickerDialog';
 
 type DiseaseItem = DiseaseView & { id: string };
@@ -43,6 +43,8 @@ export function FilterBar() {
         <Chip
           onPress={toggle}
           onClose={clear}
+          // The kit's own close glyph is an unlabelled image to a browser's screen reader.
+          closeIcon={({ size, color }) => <Icon name="close-circle" size={size} color={color} />}
           style={styles.activeChip}
           accessibilityLabel={t('Filtered on {{name}}', { name })}
           closeIconAccessibilityLabel={t('Remove the filter')}
@@ -54,9 +56,7 @@ export function FilterBar() {
         <Chip
           mode="outlined"
           onPress={toggle}
-          icon={({ size, color }) => (
-            <MaterialCommunityIcons name="filter-variant" size={size} color={color} />
-          )}
+          icon={({ size, color }) => <Icon name="filter-variant" size={size} color={color} />}
           accessibilityLabel={t('Filter on disease')}
           testID="filter-chip"
         >
