@@ -18,6 +18,7 @@ const esmPackages = [
   're-reselect',
   'react-redux',
   '@noble/.*',
+  '@formatjs/.*',
   'jose',
   'oauth4webapi',
   'i18next',
