@@ -115,6 +115,8 @@ function withLocalizedInfoPlist(config, props) {
         });
       }
     }
+    // The project names its languages too, as Xcode does when one is added by hand.
+    for (const language of languages) project.addKnownRegion(language);
     c.modResults = project;
     return c;
   });
