@@ -1,5 +1,5 @@
 import { HeadlessCheck } from '@/app/App';
-import { APP_IDENTITY, CRASH_REPORT_ENDPOINT } from '@/app/settings';
+import { APP_IDENTITY, CRASH_REPORT_ENDPOINT, CRASH_REPORT_ENVIRONMENT } from '@/app/settings';
 import { initializeNotifications } from '@/notifications';
 import { crashReporter } from '@/platform/crashReporter';
 import { completePendingAuthorisation } from '@/platform/oauth2';
@@ -20,8 +20,13 @@ initializeNotifications().catch((error: unknown) => {
   console.warn('Push set-up failed', error);
 });
 
-crashReporter.init({ dsn: CRASH_REPORT_ENDPOINT, enableNativeStackMerging: false });
-crashReporter.setTag('environment', 'production');
+crashReporter.init({
+  dsn: CRASH_REPORT_ENDPOINT,
+  enableNativeStackMerging: false,
+  environment: CRASH_REPORT_ENVIRONMENT,
+});
+// The build profile, so reports of test builds are told apart from the store's.
+crashReporter.setTag('environment', CRASH_REPORT_ENVIRONMENT);
 crashReporter.setTag('script_layer', true);
 
 registerRoot(APP_IDENTITY.name, HeadlessCheck);

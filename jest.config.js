@@ -18,6 +18,7 @@ const esmPackages = [
   're-reselect',
   'react-redux',
   '@noble/.*',
+  '@formatjs/.*',
   'jose',
   'oauth4webapi',
   'i18next',
@@ -42,6 +43,7 @@ module.exports = {
       displayName: 'services',
       testEnvironment: 'node',
       testMatch: [
+        '<rootDir>/*.test.ts',
         '<rootDir>/dev-services/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

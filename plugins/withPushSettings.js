@@ -1,14 +1,15 @@
 // Push settings of the native shells that Expo's notifications plugin leaves open: the small
-// icon of every notification is the launcher icon, and without a push environment for iOS the
-// app is built without the push entitlement (it then simply gets no messages) instead of
-// failing to sign.
+// icon of every notification, also of those the push service shows itself, is the app's
+// monochrome notification icon (Android draws it as a mask; a colour icon becomes a white
+// blob), and without a push environment for iOS the app is built without the push
+// entitlement (it then simply gets no messages) instead of failing to sign.
 const {
   AndroidConfig,
   withAndroidManifest,
   withEntitlementsPlist,
 } = require('expo/config-plugins');
 
-const SMALL_ICON = '@mipmap/ic_launcher';
+const SMALL_ICON = '@drawable/notification_icon';
 const ICON_META_DATA = [
   'com.google.firebase.messaging.default_notification_icon',
   'expo.modules.notifications.default_notification_icon',

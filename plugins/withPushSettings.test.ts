@@ -11,7 +11,7 @@ test.each([
   );
 });
 
-test('every notification gets the launcher icon as its small icon', () => {
+test('every notification gets the monochrome notification icon as its small icon', () => {
   const manifest = {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
@@ -22,7 +22,7 @@ test('every notification gets the launcher icon as its small icon', () => {
             {
               $: {
                 'android:name': 'expo.modules.notifications.default_notification_icon',
-                'android:resource': '@drawable/notification_icon',
+                'android:resource': '@mipmap/ic_launcher',
               },
             },
           ],
@@ -35,13 +35,13 @@ test('every notification gets the launcher icon as its small icon', () => {
     {
       $: {
         'android:name': 'expo.modules.notifications.default_notification_icon',
-        'android:resource': '@mipmap/ic_launcher',
+        'android:resource': '@drawable/notification_icon',
       },
     },
     {
       $: {
         'android:name': 'com.google.firebase.messaging.default_notification_icon',
-        'android:resource': '@mipmap/ic_launcher',
+        'android:resource': '@drawable/notification_icon',
       },
     },
   ]);

@@ -141,6 +141,13 @@ const roundedSquare = (inset, radius) => (x, y) => {
 };
 
 const and = (a, b) => (x, y) => a(x, y) && b(x, y);
+const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
+
+/** A shape drawn `factor` times its size around the centre (cx, cy). */
+const scaled =
+  (shape, factor, cx = 0.5, cy = 0.5) =>
+  (x, y) =>
+    shape(cx + (x - cx) / factor, cy + (y - cy) / factor);
 
 /** Paints `layers` ([shape, colour]) over a transparent canvas with 4x4 supersampling. */
 function render(width, height, layers) {
@@ -192,11 +199,11 @@ function render(width, height, layers) {
 
 // ---- The pictures ----
 
-function iconLayers({ fullBleed }) {
+/** The leaf and droplet of the icon, without its ground. */
+function markLayers() {
   const angle = -Math.PI / 4;
   const body = leaf(0.47, 0.53, 0.74, 0.36, angle);
   return [
-    [fullBleed ? () => true : roundedSquare(0.02, 0.2), PALETTE.background],
     [leaf(0.49, 0.555, 0.74, 0.36, angle), PALETTE.shadow],
     [body, PALETTE.leaf],
     [and(body, leaf(0.43, 0.5, 0.6, 0.16, angle)), PALETTE.leafLight],
@@ -206,6 +213,28 @@ function iconLayers({ fullBleed }) {
     [circle(0.725, 0.72, 0.022), PALETTE.dropLight],
   ];
 }
+
+function iconLayers({ fullBleed }) {
+  return [[fullBleed ? () => true : roundedSquare(0.02, 0.2), PALETTE.background], ...markLayers()];
+}
+
+/** The mark as one shape: the leaf with its veins left open, and the droplet set apart. */
+function markSilhouette() {
+  const angle = -Math.PI / 4;
+  const body = leaf(0.47, 0.53, 0.74, 0.36, angle);
+  const drop = droplet(0.75, 0.74, 0.095);
+  const leafShape = minus(
+    minus(body, veins(0.47, 0.53, 0.74, 0.36, angle, 0.018)),
+    droplet(0.75, 0.74, 0.13),
+  );
+  return any(leafShape, drop);
+}
+
+// Android's adaptive icon is cut to a circle, squircle or square from the middle 72 of its 108
+// units, and moves a little: the mark keeps within the middle 61 %.
+const ADAPTIVE_MARK = 0.6;
+const scaledLayers = (layers, factor) =>
+  layers.map(([shape, colour]) => [scaled(shape, factor), colour]);
 
 /** A diseased leaf with spots and a droplet: the picture of the start and sign-in screens. */
 function diseaseLayers() {
@@ -338,6 +367,22 @@ function write(name, width, height, layers) {
 write('icon.png', 1024, 1024, iconLayers({ fullBleed: true }));
 write('favicon.png', 48, 48, iconLayers({ fullBleed: false }));
 write('disease.png', 720, 540, diseaseLayers());
+// The splash screen: the mark on the splash colour (app.config.ts), which the plugin sizes.
+write('splash-icon.png', 1024, 1024, scaledLayers(markLayers(), 0.9));
+write('adaptive-icon-foreground.png', 1024, 1024, scaledLayers(markLayers(), ADAPTIVE_MARK));
+write('adaptive-icon-background.png', 1024, 1024, [
+  [() => true, PALETTE.background],
+  // A faint lighter circle behind the mark, so the ground is not flat.
+  [circle(0.5, 0.5, 0.36), hex('#f7fbf3')],
+]);
+// Android 13's themed icon and the notification's small icon are masks: one colour on
+// transparent, tinted by the system.
+write('adaptive-icon-monochrome.png', 1024, 1024, [
+  [scaled(markSilhouette(), ADAPTIVE_MARK), hex('#ffffff')],
+]);
+write('notification-icon.png', 96, 96, [
+  [scaled(markSilhouette(), 1.08, 0.53, 0.53), hex('#ffffff')],
+]);
 for (const [suffix, factor] of [
   ['', 1],
   ['@2x', 2],

@@ -1,8 +1,18 @@
 // `npm start`: the local services and the web app's development server together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { bin, ROOT, startDevServices } from './devServices.mjs';
+import { webRedirects } from './webRedirects.mjs';
 
 const WEB_PORT = process.env.WEB_PORT || '8081';
+
+let redirects;
+try {
+  // The sign-in window returns to the app's own address: the local sign-in server must know it.
+  redirects = webRedirects(WEB_PORT, process.env.DEV_SERVICES_REDIRECTS);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 let services;
 let expo;
@@ -20,7 +30,7 @@ process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 
 try {
-  services = await startDevServices();
+  services = await startDevServices({ DEV_SERVICES_REDIRECTS: redirects });
 } catch (error) {
   console.error(`Could not start the local services: ${error.message}`);
   process.exit(1);

@@ -26,6 +26,13 @@ jest.mock('@/platform/oauth2', () => ({
   completePendingAuthorisation: mockRecord('completePendingAuthorisation'),
 }));
 jest.mock('@/platform/register', () => ({ registerRoot: mockRecord('registerRoot') }));
+// A preview build: the crash reports' environment is its build profile.
+jest.mock('@/platform/buildSettings', () => ({
+  buildSettings: {
+    ...jest.requireActual('@/platform/buildSettings').buildSettings,
+    crashReportEnvironment: 'preview',
+  },
+}));
 
 test('the entry sets up push, the crash reporter and its tags, then registers HeadlessCheck', () => {
   mockCalls.length = 0;
@@ -36,8 +43,8 @@ test('the entry sets up push, the crash reporter and its tags, then registers He
   expect(mockCalls).toEqual([
     ['completePendingAuthorisation'],
     ['initializeNotifications'],
-    ['crashReporter.init', { dsn: '', enableNativeStackMerging: false }],
-    ['crashReporter.setTag', 'environment', 'production'],
+    ['crashReporter.init', { dsn: '', enableNativeStackMerging: false, environment: 'preview' }],
+    ['crashReporter.setTag', 'environment', 'preview'],
     ['crashReporter.setTag', 'script_layer', true],
     ['registerRoot', 'Ombrelo', expect.any(Function)],
   ]);

@@ -1,3 +1,5 @@
+// First: plural forms need Intl.PluralRules, which some phone engines lack.
+import '@/platform/pluralRules';
 import i18next from 'i18next';
 import { useMemo } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';

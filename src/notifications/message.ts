@@ -1,11 +1,21 @@
 import { isRecord } from '@/api/fetchSupport';
+import { buildSettings } from '@/platform/buildSettings';
 import type { DisplayOptions, ShownNotification } from '@/platform/localNotifications';
 
-/** Every message is shown on this channel, created at start. */
-export const CHANNEL = { id: 'default', name: 'Default Channel', vibration: true } as const;
+/**
+ * Every message is shown on this channel, created at start. Android lists it by name in the
+ * app's notification settings before any language is chosen, so it carries the app's name,
+ * which reads the same in every language.
+ */
+export const CHANNEL = {
+  id: 'default',
+  name: buildSettings.appDisplayName,
+  vibration: true,
+} as const;
 
 export const DISPLAY_OPTIONS: DisplayOptions = {
-  android: { smallIcon: 'ic_launcher', channelId: CHANNEL.id, pressActionId: 'default' },
+  // The monochrome icon the build writes (assets/images/notification-icon.png).
+  android: { smallIcon: 'notification_icon', channelId: CHANNEL.id, pressActionId: 'default' },
   ios: { categoryId: 'default', foreground: { alert: true, sound: true, badge: false } },
 };
 

@@ -82,7 +82,7 @@ describe('initializeNotifications', () => {
       if (granted) {
         expect(fake.calls).toContainEqual([
           'createChannel',
-          { id: 'default', name: 'Default Channel', vibration: true },
+          { id: 'default', name: 'Quenza', vibration: true },
         ]);
       }
     },
@@ -141,7 +141,7 @@ describe('displayNotification', () => {
       },
     ]);
     expect(DISPLAY_OPTIONS).toEqual({
-      android: { smallIcon: 'ic_launcher', channelId: 'default', pressActionId: 'default' },
+      android: { smallIcon: 'notification_icon', channelId: 'default', pressActionId: 'default' },
       ios: { categoryId: 'default', foreground: { alert: true, sound: true, badge: false } },
     });
   });

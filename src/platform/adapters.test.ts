@@ -56,11 +56,17 @@ describe('crash reporter', () => {
     crashReporter.init({
       dsn: 'https://0123456789abcdef0123456789abcdef@crash.example/1',
       enableNativeStackMerging: false,
+      environment: 'preview',
     });
     crashReporter.setTag('script', true);
     crashReporter.setContext('userData', { username: 'jan' });
     crashReporter.captureException(new Error('y'));
     expect(Sentry.init).toHaveBeenCalledTimes(1);
+    // The reports' environment is the build profile.
+    expect(Sentry.init).toHaveBeenCalledWith({
+      dsn: 'https://0123456789abcdef0123456789abcdef@crash.example/1',
+      environment: 'preview',
+    });
     expect(Sentry.setTag).toHaveBeenCalledWith('script', true);
     expect(Sentry.setContext).toHaveBeenCalledWith('userData', { username: 'jan' });
     expect(Sentry.captureException).toHaveBeenCalledTimes(1);

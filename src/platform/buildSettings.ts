@@ -9,6 +9,8 @@ export interface BuildSettings {
   vornUri: string;
   oauth2ClientId: string;
   crashReportEndpoint: string;
+  /** The build profile ("development", "preview", "production"), the crash reports' environment. */
+  crashReportEnvironment: string;
   agrovoAppStoreId: number;
   agrovoPlayStoreId: string;
   agrovoAppStoreName: string;
@@ -30,6 +32,7 @@ const DEFAULTS: BuildSettings = {
   vornUri: 'http://127.0.0.1:4030',
   oauth2ClientId: 'quenzaDevClient0000000000000000000000000',
   crashReportEndpoint: '',
+  crashReportEnvironment: 'development',
   agrovoAppStoreId: 0,
   agrovoPlayStoreId: 'com.example.agrovo',
   agrovoAppStoreName: 'agrovo',

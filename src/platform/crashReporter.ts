@@ -6,11 +6,11 @@ export type { CrashReporter, CrashReporterOptions } from './crashReporterTypes';
 let enabled = false;
 
 export const crashReporter: CrashReporter = {
-  init({ dsn }) {
+  init({ dsn, environment }) {
     // The SDK symbolicates script frames itself and has no switch for merging them into native
     // traces, so `enableNativeStackMerging` needs no setting here.
     if (!dsn || enabled) return;
-    Sentry.init({ dsn });
+    Sentry.init({ dsn, ...(environment ? { environment } : {}) });
     enabled = true;
   },
   setTag(key, value) {

@@ -3,6 +3,8 @@ export interface CrashReporterOptions {
   dsn: string;
   /** Whether native and script stack traces are merged. */
   enableNativeStackMerging?: boolean;
+  /** Which build the reports come from: the build profile. */
+  environment?: string;
 }
 
 export interface CrashReporter {

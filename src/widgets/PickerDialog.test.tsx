@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Keyboard, StyleSheet } from 'react-native';
-import Modal from 'react-native-modal';
+import { Animated, Dimensions, Keyboard, Modal, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 
@@ -40,6 +39,57 @@ test('typing narrows by the joined texts, ignoring case; cancelling clears the t
   expect(screen.getAllByRole('button', { name: /Late blight|Disease/ })).toHaveLength(21);
 });
 
+test.each([
+  [
+    'touching outside the dialog',
+    // Hidden from screen readers, which find the footer button instead.
+    () =>
+      fireEvent.press(
+        screen.getByTestId('picker-dialog-backdrop', { includeHiddenElements: true }),
+      ),
+  ],
+  // Android's back button and the browser's Escape key.
+  ['the system back', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+])('%s cancels: onToggle, no choice, and the search term is cleared', (_, cancel) => {
+  const onToggle = jest.fn();
+  const onSelect = jest.fn();
+  const items = itemsOf(25);
+  const { rerender } = renderWithProviders(
+    <PickerDialog visible items={items} onToggle={onToggle} onSelect={onSelect} />,
+  );
+  fireEvent.changeText(screen.getByTestId('search-row-input'), 'Disease 2');
+  expect(screen.getAllByRole('button', { name: /^Disease / })).toHaveLength(6);
+  cancel();
+  expect(onToggle).toHaveBeenCalledTimes(1);
+  expect(onSelect).not.toHaveBeenCalled();
+  rerender(<PickerDialog visible items={items} onToggle={onToggle} onSelect={onSelect} />);
+  expect(screen.getAllByRole('button', { name: /^Disease / })).toHaveLength(25);
+});
+
+test('hidden, it shows nothing; shown, it slides up into its place each time', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const ui = (visible: boolean) => <PickerDialog visible={visible} items={itemsOf(3)} />;
+  const { rerender } = renderWithProviders(ui(false));
+  expect(screen.queryByRole('button', { name: 'Disease 1' })).toBeNull();
+  expect(timing).not.toHaveBeenCalled();
+  for (const _ of [1, 2]) {
+    rerender(ui(true));
+    const { transform } = StyleSheet.flatten(screen.getByTestId('picker-dialog').props.style) as {
+      transform: { translateY: number }[];
+    };
+    // It starts below its place and rises into it.
+    expect(transform[0].translateY).toBeGreaterThan(0);
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0 }),
+    );
+    expect(screen.getByRole('button', { name: 'Disease 1' })).toBeOnTheScreen();
+    rerender(ui(false));
+  }
+  expect(timing).toHaveBeenCalledTimes(2);
+  timing.mockRestore();
+});
+
 test('choosing calls onToggle, then onSelect with the whole item and its key', () => {
   const calls: string[] = [];
   const onSelect = jest.fn(() => calls.push('select'));
@@ -74,12 +124,19 @@ test('while the keyboard is up the dialog moves to the top fifth of the window',
   }) as never);
   const { unmount } = renderWithProviders(<PickerDialog visible items={itemsOf(3)} />);
   const placement = () =>
-    StyleSheet.flatten(screen.UNSAFE_getByType(Modal).props.style) as { marginTop?: number };
-  expect(placement().marginTop).toBeUndefined();
+    StyleSheet.flatten(screen.getByTestId('picker-dialog-placement').props.style) as {
+      paddingTop?: number;
+      justifyContent?: string;
+    };
+  expect(placement()).toMatchObject({ justifyContent: 'center' });
+  expect(placement().paddingTop).toBeUndefined();
   act(() => handlers.get('keyboardDidShow')?.());
-  expect(placement().marginTop).toBe(Dimensions.get('window').width / 5);
+  expect(placement()).toMatchObject({
+    justifyContent: 'flex-start',
+    paddingTop: Dimensions.get('window').width / 5,
+  });
   act(() => handlers.get('keyboardDidHide')?.());
-  expect(placement().marginTop).toBeUndefined();
+  expect(placement().paddingTop).toBeUndefined();
   unmount();
   // It stops following the keyboard when it leaves the screen.
   expect(handlers.size).toBe(0);

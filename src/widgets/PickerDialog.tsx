@@ -1,9 +1,12 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
+  Animated,
   Dimensions,
   Image,
   Keyboard,
+  Modal,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +14,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { useT } from '@/i18n';
 import { Theme, scale } from '@/theme/main';
@@ -52,6 +54,12 @@ const CANCEL_TEXT = 'Annuleer';
 // Read once at start: where the dialog's top goes while the keyboard is up.
 const KEYBOARD_TOP = Dimensions.get('window').width / 5;
 
+// The dialog rises from below the window's bottom edge into its place.
+const SLIDE_FROM = Dimensions.get('window').height / 2;
+const SLIDE_MS = 300;
+// The browser has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
 const doNothing = () => {};
 const NO_ITEMS: readonly never[] = [];
 
@@ -85,6 +93,23 @@ function useKeyboardShown(active: boolean): boolean {
   return shown;
 }
 
+/** The dialog's offset: slides into place each time it is shown. */
+function useSlideIn(visible: boolean): Animated.Value {
+  const offset = useRef(new Animated.Value(SLIDE_FROM)).current;
+  useEffect(() => {
+    if (!visible) return undefined;
+    offset.setValue(SLIDE_FROM);
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, offset]);
+  return offset;
+}
+
 /**
  * A single-choice dialog with an optional search row. It never hides itself: cancelling or
  * choosing calls `onToggle`, and its owner changes `visible`.
@@ -100,6 +125,7 @@ export function PickerDialog<I extends PickerItem>({
   const t = useT();
   const [term, setTerm] = useState('');
   const keyboardShown = useKeyboardShown(visible);
+  const offset = useSlideIn(visible);
   const withSearch = items.length > SEARCH_THRESHOLD;
   const shown = useMemo(
     () => searchItems(items, term).map((item) => ({ ...item, key: String(item.id) })),
@@ -118,51 +144,66 @@ export function PickerDialog<I extends PickerItem>({
 
   return (
     <Modal
-      isVisible={visible}
-      // Names the dialog for screen readers (the browser's dialog element gets it).
-      accessibilityLabel={title}
-      onBackdropPress={close}
+      visible={visible}
+      transparent
+      // The dim fades in while the dialog itself slides up.
+      animationType="fade"
       // Android's back button, and Escape in the browser.
-      onBackButtonPress={close}
-      animationIn="slideInUp"
-      animationOut="slideOutDown"
-      useNativeDriver={Platform.OS !== 'web'}
-      hideModalContentWhileAnimating
-      style={[styles.modal, keyboardShown && styles.modalRaised]}
+      onRequestClose={close}
+      // The dim covers the status bar too.
+      statusBarTranslucent
+      // Names the dialog for screen readers (the browser's dialog element gets it).
+      aria-label={title}
     >
-      <View style={styles.dialog}>
-        {title !== undefined && (
-          <Text style={[Theme.Styles.titleText, styles.title]} accessibilityRole="header">
-            {title}
-          </Text>
-        )}
-        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
-          {withSearch && (
-            <View style={styles.search}>
-              <SearchRow placeholder={t('Search')} onChange={setTerm} />
-            </View>
-          )}
-          {shown.map((item) =>
-            renderItem ? (
-              <View key={item.key}>{renderItem(item)}</View>
-            ) : (
-              <PickerRow key={item.key} item={item} onPress={choose} />
-            ),
-          )}
-        </ScrollView>
-        <View style={styles.footer}>
-          <TouchableOpacity
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={CANCEL_TEXT.toUpperCase()}
-            style={styles.cancel}
-            testID="picker-dialog-cancel"
-          >
-            <Text style={[Theme.Styles.subtitleText, styles.cancelText]}>
-              {CANCEL_TEXT.toUpperCase()}
+      <View
+        style={[styles.placement, keyboardShown && styles.placementRaised]}
+        testID="picker-dialog-placement"
+      >
+        {/* Touching outside the dialog cancels it; the footer button is what a screen reader finds. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessible={false}
+          testID="picker-dialog-backdrop"
+        />
+        <Animated.View
+          style={[styles.dialog, { transform: [{ translateY: offset }] }]}
+          accessibilityViewIsModal
+          testID="picker-dialog"
+        >
+          {title !== undefined && (
+            <Text style={[Theme.Styles.titleText, styles.title]} accessibilityRole="header">
+              {title}
             </Text>
-          </TouchableOpacity>
-        </View>
+          )}
+          <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+            {withSearch && (
+              <View style={styles.search}>
+                <SearchRow placeholder={t('Search')} onChange={setTerm} />
+              </View>
+            )}
+            {shown.map((item) =>
+              renderItem ? (
+                <View key={item.key}>{renderItem(item)}</View>
+              ) : (
+                <PickerRow key={item.key} item={item} onPress={choose} />
+              ),
+            )}
+          </ScrollView>
+          <View style={styles.footer}>
+            <TouchableOpacity
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={CANCEL_TEXT.toUpperCase()}
+              style={styles.cancel}
+              testID="picker-dialog-cancel"
+            >
+              <Text style={[Theme.Styles.subtitleText, styles.cancelText]}>
+                {CANCEL_TEXT.toUpperCase()}
+              </Text>
+            </TouchableOpacity>
+          </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -191,8 +232,16 @@ function PickerRow<I extends PickerItem>({
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, alignItems: 'center' },
-  modalRaised: { justifyContent: 'flex-start', marginTop: KEYBOARD_TOP },
+  placement: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placementRaised: { justifyContent: 'flex-start', paddingTop: KEYBOARD_TOP },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
   dialog: {
     width: '80%',
     backgroundColor: Theme.Colors.white,

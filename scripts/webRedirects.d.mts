@@ -1,0 +1,1 @@
+export function webRedirects(port: string, given?: string): string;
