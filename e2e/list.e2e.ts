@@ -34,7 +34,7 @@ test('the list, narrowed to one disease and back; the dialog is accessible', asy
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   // Once it has slid in, its cancel button stands in the window.
-  await expect(dialog.getByRole('button', { name: 'ANNULEER' })).toBeInViewport();
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeInViewport();
   await page.waitForTimeout(400);
   await screenshot(page, 'list-filter-dialog');
   await expectAccessible(page, 'the disease dialog');
