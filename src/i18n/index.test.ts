@@ -80,6 +80,35 @@ describe('t in the other languages', () => {
     expect(t('{{count}} crop fields', { count })).toBe(text);
   });
 
+  describe('on an engine without plural rules (Hermes)', () => {
+    const pluralRules = Intl.PluralRules;
+    const resolver = () =>
+      (i18n.services as unknown as { pluralResolver: { clearCache(): void } }).pluralResolver;
+    beforeEach(() => {
+      // @ts-expect-error -- an engine whose Intl has no plural rules
+      delete Intl.PluralRules;
+      resolver().clearCache();
+    });
+    afterEach(() => {
+      Object.defineProperty(Intl, 'PluralRules', {
+        value: pluralRules,
+        writable: true,
+        configurable: true,
+      });
+      resolver().clearCache();
+    });
+
+    test.each([
+      ['ja', 1, '1圃場'],
+      ['ja', 4, '4圃場'],
+      ['en', 1, 'One crop field'],
+      ['nl', 3, '3 percelen'],
+    ])('%s with count %d', async (code, count, text) => {
+      await I18n.changeLanguage(code);
+      expect(t('{{count}} crop fields', { count })).toBe(text);
+    });
+  });
+
   test.each([
     ['es', 'Logout', 'Cerrar sesión'],
     ['es', 'Last observations', 'Observaciones recientes'],
