@@ -8,6 +8,7 @@ import {
   PHONE,
   resetServices,
   screenshot,
+  signIn,
   type DemoUser,
 } from './support';
 
@@ -71,4 +72,45 @@ test('the Dutch farmer: groups, spray planner, legend, account, picker', async (
   await page.getByTestId('account-farm').click();
   await expect(page.getByTestId('picker')).toBeVisible();
   await look(page, 'nl-picker', 'the Dutch farm picker');
+});
+
+// No demo account speaks these: the user's answer is given another language, as a server would.
+test.describe('the farmer whose account speaks', () => {
+  for (const [code, tabs, plannerTitle] of [
+    ['es', ['Lista', 'Pulverización', 'Cuenta'], 'Plan semanal de pulverización'],
+    ['pt', ['Lista', 'Pulverização', 'Conta'], 'Plano semanal de pulverização'],
+    ['ja', ['リスト', '散布計画', 'アカウント'], '週間散布計画'],
+  ] as const) {
+    test(`${code}: list, detail, spray planner and account in that language`, async ({ page }) => {
+      const [list, planner, account] = tabs;
+      await page.route('**/api/v3/users/**', async (route) => {
+        const response = await route.fetch();
+        const users = (await response.json()) as Record<string, unknown>[];
+        await route.fulfill({
+          response,
+          json: users.map((user) => ({ ...user, language_code: code })),
+        });
+      });
+      await page.goto('/');
+      await signIn(page, 'jan.dezeeuw');
+      await page.getByRole('button', { name: list, exact: true }).click();
+      await expect(diseaseRows(page).first()).toBeVisible();
+      await look(page, `${code}-list`, `the list in ${code}`);
+
+      await diseaseRows(page).first().click();
+      await expect(page.getByTestId('detail-phases')).toBeVisible();
+      await page.getByTestId('detail-observations').scrollIntoViewIfNeeded();
+      await look(page, `${code}-detail`, `the detail in ${code}`);
+      await page.getByRole('link').first().click();
+
+      await page.getByRole('button', { name: planner, exact: true }).click();
+      await expect(page.getByTestId('spray-cell')).toHaveCount(168);
+      await expect(page.getByText(plannerTitle)).toBeVisible();
+      await look(page, `${code}-sprayplanner`, `the spray planner in ${code}`);
+
+      await page.getByRole('button', { name: account, exact: true }).click();
+      await expect(page.getByTestId('account-name')).toHaveText('Jan de Zeeuw');
+      await look(page, `${code}-account`, `the account in ${code}`);
+    });
+  }
 });

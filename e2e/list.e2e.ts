@@ -34,7 +34,7 @@ test('the list, narrowed to one disease and back; the dialog is accessible', asy
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   // Once it has slid in, its cancel button stands in the window.
-  await expect(dialog.getByRole('button', { name: 'ANNULEER' })).toBeInViewport();
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeInViewport();
   await page.waitForTimeout(400);
   await screenshot(page, 'list-filter-dialog');
   await expectAccessible(page, 'the disease dialog');
@@ -118,6 +118,11 @@ test('the Dutch farmer goes from the list to an advice detail and back', async (
   await page.getByTestId('detail-phases').scrollIntoViewIfNeeded();
   await page.getByTestId('detail-observations').scrollIntoViewIfNeeded();
   await screenshot(page, 'detail-lower');
+  // Numbers with the Dutch decimal comma, yes/no values in words.
+  for (const card of ['detail-phases', 'detail-chemicals', 'detail-observations']) {
+    await expect(page.getByTestId(card)).not.toContainText(/\d\.\d/);
+  }
+  await expect(page.getByTestId('detail-observations')).not.toContainText(/true|false/);
 
   // A browser cannot open the companion app: its store page opens in a new tab.
   // The first row is the most urgent advice of the farm, which asks for a treatment.

@@ -80,12 +80,43 @@ describe('t in the other languages', () => {
     expect(t('{{count}} crop fields', { count })).toBe(text);
   });
 
+  describe('on an engine without plural rules (Hermes)', () => {
+    const pluralRules = Intl.PluralRules;
+    const resolver = () =>
+      (i18n.services as unknown as { pluralResolver: { clearCache(): void } }).pluralResolver;
+    beforeEach(() => {
+      // @ts-expect-error -- an engine whose Intl has no plural rules
+      delete Intl.PluralRules;
+      resolver().clearCache();
+    });
+    afterEach(() => {
+      Object.defineProperty(Intl, 'PluralRules', {
+        value: pluralRules,
+        writable: true,
+        configurable: true,
+      });
+      resolver().clearCache();
+    });
+
+    test.each([
+      ['ja', 1, '1圃場'],
+      ['ja', 4, '4圃場'],
+      ['en', 1, 'One crop field'],
+      ['nl', 3, '3 percelen'],
+    ])('%s with count %d', async (code, count, text) => {
+      await I18n.changeLanguage(code);
+      expect(t('{{count}} crop fields', { count })).toBe(text);
+    });
+  });
+
   test.each([
-    ['es', 'Logout', 'Logout'],
-    ['es', 'Last observations', 'Last observations'],
-    ['pt', 'Weekly spray plan', 'Weekly spray plan'],
-    ['ja', 'Weekly spray plan', 'Weekly spray plan'],
-    ['ja', 'Field not found', 'Field not found'],
+    ['es', 'Logout', 'Cerrar sesión'],
+    ['es', 'Last observations', 'Observaciones recientes'],
+    ['pt', 'Weekly spray plan', 'Plano semanal de pulverização'],
+    ['ja', 'Weekly spray plan', '週間散布計画'],
+    ['ja', 'Field not found', '圃場が見つかりません'],
+    // A language with an empty table shows every text as its key.
+    ['ru', 'Logout', 'Logout'],
     ['es', 'Map', 'Mapa'],
     ['nl', 'Crop Fields', 'Percelen'],
     ['zh', 'Last observations', 'Last observations'],
@@ -226,5 +257,21 @@ describe('fetchLanuage', () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('broken'));
     expect(await fetchLanuage()).toBe('en');
     warn.mockRestore();
+  });
+});
+
+describe('the spray advice sentence in the other languages', () => {
+  // The reasons carry what joins them to "due to", so that the sentence reads as one.
+  test.each([
+    ['es', 'Las condiciones actuales son malas debido al viento'],
+    ['pt', 'As condições atuais são más devido à geada'],
+    ['ja', '現在の散布条件は霜のため不良です'],
+    ['fr', 'Les conditions actuelles sont mauvaises à cause du gel'],
+  ])('%s', async (code, text) => {
+    await I18n.changeLanguage(code);
+    const reason = code === 'es' ? t('wind') : t('frost');
+    expect(
+      t('Current conditions are {{condition}} due to {{reason}}', { condition: t('bad'), reason }),
+    ).toBe(text);
   });
 });

@@ -68,6 +68,11 @@ function translate(key: TranslationKey, values?: TranslationValues): string {
 /** The text of an English key in the current language, placeholders filled, plural by `count`. */
 export const t: Translate = translate;
 
+/** The current language's code, "en" before the set-up. */
+export function currentLanguage(): string {
+  return i18n.language || DEFAULT_LANGUAGE;
+}
+
 /** `t` for screens: a new function after each change of language, so that the screen redraws. */
 export function useT(): Translate {
   const { i18n: instance } = useTranslation(undefined, { i18n });

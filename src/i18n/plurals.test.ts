@@ -19,7 +19,11 @@ test.each([
     { n_plural: 'many' },
     { n_plural: 'many', n_two: 'many', n_few: 'many', n_many: 'many', n_other: 'many' },
   ],
-  ['a single form', { n_0: 'all' }, { n_0: 'all', n_other: 'all' }],
+  [
+    'a single form, under every category',
+    { n_0: 'all' },
+    { n_0: 'all', n_one: 'all', n_two: 'all', n_few: 'all', n_many: 'all', n_other: 'all' },
+  ],
   [
     'numbered forms of a language with several are left alone',
     { n_0: 'a', n_1: 'b' },

@@ -26,7 +26,12 @@ export function withPluralCategories(table: LanguageTable): Record<string, strin
     } else if (key.endsWith(SINGLE_FORM)) {
       const base = key.slice(0, -SINGLE_FORM.length);
       // With a second numbered form the language has several; then "_0" is not its only form.
-      if (resources[`${base}_1`] === undefined) resources[`${base}_other`] = text;
+      // The only form stands under every category: where the engine lacks plural rules (Hermes),
+      // the framework's stand-in rule asks for "one" at a count of 1, even in Japanese.
+      if (resources[`${base}_1`] === undefined) {
+        resources[`${base}_one`] = text;
+        for (const category of PLURAL_CATEGORIES) resources[`${base}_${category}`] = text;
+      }
     }
   }
   return resources;

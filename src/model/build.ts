@@ -4,7 +4,7 @@ import type { CropFieldRecord, EnabledDiseaseRecord, Id } from '@/records';
 import { VORNColors, getWarningTitle } from '@/theme/advice';
 
 import { adviceColor } from './advice';
-import { DateClass, assign, hasOwn, isArray, objectKeys, toText } from './builtins';
+import { assign, hasOwn, isArray, objectKeys, toText } from './builtins';
 import { dateOrNull, parseIsoInstant, parseLocalDateTime } from './dates';
 import { sortOnDate, sortOnPhase, sortOnUrgency, stableSort } from './ordering';
 import type {
@@ -113,14 +113,14 @@ function without(entry: Obj, field: string): Obj {
   return copy;
 }
 
-function chemicalViews(chemicals: unknown, now: number): ChemicalView[] {
+function chemicalViews(chemicals: unknown): ChemicalView[] {
   const views: ChemicalView[] = [];
   for (const entry of listOf(chemicals)) {
     if (!isObject(entry)) continue;
     const timestamp = entry.timestamp;
     const view = without(entry, 'timestamp') as ChemicalView;
-    // An entry without a timestamp counts as applied when the view is computed.
-    view.date = present(timestamp) ? dateOrNull(parseIsoInstant(timestamp)) : new DateClass(now);
+    // An entry without a timestamp has no date: it is not known when it was applied.
+    view.date = present(timestamp) ? dateOrNull(parseIsoInstant(timestamp)) : null;
     views.push(view);
   }
   return views.length > 1 ? stableSort(views, sortOnDate) : views;
@@ -135,7 +135,9 @@ function observationViews(observations: unknown, names: Map<unknown, string>): O
     if (!isObject(entry)) continue;
     const view = assign({}, entry) as ObservationView;
     view.value = englishOrDutch(entry, 'value', 'Waarde');
-    view.observation = names.get(englishOrDutch(entry, 'observation', 'Waarneming')) ?? '';
+    // A code the coding list does not name shows as itself: an empty badge tells the farmer nothing.
+    const code = englishOrDutch(entry, 'observation', 'Waarneming');
+    view.observation = names.get(code) || (idKey(code) ?? '');
     view.date = dateOrNull(parseLocalDateTime(englishOrDutch(entry, 'date', 'Datum')));
     views.push(view);
   }
@@ -144,7 +146,6 @@ function observationViews(observations: unknown, names: Map<unknown, string>): O
 
 export interface JoinContext {
   names: Map<unknown, string>;
-  now: number;
   titles: Map<string, string>;
 }
 
@@ -172,7 +173,6 @@ function diseaseView(
   const code = idKey(disease.code);
   const found = code === null ? undefined : ownValue(entry, code);
   const set = isObject(found) ? found : undefined;
-  const now = context.now;
   const names = context.names;
   let infections: InfectionView[] | undefined;
   let chemicals: ChemicalView[] | undefined;
@@ -188,7 +188,7 @@ function diseaseView(
       return (infections ??= set ? infectionViews(set.infections) : []);
     },
     get lastUsedChemicals(): ChemicalView[] {
-      return (chemicals ??= set ? chemicalViews(set.last_used_chemicals, now) : []);
+      return (chemicals ??= set ? chemicalViews(set.last_used_chemicals) : []);
     },
     get lastObservations(): ObservationView[] {
       return (observations ??= set ? observationViews(set.observations, names) : []);

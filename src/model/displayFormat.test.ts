@@ -1,7 +1,7 @@
 import { I18n } from '@/i18n';
 import { dateLocaleSettled } from '@/i18n/dateLocale';
 
-import { ageText, dateParts, dosageText, threeDigits } from './displayFormat';
+import { ageText, dateParts, dosageText, numberText, threeDigits } from './displayFormat';
 
 afterEach(async () => {
   I18n.changeLocale('en');
@@ -34,6 +34,37 @@ test.each([
   [3, undefined, ' 3.00'],
 ])('dosage %p %p reads %p', (dosage, unit, expected) => {
   expect(dosageText(dosage, unit)).toBe(expected);
+});
+
+test.each([
+  ['nl', 0.6, 'l/ha', ' 0,600 l/ha'],
+  ['de', 1500, 'ml/ha', ' 1,50e+3 ml/ha'],
+  ['fr', '2.5 l', 'l/ha', ' 2,50 l/ha'],
+  ['ja', 0.25, 'l/ha', ' 0.250 l/ha'],
+  ['nl', 250, 'g/ha', ' 250 g/ha'],
+  ['nl', 'l/ha', 'l/ha', ' \u2013 l/ha'],
+])('in %s, dosage %p %p reads %p', (language, dosage, unit, expected) => {
+  expect(dosageText(dosage, unit, language)).toBe(expected);
+});
+
+test('the dosage follows the current language', async () => {
+  await I18n.changeLanguage('nl');
+  try {
+    expect(dosageText(0.6, 'l/ha')).toBe(' 0,600 l/ha');
+  } finally {
+    await I18n.changeLanguage('en');
+  }
+});
+
+test.each([
+  ['en', 53.3, '53.3'],
+  ['nl', 53.3, '53,3'],
+  ['es', 6.25, '6,25'],
+  ['nl', 12, '12'],
+  ['nl', -4.5, '-4,5'],
+  ['nl', NaN, '\u2013'],
+])('in %s, %p reads %p', (language, value, expected) => {
+  expect(numberText(value, language)).toBe(expected);
 });
 
 // Written in the device's zone: the inputs are local times, so no zone of the machine matters.

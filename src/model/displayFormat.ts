@@ -1,7 +1,9 @@
 // Numbers and dates as the screens write them; what cannot be read shows as a dash, never as
 // "NaN" or "Invalid Date".
 import dayjs from 'dayjs';
+import { currentLanguage } from '@/i18n';
 import { registerDatePlugins } from '@/i18n/datePlugins';
+import { withDecimalMark } from '@/i18n/numbers';
 import { parseIsoInstant } from './dates';
 
 // Relative times and localized forms; registered once for the whole app.
@@ -19,17 +21,27 @@ export function readNumber(value: unknown): number {
 
 /**
  * Three significant digits: fixed notation from 0.000001 up to below 1000 after rounding
- * (0.25 → "0.250", 12 → "12.0"), an exponent form from there (1500 → "1.50e+3").
+ * (0.25 → "0.250", 12 → "12.0"), an exponent form from there (1500 → "1.50e+3"); with the
+ * decimal mark of the language ("0,250" in Dutch).
  */
-export function threeDigits(value: unknown): string {
+export function threeDigits(value: unknown, language: string = currentLanguage()): string {
   const number = readNumber(value);
-  return Number.isFinite(number) ? number.toPrecision(3) : UNREADABLE;
+  return Number.isFinite(number) ? withDecimalMark(number.toPrecision(3), language) : UNREADABLE;
+}
+
+/** A number as sent, every digit kept, with the decimal mark of the language ("6,3" in Dutch). */
+export function numberText(value: number, language: string = currentLanguage()): string {
+  return Number.isFinite(value) ? withDecimalMark(String(value), language) : UNREADABLE;
 }
 
 /** A chemical's badge text: a blank, the dosage and its unit. */
-export function dosageText(dosage: unknown, unit: unknown): string {
+export function dosageText(
+  dosage: unknown,
+  unit: unknown,
+  language: string = currentLanguage(),
+): string {
   const unitText = typeof unit === 'string' && unit !== '' ? ` ${unit}` : '';
-  return ` ${threeDigits(dosage)}${unitText}`;
+  return ` ${threeDigits(dosage, language)}${unitText}`;
 }
 
 /** An instant of a Date or an ISO 8601 text; NaN when it has none. */

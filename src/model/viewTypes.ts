@@ -15,7 +15,10 @@ export interface InfectionView {
   [field: string]: unknown;
 }
 
-/** A chemical entry: every field but `timestamp`, and `date`, the instant it was applied. */
+/**
+ * A chemical entry: every field but `timestamp`, and `date`, the instant it was applied, or null
+ * when that is not known.
+ */
 export interface ChemicalView {
   date: Date | null;
   name?: string;
@@ -24,7 +27,10 @@ export interface ChemicalView {
   [field: string]: unknown;
 }
 
-/** An observation entry with `value`, `observation` (the code's name) and `date` read. */
+/**
+ * An observation entry with `value`, `observation` (the code's name, or the code itself when the
+ * coding list does not name it) and `date` read.
+ */
 export interface ObservationView {
   value: unknown;
   observation: string;

@@ -175,14 +175,16 @@ describe('join', () => {
     ]);
     expect(phyt.lastUsedChemicals).toEqual([
       { name: 'Early', dosage: 2, unit: 'kg/ha', date: new Date('2026-05-01T06:00:00Z') },
-      { name: 'Undated', dosage: '1', unit: 'l/ha', date: new Date('2026-06-15T12:00:00Z') },
+      // Not known when it was applied: no date (once it was dated now), after the dated ones.
+      { name: 'Undated', dosage: '1', unit: 'l/ha', date: null },
     ]);
     const local = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m);
     expect(phyt.lastObservations.map((o) => [o.value, o.observation, o.date])).toEqual([
       [1, 'Leaf spots', local(1, 7, 0)],
       [0, 'Leaf spots', local(2, 9, 15)],
       [0, 'Leaf spots', local(2, 9, 15)],
-      [3, '', null],
+      // A code the coding list does not name shows as itself, never as an empty label.
+      [3, 'XX', null],
     ]);
     // The Dutch spelling (second) reads like its English twin (third), and keeps its own fields.
     expect(phyt.lastObservations[1]).toMatchObject({ Waarde: 0, Waarneming: 'LS' });
@@ -412,18 +414,15 @@ describe('identity', () => {
     }
   });
 
-  test('detail lists are read when asked, as of the computation', () => {
-    jest.useFakeTimers({ now: Date.parse('2026-06-15T12:00:00Z') });
+  test('detail lists are built when first read, then kept', () => {
     const set = makeAdviceSet({
       last_used_chemicals: [{ name: 'Undated', dosage: 1, unit: 'l/ha' }],
     });
     const state = stateOf({ fields: [field(1, 'A')], advices: { '1': { PHYTINSOLTU: set } } });
     const [disease] = views.getCropField(state, 1, 'PHYTINSOLTU')!.diseases;
-    jest.setSystemTime(Date.parse('2026-06-16T12:00:00Z'));
-    expect(disease.lastUsedChemicals[0].date).toEqual(new Date('2026-06-15T12:00:00Z'));
+    expect(disease.lastUsedChemicals[0].date).toBeNull();
     expect(disease.lastUsedChemicals).toBe(disease.lastUsedChemicals);
     expect({ ...disease }.lastUsedChemicals).toBe(disease.lastUsedChemicals);
-    jest.useRealTimers();
   });
 
   test("a disease record cannot overwrite the view's own fields", () => {

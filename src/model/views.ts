@@ -111,7 +111,7 @@ export function makeViews() {
       selectLanguage,
     ],
     (fields, byCrop, advices, names, language): JoinedCropFieldView[] => {
-      const context: JoinContext = { names, now: Date.now(), titles: new Map() };
+      const context: JoinContext = { names, titles: new Map() };
       const views: JoinedCropFieldView[] = [];
       for (const field of fields) {
         const key = idKey(field.id);

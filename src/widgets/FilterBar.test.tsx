@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { I18n } from '@/i18n';
+
 import { LATE_BLIGHT, farmState, planField } from '../../test/farmState';
 import { renderWithProviders } from '../../test/render';
 
@@ -43,7 +45,25 @@ test('a tap on the active chip opens the dialog again', () => {
   renderWithProviders(<FilterBar />, {
     preloadedState: farmState({ fields, filter: { ...LATE_BLIGHT } }),
   });
-  expect(screen.queryByRole('button', { name: 'ANNULEER' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Filtered on Late blight' }));
-  expect(screen.getByRole('button', { name: 'ANNULEER' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+});
+
+// The dialog's cancel button was once a fixed Dutch word in every language.
+test.each([
+  ['de', 'Nach Krankheit filtern', 'Abbrechen'],
+  ['nl', 'Filter op ziekte', 'Annuleren'],
+  ['es', 'Filtrar por enfermedad', 'Cancelar'],
+  ['ja', '病害で絞り込む', 'キャンセル'],
+])('in %s the dialog is cancelled with a text of that language', async (code, open, cancel) => {
+  await act(() => I18n.changeLanguage(code));
+  try {
+    renderWithProviders(<FilterBar />, { preloadedState: farmState({ fields }) });
+    fireEvent.press(screen.getByRole('button', { name: open }));
+    expect(screen.getByRole('button', { name: cancel })).toBeTruthy();
+    expect(screen.getByText(cancel)).toBeTruthy();
+  } finally {
+    await act(() => I18n.changeLanguage('en'));
+  }
 });

@@ -31,8 +31,7 @@ test('typing narrows by the joined texts, ignoring case; cancelling clears the t
   );
   fireEvent.changeText(screen.getByTestId('search-row-input'), 'PHYTO');
   expect(screen.getAllByRole('button', { name: /Late blight|Disease/ })).toHaveLength(1);
-  // The fixed footer text, in capitals whatever the language.
-  fireEvent.press(screen.getByRole('button', { name: 'ANNULEER' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(onToggle).toHaveBeenCalledTimes(1);
   // The dialog stays until its owner hides it; the list is whole again.
   rerender(<PickerDialog visible items={items} onToggle={onToggle} />);

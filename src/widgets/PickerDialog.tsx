@@ -48,9 +48,6 @@ export interface PickerDialogProps<I extends PickerItem> {
 /** Above this many items the list starts with a search row. */
 export const SEARCH_THRESHOLD = 20;
 
-// The fixed footer text; the same in every language.
-const CANCEL_TEXT = 'Annuleer';
-
 // Read once at start: where the dialog's top goes while the keyboard is up.
 const KEYBOARD_TOP = Dimensions.get('window').width / 5;
 
@@ -194,13 +191,11 @@ export function PickerDialog<I extends PickerItem>({
             <TouchableOpacity
               onPress={close}
               accessibilityRole="button"
-              accessibilityLabel={CANCEL_TEXT.toUpperCase()}
+              accessibilityLabel={t('Cancel')}
               style={styles.cancel}
               testID="picker-dialog-cancel"
             >
-              <Text style={[Theme.Styles.subtitleText, styles.cancelText]}>
-                {CANCEL_TEXT.toUpperCase()}
-              </Text>
+              <Text style={[Theme.Styles.subtitleText, styles.cancelText]}>{t('Cancel')}</Text>
             </TouchableOpacity>
           </View>
         </Animated.View>

@@ -53,6 +53,7 @@ export const de: LanguageTable = {
   'Filter on disease': 'Nach Krankheit filtern',
   'Filtered on {{name}}': 'Gefiltert auf {{name}}',
   'Remove the filter': 'Filter entfernen',
+  Cancel: 'Abbrechen',
 
   'My location': 'Mein Standort',
   'May we have your location?': 'Dürfen wir Ihren Standort verwenden?',

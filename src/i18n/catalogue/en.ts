@@ -60,6 +60,8 @@ export const en = {
   'Filter on disease': 'Filter on disease',
   'Filtered on {{name}}': 'Filtered on {{name}}',
   'Remove the filter': 'Remove the filter',
+  // The footer button of the disease dialog
+  Cancel: 'Cancel',
 
   // Map and location permission
   'My location': 'My location',

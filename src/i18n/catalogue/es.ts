@@ -1,14 +1,19 @@
 import type { LanguageTable } from './types';
 
-// Not yet translated: the sign-in, account and picker texts, the spray planner and a few
-// detail texts; they show as their keys.
+// Spanish of Spain, addressing the farmer with "tú"; a spraying is a "tratamiento" once done and
+// "pulverización" when planned.
 export const es: LanguageTable = {
   Loading: 'Cargando',
 
   Map: 'Mapa',
   List: 'Lista',
+  'Spray planner': 'Pulverización',
   Account: 'Cuenta',
   Back: 'Atrás',
+
+  'Welcome, log in to start using the disease management app!':
+    '¡Te damos la bienvenida! Inicia sesión para empezar a usar la aplicación de gestión de enfermedades.',
+  'Log in with Orvana': 'Iniciar sesión con Orvana',
 
   'Crop Fields': 'Parcelas',
   Groups: 'Grupos',
@@ -22,12 +27,35 @@ export const es: LanguageTable = {
   Other: 'Otros',
   '{{count}} crop fields': 'Una parcela',
   '{{count}} crop fields_plural': '{{count}} parcelas',
+  'Show all again': 'Mostrar todo de nuevo',
+  Refresh: 'Actualizar',
+  'Updated {{age}}': 'Actualizado {{age}}',
 
   'Infection phases': 'Riesgos de infección',
   'No data available': 'No hay datos disponibles',
   'Last used chemicals': 'Tratamientos recientes',
   'Add treatment': 'Añadir tratamiento',
+  'Last observations': 'Observaciones recientes',
+  'Old observations found': 'Hay observaciones desactualizadas',
+  'Add observation': 'Añadir observación',
   'Unable to open link.': 'No se puede abrir el enlace.',
+  'Advice not found': 'No se ha encontrado la recomendación',
+  'This crop field or disease is not in the active plan.':
+    'Esta parcela o enfermedad no está en el plan de cultivo activo.',
+
+  'Active Farm': 'Explotación activa',
+  'Active plan': 'Plan de cultivo activo',
+  'Select a new active farm': 'Selecciona otra explotación activa',
+  'Select a new active plan': 'Selecciona otro plan de cultivo activo',
+  Search: 'Buscar',
+  'Clear search': 'Borrar la búsqueda',
+  'Close search': 'Cerrar la búsqueda',
+  Logout: 'Cerrar sesión',
+
+  'Filter on disease': 'Filtrar por enfermedad',
+  'Filtered on {{name}}': 'Filtrado por {{name}}',
+  'Remove the filter': 'Quitar el filtro',
+  Cancel: 'Cancelar',
 
   'My location': 'Mi ubicación',
   'May we have your location?': '¿Podemos usar tu ubicación?',
@@ -36,6 +64,12 @@ export const es: LanguageTable = {
   'Ask me later': 'Preguntar más tarde',
   No: 'No',
   Yes: 'Sí',
+  'Map of the crop fields': 'Mapa de las parcelas',
+  'Show all crop fields': 'Mostrar todas las parcelas',
+  'Zoom to my location': 'Ir a mi ubicación',
+  'Switch map type': 'Activar o desactivar la vista de satélite',
+  'Zoom in': 'Acercar',
+  'Zoom out': 'Alejar',
 
   'Application of fungicide not necessary': 'No es necesario aplicar fungicida',
   'Infections in D are too old to fight':
@@ -46,7 +80,7 @@ export const es: LanguageTable = {
   'Consider systemic fungicide': 'Considerar fungicida sistémico',
   'Consider translaminar fungicide': 'Considerar fungicida translaminar',
   'Consider contact fungicide': 'Considerar fungicida de contacto',
-  'Infection events after tomorrow': 'Riesgo de infección después de mañana',
+  'Infection events after tomorrow': 'Riesgo de infección a partir de pasado mañana',
   'No emergence date found': 'No se ha encontrado la fecha de emergencia',
   'No recent observations found': 'No se han encontrado observaciones recientes',
   'The infection is too old to fight': 'La infección es demasiado antigua para combatirla',
@@ -55,11 +89,59 @@ export const es: LanguageTable = {
   'Unknown crop {cropName}': 'Cultivo desconocido {{cropName}}',
   'No weather data found': 'No se han encontrado datos meteorológicos',
   'An internal error occurred': 'Se ha producido un error',
+  'Field not found': 'Parcela no encontrada',
+
+  'Good morning': 'Buenos días',
+  'Good Afternoon': 'Buenas tardes',
+  'Good Evening': 'Buenas noches',
+  'There is no data available.': 'No hay datos disponibles.',
+  // The conditions agree with "las condiciones": "muy buenas", "malas".
+  'Current conditions are {{condition}}': 'Las condiciones actuales son {{condition}}',
+  // The reasons carry their preposition, so that "a" + "el" can contract: "debido al viento".
+  'Current conditions are {{condition}} due to {{reason}}':
+    'Las condiciones actuales son {{condition}} debido {{reason}}',
+  'The next best moment for spraying your fields is {{fromNow}} ({{date}})':
+    'El próximo buen momento para pulverizar tus parcelas es {{fromNow}} ({{date}})',
+  'Conditions will remain bad during the week.':
+    'Las condiciones seguirán siendo malas durante toda la semana.',
+  'This will end  {{fromNow}} ({{date}})': 'Esto terminará {{fromNow}} ({{date}})',
+  'Conditions will remain good / reasonable during the week.':
+    'Las condiciones seguirán siendo buenas / aceptables durante toda la semana.',
+  'very good': 'muy buenas',
+  good: 'buenas',
+  reasonable: 'aceptables',
+  bad: 'malas',
+  'very bad': 'muy malas',
+  frost: 'a la helada',
+  wind: 'al viento',
+  rain: 'a la lluvia',
+  dew: 'al rocío',
+
+  'Weekly spray plan': 'Plan semanal de pulverización',
+  'Enable the location of the phone to load the sprayplanner':
+    'Activa la ubicación del teléfono para cargar el plan de pulverización',
+  Legend: 'Leyenda',
+  Conditions: 'Condiciones',
+  'Very good': 'Muy buenas',
+  Good: 'Buenas',
+  Reasonable: 'Aceptables',
+  Bad: 'Malas',
+  'Very bad': 'Muy malas',
+  'No data': 'Sin datos',
+  Weather: 'Meteorología',
+  'Wind speed': 'Velocidad del viento',
+  'Chance of rain': 'Probabilidad de lluvia',
+  Frost: 'Helada',
+  Dewy: 'Rocío',
+  Close: 'Cerrar',
+  now: 'ahora',
+  'Refresh the spray plan': 'Actualizar el plan de pulverización',
+  'Forecast from {{time}}': 'Previsión de {{time}}',
   // Recovery after a failure
-  'Something went wrong': 'Algo salió mal',
+  'Something went wrong': 'Algo ha salido mal',
   'Your data is safe. Try again, or restart the app if this keeps happening.':
-    'Sus datos están a salvo. Inténtelo de nuevo o reinicie la aplicación si vuelve a ocurrir.',
-  'Try again': 'Intentar de nuevo',
+    'Tus datos están a salvo. Vuelve a intentarlo o reinicia la aplicación si sigue ocurriendo.',
+  'Try again': 'Volver a intentarlo',
 
   // Push messages
   'Opens the message': 'Abre el mensaje',

@@ -53,6 +53,7 @@ export const fr: LanguageTable = {
   'Filter on disease': 'Filtrer par maladie',
   'Filtered on {{name}}': 'Filtré sur {{name}}',
   'Remove the filter': 'Supprimer le filtre',
+  Cancel: 'Annuler',
 
   'My location': 'Ma position',
   'May we have your location?': 'Pouvons-nous utiliser votre position ?',

@@ -1,12 +1,13 @@
 import type { LanguageTable } from './types';
 
-// Japanese has a single plural form, stored under the key + "_0". Not yet translated: the spray
-// planner, the disease filter and "Field not found"; they show as their keys.
+// Japanese has a single plural form, stored under the key + "_0" in place of the key and its
+// "_plural" form; every count takes it.
 export const ja: LanguageTable = {
   Loading: '読み込み中',
 
   Map: '地図',
   List: 'リスト',
+  'Spray planner': '散布計画',
   Account: 'アカウント',
   Back: '戻る',
 
@@ -25,6 +26,9 @@ export const ja: LanguageTable = {
     '現在の設定に該当するグループ（またはグループ内の圃場）が見つかりません',
   Other: 'その他',
   '{{count}} crop fields_0': '{{count}}圃場',
+  'Show all again': 'すべて表示に戻す',
+  Refresh: '更新',
+  'Updated {{age}}': '{{age}}に更新',
 
   'Infection phases': '感染リスク',
   'No data available': 'データがありません',
@@ -34,6 +38,9 @@ export const ja: LanguageTable = {
   'Old observations found': '古い観察記録があります',
   'Add observation': '観察を追加',
   'Unable to open link.': 'リンクを開けません。',
+  'Advice not found': 'アドバイスが見つかりません',
+  'This crop field or disease is not in the active plan.':
+    'この圃場または病害は、選択中の作付計画に含まれていません。',
 
   'Active Farm': '選択中の農場',
   'Active plan': '選択中の作付計画',
@@ -44,6 +51,11 @@ export const ja: LanguageTable = {
   'Close search': '検索を閉じる',
   Logout: 'ログアウト',
 
+  'Filter on disease': '病害で絞り込む',
+  'Filtered on {{name}}': '{{name}}で絞り込み中',
+  'Remove the filter': '絞り込みを解除',
+  Cancel: 'キャンセル',
+
   'My location': '現在地',
   'May we have your location?': '位置情報を使用してもよろしいですか？',
   'To display your current location, we need your permission.':
@@ -51,6 +63,12 @@ export const ja: LanguageTable = {
   'Ask me later': '後で確認する',
   No: 'いいえ',
   Yes: 'はい',
+  'Map of the crop fields': '圃場の地図',
+  'Show all crop fields': 'すべての圃場を表示',
+  'Zoom to my location': '現在地へ移動',
+  'Switch map type': '衛星写真の表示を切り替え',
+  'Zoom in': '拡大',
+  'Zoom out': '縮小',
 
   'Application of fungicide not necessary': '殺菌剤の散布は不要です',
   'Infections in D are too old to fight': 'Dの感染は古すぎて防除できません',
@@ -69,6 +87,51 @@ export const ja: LanguageTable = {
   'Unknown crop {cropName}': '不明な作物 {{cropName}}',
   'No weather data found': '気象データが見つかりません',
   'An internal error occurred': 'エラーが発生しました',
+  'Field not found': '圃場が見つかりません',
+
+  'Good morning': 'おはようございます',
+  'Good Afternoon': 'こんにちは',
+  'Good Evening': 'こんばんは',
+  'There is no data available.': 'データがありません。',
+  'Current conditions are {{condition}}': '現在の散布条件は{{condition}}です',
+  'Current conditions are {{condition}} due to {{reason}}':
+    '現在の散布条件は{{reason}}のため{{condition}}です',
+  'The next best moment for spraying your fields is {{fromNow}} ({{date}})':
+    '次に散布に適したタイミングは{{fromNow}}（{{date}}）です',
+  'Conditions will remain bad during the week.': '今週いっぱい散布条件は悪いままです。',
+  'This will end  {{fromNow}} ({{date}})': 'この状態は{{fromNow}}（{{date}}）に終わります',
+  'Conditions will remain good / reasonable during the week.':
+    '今週いっぱい散布条件は良好またはまずまずのままです。',
+  'very good': '非常に良好',
+  good: '良好',
+  reasonable: 'まずまず',
+  bad: '不良',
+  'very bad': '非常に不良',
+  frost: '霜',
+  wind: '風',
+  rain: '雨',
+  dew: '露',
+
+  'Weekly spray plan': '週間散布計画',
+  'Enable the location of the phone to load the sprayplanner':
+    '散布計画を読み込むには、スマートフォンの位置情報をオンにしてください',
+  Legend: '凡例',
+  Conditions: '散布条件',
+  'Very good': '非常に良好',
+  Good: '良好',
+  Reasonable: 'まずまず',
+  Bad: '不良',
+  'Very bad': '非常に不良',
+  'No data': 'データなし',
+  Weather: '天気',
+  'Wind speed': '風速',
+  'Chance of rain': '降水確率',
+  Frost: '霜',
+  Dewy: '露',
+  Close: '閉じる',
+  now: '現在',
+  'Refresh the spray plan': '散布計画を更新',
+  'Forecast from {{time}}': '{{time}}時点の予報',
   // Recovery after a failure
   'Something went wrong': '問題が発生しました',
   'Your data is safe. Try again, or restart the app if this keeps happening.':

@@ -53,6 +53,7 @@ export const nl: LanguageTable = {
   'Filter on disease': 'Filter op ziekte',
   'Filtered on {{name}}': 'Gefilterd op {{name}}',
   'Remove the filter': 'Filter verwijderen',
+  Cancel: 'Annuleren',
 
   'My location': 'Mijn locatie',
   'May we have your location?': 'Mogen we je locatie gebruiken?',

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, Platform, StyleSheet } from 'react-native';
 
+import { I18n } from '@/i18n';
+import { dateLocaleSettled } from '@/i18n/dateLocale';
 import { TYPES } from '@/store/types';
 
 import { useFakeAppState } from '../../../test/appState';
@@ -56,6 +58,14 @@ const backgroundOf = (testID: string) =>
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The short dates shown in a card, in order, without their times. */
+const shortDates = (card: ReturnType<typeof within>, pattern: RegExp) =>
+  card.queryAllByText(pattern).map((node) => {
+    const children = node.props.children as unknown;
+    return Array.isArray(children) ? (children[0] as unknown) : children;
+  });
+const DUTCH_DATE = /^\d\d-\d\d-\d{4}/;
+
 test('before the first advice: a white card that says "Loading", and neither button', () => {
   renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith() });
   expect(backgroundOf('detail-advice')).toBe('#FFF');
@@ -83,10 +93,66 @@ test('phases in order with "A+", chemicals with three digits, observations with 
   expect(observations.getByText('Outdated observations found')).toBeTruthy();
   expect(observations.getAllByTestId('observation-outdated')).toHaveLength(1);
   expect(observations.getByText(' (3)')).toBeTruthy();
-  // The record without a timestamp shows no date rather than today's: one date in the card.
-  expect(observations.getAllByText(/^\d\d\/\d\d\/\d{4}$/)).toHaveLength(1);
+  // The record without a timestamp shows its own date, in date order.
+  expect(shortDates(observations, /^\d\d\/\d\d\/\d{4}/)).toEqual(['06/05/2026', '06/09/2026']);
   expect(screen.getByTestId('detail-add-treatment')).toBeTruthy();
   expect(screen.getByTestId('detail-add-observation')).toBeTruthy();
+});
+
+describe('in Dutch', () => {
+  beforeEach(async () => {
+    await I18n.changeLanguage('nl');
+    I18n.changeLocale('nl');
+    await dateLocaleSettled();
+  });
+  afterEach(async () => {
+    await I18n.changeLanguage('en');
+    I18n.changeLocale('en');
+    await dateLocaleSettled();
+  });
+
+  const dutchAdvice = adviceOf(3, [], {
+    infections: { AA: phase('RISK', 53.3), C: phase('NOTHING', 39.2) },
+    last_used_chemicals: [
+      { name: 'Ranman Top', dosage: 0.6, unit: 'l/ha', timestamp: '2026-06-08T09:00' },
+      { name: 'Revus', dosage: 1500, unit: 'ml/ha' },
+    ],
+    observations: [
+      { observation: 'LS', value: true, date: '2026-06-09T10:00', timestamp: '2026-06-09T10:00' },
+      { observation: 'SOIL_SAMPLE', value: 6.3, date: '2026-06-04T08:00' },
+    ],
+  });
+
+  test('numbers with a decimal comma, yes/no in words, an unnamed code as itself', () => {
+    renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(dutchAdvice) });
+    const phases = within(screen.getByTestId('detail-phases'));
+    expect(phases.getByText('A+')).toBeTruthy();
+    expect(phases.getByText('53,3')).toBeTruthy();
+    expect(phases.getByText('39,2')).toBeTruthy();
+
+    const chemicals = within(screen.getByTestId('detail-chemicals'));
+    expect(chemicals.getByText(' 0,600 l/ha')).toBeTruthy();
+    expect(chemicals.getByText(' 1,50e+3 ml/ha')).toBeTruthy();
+
+    const observations = within(screen.getByTestId('detail-observations'));
+    expect(observations.getByText('Leaf spots')).toBeTruthy();
+    expect(observations.getByText(' (Ja)')).toBeTruthy();
+    expect(observations.queryByText(/true/)).toBeNull();
+    expect(observations.getByText('SOIL_SAMPLE')).toBeTruthy();
+    expect(observations.getByText(' (6,3)')).toBeTruthy();
+  });
+
+  test('an undated chemical shows no date; an observation with only a date shows it', () => {
+    renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(dutchAdvice) });
+    // Only the dated chemical has a date: the undated one is not shown as applied today.
+    expect(shortDates(within(screen.getByTestId('detail-chemicals')), DUTCH_DATE)).toEqual([
+      '08-06-2026',
+    ]);
+    expect(shortDates(within(screen.getByTestId('detail-observations')), DUTCH_DATE)).toEqual([
+      '04-06-2026',
+      '09-06-2026',
+    ]);
+  });
 });
 
 test('without records: "No data available" in each card', () => {

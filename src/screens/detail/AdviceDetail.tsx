@@ -36,7 +36,14 @@ import { Screen } from '@/widgets/Screen';
 
 import { AdviceDetailRow } from './AdviceDetailRow';
 import { ACTIVITY_CROP_PROTECTION, ACTIVITY_OBSERVATION, openAgrovoURL } from './companion';
-import { canAddObservation, canAddTreatment, isOutdated, phaseLabel, valueText } from './rules';
+import {
+  canAddObservation,
+  canAddTreatment,
+  isOutdated,
+  observedAt,
+  phaseLabel,
+  valueText,
+} from './rules';
 
 /** Everything known of one crop field's advice for one disease. */
 export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
@@ -206,7 +213,7 @@ function Phases({ disease }: { disease: DiseaseView }) {
               until={phase.until_utc ?? ''}
               action={typeof phase.action === 'string' ? phase.action : ''}
               badgeLabel={phaseLabel(phase.phase)}
-              badgeText={valueText(phase.points)}
+              badgeText={valueText(phase.points, t)}
             />
           ))
         )
@@ -287,7 +294,7 @@ function Observations({ disease, onAdd }: { disease: DiseaseView; onAdd?: () => 
               <AdviceDetailRow
                 key={index}
                 hideTime
-                from={typeof observation.timestamp === 'string' ? observation.timestamp : null}
+                from={observedAt(observation)}
                 icon={
                   isOutdated(observation) ? (
                     <Image
@@ -299,7 +306,7 @@ function Observations({ disease, onAdd }: { disease: DiseaseView; onAdd?: () => 
                   ) : undefined
                 }
                 badgeLabel={valueText(observation.observation)}
-                badgeText={` (${valueText(observation.value)})`}
+                badgeText={` (${valueText(observation.value, t)})`}
               />
             ))
           )}

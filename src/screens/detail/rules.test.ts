@@ -1,6 +1,7 @@
-import type { DiseaseView } from '@/model/views';
+import { I18n } from '@/i18n';
+import type { DiseaseView, ObservationView } from '@/model/views';
 
-import { canAddObservation, canAddTreatment, phaseLabel, valueText } from './rules';
+import { canAddObservation, canAddTreatment, observedAt, phaseLabel, valueText } from './rules';
 
 const disease = (
   priority: unknown,
@@ -48,6 +49,45 @@ test.each([
   [undefined, ''],
   [null, ''],
   ['3 pustules', '3 pustules'],
-  [true, 'true'],
+  // A yes/no observation reads as the word, never as "true".
+  [true, 'Yes'],
+  [false, 'No'],
   [{ n: 1 }, '{"n":1}'],
 ])('value %p as badge text %p', (value, text) => expect(valueText(value)).toBe(text));
+
+test.each([
+  ['nl', 6.3, '6,3'],
+  ['nl', 53.3, '53,3'],
+  ['nl', true, 'Ja'],
+  ['de', false, 'Nein'],
+  ['es', true, 'Sí'],
+  ['ja', 4.5, '4.5'],
+  ['nl', 'pH 6.8', 'pH 6.8'],
+])('in %s, value %p as badge text %p', async (code, value, text) => {
+  await I18n.changeLanguage(code);
+  try {
+    expect(valueText(value)).toBe(text);
+  } finally {
+    await I18n.changeLanguage('en');
+  }
+});
+
+const observation = (fields: Partial<ObservationView>): ObservationView => ({
+  value: 1,
+  observation: 'Leaf spots',
+  date: null,
+  ...fields,
+});
+const dated = new Date(2026, 5, 5, 10, 0);
+
+test.each([
+  ['a timestamp', { timestamp: '2026-06-09T10:00', date: dated }, '2026-06-09T10:00'],
+  ['only a date: that date', { date: dated }, dated],
+  ['an empty timestamp: the date', { timestamp: '', date: dated }, dated],
+  ['an unreadable timestamp: the date', { timestamp: 'gisteren', date: dated }, dated],
+  ['an unreadable timestamp alone: shown as unreadable', { timestamp: 'gisteren' }, 'gisteren'],
+  ['neither: none, never today', {}, null],
+  ['an invalid date: none', { date: new Date(NaN) }, null],
+])('observed at, with %s', (_, fields, expected) => {
+  expect(observedAt(observation(fields))).toEqual(expected);
+});

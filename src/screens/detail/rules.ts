@@ -1,4 +1,5 @@
-import { UNREADABLE } from '@/model/displayFormat';
+import { currentLanguage, t as translateNow, type Translate } from '@/i18n';
+import { instantOf, numberText } from '@/model/displayFormat';
 import type { DiseaseView, ObservationView } from '@/model/views';
 import { priorityOf } from '@/model/ordering';
 
@@ -21,14 +22,35 @@ export function canAddObservation(disease: DiseaseView | undefined): boolean {
 /** An observation is outdated when it says so; one that says nothing is not. */
 export const isOutdated = (observation: ObservationView): boolean => observation.Ok === false;
 
+/**
+ * When an observation was made: its `timestamp`, else the instant read from its `date` (an older
+ * record has only that); none when it has neither, never today. A timestamp that cannot be read
+ * gives way to a readable date, and otherwise shows as unreadable.
+ */
+export function observedAt(observation: ObservationView): string | Date | null {
+  const { timestamp, date } = observation;
+  const stamped = typeof timestamp === 'string' && timestamp !== '';
+  if (stamped && Number.isFinite(instantOf(timestamp))) return timestamp;
+  if (date instanceof Date && Number.isFinite(date.getTime())) return date;
+  return stamped ? timestamp : null;
+}
+
 /** The badge label of a phase: "AA" is shown as "A+". */
 export const phaseLabel = (phase: string): string => (phase === 'AA' ? 'A+' : phase);
 
-/** A value as badge text; nothing for a value that is absent. */
-export function valueText(value: unknown): string {
+/**
+ * A value as badge text, in the current language: a number with its decimal mark ("6,3"), a
+ * yes/no value as the word for it; nothing for a value that is absent.
+ */
+export function valueText(
+  value: unknown,
+  translate: Translate = translateNow,
+  language: string = currentLanguage(),
+): string {
   if (value === null || value === undefined) return '';
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : UNREADABLE;
+  if (typeof value === 'number') return numberText(value, language);
   if (typeof value === 'string') return value;
-  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'boolean') return translate(value ? 'Yes' : 'No');
+  if (typeof value === 'bigint') return String(value);
   return typeof value === 'object' ? JSON.stringify(value) : '';
 }
