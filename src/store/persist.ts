@@ -5,6 +5,9 @@ import { initialState, OFFLINE_TYPES, type OfflineAction } from './reducers';
 import { decodeDocument, reconcile, type DecodeResult } from './savedDocument';
 import {
   assembleParts,
+  NOT_JSON,
+  WRONG_KIND,
+  type DamagedPart,
   EMPTY_BASELINE,
   isManifest,
   MANIFEST_VERSION,
@@ -20,7 +23,9 @@ import type { AppState, RootState } from './state';
 import type { AppStore } from './store';
 import {
   isSealedBox,
+  NO_TOKENS,
   openTokens,
+  TOKEN_FIELDS,
   sameTokens,
   sealTokens,
   tokensOf,
@@ -59,18 +64,34 @@ type Restored =
       kind: 'restored' | 'tokensLost';
       state: AppState;
       baseline: Baseline;
-      /** Of the sealed tokens that could not be opened, to keep a copy of. */
+      /** Of the one-document form whose sealed tokens could not be opened, to keep a copy of. */
       lostText?: string;
+      /** Parts of the manifest that could not be used; each started from its initial value. */
+      damaged?: DamagedPart[];
+      /** Files the damaged parts were moved to. */
+      keptAs?: string[];
+      /** The saved tree differs from what was restored: it is written anew at once. */
+      rewrite?: boolean;
     };
 
 export function badFileName(now: number): string {
   return `${SAVED_FILE}.bad-${now}`;
 }
 
+/** A name for a file set aside that no earlier one has taken. */
+async function freeBadName(deps: Required<OfflineDeps>): Promise<string> {
+  const base = badFileName(deps.now());
+  for (let i = 1; i < 1000; i++) {
+    const name = i === 1 ? base : `${base}-${i}`;
+    if (!(await deps.files.exists(name).catch(() => false))) return name;
+  }
+  return `${base}-${Math.floor(Math.random() * 1e9)}`;
+}
+
 /** Moves a file that could not be used out of the way, so it is kept but never read again. */
 async function keepAside(deps: Required<OfflineDeps>, file: string): Promise<string | null> {
-  const name = badFileName(deps.now());
   try {
+    const name = await freeBadName(deps);
     await deps.files.rename(file, name);
     return name;
   } catch {
@@ -79,11 +100,11 @@ async function keepAside(deps: Required<OfflineDeps>, file: string): Promise<str
 }
 
 /**
- * Tokens that cannot be opened: the data is kept and the user signs in again. The sealed tokens
- * stay in place until the next write replaces them, so a copy is kept aside.
+ * Tokens of the one-document form that cannot be opened: the data is kept and the user signs
+ * in again. The document is replaced by the next write, so a copy is kept aside.
  */
 async function tokensWarning(deps: Required<OfflineDeps>, text: string): Promise<string> {
-  const name = badFileName(deps.now());
+  const name = await freeBadName(deps);
   const kept = await deps.files.write(name, text).then(
     () => ` A copy of the sealed sign-in was kept as "${name}".`,
     () => '',
@@ -95,51 +116,122 @@ function isObjectRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The tree of a manifest from its parts; never throws. */
+const NOT_OPENED = 'could not be decrypted';
+
+/** The tokens of the sealed part, or why they cannot be used. */
+async function openSealedPart(
+  deps: Required<OfflineDeps>,
+  text: string,
+): Promise<Tokens | string> {
+  let box: unknown;
+  try {
+    box = JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+  if (!isSealedBox(box)) return WRONG_KIND;
+  try {
+    return await openTokens(box, deps.credentials);
+  } catch {
+    return NOT_OPENED;
+  }
+}
+
+/**
+ * The tree of a manifest from its parts; never throws. Every part of one manifest comes from
+ * one committed save, so each intact part is restored as it is; a damaged one (missing, cut
+ * short, unreadable, of the wrong kind) starts from its initial value and its file is set
+ * aside. Damaged sealed tokens sign the user out and keep the data.
+ */
 async function readParts(deps: Required<OfflineDeps>, manifest: Manifest): Promise<Restored> {
   const texts = new Map<string, string>();
-  const entries = Object.entries(manifest.parts);
-  const read = await Promise.all(
-    entries.map(([part, generation]) =>
-      deps.files.read(partFile(SAVED_FILE, part, generation)).catch(() => null),
-    ),
+  const damaged: DamagedPart[] = [];
+  await Promise.all(
+    Object.entries(manifest.parts).map(async ([part, generation]) => {
+      try {
+        const text = await deps.files.read(partFile(SAVED_FILE, part, generation));
+        if (text === null) damaged.push({ part, reason: 'missing' });
+        else texts.set(part, text);
+      } catch {
+        damaged.push({ part, reason: 'unreadable' });
+      }
+    }),
   );
-  for (let i = 0; i < entries.length; i++) {
-    const text = read[i];
-    if (text === null) return { kind: 'bad', reason: `the part "${entries[i][0]}" is missing` };
-    texts.set(entries[i][0], text);
-  }
   const assembled = assembleParts(manifest, texts);
-  if (assembled === null) return { kind: 'bad', reason: 'a part is damaged' };
+  damaged.push(...assembled.damaged);
+
+  // Tokens are taken only from the sealed part: a copy in clear in the user part is never
+  // taken up, and that part is written anew without it at once.
+  const savedUser = assembled.slices.user;
+  const clearTokens =
+    isObjectRecord(savedUser) &&
+    TOKEN_FIELDS.some((field) => savedUser[field] !== undefined && savedUser[field] !== null);
   const savedAdvices = assembled.slices.advices;
-  const state = reconcile({
+  const reconciled = reconcile({
     ...assembled.slices,
     advices: {
       ...(isObjectRecord(savedAdvices) ? savedAdvices : {}),
       allAdvices: assembled.advices,
     },
   });
-  const baseline = (tokens: Tokens | null): Baseline => ({
-    manifest,
-    slices: { ...(state as unknown as Record<string, Record<string, unknown>>) },
+  let state: AppState = { ...reconciled, user: { ...reconciled.user, ...NO_TOKENS } };
+
+  let tokens: Tokens | null = null;
+  let tokensLost = false;
+  const sealed = texts.get(TOKENS_PART);
+  if (sealed !== undefined) {
+    const opened = await openSealedPart(deps, sealed);
+    if (typeof opened === 'string') {
+      damaged.push({ part: TOKENS_PART, reason: opened });
+      tokensLost = true;
+    } else {
+      tokens = opened;
+      state = { ...state, user: { ...state.user, ...tokens } };
+    }
+  } else if (manifest.parts[TOKENS_PART] !== undefined) {
+    tokensLost = true;
+  }
+
+  // The damaged files are kept aside, never read again; the tree is written anew without them.
+  const keptAs: string[] = [];
+  const parts = { ...manifest.parts };
+  for (const { part, reason } of damaged) {
+    const generation = manifest.parts[part];
+    delete parts[part];
+    if (reason === 'missing') continue;
+    const name = await keepAside(deps, partFile(SAVED_FILE, part, generation));
+    if (name) keptAs.push(name);
+  }
+  const slices = { ...(state as unknown as Record<string, Record<string, unknown>>) };
+  // Its file holds the clear copy: not the saved user slice, so it is replaced and removed.
+  if (clearTokens) delete slices.user;
+  const baseline: Baseline = {
+    manifest: { ...manifest, parts },
+    slices,
     advices: state.advices.allAdvices,
     adviceCount: assembled.adviceCount,
     tokens,
-  });
-  const sealed = texts.get(TOKENS_PART);
-  if (sealed === undefined) return { kind: 'restored', state, baseline: baseline(null) };
-  try {
-    const box: unknown = JSON.parse(sealed);
-    if (!isSealedBox(box)) throw new Error('not a sealed box');
-    const tokens = await openTokens(box, deps.credentials);
-    const withTokens = { ...state, user: { ...state.user, ...tokens } };
-    const restored = baseline(tokens);
-    restored.slices.user = withTokens.user;
-    return { kind: 'restored', state: withTokens, baseline: restored };
-  } catch {
-    // The manifest still names the sealed part: the next save drops it.
-    return { kind: 'tokensLost', state, baseline: baseline(null), lostText: sealed };
-  }
+  };
+  return {
+    kind: tokensLost ? 'tokensLost' : 'restored',
+    state,
+    baseline,
+    damaged,
+    keptAs,
+    rewrite: damaged.length > 0 || clearTokens,
+  };
+}
+
+/** The one warning for a tree restored with damaged parts. */
+function damageWarning(damaged: DamagedPart[], keptAs: string[]): string {
+  const tokens = damaged.some(({ part }) => part === TOKENS_PART);
+  const list = damaged.map(({ part, reason }) => `${part}: ${reason}`).join('; ');
+  const kept = keptAs.length > 0 ? ` Kept as ${keptAs.map((n) => `"${n}"`).join(', ')}.` : '';
+  const signIn = tokens ? ' The saved sign-in is lost; the user signs in again.' : '';
+  const only = damaged.every(({ part }) => part === TOKENS_PART)
+    ? ''
+    : ' Those parts start from their initial values; the rest is restored.';
+  return `Part of the saved app state could not be used (${list}).${only}${signIn}${kept}`;
 }
 
 /** A saved tree of either form; never throws. */
@@ -158,7 +250,11 @@ async function decodeSaved(deps: Required<OfflineDeps>, text: string): Promise<R
   // The one-document form of earlier versions: read once, and written anew in parts.
   const legacy: DecodeResult = await decodeDocument(text, deps.credentials);
   if (legacy.kind === 'bad') return legacy;
-  return { ...legacy, baseline: EMPTY_BASELINE, lostText: text };
+  return {
+    ...legacy,
+    baseline: EMPTY_BASELINE,
+    lostText: legacy.kind === 'tokensLost' ? text : undefined,
+  };
 }
 
 /**
@@ -167,11 +263,24 @@ async function decodeSaved(deps: Required<OfflineDeps>, text: string): Promise<R
  * saved file that is missing or damaged (a rename cut short); a temp file that does not read is
  * a write cut short and is simply overwritten by the next one.
  */
-async function readTemp(deps: Required<OfflineDeps>): Promise<Restored | null> {
+type RestoredTree = Extract<Restored, { kind: 'restored' | 'tokensLost' }>;
+
+async function readTemp(deps: Required<OfflineDeps>): Promise<RestoredTree | null> {
   const text = await deps.files.read(TEMP_FILE).catch(() => null);
   if (text === null) return null;
   const result = await decodeSaved(deps, text);
   return result.kind === 'bad' || result.kind === 'none' ? null : result;
+}
+
+async function restoredWarning(
+  deps: Required<OfflineDeps>,
+  result: RestoredTree,
+): Promise<string | null> {
+  if (result.damaged && result.damaged.length > 0) {
+    return damageWarning(result.damaged, result.keptAs ?? []);
+  }
+  if (result.lostText !== undefined) return tokensWarning(deps, result.lostText);
+  return null;
 }
 
 /** The saved tree, and the one warning to give when saved data could not be used. */
@@ -185,9 +294,8 @@ async function readSaved(
   } catch {
     result = { kind: 'bad', reason: 'unreadable' };
   }
-  if (result.kind === 'restored') return { result, warning: null };
-  if (result.kind === 'tokensLost') {
-    return { result, warning: await tokensWarning(deps, result.lostText ?? '') };
+  if (result.kind === 'restored' || result.kind === 'tokensLost') {
+    return { result, warning: await restoredWarning(deps, result) };
   }
 
   const temp = await readTemp(deps);
@@ -202,10 +310,7 @@ async function readSaved(
         warning: `The saved app state could not be used (${reason}); restored the copy written last.${kept}`,
       };
     }
-    return {
-      result: temp,
-      warning: temp.kind === 'tokensLost' ? await tokensWarning(deps, temp.lostText ?? '') : null,
-    };
+    return { result: temp, warning: await restoredWarning(deps, temp) };
   }
   if (result.kind === 'bad') {
     return {
@@ -286,6 +391,9 @@ export function startOfflineLayer(
   let baseline: Baseline = EMPTY_BASELINE;
   // The sealed tokens named by the manifest could not be opened: the next save drops them.
   let tokensStale = false;
+  // The manifest on disk names parts that were not restored (damaged), or holds a copy of the
+  // tokens in clear: the next save writes a manifest even when no part changed.
+  let manifestStale = false;
   // Part files carry their save's generation, so a save never overwrites a file of the saved
   // tree. A fresh start counts from the clock, clear of the files of a tree kept aside.
   let generation = 0;
@@ -368,6 +476,7 @@ export function startOfflineLayer(
     const held = { slices: plan.slices, advices: plan.advices, adviceCount: plan.adviceCount };
     if (
       writes.length === 0 &&
+      !manifestStale &&
       previous !== null &&
       previous.batches === plan.batches &&
       sameParts(parts, previous.parts)
@@ -390,11 +499,13 @@ export function startOfflineLayer(
       manifest = await commit(again, sealed ? [sealed] : [], kept, previous?.batches ?? 1);
       baseline = { ...baseline, manifest, tokens };
       tokensStale = false;
+      manifestStale = false;
       await removeReplaced(previous, manifest);
       throw error;
     }
     baseline = { manifest, ...held, tokens };
     tokensStale = false;
+    manifestStale = false;
     await removeReplaced(previous, manifest);
   };
 
@@ -453,8 +564,10 @@ export function startOfflineLayer(
         restoredState = result.state;
         baseline = result.baseline;
         tokensStale = result.kind === 'tokensLost' && baseline.manifest !== null;
-        // The earlier one-document form is written anew in parts, once.
-        mustSave = baseline.manifest === null || tokensStale;
+        manifestStale = result.rewrite === true;
+        // The earlier one-document form is written anew in parts, once; a tree with damaged
+        // parts or tokens in clear at once.
+        mustSave = baseline.manifest === null || tokensStale || manifestStale;
       } else {
         // A file set aside is replaced by a sound tree; without any file, a tree that holds
         // more than the initial values is saved.
