@@ -423,6 +423,51 @@ describe('a damaged part', () => {
   });
 });
 
+describe('tokens in clear in a part', () => {
+  beforeEach(() => native.clear());
+
+  test.each([
+    ['without a sealed part', false],
+    ['beside a sealed part', true],
+  ])(
+    'are never taken up (%s); the part is written anew without them at once',
+    async (_name, sealed) => {
+      await saveAndClose(native, filled());
+      const { manifest } = await savedTree(nativeFiles);
+      const userFile = partFile(SAVED_FILE, 'user', manifest.parts.user);
+      const user = JSON.parse((await nativeFiles.read(userFile))!) as Record<string, unknown>;
+      await nativeFiles.write(
+        userFile,
+        JSON.stringify({ ...user, accessToken: 'planted-a', refreshToken: 'planted-r' }),
+      );
+      if (!sealed) {
+        const { tokens: _tokens, ...parts } = manifest.parts;
+        await nativeFiles.write(SAVED_FILE, JSON.stringify({ ...manifest, parts }));
+      }
+
+      const { store, layer } = await start(native);
+      expect(store.getState().user).toMatchObject({
+        username: 'jan',
+        accessToken: sealed ? MARKERS[0] : null,
+        refreshToken: sealed ? MARKERS[1] : null,
+      });
+      await layer.flush();
+      layer.stop();
+      // The clear copy is gone from every file, the file that held it too.
+      const names = [...nativeStorage().files.keys()];
+      const texts = await Promise.all(
+        names.map((address) => nativeFiles.read(address.split('/').pop()!)),
+      );
+      expect(texts.join('\n')).not.toContain('planted');
+      expect(await nativeFiles.exists(userFile)).toBe(false);
+      const after = await start(native);
+      expect(after.store.getState().user.username).toBe('jan');
+      expect(after.store.getState().user.accessToken).toBe(sealed ? MARKERS[0] : null);
+      after.layer.stop();
+    },
+  );
+});
+
 describe('interrupted writes', () => {
   beforeEach(() => native.clear());
 
