@@ -1,8 +1,11 @@
 import type { CredentialStore } from '@/platform/credentialStore';
 import type { FileStore } from '@/platform/fileStore';
 import type { Network } from '@/platform/network';
+import { inProcessLocks, SILENT_CHANNEL, type Tabs } from '@/platform/tabsTypes';
 import { initialState, OFFLINE_TYPES, type OfflineAction } from './reducers';
+import { followManifest } from './followSaved';
 import { decodeDocument, reconcile, type DecodeResult } from './savedDocument';
+import type { SharedSession } from './session';
 import {
   assembleParts,
   NOT_JSON,
@@ -39,11 +42,17 @@ export const TEMP_FILE = 'root.tmp';
 export const PENDING_FILE = 'root.pending';
 /** At most one write per interval; the latest tree is always written at its end. */
 export const SAVE_INTERVAL_MS = 1000;
+/** Held while the saved tree is read or written: one tab of a browser profile at a time. */
+export const SAVE_LOCK = 'app-state-save';
+/** Tells the other tabs that a new tree was saved. */
+export const SAVED_CHANNEL = 'app-state-saved';
 
 export interface OfflineDeps {
   files: FileStore;
   credentials: CredentialStore;
   network: Network;
+  /** The other tabs of the browser profile; by default none (a lock within this context). */
+  tabs?: Tabs;
   now?: () => number;
   saveIntervalMs?: number;
   warn?: (message: string) => void;
@@ -361,6 +370,7 @@ export function startOfflineLayer(
   onRestored: () => void,
 ): OfflineLayer {
   const deps: Required<OfflineDeps> = {
+    tabs: { ...inProcessLocks(), channel: () => SILENT_CHANNEL },
     now: () => Date.now(),
     saveIntervalMs: SAVE_INTERVAL_MS,
     warn: (message) => console.warn(message),
@@ -434,14 +444,119 @@ export function startOfflineLayer(
     }
   };
 
-  /** Removes the files of the previous tree that the new one no longer names. */
+  /**
+   * Removes the files of the previous tree that the new one no longer names. The manifest is
+   * read again first, and a file it names is never removed: without a lock shared by the tabs
+   * (an older browser), another tab may have committed a tree of its own meanwhile.
+   */
   const removeReplaced = async (previous: Manifest | null, now: Manifest) => {
     if (!previous) return;
+    const current = await readManifest();
+    if (current === null) return;
+    const named = new Set(
+      Object.entries(current.parts).map(([part, g]) => partFile(SAVED_FILE, part, g)),
+    );
     for (const [part, old] of Object.entries(previous.parts)) {
       if (now.parts[part] === old) continue;
-      await deps.files.remove(partFile(SAVED_FILE, part, old)).catch(() => undefined);
+      const name = partFile(SAVED_FILE, part, old);
+      if (named.has(name)) continue;
+      await deps.files.remove(name).catch(() => undefined);
     }
   };
+
+  /** The manifest on disk; null when there is none or it cannot be read as one. */
+  const readManifest = async (): Promise<Manifest | null> => {
+    const text = await deps.files.read(SAVED_FILE).catch(() => null);
+    if (text === null) return null;
+    try {
+      const manifest: unknown = JSON.parse(text);
+      return isManifest(manifest) ? manifest : null;
+    } catch {
+      return null;
+    }
+  };
+
+  // Set while a tree another tab saved is put into the store: that is no change to save.
+  let adopting = false;
+
+  /**
+   * Takes up what another tab saved since this one last read or wrote the tree. Runs under the
+   * save lock, so no tab writes meanwhile.
+   */
+  const follow = async (): Promise<void> => {
+    if (stopped || !saving) return;
+    const text = await deps.files.read(SAVED_FILE).catch(() => undefined);
+    if (text === undefined) return;
+    const known = baseline.manifest;
+    if (text === null) {
+      // Removed (storage cleared): the next save writes the whole tree.
+      if (known) baseline = { ...baseline, manifest: null, advices: null, tokens: null };
+      return;
+    }
+    let manifest: unknown = null;
+    try {
+      manifest = JSON.parse(text);
+    } catch {
+      // Set aside below.
+    }
+    if (!isManifest(manifest)) {
+      // The one-document form this tab restored from, or one it does not know: its next save
+      // replaces it. A tree this tab saved and finds replaced by an unreadable file is kept.
+      if (!known) return;
+      const keptAs = await keepAside(deps, SAVED_FILE);
+      deps.warn(
+        `The saved app state could not be read; writing this tab's tree.${keptAs ? ` The file was kept as "${keptAs}".` : ''}`,
+      );
+      baseline = { ...baseline, manifest: null, advices: null, tokens: null };
+      dirty = true;
+      return;
+    }
+    if (known && manifest.generation === known.generation) return;
+    const followed = await followManifest(
+      deps.files,
+      deps.credentials,
+      SAVED_FILE,
+      manifest,
+      baseline,
+      () => store.getState(),
+    );
+    if (stopped) return;
+    baseline = followed.baseline;
+    if (followed.stale) {
+      manifestStale = true;
+      dirty = true;
+    }
+    const names = Object.keys(followed.adopt);
+    if (names.length === 0) return;
+    const live = store.getState();
+    adopting = true;
+    try {
+      dispatchOffline({
+        type: OFFLINE_TYPES.RESTORED,
+        payload: { state: { ...live, ...followed.adopt } as RootState },
+      });
+    } finally {
+      adopting = false;
+    }
+    if (!dirty) lastSaved = store.getState();
+  };
+
+  const channel = deps.tabs.channel(SAVED_CHANNEL);
+  let followQueued = false;
+  const followSoon = () => {
+    if (followQueued || stopped) return;
+    followQueued = true;
+    deps.tabs
+      .exclusive(SAVE_LOCK, async () => {
+        followQueued = false;
+        await follow();
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (dirty) schedule();
+      });
+  };
+  const stopChannel = channel.subscribe(() => followSoon());
 
   const sealedTokens = async (tokens: Tokens | null): Promise<PlannedWrite | null> =>
     tokens
@@ -501,12 +616,14 @@ export function startOfflineLayer(
       tokensStale = false;
       manifestStale = false;
       await removeReplaced(previous, manifest);
+      channel.post({ generation: manifest.generation });
       throw error;
     }
     baseline = { manifest, ...held, tokens };
     tokensStale = false;
     manifestStale = false;
     await removeReplaced(previous, manifest);
+    channel.post({ generation: manifest.generation });
   };
 
   const run = (): Promise<void> | null => {
@@ -515,10 +632,17 @@ export function startOfflineLayer(
     dirty = false;
     urgent = false;
     lastStart = deps.now();
-    const tree = store.getState();
-    lastStarted = tree;
-    writing = write(tree)
-      .then(() => {
+    // Under the lock, after taking up what another tab saved: the tree written is this tab's
+    // latest, planned against the saved tree as it is now.
+    writing = deps.tabs
+      .exclusive(SAVE_LOCK, async () => {
+        await follow();
+        const tree = store.getState();
+        lastStarted = tree;
+        await write(tree);
+        return tree;
+      })
+      .then((tree) => {
         lastSaved = tree;
         failureWarned = false;
       })
@@ -545,7 +669,7 @@ export function startOfflineLayer(
 
   const onChange = () => {
     const tree = store.getState();
-    if (!saving || tree === lastSaved) return;
+    if (!saving || adopting || tree === lastSaved) return;
     dirty = true;
     // A sign-in or sign-out is saved at once: a page closed within the interval must not lose it.
     if (lastStarted && tokensDiffer(tree, lastStarted)) urgent = true;
@@ -554,7 +678,8 @@ export function startOfflineLayer(
   const unsubscribe = store.subscribe(onChange);
 
   const startState = store.getState();
-  const restored = (async () => {
+  // Read under the save lock: no other tab writes or cleans up meanwhile.
+  const restore = async (): Promise<boolean> => {
     let restoredState: AppState | null = null;
     let mustSave = false;
     try {
@@ -574,6 +699,13 @@ export function startOfflineLayer(
         const state = store.getState();
         mustSave =
           result.kind === 'bad' || SLICE_NAMES.some((name) => state[name] !== initialState[name]);
+        // Nothing saved: the tree as it started is what this tab holds of it, so a tree that
+        // another tab saves later is taken up where this one has not changed it.
+        baseline = {
+          ...EMPTY_BASELINE,
+          slices: { ...(startState as unknown as Record<string, Record<string, unknown>>) },
+          advices: startState.advices.allAdvices,
+        };
       }
     } catch {
       deps.warn('The saved app state could not be restored; starting afresh.');
@@ -593,6 +725,14 @@ export function startOfflineLayer(
     }
     saving = true;
     lastStarted = store.getState();
+    return mustSave;
+  };
+
+  const restored = (async () => {
+    const mustSave = await deps.tabs.exclusive(SAVE_LOCK, restore).catch(() => {
+      saving = true;
+      return false;
+    });
     // A save finds by itself what differs from the saved tree: a tree unchanged since the
     // restore writes nothing.
     if (mustSave || store.getState() !== startState) {
@@ -602,17 +742,33 @@ export function startOfflineLayer(
     onRestored();
   })();
 
+  const flush = async () => {
+    await restored;
+    while (writing) await writing;
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (dirty) await run();
+  };
+
+  // For the renewal of the sign-in: one tab renews at a time, the others take up its tokens.
+  const session: SharedSession = {
+    exclusive: (name, work) => deps.tabs.exclusive(name, work),
+    followSaved: async () => {
+      await restored;
+      await deps.tabs.exclusive(SAVE_LOCK, follow);
+    },
+    saveNow: flush,
+  };
+  if (store.extra) store.extra.session = session;
+
   return {
     restored,
-    async flush() {
-      await restored;
-      while (writing) await writing;
-      if (timer) clearTimeout(timer);
-      timer = null;
-      if (dirty) await run();
-    },
+    flush,
     stop() {
       stopped = true;
+      stopChannel();
+      channel.close();
+      if (store.extra?.session === session) store.extra.session = null;
       if (timer) clearTimeout(timer);
       timer = null;
       unsubscribe();

@@ -10,7 +10,7 @@ export const MANIFEST_VERSION = 2;
 
 /** Name of the part with the sealed tokens; present only while a token is held. */
 export const TOKENS_PART = 'tokens';
-const BATCH_PREFIX = 'advice-';
+export const BATCH_PREFIX = 'advice-';
 
 /** The manifest: which generation of each part belongs to the saved tree. */
 export interface Manifest {
@@ -83,7 +83,7 @@ export const EMPTY_BASELINE: Baseline = {
 };
 
 /** Whether the saved fields of a slice (all but the left-out ones) are the identical values. */
-function sameSaved(name: string, before: Slice | undefined, now: Slice): boolean {
+export function sameSaved(name: string, before: Slice | undefined, now: Slice): boolean {
   if (before === now) return true;
   if (before === undefined) return false;
   const skip = leftOut(name);
