@@ -51,9 +51,7 @@ async function readTexts(
   const unread = new Set<string>();
   await Promise.all(
     parts.map(async (part) => {
-      const text = await files
-        .read(partFile(saved, part, manifest.parts[part]))
-        .catch(() => null);
+      const text = await files.read(partFile(saved, part, manifest.parts[part])).catch(() => null);
       if (text === null) unread.add(part);
       else texts.set(part, text);
     }),

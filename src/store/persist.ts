@@ -128,10 +128,7 @@ function isObjectRecord(value: unknown): value is Record<string, unknown> {
 const NOT_OPENED = 'could not be decrypted';
 
 /** The tokens of the sealed part, or why they cannot be used. */
-async function openSealedPart(
-  deps: Required<OfflineDeps>,
-  text: string,
-): Promise<Tokens | string> {
+async function openSealedPart(deps: Required<OfflineDeps>, text: string): Promise<Tokens | string> {
   let box: unknown;
   try {
     box = JSON.parse(text);

@@ -98,7 +98,12 @@ describe('two tabs of one browser profile', () => {
     second.store.dispatch(changeActiveFarm({ id: 8, name: 'Other' }));
     second.store.dispatch({
       type: TYPES.FARMS.CHANGE_FARMS,
-      payload: { farms: [{ id: 7, name: 'De Hoeve' }, { id: 8, name: 'Other' }] },
+      payload: {
+        farms: [
+          { id: 7, name: 'De Hoeve' },
+          { id: 8, name: 'Other' },
+        ],
+      },
     });
     await Promise.all([first.layer.flush(), second.layer.flush()]);
     first.store.dispatch(updateLocation({ latitude: 53, longitude: 6 }));
@@ -115,9 +120,7 @@ describe('two tabs of one browser profile', () => {
 
     // A start restores the tree both wrote, with no file left over.
     const third = await openTab(files, tabs);
-    expect(withoutOffline(third.store.getState())).toEqual(
-      withoutOffline(second.store.getState()),
-    );
+    expect(withoutOffline(third.store.getState())).toEqual(withoutOffline(second.store.getState()));
     expect(third.warn).not.toHaveBeenCalled();
     const manifest = await wholeTree(files);
     const named = new Set(
