@@ -41,6 +41,9 @@ export interface Followed {
 
 type Slice = Record<string, unknown>;
 
+const hasOwn = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
 async function readTexts(
   files: FileStore,
   saved: string,
@@ -125,20 +128,34 @@ export async function followManifest(
       continue;
     }
     const local = tree[name] as unknown as Slice;
-    const unsaved = !sameSaved(name, baseline.slices[name], local);
+    const base = baseline.slices[name];
     const fromDisk =
       manifest.parts[name] === undefined
         ? (initialState[name] as unknown as Slice)
         : reconciled[name];
-    let value: Slice = fromDisk;
-    if ('loading' in local) value = { ...value, loading: local.loading };
-    if (name === 'user') {
-      const held: Slice = {};
-      for (const field of TOKEN_FIELDS) held[field] = local[field];
-      value = { ...value, ...held };
+    // Field by field: what this tab changed since it last saved or read the tree stays (its
+    // next save writes it); every other field becomes the other tab's.
+    const kept = new Set<string>(['loading']);
+    if (name === 'user') for (const field of TOKEN_FIELDS) kept.add(field);
+    const merged: Slice = {};
+    let mine = false;
+    for (const key of new Set([...Object.keys(fromDisk), ...Object.keys(local)])) {
+      if (kept.has(key)) {
+        if (hasOwn(local, key)) merged[key] = local[key];
+        continue;
+      }
+      const changedHere =
+        base === undefined || (hasOwn(base, key) ? base[key] !== local[key] : hasOwn(local, key));
+      if (changedHere) {
+        if (hasOwn(local, key)) merged[key] = local[key];
+        if (local[key] !== fromDisk[key]) mine = true;
+      } else if (hasOwn(fromDisk, key)) {
+        merged[key] = fromDisk[key];
+      }
     }
-    slices[name] = value;
-    if (!unsaved) adopt[name] = value;
+    // With a field of its own, the saved slice is the other's, so that the next save writes it.
+    slices[name] = mine ? fromDisk : merged;
+    if (!sameSaved(name, local, merged)) adopt[name] = merged;
   }
 
   let tokens = baseline.tokens;

@@ -180,6 +180,28 @@ describe('two tabs of one browser profile', () => {
     await wholeTree(files);
   });
 
+  test('slices are merged field by field: a list fetched anew in one tab keeps the plan chosen in the other', async () => {
+    const files = memoryFiles();
+    const tabs = sharedTabs();
+    const plans = [
+      { id: 1, name: 'A' },
+      { id: 2, name: 'B' },
+    ];
+    const first = await openTab(files, tabs, makeStore({ plans: { allPlans: plans } }));
+    await first.layer.flush();
+    const second = await openTab(files, tabs);
+    // The second fetches the same list again (a new list), unsaved, while the first picks plan 2.
+    second.store.dispatch({ type: TYPES.PLANS.CHANGE_PLANS, payload: { plans: [...plans] } });
+    first.store.dispatch({ type: TYPES.PLANS.CHANGE_ACTIVE, payload: { plan: plans[1] } });
+    await first.layer.flush();
+    await settle(first, second);
+    for (const tab of [first, second]) {
+      expect(tab.store.getState().plans.activePlanId).toBe(2);
+      expect(tab.store.getState().plans.allPlans).toEqual(plans);
+    }
+    await wholeTree(files);
+  });
+
   test('a change a tab has not saved yet is kept over the other tab’s saved one', async () => {
     const files = memoryFiles();
     const tabs = sharedTabs();
