@@ -183,10 +183,13 @@ describe('two tabs of one browser profile', () => {
   test('slices are merged field by field: a list fetched anew in one tab keeps the plan chosen in the other', async () => {
     const files = memoryFiles();
     const tabs = sharedTabs();
-    const plans = [
-      { id: 1, name: 'A' },
-      { id: 2, name: 'B' },
-    ];
+    const plans = [1, 2].map((id) => ({
+      id,
+      name: `Plan ${id}`,
+      farm_id: 7,
+      period_start: '2025-01-01',
+      period_end: '2025-12-31',
+    }));
     const first = await openTab(files, tabs, makeStore({ plans: { allPlans: plans } }));
     await first.layer.flush();
     const second = await openTab(files, tabs);
