@@ -57,6 +57,25 @@ describe('locks', () => {
   });
 });
 
+test('the browser adapter falls back to a lock within the tab when the Web Locks API refuses', async () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const request = () => Promise.reject(new DOMException('denied', 'SecurityError'));
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { ...globalThis.navigator, locks: { request } },
+    configurable: true,
+  });
+  try {
+    expect(await overlap(webTabs.exclusive.bind(webTabs))).toEqual([
+      'first starts',
+      'first ends',
+      'second starts',
+    ]);
+  } finally {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  }
+});
+
 describe('the browser channel', () => {
   const original = globalThis.BroadcastChannel;
   afterEach(() => {

@@ -45,7 +45,20 @@ function broadcastChannel(name: string): TabChannel {
 export const tabs = {
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
     const locks = lockManager();
-    return locks ? locks.request(name, work) : fallback.exclusive(name, work);
+    if (!locks) return fallback.exclusive(name, work);
+    let started = false;
+    const held = () => {
+      started = true;
+      return work();
+    };
+    // A page the API refuses (a sandboxed frame, say) runs with a lock within the tab rather
+    // than not at all; a failure of the work itself is the caller's.
+    return Promise.resolve()
+      .then(() => locks.request(name, held))
+      .catch((error: unknown) => {
+        if (started) throw error;
+        return fallback.exclusive(name, work);
+      });
   },
   channel: broadcastChannel,
 } satisfies Tabs;
