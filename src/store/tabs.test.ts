@@ -156,6 +156,66 @@ describe('two tabs of one browser profile', () => {
     expect(third.warn).not.toHaveBeenCalled();
   });
 
+  test('without a lock shared by the tabs, clean-up still never removes a part the manifest on disk names', async () => {
+    const files = memoryFiles();
+    const tabs = sharedTabs({ locks: false });
+    await (await openTab(files, tabs, signedIn())).layer.flush();
+
+    /** Files of one tab that stop once, at a chosen step, until let go. */
+    function paused(pauseAt: (call: string, name: string) => boolean) {
+      let armed = false;
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let reached: () => void = () => undefined;
+      const atGate = new Promise<void>((resolve) => (reached = resolve));
+      const hold = async (call: string, name: string) => {
+        if (!armed || !pauseAt(call, name)) return;
+        armed = false;
+        reached();
+        await gate;
+      };
+      const tabFiles: Files = {
+        ...files,
+        read: async (name) => {
+          const text = await files.read(name);
+          await hold('read', name);
+          return text;
+        },
+        rename: async (from, to) => {
+          await files.rename(from, to);
+          await hold('rename', to);
+        },
+      };
+      return { files: tabFiles, arm: () => (armed = true), atGate, release };
+    }
+    // The first stops after committing its manifest, before its clean-up; the second after
+    // reading the manifest at the start of its save.
+    const a = paused((call, name) => call === 'rename' && name === SAVED_FILE);
+    const b = paused((call, name) => call === 'read' && name === SAVED_FILE);
+    const first = await openTab(a.files, tabs);
+    const second = await openTab(b.files, tabs);
+
+    b.arm();
+    second.store.dispatch(changeActiveFarm({ id: 8, name: 'Other' }));
+    const secondSaved = second.layer.flush();
+    await b.atGate;
+    a.arm();
+    first.store.dispatch(updateLocation({ latitude: 52, longitude: 5 }));
+    const firstSaved = first.layer.flush();
+    await a.atGate;
+    // The second commits a tree planned before the first's: it still names the first's old parts.
+    b.release();
+    await secondSaved;
+    a.release();
+    await firstSaved;
+
+    await wholeTree(files);
+    const third = await openTab(files, tabs);
+    expect(third.warn).not.toHaveBeenCalled();
+    expect(third.store.getState().user.accessToken).toBe('access-1');
+    expect(third.store.getState().farms.activeFarmId).toBe(8);
+  });
+
   test('a sign-in in one tab reaches a tab that started with nothing saved, and so does a sign-out', async () => {
     const files = memoryFiles();
     const tabs = sharedTabs();
