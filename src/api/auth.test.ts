@@ -97,7 +97,6 @@ describe('oauth2Request', () => {
     ['user fetch 404', 404, true, true],
     ['user fetch 503', 503, true, false],
     ['user fetch 500', 500, true, false],
-    ['farm fetch 401', 401, false, false],
     ['farm fetch 403', 403, false, false],
   ])('%s: one warning line, signed out: %p', async (_name, status, renew, signsOut) => {
     const s = await store();

@@ -1,6 +1,7 @@
 import { oauth2 } from '@/platform/oauth2';
 import { getActiveFarm } from '@/model/views';
 import { changeUserTALPJWT, changeUserTokens, changeUserVORNJWT } from '@/store/actions';
+import type { SharedSession, StoreExtra } from '@/store/session';
 import type { AppDispatch, AppThunk, GetState } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { idOf, idSegment, isRecord } from './fetchSupport';
@@ -78,8 +79,9 @@ export const revokeUserTokens =
   };
 
 /**
- * A request to the farm-management server with the access token. With `renew`, a 401 refreshes
- * the tokens and repeats the request once; a failed renewal, or any other 4xx, signs out.
+ * A request to the farm-management server with the access token. A 401 renews the tokens (one
+ * refresh shared by every request that meets the expired token) and repeats the request once.
+ * With `renew`, a failed renewal or repeat, or any other 4xx, signs out.
  */
 export const oauth2Request =
   (
@@ -97,8 +99,8 @@ export const oauth2Request =
     } catch (error) {
       const status = failureStatus(error);
       if (status === undefined) return null;
-      if (status === 401 && renew) {
-        return renewAndRepeat(dispatch, method, path, body, accessToken, refreshToken);
+      if (status === 401) {
+        return renewAndRepeat(dispatch, method, path, body, renew, accessToken, refreshToken);
       }
       warn('oauth2Request', method, path, body, error);
       if (renew && status >= 400 && status < 500) {
@@ -113,23 +115,115 @@ async function renewAndRepeat(
   method: string,
   path: string,
   body: RequestBody,
+  renew: boolean,
   accessToken: string | null,
   refreshToken: string | null,
 ): Promise<WrapperResult> {
-  // The tokens to drop on failure: after a successful refresh those are the new ones, since
-  // the server has already retired the old refresh token.
-  let held = { accessToken, refreshToken };
+  const tokens = await dispatch(renewedTokens(accessToken, refreshToken));
+  // The renewal failed and signed out, or the user signed out meanwhile.
+  if (tokens === null) return null;
   try {
-    if (!refreshToken) throw new Error('no refresh token');
-    const tokens = await oauth2.refresh(OAUTH2_APP_AUTH_CONFIG, refreshToken);
-    dispatch(changeUserTokens(tokens.accessToken, tokens.refreshToken));
-    held = { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken };
-    // Repeated once only: a second 401 means the new token is refused as well.
+    // Repeated once only: a second refusal means the new token is refused as well.
     return await request(AGROVO_URI, method, path, body, {
       Authorization: `Bearer ${tokens.accessToken}`,
     });
+  } catch (error) {
+    if (renew) {
+      // The server has already retired the old refresh token: the new ones are dropped.
+      await dispatch(revokeUserTokens(tokens.accessToken, tokens.refreshToken));
+    } else if (failureStatus(error) !== undefined) {
+      warn('oauth2Request', method, path, body, error);
+    }
+    return null;
+  }
+}
+
+interface TokenPair {
+  accessToken: string;
+  refreshToken: string | null;
+}
+
+/** Held while the tokens are renewed: one tab of a browser profile at a time. */
+export const REFRESH_LOCK = 'oauth2-refresh';
+
+// The refresh under way per store and refresh token: every request that met the expired access
+// token waits on it, rather than each refreshing (the server rotates the refresh token, and
+// one used twice ends the grant).
+const refreshesByStore = new WeakMap<object, Map<string, Promise<TokenPair | null>>>();
+const refreshesWithoutStore = new Map<string, Promise<TokenPair | null>>();
+
+const pairOf = (user: { accessToken: string | null; refreshToken: string | null }) =>
+  user.accessToken ? { accessToken: user.accessToken, refreshToken: user.refreshToken } : null;
+
+/**
+ * Tokens that replace `accessToken`, refused by the server: those another request or tab has
+ * renewed meanwhile, or those of one refresh. Null when there are none: the refresh failed (the
+ * user is then signed out) or the user signed out meanwhile.
+ */
+const renewedTokens =
+  (accessToken: string | null, refreshToken: string | null): AppThunk<Promise<TokenPair | null>> =>
+  async (dispatch, getState, extra) => {
+    const current = getState().user;
+    if (current.accessToken !== accessToken) return pairOf(current);
+    if (!refreshToken) {
+      await dispatch(revokeUserTokens(accessToken, refreshToken));
+      return null;
+    }
+    const refreshes = extra ? refreshesOf(extra) : refreshesWithoutStore;
+    let shared = refreshes.get(refreshToken);
+    if (!shared) {
+      shared = refreshOnce(dispatch, getState, extra?.session ?? null, accessToken, refreshToken);
+      refreshes.set(refreshToken, shared);
+      const done = shared;
+      void done.finally(() => {
+        if (refreshes.get(refreshToken) === done) refreshes.delete(refreshToken);
+      });
+    }
+    return shared;
+  };
+
+function refreshesOf(extra: StoreExtra): Map<string, Promise<TokenPair | null>> {
+  let refreshes = refreshesByStore.get(extra);
+  if (!refreshes) {
+    refreshes = new Map();
+    refreshesByStore.set(extra, refreshes);
+  }
+  return refreshes;
+}
+
+async function refreshOnce(
+  dispatch: AppDispatch,
+  getState: GetState,
+  session: SharedSession | null,
+  accessToken: string | null,
+  refreshToken: string,
+): Promise<TokenPair | null> {
+  const renew = async (): Promise<TokenPair | null> => {
+    // Another tab may have renewed first: its tokens are taken up from the saved tree, since
+    // this refresh token is retired then.
+    if (session) await session.followSaved().catch(() => undefined);
+    const before = getState().user;
+    if (before.accessToken !== accessToken || before.refreshToken !== refreshToken) {
+      return pairOf(before);
+    }
+    const tokens = await oauth2.refresh(OAUTH2_APP_AUTH_CONFIG, refreshToken);
+    if (getState().user.accessToken !== accessToken) {
+      // Signed out while the refresh was under way: the new tokens belong to no one.
+      const retired = tokens.refreshToken
+        ? oauth2.revoke(OAUTH2_APP_AUTH_CONFIG, tokens.refreshToken)
+        : oauth2.revoke(OAUTH2_APP_AUTH_CONFIG, tokens.accessToken, 'access_token');
+      await retired.catch(() => undefined);
+      return pairOf(getState().user);
+    }
+    dispatch(changeUserTokens(tokens.accessToken, tokens.refreshToken));
+    // Saved before the lock is released, so the next tab to take it finds them.
+    if (session) await session.saveNow().catch(() => undefined);
+    return { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken };
+  };
+  try {
+    return await (session ? session.exclusive(REFRESH_LOCK, renew) : renew());
   } catch {
-    await dispatch(revokeUserTokens(held.accessToken, held.refreshToken));
+    await dispatch(revokeUserTokens(accessToken, refreshToken));
     return null;
   }
 }

@@ -25,7 +25,7 @@ import {
 } from './persist';
 import { initialState } from './reducers';
 import { encodeDocument } from './savedDocument';
-import { partFile, type Manifest } from './savedParts';
+import { batchOf, partFile, type Manifest } from './savedParts';
 import type { RootState } from './state';
 import { makeStore, type AppStore } from './store';
 import { TYPES } from './types';
@@ -319,6 +319,155 @@ describe('bad saved data', () => {
   });
 });
 
+describe('a damaged part', () => {
+  beforeEach(() => native.clear());
+
+  const ADVICE_COUNT = 100;
+  const adviceOf = (id: number) => ({ PHY: { warnings: [`w${id}`] } });
+
+  function rich(): AppStore {
+    const store = filled();
+    const advices: Record<string, unknown> = {};
+    for (let id = 1; id <= ADVICE_COUNT; id++) advices[String(id)] = adviceOf(id);
+    store.dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: advices as never } });
+    return store;
+  }
+
+  type Damage = 'missing' | 'cut short' | 'unreadable' | 'of the wrong kind';
+  const WRONG: Record<string, string> = { tokens: '{"sealed":false}', 'advice-3': '"text"' };
+
+  /** Spoils one part file; gives the file store to start with (one that fails to read it). */
+  async function spoil(part: string, damage: Damage): Promise<{ files: FileStore; text: string }> {
+    const { manifest } = await savedTree(nativeFiles);
+    const name = partFile(SAVED_FILE, part, manifest.parts[part]);
+    const text = (await nativeFiles.read(name))!;
+    let files: FileStore = nativeFiles;
+    if (damage === 'missing') await nativeFiles.remove(name);
+    if (damage === 'cut short') await nativeFiles.write(name, text.slice(0, text.length >> 1));
+    if (damage === 'of the wrong kind') await nativeFiles.write(name, WRONG[part] ?? '[1,2]');
+    if (damage === 'unreadable') {
+      files = {
+        ...nativeFiles,
+        read: (file) =>
+          file === name ? Promise.reject(new Error('I/O error')) : nativeFiles.read(file),
+      };
+    }
+    return { files, text: (await nativeFiles.read(name)) ?? '' };
+  }
+
+  const damages: Damage[] = ['missing', 'cut short', 'unreadable', 'of the wrong kind'];
+  const cases = ['farms', 'user', 'advice-3', 'tokens'].flatMap((part) =>
+    damages.map((damage) => [part, damage] as const),
+  );
+
+  test.each(cases)(
+    'the part "%s" %s costs only that part; the tree is written anew',
+    async (part, damage) => {
+      const before = rich();
+      await saveAndClose(native, before);
+      expect((await savedTree(nativeFiles)).manifest.batches).toBe(8);
+      const { files, text } = await spoil(part, damage);
+
+      const { store, warn, layer } = await start(native, makeStore(), { files });
+      const state = store.getState();
+      const saved = before.getState();
+      expect(state.farms).toEqual(part === 'farms' ? initialState.farms : asRestored(saved).farms);
+      expect(state.user.username).toBe(part === 'user' ? null : 'jan');
+      // The sealed tokens damaged: signed out, the data kept.
+      expect(state.user.accessToken).toBe(part === 'tokens' ? null : MARKERS[0]);
+      expect(state.user.talpJwtToken).toBe(part === 'tokens' ? null : MARKERS[3]);
+      const expected: Record<string, unknown> = {};
+      for (let id = 1; id <= ADVICE_COUNT; id++) {
+        if (part !== 'advice-3' || batchOf(String(id), 8) !== 3) expected[id] = adviceOf(id);
+      }
+      expect(state.advices.allAdvices).toEqual(expected);
+      expect(Object.keys(expected).length).toBeGreaterThan(part === 'advice-3' ? 70 : 99);
+      expect(state.sprayplanner).toEqual(asRestored(saved).sprayplanner);
+
+      expect(warn).toHaveBeenCalledTimes(1);
+      const warning = String(warn.mock.calls[0][0]);
+      expect(warning).toContain(`${part}: `);
+      for (const marker of MARKERS) expect(warning).not.toContain(marker);
+      // The damaged file is kept aside as it was found; a missing one leaves nothing to keep.
+      const kept = await nativeFiles.read(badFileName(NOW));
+      expect(kept).toBe(damage === 'missing' ? null : text);
+
+      // Written anew at once: the manifest names only sound parts, and a restart restores the
+      // same tree without a warning.
+      await layer.flush();
+      layer.stop();
+      const { manifest, parts } = await savedTree(nativeFiles);
+      for (const [name, content] of parts) {
+        expect([name, typeof content]).toEqual([name, 'string']);
+        expect(() => JSON.parse(content) as unknown).not.toThrow();
+      }
+      expect(manifest.parts.tokens === undefined).toBe(part === 'tokens');
+      const after = await start(native);
+      expect(withoutOffline(after.store.getState())).toEqual(withoutOffline(state));
+      expect(after.warn).not.toHaveBeenCalled();
+      after.layer.stop();
+    },
+  );
+
+  test('several damaged parts are each kept aside under a name of their own', async () => {
+    await saveAndClose(native, rich());
+    await spoil('farms', 'cut short');
+    await spoil('device', 'of the wrong kind');
+    const { store, warn, layer } = await start(native);
+    expect(store.getState().user.accessToken).toBe(MARKERS[0]);
+    expect(store.getState().farms).toEqual(initialState.farms);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const kept = [badFileName(NOW), `${badFileName(NOW)}-2`];
+    expect(await Promise.all(kept.map((name) => nativeFiles.exists(name)))).toEqual([true, true]);
+    layer.stop();
+  });
+});
+
+describe('tokens in clear in a part', () => {
+  beforeEach(() => native.clear());
+
+  test.each([
+    ['without a sealed part', false],
+    ['beside a sealed part', true],
+  ])(
+    'are never taken up (%s); the part is written anew without them at once',
+    async (_name, sealed) => {
+      await saveAndClose(native, filled());
+      const { manifest } = await savedTree(nativeFiles);
+      const userFile = partFile(SAVED_FILE, 'user', manifest.parts.user);
+      const user = JSON.parse((await nativeFiles.read(userFile))!) as Record<string, unknown>;
+      await nativeFiles.write(
+        userFile,
+        JSON.stringify({ ...user, accessToken: 'planted-a', refreshToken: 'planted-r' }),
+      );
+      if (!sealed) {
+        const { tokens: _tokens, ...parts } = manifest.parts;
+        await nativeFiles.write(SAVED_FILE, JSON.stringify({ ...manifest, parts }));
+      }
+
+      const { store, layer } = await start(native);
+      expect(store.getState().user).toMatchObject({
+        username: 'jan',
+        accessToken: sealed ? MARKERS[0] : null,
+        refreshToken: sealed ? MARKERS[1] : null,
+      });
+      await layer.flush();
+      layer.stop();
+      // The clear copy is gone from every file, the file that held it too.
+      const names = [...nativeStorage().files.keys()];
+      const texts = await Promise.all(
+        names.map((address) => nativeFiles.read(address.split('/').pop()!)),
+      );
+      expect(texts.join('\n')).not.toContain('planted');
+      expect(await nativeFiles.exists(userFile)).toBe(false);
+      const after = await start(native);
+      expect(after.store.getState().user.username).toBe('jan');
+      expect(after.store.getState().user.accessToken).toBe(sealed ? MARKERS[0] : null);
+      after.layer.stop();
+    },
+  );
+});
+
 describe('interrupted writes', () => {
   beforeEach(() => native.clear());
 
@@ -421,33 +570,16 @@ describe('the saved parts', () => {
     after.layer.stop();
   });
 
-  test.each<[string, (manifest: Manifest) => Promise<void>]>([
-    [
-      'a missing part',
-      async (manifest) => nativeFiles.remove(partFile(SAVED_FILE, 'farms', manifest.parts.farms)),
-    ],
-    [
-      'a part cut short',
-      async (manifest) => {
-        const name = partFile(SAVED_FILE, 'advice-0', manifest.parts['advice-0']);
-        await nativeFiles.write(name, ((await nativeFiles.read(name)) ?? '').slice(0, 12));
-      },
-    ],
-    [
-      'a damaged manifest',
-      async () => nativeFiles.write(SAVED_FILE, '{"version":2,"generation":"x","parts":{}}'),
-    ],
-  ])('%s gives a fresh start with the manifest kept aside', async (_name, spoil) => {
+  test('a damaged manifest gives a fresh start with the manifest kept aside', async () => {
     await saveAndClose(native, filled());
-    await spoil((await savedTree(nativeFiles)).manifest);
-    const text = await nativeFiles.read(SAVED_FILE);
+    const text = '{"version":2,"generation":"x","parts":{}}';
+    await nativeFiles.write(SAVED_FILE, text);
     const { store, warn, layer } = await start(native);
     expect(withoutOffline(store.getState())).toEqual(initialState);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(await nativeFiles.read(badFileName(NOW))).toBe(text);
     layer.stop();
   });
-
   test('a save cut short between its parts and its manifest leaves the previous tree whole', async () => {
     await saveAndClose(native, filled());
     const committed = new Set(storedNames());

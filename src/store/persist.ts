@@ -1,10 +1,20 @@
 import type { CredentialStore } from '@/platform/credentialStore';
 import type { FileStore } from '@/platform/fileStore';
 import type { Network } from '@/platform/network';
+import { inProcessLocks, SILENT_CHANNEL, type Tabs } from '@/platform/tabsTypes';
 import { initialState, OFFLINE_TYPES, type OfflineAction } from './reducers';
-import { decodeDocument, reconcile, type DecodeResult } from './savedDocument';
+import { followManifest } from './followSaved';
 import {
-  assembleParts,
+  keepAside,
+  PENDING_FILE,
+  readSaved,
+  removeUncommitted,
+  SAVED_FILE,
+  TEMP_FILE,
+  type Pending,
+} from './savedRead';
+import type { SharedSession } from './session';
+import {
   EMPTY_BASELINE,
   isManifest,
   MANIFEST_VERSION,
@@ -18,27 +28,22 @@ import {
 } from './savedParts';
 import type { AppState, RootState } from './state';
 import type { AppStore } from './store';
-import {
-  isSealedBox,
-  openTokens,
-  sameTokens,
-  sealTokens,
-  tokensOf,
-  type Tokens,
-} from './tokenCipher';
+import { sameTokens, sealTokens, tokensOf, type Tokens } from './tokenCipher';
 
-/** The saved tree: its manifest, which names the part files beside it. */
-export const SAVED_FILE = 'root';
-export const TEMP_FILE = 'root.tmp';
-/** The parts a save is about to write, so that a save cut short leaves no files behind. */
-export const PENDING_FILE = 'root.pending';
+export { badFileName, PENDING_FILE, SAVED_FILE, TEMP_FILE } from './savedRead';
 /** At most one write per interval; the latest tree is always written at its end. */
 export const SAVE_INTERVAL_MS = 1000;
+/** Held while the saved tree is read or written: one tab of a browser profile at a time. */
+export const SAVE_LOCK = 'app-state-save';
+/** Tells the other tabs that a new tree was saved. */
+export const SAVED_CHANNEL = 'app-state-saved';
 
 export interface OfflineDeps {
   files: FileStore;
   credentials: CredentialStore;
   network: Network;
+  /** The other tabs of the browser profile; by default none (a lock within this context). */
+  tabs?: Tabs;
   now?: () => number;
   saveIntervalMs?: number;
   warn?: (message: string) => void;
@@ -50,195 +55,6 @@ export interface OfflineLayer {
   /** Writes the latest tree now if it is not saved yet. */
   flush(): Promise<void>;
   stop(): void;
-}
-
-type Restored =
-  | { kind: 'none' }
-  | { kind: 'bad'; reason: string }
-  | {
-      kind: 'restored' | 'tokensLost';
-      state: AppState;
-      baseline: Baseline;
-      /** Of the sealed tokens that could not be opened, to keep a copy of. */
-      lostText?: string;
-    };
-
-export function badFileName(now: number): string {
-  return `${SAVED_FILE}.bad-${now}`;
-}
-
-/** Moves a file that could not be used out of the way, so it is kept but never read again. */
-async function keepAside(deps: Required<OfflineDeps>, file: string): Promise<string | null> {
-  const name = badFileName(deps.now());
-  try {
-    await deps.files.rename(file, name);
-    return name;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Tokens that cannot be opened: the data is kept and the user signs in again. The sealed tokens
- * stay in place until the next write replaces them, so a copy is kept aside.
- */
-async function tokensWarning(deps: Required<OfflineDeps>, text: string): Promise<string> {
-  const name = badFileName(deps.now());
-  const kept = await deps.files.write(name, text).then(
-    () => ` A copy of the sealed sign-in was kept as "${name}".`,
-    () => '',
-  );
-  return `The saved sign-in could not be decrypted; the user signs in again.${kept}`;
-}
-
-function isObjectRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The tree of a manifest from its parts; never throws. */
-async function readParts(deps: Required<OfflineDeps>, manifest: Manifest): Promise<Restored> {
-  const texts = new Map<string, string>();
-  const entries = Object.entries(manifest.parts);
-  const read = await Promise.all(
-    entries.map(([part, generation]) =>
-      deps.files.read(partFile(SAVED_FILE, part, generation)).catch(() => null),
-    ),
-  );
-  for (let i = 0; i < entries.length; i++) {
-    const text = read[i];
-    if (text === null) return { kind: 'bad', reason: `the part "${entries[i][0]}" is missing` };
-    texts.set(entries[i][0], text);
-  }
-  const assembled = assembleParts(manifest, texts);
-  if (assembled === null) return { kind: 'bad', reason: 'a part is damaged' };
-  const savedAdvices = assembled.slices.advices;
-  const state = reconcile({
-    ...assembled.slices,
-    advices: {
-      ...(isObjectRecord(savedAdvices) ? savedAdvices : {}),
-      allAdvices: assembled.advices,
-    },
-  });
-  const baseline = (tokens: Tokens | null): Baseline => ({
-    manifest,
-    slices: { ...(state as unknown as Record<string, Record<string, unknown>>) },
-    advices: state.advices.allAdvices,
-    adviceCount: assembled.adviceCount,
-    tokens,
-  });
-  const sealed = texts.get(TOKENS_PART);
-  if (sealed === undefined) return { kind: 'restored', state, baseline: baseline(null) };
-  try {
-    const box: unknown = JSON.parse(sealed);
-    if (!isSealedBox(box)) throw new Error('not a sealed box');
-    const tokens = await openTokens(box, deps.credentials);
-    const withTokens = { ...state, user: { ...state.user, ...tokens } };
-    const restored = baseline(tokens);
-    restored.slices.user = withTokens.user;
-    return { kind: 'restored', state: withTokens, baseline: restored };
-  } catch {
-    // The manifest still names the sealed part: the next save drops it.
-    return { kind: 'tokensLost', state, baseline: baseline(null), lostText: sealed };
-  }
-}
-
-/** A saved tree of either form; never throws. */
-async function decodeSaved(deps: Required<OfflineDeps>, text: string): Promise<Restored> {
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    // The parser's message quotes the file, so it is not passed on.
-    return { kind: 'bad', reason: 'not JSON (damaged or cut short)' };
-  }
-  if (isObjectRecord(document) && document.version === MANIFEST_VERSION) {
-    if (!isManifest(document)) return { kind: 'bad', reason: 'a damaged manifest' };
-    return readParts(deps, document);
-  }
-  // The one-document form of earlier versions: read once, and written anew in parts.
-  const legacy: DecodeResult = await decodeDocument(text, deps.credentials);
-  if (legacy.kind === 'bad') return legacy;
-  return { ...legacy, baseline: EMPTY_BASELINE, lostText: text };
-}
-
-/**
- * A manifest is written as a complete temp file renamed over the saved one. A temp file that
- * reads as a whole tree is therefore at least as new as the saved file, and it stands in for a
- * saved file that is missing or damaged (a rename cut short); a temp file that does not read is
- * a write cut short and is simply overwritten by the next one.
- */
-async function readTemp(deps: Required<OfflineDeps>): Promise<Restored | null> {
-  const text = await deps.files.read(TEMP_FILE).catch(() => null);
-  if (text === null) return null;
-  const result = await decodeSaved(deps, text);
-  return result.kind === 'bad' || result.kind === 'none' ? null : result;
-}
-
-/** The saved tree, and the one warning to give when saved data could not be used. */
-async function readSaved(
-  deps: Required<OfflineDeps>,
-): Promise<{ result: Restored; warning: string | null }> {
-  let result: Restored;
-  try {
-    const text = await deps.files.read(SAVED_FILE);
-    result = text === null ? { kind: 'none' } : await decodeSaved(deps, text);
-  } catch {
-    result = { kind: 'bad', reason: 'unreadable' };
-  }
-  if (result.kind === 'restored') return { result, warning: null };
-  if (result.kind === 'tokensLost') {
-    return { result, warning: await tokensWarning(deps, result.lostText ?? '') };
-  }
-
-  const temp = await readTemp(deps);
-  const keptAs = result.kind === 'bad' ? await keepAside(deps, SAVED_FILE) : null;
-  const kept = keptAs ? ` The file was kept as "${keptAs}".` : '';
-  if (temp) {
-    await deps.files.rename(TEMP_FILE, SAVED_FILE).catch(() => undefined);
-    if (result.kind === 'bad') {
-      const reason = result.reason;
-      return {
-        result: temp,
-        warning: `The saved app state could not be used (${reason}); restored the copy written last.${kept}`,
-      };
-    }
-    return {
-      result: temp,
-      warning: temp.kind === 'tokensLost' ? await tokensWarning(deps, temp.lostText ?? '') : null,
-    };
-  }
-  if (result.kind === 'bad') {
-    return {
-      result,
-      warning: `The saved app state could not be used (${result.reason}); starting afresh.${kept}`,
-    };
-  }
-  return { result, warning: null };
-}
-
-interface Pending {
-  generation: number;
-  parts: string[];
-}
-
-/** Files of a save that was cut short before its manifest: never part of any tree. */
-async function removeUncommitted(deps: Required<OfflineDeps>, committed: number): Promise<void> {
-  const text = await deps.files.read(PENDING_FILE).catch(() => null);
-  if (text === null) return;
-  let pending: Partial<Pending> | null = null;
-  try {
-    pending = JSON.parse(text) as Partial<Pending>;
-  } catch {
-    // Cut short itself: its files are overwritten or stay as litter.
-  }
-  const generation = pending?.generation;
-  if (typeof generation === 'number' && generation > committed && Array.isArray(pending?.parts)) {
-    for (const part of pending.parts) {
-      if (typeof part !== 'string') continue;
-      await deps.files.remove(partFile(SAVED_FILE, part, generation)).catch(() => undefined);
-    }
-  }
-  await deps.files.remove(PENDING_FILE).catch(() => undefined);
 }
 
 function tokensDiffer(a: RootState, b: RootState): boolean {
@@ -256,6 +72,7 @@ export function startOfflineLayer(
   onRestored: () => void,
 ): OfflineLayer {
   const deps: Required<OfflineDeps> = {
+    tabs: { ...inProcessLocks(), channel: () => SILENT_CHANNEL },
     now: () => Date.now(),
     saveIntervalMs: SAVE_INTERVAL_MS,
     warn: (message) => console.warn(message),
@@ -286,6 +103,9 @@ export function startOfflineLayer(
   let baseline: Baseline = EMPTY_BASELINE;
   // The sealed tokens named by the manifest could not be opened: the next save drops them.
   let tokensStale = false;
+  // The manifest on disk names parts that were not restored (damaged), or holds a copy of the
+  // tokens in clear: the next save writes a manifest even when no part changed.
+  let manifestStale = false;
   // Part files carry their save's generation, so a save never overwrites a file of the saved
   // tree. A fresh start counts from the clock, clear of the files of a tree kept aside.
   let generation = 0;
@@ -326,14 +146,119 @@ export function startOfflineLayer(
     }
   };
 
-  /** Removes the files of the previous tree that the new one no longer names. */
+  /**
+   * Removes the files of the previous tree that the new one no longer names. The manifest is
+   * read again first, and a file it names is never removed: without a lock shared by the tabs
+   * (an older browser), another tab may have committed a tree of its own meanwhile.
+   */
   const removeReplaced = async (previous: Manifest | null, now: Manifest) => {
     if (!previous) return;
+    const current = await readManifest();
+    if (current === null) return;
+    const named = new Set(
+      Object.entries(current.parts).map(([part, g]) => partFile(SAVED_FILE, part, g)),
+    );
     for (const [part, old] of Object.entries(previous.parts)) {
       if (now.parts[part] === old) continue;
-      await deps.files.remove(partFile(SAVED_FILE, part, old)).catch(() => undefined);
+      const name = partFile(SAVED_FILE, part, old);
+      if (named.has(name)) continue;
+      await deps.files.remove(name).catch(() => undefined);
     }
   };
+
+  /** The manifest on disk; null when there is none or it cannot be read as one. */
+  const readManifest = async (): Promise<Manifest | null> => {
+    const text = await deps.files.read(SAVED_FILE).catch(() => null);
+    if (text === null) return null;
+    try {
+      const manifest: unknown = JSON.parse(text);
+      return isManifest(manifest) ? manifest : null;
+    } catch {
+      return null;
+    }
+  };
+
+  // Set while a tree another tab saved is put into the store: that is no change to save.
+  let adopting = false;
+
+  /**
+   * Takes up what another tab saved since this one last read or wrote the tree. Runs under the
+   * save lock, so no tab writes meanwhile.
+   */
+  const follow = async (): Promise<void> => {
+    if (stopped || !saving) return;
+    const text = await deps.files.read(SAVED_FILE).catch(() => undefined);
+    if (text === undefined) return;
+    const known = baseline.manifest;
+    if (text === null) {
+      // Removed (storage cleared): the next save writes the whole tree.
+      if (known) baseline = { ...baseline, manifest: null, advices: null, tokens: null };
+      return;
+    }
+    let manifest: unknown = null;
+    try {
+      manifest = JSON.parse(text);
+    } catch {
+      // Set aside below.
+    }
+    if (!isManifest(manifest)) {
+      // The one-document form this tab restored from, or one it does not know: its next save
+      // replaces it. A tree this tab saved and finds replaced by an unreadable file is kept.
+      if (!known) return;
+      const keptAs = await keepAside(deps, SAVED_FILE);
+      deps.warn(
+        `The saved app state could not be read; writing this tab's tree.${keptAs ? ` The file was kept as "${keptAs}".` : ''}`,
+      );
+      baseline = { ...baseline, manifest: null, advices: null, tokens: null };
+      dirty = true;
+      return;
+    }
+    if (known && manifest.generation === known.generation) return;
+    const followed = await followManifest(
+      deps.files,
+      deps.credentials,
+      SAVED_FILE,
+      manifest,
+      baseline,
+      () => store.getState(),
+    );
+    if (stopped) return;
+    baseline = followed.baseline;
+    if (followed.stale) {
+      manifestStale = true;
+      dirty = true;
+    }
+    const names = Object.keys(followed.adopt);
+    if (names.length === 0) return;
+    const live = store.getState();
+    adopting = true;
+    try {
+      dispatchOffline({
+        type: OFFLINE_TYPES.RESTORED,
+        payload: { state: { ...live, ...followed.adopt } as RootState },
+      });
+    } finally {
+      adopting = false;
+    }
+    if (!dirty) lastSaved = store.getState();
+  };
+
+  const channel = deps.tabs.channel(SAVED_CHANNEL);
+  let followQueued = false;
+  const followSoon = () => {
+    if (followQueued || stopped) return;
+    followQueued = true;
+    deps.tabs
+      .exclusive(SAVE_LOCK, async () => {
+        followQueued = false;
+        await follow();
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (dirty) schedule();
+      });
+  };
+  const stopChannel = channel.subscribe(() => followSoon());
 
   const sealedTokens = async (tokens: Tokens | null): Promise<PlannedWrite | null> =>
     tokens
@@ -368,6 +293,7 @@ export function startOfflineLayer(
     const held = { slices: plan.slices, advices: plan.advices, adviceCount: plan.adviceCount };
     if (
       writes.length === 0 &&
+      !manifestStale &&
       previous !== null &&
       previous.batches === plan.batches &&
       sameParts(parts, previous.parts)
@@ -390,12 +316,16 @@ export function startOfflineLayer(
       manifest = await commit(again, sealed ? [sealed] : [], kept, previous?.batches ?? 1);
       baseline = { ...baseline, manifest, tokens };
       tokensStale = false;
+      manifestStale = false;
       await removeReplaced(previous, manifest);
+      channel.post({ generation: manifest.generation });
       throw error;
     }
     baseline = { manifest, ...held, tokens };
     tokensStale = false;
+    manifestStale = false;
     await removeReplaced(previous, manifest);
+    channel.post({ generation: manifest.generation });
   };
 
   const run = (): Promise<void> | null => {
@@ -404,10 +334,17 @@ export function startOfflineLayer(
     dirty = false;
     urgent = false;
     lastStart = deps.now();
-    const tree = store.getState();
-    lastStarted = tree;
-    writing = write(tree)
-      .then(() => {
+    // Under the lock, after taking up what another tab saved: the tree written is this tab's
+    // latest, planned against the saved tree as it is now.
+    writing = deps.tabs
+      .exclusive(SAVE_LOCK, async () => {
+        await follow();
+        const tree = store.getState();
+        lastStarted = tree;
+        await write(tree);
+        return tree;
+      })
+      .then((tree) => {
         lastSaved = tree;
         failureWarned = false;
       })
@@ -434,7 +371,7 @@ export function startOfflineLayer(
 
   const onChange = () => {
     const tree = store.getState();
-    if (!saving || tree === lastSaved) return;
+    if (!saving || adopting || tree === lastSaved) return;
     dirty = true;
     // A sign-in or sign-out is saved at once: a page closed within the interval must not lose it.
     if (lastStarted && tokensDiffer(tree, lastStarted)) urgent = true;
@@ -443,7 +380,8 @@ export function startOfflineLayer(
   const unsubscribe = store.subscribe(onChange);
 
   const startState = store.getState();
-  const restored = (async () => {
+  // Read under the save lock: no other tab writes or cleans up meanwhile.
+  const restore = async (): Promise<boolean> => {
     let restoredState: AppState | null = null;
     let mustSave = false;
     try {
@@ -453,14 +391,23 @@ export function startOfflineLayer(
         restoredState = result.state;
         baseline = result.baseline;
         tokensStale = result.kind === 'tokensLost' && baseline.manifest !== null;
-        // The earlier one-document form is written anew in parts, once.
-        mustSave = baseline.manifest === null || tokensStale;
+        manifestStale = result.rewrite === true;
+        // The earlier one-document form is written anew in parts, once; a tree with damaged
+        // parts or tokens in clear at once.
+        mustSave = baseline.manifest === null || tokensStale || manifestStale;
       } else {
         // A file set aside is replaced by a sound tree; without any file, a tree that holds
         // more than the initial values is saved.
         const state = store.getState();
         mustSave =
           result.kind === 'bad' || SLICE_NAMES.some((name) => state[name] !== initialState[name]);
+        // Nothing saved: the tree as it started is what this tab holds of it, so a tree that
+        // another tab saves later is taken up where this one has not changed it.
+        baseline = {
+          ...EMPTY_BASELINE,
+          slices: { ...(startState as unknown as Record<string, Record<string, unknown>>) },
+          advices: startState.advices.allAdvices,
+        };
       }
     } catch {
       deps.warn('The saved app state could not be restored; starting afresh.');
@@ -480,6 +427,14 @@ export function startOfflineLayer(
     }
     saving = true;
     lastStarted = store.getState();
+    return mustSave;
+  };
+
+  const restored = (async () => {
+    const mustSave = await deps.tabs.exclusive(SAVE_LOCK, restore).catch(() => {
+      saving = true;
+      return false;
+    });
     // A save finds by itself what differs from the saved tree: a tree unchanged since the
     // restore writes nothing.
     if (mustSave || store.getState() !== startState) {
@@ -489,17 +444,33 @@ export function startOfflineLayer(
     onRestored();
   })();
 
+  const flush = async () => {
+    await restored;
+    while (writing) await writing;
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (dirty) await run();
+  };
+
+  // For the renewal of the sign-in: one tab renews at a time, the others take up its tokens.
+  const session: SharedSession = {
+    exclusive: (name, work) => deps.tabs.exclusive(name, work),
+    followSaved: async () => {
+      await restored;
+      await deps.tabs.exclusive(SAVE_LOCK, follow);
+    },
+    saveNow: flush,
+  };
+  if (store.extra) store.extra.session = session;
+
   return {
     restored,
-    async flush() {
-      await restored;
-      while (writing) await writing;
-      if (timer) clearTimeout(timer);
-      timer = null;
-      if (dirty) await run();
-    },
+    flush,
     stop() {
       stopped = true;
+      stopChannel();
+      channel.close();
+      if (store.extra?.session === session) store.extra.session = null;
       if (timer) clearTimeout(timer);
       timer = null;
       unsubscribe();

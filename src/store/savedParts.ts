@@ -10,7 +10,7 @@ export const MANIFEST_VERSION = 2;
 
 /** Name of the part with the sealed tokens; present only while a token is held. */
 export const TOKENS_PART = 'tokens';
-const BATCH_PREFIX = 'advice-';
+export const BATCH_PREFIX = 'advice-';
 
 /** The manifest: which generation of each part belongs to the saved tree. */
 export interface Manifest {
@@ -83,7 +83,7 @@ export const EMPTY_BASELINE: Baseline = {
 };
 
 /** Whether the saved fields of a slice (all but the left-out ones) are the identical values. */
-function sameSaved(name: string, before: Slice | undefined, now: Slice): boolean {
+export function sameSaved(name: string, before: Slice | undefined, now: Slice): boolean {
   if (before === now) return true;
   if (before === undefined) return false;
   const skip = leftOut(name);
@@ -288,43 +288,73 @@ const assignAll = Object.assign;
 const defineProperty = Object.defineProperty;
 const parseJson = JSON.parse;
 
-/** The saved slices from the part texts of a manifest; null when a part is damaged. */
+/** A part of the saved tree that could not be used, and why (never quoting its content). */
+export interface DamagedPart {
+  part: string;
+  reason: string;
+}
+
+export const NOT_JSON = 'not JSON (damaged or cut short)';
+export const WRONG_KIND = 'of the wrong kind';
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The saved slices and advice from the part texts of a manifest. A part without a text (left
+ * to the caller to name), that does not parse, or that is not a record is left out and named in
+ * `damaged`: every part of one manifest comes from one committed save, so the others are sound
+ * as they are, and a damaged one costs only its own slice or advice batch. The sealed tokens
+ * are left to the caller.
+ */
 export function assembleParts(
   manifest: Manifest,
   texts: ReadonlyMap<string, string>,
-): { slices: Record<string, unknown>; advices: AdviceEntries; adviceCount: number } | null {
+): {
+  slices: Record<string, unknown>;
+  advices: AdviceEntries;
+  adviceCount: number;
+  damaged: DamagedPart[];
+} {
   const slices: Record<string, unknown> = {};
   const advices: AdviceEntries = {};
+  const damaged: DamagedPart[] = [];
   let adviceCount = 0;
-  try {
-    for (const part of objectKeys(manifest.parts)) {
-      if (part === TOKENS_PART) continue;
-      const text = texts.get(part);
-      if (text === undefined) return null;
-      const value = parseJson(text) as unknown;
-      if (!part.startsWith(BATCH_PREFIX)) {
-        slices[part] = value;
-        continue;
-      }
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-      const batch = value as AdviceEntries;
-      adviceCount += objectKeys(batch).length;
-      // A key like "__proto__" is a key like any other, never the map's prototype.
-      const odd = hasOwn(batch, PROTO_KEY);
-      const oddValue = odd ? batch[PROTO_KEY] : undefined;
-      if (odd) delete batch[PROTO_KEY];
-      assignAll(advices, batch);
-      if (odd) {
-        defineProperty(advices, PROTO_KEY, {
-          value: oddValue,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      }
+  for (const part of objectKeys(manifest.parts)) {
+    if (part === TOKENS_PART) continue;
+    const text = texts.get(part);
+    if (text === undefined) continue;
+    let value: unknown;
+    try {
+      value = parseJson(text) as unknown;
+    } catch {
+      damaged.push({ part, reason: NOT_JSON });
+      continue;
     }
-  } catch {
-    return null;
+    if (!isPlainRecord(value)) {
+      damaged.push({ part, reason: WRONG_KIND });
+      continue;
+    }
+    if (!part.startsWith(BATCH_PREFIX)) {
+      slices[part] = value;
+      continue;
+    }
+    const batch = value as AdviceEntries;
+    adviceCount += objectKeys(batch).length;
+    // A key like "__proto__" is a key like any other, never the map's prototype.
+    const odd = hasOwn(batch, PROTO_KEY);
+    const oddValue = odd ? batch[PROTO_KEY] : undefined;
+    if (odd) delete batch[PROTO_KEY];
+    assignAll(advices, batch);
+    if (odd) {
+      defineProperty(advices, PROTO_KEY, {
+        value: oddValue,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
   }
-  return { slices, advices, adviceCount };
+  return { slices, advices, adviceCount, damaged };
 }

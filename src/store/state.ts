@@ -12,6 +12,7 @@ import type {
   UserRecord,
 } from '@/records';
 import type { TYPES } from './types';
+import type { StoreExtra } from './session';
 
 export interface UserState {
   loading: boolean;
@@ -160,8 +161,15 @@ export type AppAction =
   | Action<T['FETCHED']['CHANGE'], { slice: FetchedSlice; at: number }>;
 
 export type GetState = () => RootState;
-/** An async action: called at once with dispatch and the state getter; its result is returned. */
-export type AppThunk<R = void> = (dispatch: AppDispatch, getState: GetState) => R;
+/**
+ * An async action: called at once with dispatch, the state getter and the store's extras (the
+ * shared session of the saving layer); its result is returned.
+ */
+export type AppThunk<R = void> = (
+  dispatch: AppDispatch,
+  getState: GetState,
+  extra?: StoreExtra,
+) => R;
 
 export interface AppDispatch {
   <R>(thunk: AppThunk<R>): R;

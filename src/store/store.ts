@@ -3,7 +3,9 @@ import { AppState as AppLifecycle } from 'react-native';
 import { credentialStore } from '@/platform/credentialStore';
 import { fileStore } from '@/platform/fileStore';
 import { network } from '@/platform/network';
+import { tabs } from '@/platform/tabs';
 import { startOfflineLayer } from './persist';
+import type { StoreExtra } from './session';
 import { initialOfflineState, initialState, rootReducer } from './reducers';
 import type { AppDispatch, RootState } from './state';
 
@@ -11,6 +13,8 @@ export type AppStore = {
   getState(): RootState;
   dispatch: AppDispatch;
   subscribe(listener: () => void): () => void;
+  /** Passed to every async action; absent on stores that are not made by `makeStore`. */
+  extra?: StoreExtra;
 };
 
 /** A tree where each slice may be given in part; given fields are written over the initial ones. */
@@ -32,6 +36,7 @@ export function mergeOverInitial(preloaded: DeepPartialish<RootState> = {}): Roo
 
 /** An in-memory store: the reducers and the async-action middleware, nothing saved. */
 export function makeStore(preloaded?: DeepPartialish<RootState>): AppStore {
+  const extra: StoreExtra = { session: null };
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: mergeOverInitial(preloaded),
@@ -39,9 +44,13 @@ export function makeStore(preloaded?: DeepPartialish<RootState>): AppStore {
     // mutation walk the whole tree on every dispatch, which is slow with large advice maps;
     // the reducers' purity is covered by their own tests instead.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+      getDefaultMiddleware({
+        serializableCheck: false,
+        immutableCheck: false,
+        thunk: { extraArgument: extra },
+      }),
   });
-  return store;
+  return Object.assign(store, { extra });
 }
 
 /**
@@ -52,7 +61,7 @@ export function createAppStore(initial: Partial<RootState>, onRestored: () => vo
   const store = makeStore(initial);
   const layer = startOfflineLayer(
     store,
-    { files: fileStore, credentials: credentialStore, network },
+    { files: fileStore, credentials: credentialStore, network, tabs },
     onRestored,
   );
   // The system may end a backgrounded app without notice: save what is pending first.
