@@ -174,3 +174,21 @@ describe('no answer', () => {
     expect((failure as Error).message).toBe('no answer within 150 ms');
   });
 });
+
+describe('reachability', () => {
+  test('a request without an answer counts as offline, the next answer as online', async () => {
+    const { reachability } = await import('@/store/reachability');
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(request(`http://127.0.0.1:${port}`, 'GET', 'x')).rejects.toMatchObject({
+      name: 'TransportFailure',
+    });
+    expect(reachability.online()).toBe(false);
+    // Any answer, a failure status included, says the network is there.
+    answer = { status: 503 };
+    await expect(request(base, 'GET', 'x')).rejects.toMatchObject({ status: 503 });
+    expect(reachability.online()).toBe(true);
+  });
+});

@@ -1,3 +1,5 @@
+import { reachability } from '@/store/reachability';
+
 /** A record, a form (multipart or urlencoded), or a text; absent or '' sends no body. */
 export type RequestBody = object | FormData | URLSearchParams | string | null | undefined;
 
@@ -147,6 +149,7 @@ export async function request(
   const encoded = encodeBody(body, headers);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const ticket = reachability.sending();
   let status: number;
   let text: string;
   try {
@@ -156,9 +159,11 @@ export async function request(
       body: encoded,
       signal: controller.signal,
     });
+    reachability.answered();
     status = response.status;
     text = await response.text();
   } catch (error) {
+    reachability.noAnswer(ticket);
     if (controller.signal.aborted) {
       throw new TransportFailure(`no answer within ${timeoutMs} ms`);
     }

@@ -3,9 +3,11 @@ import type { Network } from './networkTypes';
 
 export type { Network } from './networkTypes';
 
-// An unknown connection state counts as online, so nothing waits on a doubtful answer.
+// An unknown state counts as online, so nothing waits on a doubtful answer. Connected without
+// reachability (farm Wi-Fi whose uplink is down, a mast without data) counts as offline: the
+// same rule as a request that gets no answer.
 function isOnline(state: NetInfoState | null | undefined): boolean {
-  return state?.isConnected !== false;
+  return state?.isConnected !== false && state?.isInternetReachable !== false;
 }
 
 export const network: Network = {

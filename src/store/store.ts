@@ -4,6 +4,7 @@ import { credentialStore } from '@/platform/credentialStore';
 import { fileStore } from '@/platform/fileStore';
 import { network } from '@/platform/network';
 import { startOfflineLayer } from './persist';
+import { reachableNetwork } from './reachability';
 import { initialOfflineState, initialState, rootReducer } from './reducers';
 import type { AppDispatch, RootState } from './state';
 
@@ -46,13 +47,14 @@ export function makeStore(preloaded?: DeepPartialish<RootState>): AppStore {
 
 /**
  * The app's store: starts from `initial`, merges the saved tree into it and then calls
- * `onRestored`; from then on every change is saved, and `offline.online` follows the network.
+ * `onRestored`; from then on every change is saved, and `offline.online` follows the network
+ * and what requests meet.
  */
 export function createAppStore(initial: Partial<RootState>, onRestored: () => void): AppStore {
   const store = makeStore(initial);
   const layer = startOfflineLayer(
     store,
-    { files: fileStore, credentials: credentialStore, network },
+    { files: fileStore, credentials: credentialStore, network: reachableNetwork(network) },
     onRestored,
   );
   // The system may end a backgrounded app without notice: save what is pending first.

@@ -11,11 +11,14 @@ import {
   fetchUserData,
 } from '@/api/fetch';
 import { idOf } from '@/api/fetchSupport';
+import { checkFarmServer } from '@/api/reachabilityCheck';
 import { failureMessage } from '@/api/request';
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { reachability } from '@/store/reachability';
 import type { RootState } from '@/store/state';
 import { useAppState } from './appState';
+import { watchReachability } from './reachabilityChecks';
 import { registerCurrentDevice, type PushTokenSource } from './registration';
 
 const selectOnline = (state: RootState) => state.offline.online;
@@ -53,6 +56,9 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
   }, [options.pushToken]);
 
   const active = appState === 'active' && online;
+
+  // While requests get no answer, a light check finds out when the farm server is back.
+  useEffect(() => watchReachability({ hub: reachability, check: checkFarmServer }), []);
 
   // User, farms and device registration, one after the other; a trigger during a run is dropped.
   useEffect(() => {
