@@ -174,6 +174,7 @@ export async function createServiceApp(
         await new Promise<never>(() => undefined);
       }
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
       if (fault.status !== undefined) return sendFault(reply, fault.status, fault.body);
     });
 

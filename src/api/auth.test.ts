@@ -93,8 +93,13 @@ describe('oauth2Request', () => {
   });
 
   test.each<[string, number, boolean, boolean]>([
+    ['user fetch 400', 400, true, true],
     ['user fetch 403', 403, true, true],
     ['user fetch 404', 404, true, true],
+    ['user fetch 409', 409, true, true],
+    // "Later", not "not allowed": the farmer stays signed in.
+    ['user fetch 408', 408, true, false],
+    ['user fetch 429', 429, true, false],
     ['user fetch 503', 503, true, false],
     ['user fetch 500', 500, true, false],
     ['farm fetch 401', 401, false, false],
@@ -115,6 +120,41 @@ describe('oauth2Request', () => {
     expect(await h.requestsTo('agrovo', '/oauth2/token/')).toHaveLength(0);
     expect(await h.requestsTo('agrovo', '/oauth2/revoke_token/')).toHaveLength(signsOut ? 1 : 0);
   });
+
+  test.each<[string, string | undefined, number | undefined]>([
+    ['delay seconds', '120', 120_000],
+    ['an HTTP date', new Date(Date.now() + 60_000).toUTCString(), 60_000],
+    ['none', undefined, undefined],
+  ])(
+    'a 429 with Retry-After as %s keeps the session and says how long to wait',
+    async (_n, retryAfter, ms) => {
+      const s = await store();
+      const before = s.getState();
+      const failures: unknown[] = [];
+      const { reachability } = await import('@/store/reachability');
+      const stop = reachability.onLater((wait) => failures.push(wait));
+      await h.services.admin.fault({
+        path: '/api/v3/users/',
+        status: 429,
+        body: 'slow down',
+        retryAfter,
+      });
+      try {
+        await expect(
+          s.dispatch(oauth2Request('GET', 'api/v3/users/', undefined, true)),
+        ).resolves.toBeNull();
+      } finally {
+        stop();
+      }
+      expect(s.getState().user).toEqual(before.user);
+      expect(s.getState().farms).toBe(before.farms);
+      expect(failures).toHaveLength(1);
+      if (ms === undefined) expect(failures[0]).toBeUndefined();
+      // An HTTP date has whole seconds: allow the second it was cut to.
+      else expect(failures[0]).toBeGreaterThan(ms - 2000);
+      if (ms !== undefined) expect(failures[0]).toBeLessThanOrEqual(ms);
+    },
+  );
 
   test('the line names a record body by its kind only', async () => {
     const s = await store();

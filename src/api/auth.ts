@@ -7,6 +7,7 @@ import { idOf, idSegment, isRecord } from './fetchSupport';
 import {
   failureMessage,
   failureStatus,
+  isLaterStatus,
   request,
   type RequestBody,
   type RequestHeaders,
@@ -79,7 +80,8 @@ export const revokeUserTokens =
 
 /**
  * A request to the farm-management server with the access token. With `renew`, a 401 refreshes
- * the tokens and repeats the request once; a failed renewal, or any other 4xx, signs out.
+ * the tokens and repeats the request once; a failed renewal, or any other 4xx but 408 and 429
+ * (which mean "later"), signs out.
  */
 export const oauth2Request =
   (
@@ -101,7 +103,9 @@ export const oauth2Request =
         return renewAndRepeat(dispatch, method, path, body, accessToken, refreshToken);
       }
       warn('oauth2Request', method, path, body, error);
-      if (renew && status >= 400 && status < 500) {
+      // 408 and 429 say "later", not "not allowed": the session and the data stay, and the
+      // driver's back-off asks again.
+      if (renew && status >= 400 && status < 500 && !isLaterStatus(status)) {
         await dispatch(revokeUserTokens(accessToken, refreshToken));
       }
       return null;

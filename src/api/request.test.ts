@@ -1,7 +1,13 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { gzipSync } from 'zlib';
-import { FailureRecord, MAX_ANSWER_DEPTH, request, setRequestTimeout } from './request';
+import {
+  FailureRecord,
+  MAX_ANSWER_DEPTH,
+  parseRetryAfter,
+  request,
+  setRequestTimeout,
+} from './request';
 
 interface Seen {
   method: string;
@@ -252,5 +258,22 @@ describe('reachability', () => {
     answer = { status: 503 };
     await expect(request(base, 'GET', 'x')).rejects.toMatchObject({ status: 503 });
     expect(reachability.online()).toBe(true);
+  });
+});
+
+describe('Retry-After', () => {
+  const NOW = Date.UTC(2026, 5, 16, 8, 0, 0);
+  test.each<[string | null, number | undefined]>([
+    ['30', 30_000],
+    [' 0 ', 0],
+    ['Tue, 16 Jun 2026 08:01:30 GMT', 90_000],
+    // A date already past asks for no wait.
+    ['Tue, 16 Jun 2026 07:00:00 GMT', 0],
+    ['-5', undefined],
+    ['soon', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%p waits %p ms', (header, ms) => {
+    expect(parseRetryAfter(header, NOW)).toBe(ms);
   });
 });

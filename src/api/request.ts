@@ -8,11 +8,32 @@ export type RequestHeaders = Record<string, string>;
 /** The answer of a service that was not a success. */
 export class FailureRecord extends Error {
   readonly status: number;
-  constructor(status: number, message: string) {
+  /** How long the service asked to wait (its Retry-After), when it said. */
+  readonly retryAfterMs?: number;
+  constructor(status: number, message: string, retryAfterMs?: number) {
     super(message);
     this.name = 'FailureRecord';
     this.status = status;
+    if (retryAfterMs !== undefined) this.retryAfterMs = retryAfterMs;
   }
+}
+
+/** A Retry-After header in milliseconds from `now`: delay seconds or an HTTP date. */
+export function parseRetryAfter(
+  header: string | null,
+  now: number = Date.now(),
+): number | undefined {
+  const text = header?.trim();
+  if (!text) return undefined;
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) return undefined;
+  return Math.max(0, at - now);
+}
+
+/** Statuses that say "later" rather than "no": the request may be tried again after a wait. */
+export function isLaterStatus(status: number | undefined): boolean {
+  return status === 408 || status === 429 || (status !== undefined && status >= 500);
 }
 
 /** No answer at all (no network, refused, or none within the time-out). Has no `status`. */
@@ -203,6 +224,7 @@ export async function request(
   const ticket = reachability.sending();
   let status: number;
   let text: string;
+  let retryAfter: string | null = null;
   try {
     const response = await fetch(url, {
       method,
@@ -212,15 +234,22 @@ export async function request(
     });
     reachability.answered();
     status = response.status;
+    retryAfter = response.headers?.get?.('retry-after') ?? null;
     text = await readBody(response, abortAfter);
   } catch (error) {
     reachability.noAnswer(ticket);
+    reachability.later();
     if (controller.signal.aborted) throw new TransportFailure(waited);
     throw new TransportFailure(failureMessage(error));
   } finally {
     if (timer !== null) clearTimeout(timer);
   }
-  if (status < 200 || status > 299) throw new FailureRecord(status, text);
+  if (status < 200 || status > 299) {
+    if (!isLaterStatus(status)) throw new FailureRecord(status, text);
+    const waitMs = parseRetryAfter(retryAfter);
+    reachability.later(waitMs);
+    throw new FailureRecord(status, text, waitMs);
+  }
   if (text === '') return undefined;
   if (nestedDeeperThan(text, MAX_ANSWER_DEPTH)) {
     // Refused like a failure, so the slice keeps the data it has.

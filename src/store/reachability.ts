@@ -27,6 +27,12 @@ export interface Reachability {
   /** True while the platform says online but requests get no answer: a check may end it. */
   unreachable(): boolean;
   subscribe(listener: (online: boolean) => void): () => void;
+  /**
+   * A request met "later": no answer, 5xx, 408 or 429, with the wait the service asked for
+   * (its Retry-After) when it said. The synchronisation backs off on it.
+   */
+  later(waitMs?: number): void;
+  onLater(listener: (waitMs: number | undefined) => void): () => void;
 }
 
 export function createReachability(): Reachability {
@@ -36,6 +42,7 @@ export function createReachability(): Reachability {
   // The newest ticket issued when the last answer arrived: tickets up to it were sent before.
   let answeredAfter = 0;
   const listeners = new Set<(online: boolean) => void>();
+  const laterListeners = new Set<(waitMs: number | undefined) => void>();
   const online = () => platformOnline && !requestsDown;
 
   const change = (update: () => void) => {
@@ -66,6 +73,13 @@ export function createReachability(): Reachability {
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    later(waitMs) {
+      for (const listener of [...laterListeners]) listener(waitMs);
+    },
+    onLater(listener) {
+      laterListeners.add(listener);
+      return () => laterListeners.delete(listener);
     },
   };
 }
