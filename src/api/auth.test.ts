@@ -276,6 +276,34 @@ describe('service-token wrappers', () => {
     expect(h.log.lines()).toEqual([]);
   });
 
+  test.each<[string, number, number]>([
+    // [case, seconds after the token was issued, token requests before the planner request]
+    ['a token well within its life is used as it is', 5, 0],
+    ['a token near the exp it carries is renewed first', 50, 1],
+  ])('%s', async (_name, afterSeconds, renewals) => {
+    await h.services.admin.lifetimes({ serviceTokenSeconds: 60 });
+    const s = await withServiceTokens();
+    const held = s.getState().user.vornJwtToken;
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + afterSeconds * 1000);
+    try {
+      await expect(s.dispatch(vornJwtRequest('GET', sprayPath))).resolves.toEqual(
+        expect.any(Object),
+      );
+    } finally {
+      clock.mockRestore();
+    }
+    const token = s.getState().user.vornJwtToken;
+    h.guard(token);
+    expect(await h.requestsTo('agrovo', `/api/v3/farms/${JAN_FARM.id}/jwt_token/`)).toHaveLength(
+      renewals,
+    );
+    expect(token === held).toBe(renewals === 0);
+    // One planner request, with the token held after the renewal ahead.
+    const asked = await h.requestsTo('vorn', '/api/v3/sprayplanner/');
+    expect(asked.map((r) => r.headers.authorization)).toEqual([`JWT ${token}`]);
+  });
+
   test('an expired advice token: the repeat carries the same further headers and form', async () => {
     const s = await withServiceTokens();
     await h.services.admin.fault({

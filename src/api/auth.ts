@@ -4,6 +4,7 @@ import { changeUserTALPJWT, changeUserTokens, changeUserVORNJWT } from '@/store/
 import type { AppDispatch, AppThunk, GetState } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { idOf, idSegment, isRecord } from './fetchSupport';
+import { renewalDue } from './serviceTokenExpiry';
 import {
   failureMessage,
   failureStatus,
@@ -153,6 +154,11 @@ const serviceOf = {
   },
 } as const;
 
+const clockInDoubt: Record<ServiceName, boolean> = {
+  vornJwtRequest: false,
+  talpJwtRequest: false,
+};
+
 // A service token that has expired is renewed and the request repeated with the new one, once:
 // a repeat that meets an expired signature again is logged and given up.
 const jwtRequest =
@@ -166,7 +172,17 @@ const jwtRequest =
   ): AppThunk<Promise<WrapperResult>> =>
   async (dispatch, getState) => {
     const service = serviceOf[wrapper];
-    const token = service.token(getState);
+    let token = service.token(getState);
+    if (mayRenew && token && renewalDue(token, Date.now()) && !clockInDoubt[wrapper]) {
+      // Renewed before the farmer's request meets an expired signature. A failed renewal
+      // leaves the old token, which the service may still take.
+      if (await dispatch(service.renew())) {
+        token = service.token(getState);
+        // A fresh token already due means this device's clock runs far ahead: from now on
+        // only the service's own "expired" answer renews.
+        if (renewalDue(token, Date.now())) clockInDoubt[wrapper] = true;
+      }
+    }
     try {
       return await request(service.base(), method, path, body, {
         Authorization: `JWT ${token}`,
