@@ -1,7 +1,8 @@
 // Sync on a slow link: the web build against the local services with the 5,000-field farm, in
 // Chromium throttled to a rural mobile link (1.6 Mbit/s down, 750 kbit/s up, 562 ms round trip).
 // Times from the end of the sign-in (the sign-in window hands over) to the list showing the
-// first field's advice. It prints; nothing is asserted. BENCH_SLOW_RUNS sets the runs (3).
+// first field's advice, on a first visit and with the code already loaded (as on a phone).
+// It prints; nothing is asserted. BENCH_SLOW_RUNS sets the runs (3).
 /* global document -- these parts run in the page */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,7 +31,42 @@ const ACCOUNT = 'groot.bedrijf';
 // The account speaks Dutch: the row's label ends in "Laden" until its advice is in.
 const LOADING = /, (Laden|Loading)$/;
 
-async function measure(browser, origin) {
+async function signIn(page) {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /Orvana/ }).click();
+  const popup = await popupOpened;
+  await popup.locator(`input[name="username"][value="${ACCOUNT}"]`).check({ timeout: 60_000 });
+  await popup.locator('input[type="password"]').fill('demo');
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: /sign in/i }).click();
+  await closed;
+}
+
+/** Resolves true once the list shows the first field's advice, false after `timeout` ms. */
+async function adviceShown(page, timeout) {
+  await page.getByRole('button', { name: /^(List|Lijst)$/ }).click({ timeout });
+  return page
+    .waitForFunction(
+      (loading) => {
+        const row = document.querySelector('[data-testid^="disease-row-"]');
+        const label = row?.getAttribute('aria-label');
+        return !!label && !new RegExp(loading).test(label);
+      },
+      LOADING.source,
+      { timeout, polling: 100 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/**
+ * One sign-in over the slow link. `onDevice`: the build's code and fonts are already there, as
+ * they are in a phone's app, because an unthrottled sign-in and sign-out came first; otherwise
+ * a first visit of the browser build, which fetches them after the sign-in too.
+ */
+async function measure(browser, origin, onDevice) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -49,19 +85,18 @@ async function measure(browser, origin) {
     });
     await page.goto(`${origin}/`);
     await page.getByRole('button', { name: /Orvana/ }).waitFor({ timeout: 60_000 });
+    if (onDevice) {
+      await signIn(page);
+      if (!(await adviceShown(page, GIVE_UP_MS))) throw new Error('no advice without throttling');
+      await page.getByRole('button', { name: /^Account$/ }).click();
+      await page.getByTestId('sign-out').click();
+      await page.getByTestId('login').waitFor();
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', LINK);
 
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: /Orvana/ }).click();
-    const popup = await popupOpened;
-    await popup.locator(`input[name="username"][value="${ACCOUNT}"]`).check({ timeout: 60_000 });
-    await popup.locator('input[type="password"]').fill('demo');
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: /sign in/i }).click();
-    await closed;
+    await signIn(page);
     const started = Date.now();
     if (TRACE) {
       page.on('requestfinished', async (request) => {
@@ -74,24 +109,7 @@ async function measure(browser, origin) {
         );
       });
     }
-
-    const listTab = page.getByRole('button', { name: /^(List|Lijst)$/ });
-    await listTab.click({ timeout: GIVE_UP_MS });
-    const shown = await page
-      .waitForFunction(
-        (loading) => {
-          const row = document.querySelector('[data-testid^="disease-row-"]');
-          const label = row?.getAttribute('aria-label');
-          return !!label && !new RegExp(loading).test(label);
-        },
-        LOADING.source,
-        { timeout: GIVE_UP_MS - (Date.now() - started), polling: 100 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    return shown ? Date.now() - started : Infinity;
+    return (await adviceShown(page, GIVE_UP_MS)) ? Date.now() - started : Infinity;
   } finally {
     await context.close();
   }
@@ -116,7 +134,7 @@ async function main() {
     DEV_SERVICES_REDIRECTS: `${origin}/`,
   });
   let browser = null;
-  const times = [];
+  const rows = [];
   try {
     const { agrovo, talp, vorn } = services.urls;
     // The service addresses are compiled in: a cleared cache makes sure this build has them.
@@ -128,7 +146,11 @@ async function main() {
     });
     if (built !== 0) throw new Error('the web build failed');
     browser = await chromium.launch({ executablePath, headless: true });
-    for (let run = 0; run < RUNS; run += 1) times.push(await measure(browser, origin));
+    for (const onDevice of [false, true]) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await measure(browser, origin, onDevice));
+      rows.push({ onDevice, runs });
+    }
   } finally {
     await browser?.close();
     await services.stop();
@@ -136,13 +158,18 @@ async function main() {
     rmSync(join(ROOT, outDir), { recursive: true, force: true });
   }
   const text = (ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(1)} s` : 'never');
-  const sorted = [...times].sort((a, b) => a - b);
+  const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
   console.log(
-    `sync on a slow link (${SIZE} fields, 1.6 Mbit/s down, 750 kbit/s up, 562 ms round trip): ` +
-      `sign-in to advice shown ${text(sorted[sorted.length >> 1])} median of ${RUNS} ` +
-      `(${times.map(text).join(', ')}; not shown within ${GIVE_UP_MS / 1000} s counts as never); ` +
-      `goal <= ${GOAL_MS / 1000} s`,
+    `\nSync on a slow link: ${SIZE} fields, 1.6 Mbit/s down, 750 kbit/s up, 562 ms round trip; ` +
+      `from the end of the sign-in to the first advice shown (median of ${RUNS}; not shown ` +
+      `within ${GIVE_UP_MS / 1000} s counts as never; goal <= ${GOAL_MS / 1000} s)`,
   );
+  for (const { onDevice, runs } of rows) {
+    const what = onDevice
+      ? 'code and fonts on the device, as in the phone app'
+      : 'first visit of the browser build (its code and fonts come over the link too)';
+    console.log(`  ${what}: ${text(median(runs))} (${runs.map(text).join(', ')})`);
+  }
 }
 
 main().catch((error) => {

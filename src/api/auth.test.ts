@@ -304,6 +304,20 @@ describe('service-token wrappers', () => {
     expect(asked.map((r) => r.headers.authorization)).toEqual([`JWT ${token}`]);
   });
 
+  test('a clock far ahead renews once, then leaves renewal to the services', async () => {
+    const s = await withServiceTokens();
+    // A day ahead: every token the server gives looks expired by this clock.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 86_400_000);
+    try {
+      for (let i = 0; i < 3; i += 1) await s.dispatch(vornJwtRequest('GET', sprayPath));
+    } finally {
+      clock.mockRestore();
+    }
+    h.guard(s.getState().user.vornJwtToken);
+    expect(await h.requestsTo('agrovo', `/api/v3/farms/${JAN_FARM.id}/jwt_token/`)).toHaveLength(1);
+    expect(await h.requestsTo('vorn', '/api/v3/sprayplanner/')).toHaveLength(3);
+  });
+
   test('an expired advice token: the repeat carries the same further headers and form', async () => {
     const s = await withServiceTokens();
     await h.services.admin.fault({

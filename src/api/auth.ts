@@ -154,10 +154,17 @@ const serviceOf = {
   },
 } as const;
 
-const clockInDoubt: Record<ServiceName, boolean> = {
-  vornJwtRequest: false,
-  talpJwtRequest: false,
-};
+// Per store: the wrappers whose fresh token already looked due, so this device's clock is off.
+const clockInDoubt = new WeakMap<GetState, Set<ServiceName>>();
+
+function doubts(getState: GetState): Set<ServiceName> {
+  let found = clockInDoubt.get(getState);
+  if (!found) {
+    found = new Set();
+    clockInDoubt.set(getState, found);
+  }
+  return found;
+}
 
 // A service token that has expired is renewed and the request repeated with the new one, once:
 // a repeat that meets an expired signature again is logged and given up.
@@ -173,14 +180,14 @@ const jwtRequest =
   async (dispatch, getState) => {
     const service = serviceOf[wrapper];
     let token = service.token(getState);
-    if (mayRenew && token && renewalDue(token, Date.now()) && !clockInDoubt[wrapper]) {
+    if (mayRenew && token && renewalDue(token, Date.now()) && !doubts(getState).has(wrapper)) {
       // Renewed before the farmer's request meets an expired signature. A failed renewal
       // leaves the old token, which the service may still take.
       if (await dispatch(service.renew())) {
         token = service.token(getState);
         // A fresh token already due means this device's clock runs far ahead: from now on
         // only the service's own "expired" answer renews.
-        if (renewalDue(token, Date.now())) clockInDoubt[wrapper] = true;
+        if (renewalDue(token, Date.now())) doubts(getState).add(wrapper);
       }
     }
     try {
