@@ -4,6 +4,11 @@ import { AGROVO_URI } from './settings';
 /** Short: the check only asks whether anything answers, and runs again later. */
 export const CHECK_TIMEOUT_MS = 5000;
 
+/** The address of the light check: any answer of the farm server there counts. */
+export function farmServerCheckAddress(base: string = AGROVO_URI): string {
+  return `${base}/api/v3/`;
+}
+
 /**
  * A light check of the farm server while requests get no answer: any answer, whatever its
  * status, counts as reachable. Gives whether something answered; never raises.
@@ -17,7 +22,7 @@ export async function checkFarmServer(
   const ticket = reachability.sending();
   try {
     // A plain GET without headers of its own needs no preflight in the browser.
-    const response = await fetch(`${base}/api/v3/`, {
+    const response = await fetch(farmServerCheckAddress(base), {
       method: 'GET',
       signal: controller.signal,
       cache: 'no-store',

@@ -29,6 +29,17 @@ describe('network', () => {
     },
   );
 
+  test('reachability is checked at the address given, where any answer counts', async () => {
+    network.checkReachabilityAt?.('https://farm.example/api/v3/');
+    const config = jest.mocked(NetInfo.configure).mock.lastCall![0];
+    expect(config).toMatchObject({
+      reachabilityUrl: 'https://farm.example/api/v3/',
+      reachabilityMethod: 'GET',
+      useNativeReachability: false,
+    });
+    await expect(config.reachabilityTest?.({ status: 503 } as Response)).resolves.toBe(true);
+  });
+
   test('the browser adapter follows the online and offline events until unsubscribed', async () => {
     const listeners = new Map<string, () => void>();
     const target = {

@@ -17,4 +17,14 @@ export const network: Network = {
   subscribe(listener) {
     return NetInfo.addEventListener((state) => listener(isOnline(state)));
   },
+  checkReachabilityAt(url) {
+    NetInfo.configure({
+      reachabilityUrl: url,
+      reachabilityMethod: 'GET',
+      // Any answer of the farm server, whatever its status, says it can be reached.
+      reachabilityTest: () => Promise.resolve(true),
+      // The system's own check asks a third party's address; the farm server is what matters.
+      useNativeReachability: false,
+    });
+  },
 };

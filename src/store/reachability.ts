@@ -105,5 +105,6 @@ export function reachableNetwork(platform: Network, hub: Reachability = reachabi
         stopHub();
       };
     },
+    checkReachabilityAt: (url) => platform.checkReachabilityAt?.(url),
   };
 }
