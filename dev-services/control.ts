@@ -10,6 +10,8 @@ export interface Fault {
   body?: string;
   delayMs?: number;
   hang?: boolean;
+  /** The answer's Retry-After header, as given (seconds or an HTTP date). */
+  retryAfter?: string;
 }
 
 export interface RecordedRequest {
@@ -103,6 +105,12 @@ export function parseFault(body: unknown): Fault | string {
   if (raw.hang !== undefined) {
     if (typeof raw.hang !== 'boolean') return '"hang" must be true or false';
     fault.hang = raw.hang;
+  }
+  if (raw.retryAfter !== undefined) {
+    if (typeof raw.retryAfter !== 'string' || raw.retryAfter === '') {
+      return '"retryAfter" must be a text';
+    }
+    fault.retryAfter = raw.retryAfter;
   }
   return fault;
 }

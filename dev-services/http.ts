@@ -1,3 +1,5 @@
+import { promisify } from 'node:util';
+import { deflate, gzip } from 'node:zlib';
 import Busboy from 'busboy';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -13,6 +15,46 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export function isLocalOrigin(origin: string): boolean {
   return LOCAL_ORIGIN.test(origin);
+}
+
+const gzipAsync = promisify(gzip);
+const deflateAsync = promisify(deflate);
+/** Smaller answers gain nothing from compression. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/** The coding a client accepts, as real servers choose it: gzip first, then deflate. */
+export function chooseEncoding(accepted: string | undefined): 'gzip' | 'deflate' | null {
+  const codings = new Map<string, number>();
+  for (const item of (accepted ?? '').split(',')) {
+    const [name, ...params] = item.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    codings.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const allowed = (name: string) => (codings.get(name) ?? codings.get('*') ?? 0) > 0;
+  if (allowed('gzip')) return 'gzip';
+  if (allowed('deflate')) return 'deflate';
+  return null;
+}
+
+/** Compresses a whole answer (never a stream such as the push events) when the client accepts. */
+async function compressAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  if (reply.getHeader('content-encoding') || request.method === 'HEAD') return payload;
+  const bytes = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8');
+  if (bytes.length < COMPRESS_FROM_BYTES) return payload;
+  reply.header('vary', 'Accept-Encoding');
+  const header = request.headers['accept-encoding'];
+  const encoding = chooseEncoding(Array.isArray(header) ? header.join(',') : header);
+  if (!encoding) return payload;
+  const packed = encoding === 'gzip' ? await gzipAsync(bytes) : await deflateAsync(bytes);
+  reply.header('content-encoding', encoding);
+  reply.removeHeader('content-length');
+  return packed;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -87,6 +129,7 @@ export async function createServiceApp(
     maxAge: 600,
   });
   await app.register(formbody);
+  app.addHook('onSend', (request, reply, payload) => compressAnswer(request, reply, payload));
   app.addContentTypeParser('multipart/form-data', (request, _payload, done) => {
     parseMultipart(request).then(
       (fields) => done(null, fields),
@@ -131,6 +174,7 @@ export async function createServiceApp(
         await new Promise<never>(() => undefined);
       }
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
       if (fault.status !== undefined) return sendFault(reply, fault.status, fault.body);
     });
 

@@ -1,3 +1,6 @@
+import http from 'node:http';
+import { gunzipSync, inflateSync } from 'node:zlib';
+import { chooseEncoding } from './http';
 import type { RunningServices } from './index';
 import { startServices } from './index';
 
@@ -201,6 +204,56 @@ describe('farm-management server', () => {
     );
     const foreign = await preflight('https://elsewhere.example');
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('compression', () => {
+  /** A raw GET (no decompression of its own): its coding and its bytes. */
+  function rawGet(path: string, token: string, acceptEncoding?: string) {
+    return new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
+      const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+      if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;
+      http
+        .get(`${agrovo}/${path}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              encoding: res.headers['content-encoding'],
+              vary: res.headers.vary,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    });
+  }
+
+  const FIELDS = 'api/v3/farms/1021/cropping_schemes/5103/crop_fields/';
+
+  test.each<[string | undefined, string | undefined, (body: Buffer) => Buffer]>([
+    ['gzip, deflate, br', 'gzip', gunzipSync],
+    ['deflate', 'deflate', inflateSync],
+    ['br', undefined, (body) => body],
+    [undefined, undefined, (body) => body],
+  ])('asked with Accept-Encoding %p, the answer is coded %p', async (accept, coding, decode) => {
+    const token = await accessToken();
+    const plain = (await get(FIELDS, token)).text;
+    const answer = await rawGet(FIELDS, token, accept);
+    expect(answer.encoding).toBe(coding);
+    expect(answer.vary).toMatch(/accept-encoding/i);
+    expect(decode(answer.body).toString('utf8')).toBe(plain);
+    if (coding) expect(answer.body.length).toBeLessThan(plain.length / 3);
+  });
+
+  test.each<[string, ReturnType<typeof chooseEncoding>]>([
+    ['gzip;q=0, deflate', 'deflate'],
+    ['*', 'gzip'],
+    ['identity', null],
+    ['GZIP', 'gzip'],
+    ['*;q=0', null],
+  ])('Accept-Encoding %p chooses %p', (accept, chosen) => {
+    expect(chooseEncoding(accept)).toBe(chosen);
   });
 });
 

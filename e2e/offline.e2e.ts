@@ -88,3 +88,39 @@ test('offline, any address of the app still starts it', async ({ page, context }
   await expect(page.getByRole('button', { name: 'Log in with Orvana' })).toBeVisible();
   await context.setOffline(false);
 });
+
+test.describe('requests that get no answer', () => {
+  // The worker would answer the build's own files past `page.route`; only services are cut here.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the browser claims online but nothing answers: "Offline" shows, then goes', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    const map = page.getByRole('button', { name: tabLabel('jan.dezeeuw', 'Map') });
+    await expect(map).toBeVisible();
+    await waitForSavedSignIn(page);
+
+    const services = [
+      process.env.E2E_AGROVO_URL,
+      process.env.E2E_TALP_URL,
+      process.env.E2E_VORN_URL,
+    ]
+      .filter((base): base is string => !!base)
+      .map((base) => new URL(base).origin);
+    expect(services).toHaveLength(3);
+    const cut = (url: URL) => services.includes(url.origin);
+    await page.route(cut, (route) => route.abort('internetdisconnected'));
+
+    await page.reload();
+    await expect(map).toBeVisible();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    await expect(page.getByText('Offline', { exact: true })).toBeVisible();
+    await screenshot(page, 'offline-no-answers');
+
+    // The farm server answers again: the next light check finds it.
+    await page.unroute(cut);
+    await expect(page.getByText('Offline', { exact: true })).toBeHidden();
+  });
+});

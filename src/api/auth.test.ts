@@ -79,6 +79,27 @@ describe('oauth2Request', () => {
     expect(h.log.lines()).toEqual([]);
   });
 
+  test.each([429, 408, 503])(
+    'a 401 whose repeat after the refresh meets %i keeps the new tokens: one line, null',
+    async (status) => {
+      const s = await store();
+      const before = s.getState().user;
+      await h.services.admin.fault({ path: '/api/v3/users/', status: 401 });
+      await h.services.admin.fault({ path: '/api/v3/users/', status, body: 'later' });
+
+      const result = await s.dispatch(oauth2Request('GET', 'api/v3/users/', undefined, true));
+
+      expect(result).toBeNull();
+      const after = s.getState().user;
+      expect(after.accessToken).not.toBeNull();
+      expect(after.accessToken).not.toBe(before.accessToken);
+      expect(await h.requestsTo('agrovo', '/oauth2/revoke_token/')).toHaveLength(0);
+      expect(errorLines()).toEqual([
+        `ERROR oauth2Request(GET, api/v3/users/, none): status=${status} message=later`,
+      ]);
+    },
+  );
+
   test('after a refresh the token that gets revoked is the new one', async () => {
     const s = await store();
     await h.services.admin.fault({ path: '/api/v3/users/', status: 401, count: 2 });
@@ -93,8 +114,13 @@ describe('oauth2Request', () => {
   });
 
   test.each<[string, number, boolean, boolean]>([
+    ['user fetch 400', 400, true, true],
     ['user fetch 403', 403, true, true],
     ['user fetch 404', 404, true, true],
+    ['user fetch 409', 409, true, true],
+    // "Later", not "not allowed": the farmer stays signed in.
+    ['user fetch 408', 408, true, false],
+    ['user fetch 429', 429, true, false],
     ['user fetch 503', 503, true, false],
     ['user fetch 500', 500, true, false],
     ['farm fetch 403', 403, false, false],
@@ -114,6 +140,41 @@ describe('oauth2Request', () => {
     expect(await h.requestsTo('agrovo', '/oauth2/token/')).toHaveLength(0);
     expect(await h.requestsTo('agrovo', '/oauth2/revoke_token/')).toHaveLength(signsOut ? 1 : 0);
   });
+
+  test.each<[string, string | undefined, number | undefined]>([
+    ['delay seconds', '120', 120_000],
+    ['an HTTP date', new Date(Date.now() + 60_000).toUTCString(), 60_000],
+    ['none', undefined, undefined],
+  ])(
+    'a 429 with Retry-After as %s keeps the session and says how long to wait',
+    async (_n, retryAfter, ms) => {
+      const s = await store();
+      const before = s.getState();
+      const failures: unknown[] = [];
+      const { reachability } = await import('@/store/reachability');
+      const stop = reachability.onLater((wait) => failures.push(wait));
+      await h.services.admin.fault({
+        path: '/api/v3/users/',
+        status: 429,
+        body: 'slow down',
+        retryAfter,
+      });
+      try {
+        await expect(
+          s.dispatch(oauth2Request('GET', 'api/v3/users/', undefined, true)),
+        ).resolves.toBeNull();
+      } finally {
+        stop();
+      }
+      expect(s.getState().user).toEqual(before.user);
+      expect(s.getState().farms).toBe(before.farms);
+      expect(failures).toHaveLength(1);
+      if (ms === undefined) expect(failures[0]).toBeUndefined();
+      // An HTTP date has whole seconds: allow the second it was cut to.
+      else expect(failures[0]).toBeGreaterThan(ms - 2000);
+      if (ms !== undefined) expect(failures[0]).toBeLessThanOrEqual(ms);
+    },
+  );
 
   test('the line names a record body by its kind only', async () => {
     const s = await store();
@@ -233,6 +294,48 @@ describe('service-token wrappers', () => {
     const asked = await h.requestsTo('vorn', '/api/v3/sprayplanner/');
     expect(asked.map((r) => r.headers.authorization)).toEqual([`JWT ${old}`, `JWT ${renewed}`]);
     expect(h.log.lines()).toEqual([]);
+  });
+
+  test.each<[string, number, number]>([
+    // [case, seconds after the token was issued, token requests before the planner request]
+    ['a token well within its life is used as it is', 5, 0],
+    ['a token near the exp it carries is renewed first', 50, 1],
+  ])('%s', async (_name, afterSeconds, renewals) => {
+    await h.services.admin.lifetimes({ serviceTokenSeconds: 60 });
+    const s = await withServiceTokens();
+    const held = s.getState().user.vornJwtToken;
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + afterSeconds * 1000);
+    try {
+      await expect(s.dispatch(vornJwtRequest('GET', sprayPath))).resolves.toEqual(
+        expect.any(Object),
+      );
+    } finally {
+      clock.mockRestore();
+    }
+    const token = s.getState().user.vornJwtToken;
+    h.guard(token);
+    expect(await h.requestsTo('agrovo', `/api/v3/farms/${JAN_FARM.id}/jwt_token/`)).toHaveLength(
+      renewals,
+    );
+    expect(token === held).toBe(renewals === 0);
+    // One planner request, with the token held after the renewal ahead.
+    const asked = await h.requestsTo('vorn', '/api/v3/sprayplanner/');
+    expect(asked.map((r) => r.headers.authorization)).toEqual([`JWT ${token}`]);
+  });
+
+  test('a clock far ahead renews once, then leaves renewal to the services', async () => {
+    const s = await withServiceTokens();
+    // A day ahead: every token the server gives looks expired by this clock.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 86_400_000);
+    try {
+      for (let i = 0; i < 3; i += 1) await s.dispatch(vornJwtRequest('GET', sprayPath));
+    } finally {
+      clock.mockRestore();
+    }
+    h.guard(s.getState().user.vornJwtToken);
+    expect(await h.requestsTo('agrovo', `/api/v3/farms/${JAN_FARM.id}/jwt_token/`)).toHaveLength(1);
+    expect(await h.requestsTo('vorn', '/api/v3/sprayplanner/')).toHaveLength(3);
   });
 
   test('an expired advice token: the repeat carries the same further headers and form', async () => {

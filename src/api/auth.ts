@@ -5,9 +5,11 @@ import type { SharedSession, StoreExtra } from '@/store/session';
 import type { AppDispatch, AppThunk, GetState } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { idOf, idSegment, isRecord } from './fetchSupport';
+import { renewalDue } from './serviceTokenExpiry';
 import {
   failureMessage,
   failureStatus,
+  isLaterStatus,
   request,
   type RequestBody,
   type RequestHeaders,
@@ -81,7 +83,8 @@ export const revokeUserTokens =
 /**
  * A request to the farm-management server with the access token. A 401 renews the tokens (one
  * refresh shared by every request that meets the expired token) and repeats the request once.
- * With `renew`, a failed renewal or repeat, or any other 4xx, signs out.
+ * With `renew`, a failed renewal or repeat, or any other 4xx but 408 and 429 (which mean
+ * "later"), signs out.
  */
 export const oauth2Request =
   (
@@ -103,7 +106,9 @@ export const oauth2Request =
         return renewAndRepeat(dispatch, method, path, body, renew, accessToken, refreshToken);
       }
       warn('oauth2Request', method, path, body, error);
-      if (renew && status >= 400 && status < 500) {
+      // 408 and 429 say "later", not "not allowed": the session and the data stay, and the
+      // driver's back-off asks again.
+      if (renew && status >= 400 && status < 500 && !isLaterStatus(status)) {
         await dispatch(revokeUserTokens(accessToken, refreshToken));
       }
       return null;
@@ -128,10 +133,13 @@ async function renewAndRepeat(
       Authorization: `Bearer ${tokens.accessToken}`,
     });
   } catch (error) {
-    if (renew) {
-      // The server has already retired the old refresh token: the new ones are dropped.
+    const status = failureStatus(error);
+    // The new tokens are refused as well: they are dropped. No answer, "later" (408, 429) or a
+    // server fault say nothing against them, so the session stays.
+    const refused = status !== undefined && status >= 400 && status < 500 && !isLaterStatus(status);
+    if (renew && refused) {
       await dispatch(revokeUserTokens(tokens.accessToken, tokens.refreshToken));
-    } else if (failureStatus(error) !== undefined) {
+    } else if (status !== undefined) {
       warn('oauth2Request', method, path, body, error);
     }
     return null;
@@ -243,6 +251,18 @@ const serviceOf = {
   },
 } as const;
 
+// Per store: the wrappers whose fresh token already looked due, so this device's clock is off.
+const clockInDoubt = new WeakMap<GetState, Set<ServiceName>>();
+
+function doubts(getState: GetState): Set<ServiceName> {
+  let found = clockInDoubt.get(getState);
+  if (!found) {
+    found = new Set();
+    clockInDoubt.set(getState, found);
+  }
+  return found;
+}
+
 // A service token that has expired is renewed and the request repeated with the new one, once:
 // a repeat that meets an expired signature again is logged and given up.
 const jwtRequest =
@@ -256,7 +276,17 @@ const jwtRequest =
   ): AppThunk<Promise<WrapperResult>> =>
   async (dispatch, getState) => {
     const service = serviceOf[wrapper];
-    const token = service.token(getState);
+    let token = service.token(getState);
+    if (mayRenew && token && renewalDue(token, Date.now()) && !doubts(getState).has(wrapper)) {
+      // Renewed before the farmer's request meets an expired signature. A failed renewal
+      // leaves the old token, which the service may still take.
+      if (await dispatch(service.renew())) {
+        token = service.token(getState);
+        // A fresh token already due means this device's clock runs far ahead: from now on
+        // only the service's own "expired" answer renews.
+        if (renewalDue(token, Date.now())) doubts(getState).add(wrapper);
+      }
+    }
     try {
       return await request(service.base(), method, path, body, {
         Authorization: `JWT ${token}`,

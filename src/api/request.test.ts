@@ -1,6 +1,13 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
-import { FailureRecord, MAX_ANSWER_DEPTH, request, setRequestTimeout } from './request';
+import { gzipSync } from 'zlib';
+import {
+  FailureRecord,
+  MAX_ANSWER_DEPTH,
+  parseRetryAfter,
+  request,
+  setRequestTimeout,
+} from './request';
 
 interface Seen {
   method: string;
@@ -9,7 +16,16 @@ interface Seen {
   body: string;
 }
 
-type Answer = { status: number; body?: string; hang?: boolean };
+type Answer = {
+  status: number;
+  body?: string;
+  hang?: boolean;
+  /** The body sent in these parts, `gapMs` apart; `stallAfter` parts are sent, then nothing. */
+  parts?: (string | Buffer)[];
+  gapMs?: number;
+  stallAfter?: number;
+  gzip?: boolean;
+};
 
 let server: http.Server;
 let base: string;
@@ -24,7 +40,24 @@ beforeAll(async () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
       if (answer.hang) return;
       res.statusCode = answer.status;
-      res.end(answer.body ?? '');
+      const { parts, gapMs = 0, stallAfter } = answer;
+      if (answer.gzip) {
+        res.setHeader('Content-Encoding', 'gzip');
+        res.end(gzipSync(answer.body ?? ''));
+        return;
+      }
+      if (!parts) {
+        res.end(answer.body ?? '');
+        return;
+      }
+      res.flushHeaders();
+      const send = (index: number) => {
+        if (index === stallAfter) return;
+        if (index === parts.length) return res.end();
+        res.write(parts[index]);
+        setTimeout(() => send(index + 1), gapMs);
+      };
+      setTimeout(() => send(0), gapMs);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -172,5 +205,75 @@ describe('no answer', () => {
     const failure = await request(base, 'GET', 'p/').catch((e: unknown) => e);
     expect(failure).not.toHaveProperty('status');
     expect((failure as Error).message).toBe('no answer within 150 ms');
+  });
+});
+
+describe('slow answers', () => {
+  // Twelve parts 40 ms apart: the whole body takes about 500 ms, far over the time-outs of 150 ms.
+  const slow = Array.from({ length: 12 }, (_, i) => (i === 0 ? '[' : ',') + String(i)).concat(']');
+
+  test('a body that keeps coming is read to its end, however long it takes', async () => {
+    setRequestTimeout(150);
+    answer = { status: 200, parts: slow, gapMs: 40 };
+    await expect(request(base, 'GET', 'p/')).resolves.toEqual(
+      Array.from({ length: 12 }, (_, i) => i),
+    );
+  });
+
+  test('a body that stops coming ends as a failure without a status', async () => {
+    setRequestTimeout(1000, 150);
+    answer = { status: 200, parts: slow, gapMs: 20, stallAfter: 3 };
+    const failure = await request(base, 'GET', 'p/').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'TransportFailure' });
+    expect(failure).not.toHaveProperty('status');
+    expect((failure as Error).message).toBe('the answer stalled for 150 ms');
+  });
+
+  test('text split inside a character is read whole', async () => {
+    const bytes = Buffer.from(JSON.stringify({ name: 'Erf-akker \u00e9\u00e9n \u7530' }));
+    // The last four bytes are two of the three of the final character, its quote and brace.
+    const cut = bytes.length - 4;
+    answer = { status: 200, parts: [bytes.subarray(0, cut), bytes.subarray(cut)], gapMs: 20 };
+    await expect(request(base, 'GET', 'p/')).resolves.toEqual({ name: 'Erf-akker één 田' });
+  });
+
+  test('a compressed answer is read as its text', async () => {
+    answer = { status: 200, body: '{"a":"x"}', gzip: true };
+    await expect(request(base, 'GET', 'p/')).resolves.toEqual({ a: 'x' });
+  });
+});
+
+describe('reachability', () => {
+  test('a request without an answer counts as offline, the next answer as online', async () => {
+    const { reachability } = await import('@/store/reachability');
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(request(`http://127.0.0.1:${port}`, 'GET', 'x')).rejects.toMatchObject({
+      name: 'TransportFailure',
+    });
+    expect(reachability.online()).toBe(false);
+    // Any answer, a failure status included, says the network is there.
+    answer = { status: 503 };
+    await expect(request(base, 'GET', 'x')).rejects.toMatchObject({ status: 503 });
+    expect(reachability.online()).toBe(true);
+  });
+});
+
+describe('Retry-After', () => {
+  const NOW = Date.UTC(2026, 5, 16, 8, 0, 0);
+  test.each<[string | null, number | undefined]>([
+    ['30', 30_000],
+    [' 0 ', 0],
+    ['Tue, 16 Jun 2026 08:01:30 GMT', 90_000],
+    // A date already past asks for no wait.
+    ['Tue, 16 Jun 2026 07:00:00 GMT', 0],
+    ['-5', undefined],
+    ['soon', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%p waits %p ms', (header, ms) => {
+    expect(parseRetryAfter(header, NOW)).toBe(ms);
   });
 });

@@ -1,3 +1,5 @@
+import { reachability } from '@/store/reachability';
+
 /** A record, a form (multipart or urlencoded), or a text; absent or '' sends no body. */
 export type RequestBody = object | FormData | URLSearchParams | string | null | undefined;
 
@@ -6,11 +8,34 @@ export type RequestHeaders = Record<string, string>;
 /** The answer of a service that was not a success. */
 export class FailureRecord extends Error {
   readonly status: number;
-  constructor(status: number, message: string) {
+  /** How long the service asked to wait (its Retry-After), when it said. */
+  readonly retryAfterMs?: number;
+  constructor(status: number, message: string, retryAfterMs?: number) {
     super(message);
     this.name = 'FailureRecord';
     this.status = status;
+    if (retryAfterMs !== undefined) this.retryAfterMs = retryAfterMs;
   }
+}
+
+/** A Retry-After header in milliseconds from `now`: delay seconds or an HTTP date. */
+export function parseRetryAfter(
+  header: string | null,
+  now: number = Date.now(),
+): number | undefined {
+  const text = header?.trim();
+  if (!text) return undefined;
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month; anything else ("-5") is no date.
+  if (!/[a-z]/i.test(text)) return undefined;
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) return undefined;
+  return Math.max(0, at - now);
+}
+
+/** Statuses that say "later" rather than "no": the request may be tried again after a wait. */
+export function isLaterStatus(status: number | undefined): boolean {
+  return status === 408 || status === 429 || (status !== undefined && status >= 500);
 }
 
 /** No answer at all (no network, refused, or none within the time-out). Has no `status`. */
@@ -37,14 +62,28 @@ export function failureMessage(error: unknown): string {
   return String(error);
 }
 
-// A request that hangs would keep its loading flag on until the app is killed; after this
-// long it counts as "no answer", like a missing network.
-const DEFAULT_TIMEOUT_MS = 30_000;
-let timeoutMs = DEFAULT_TIMEOUT_MS;
+// A request that hangs would keep its loading flag on until the app is killed. Two bounds, so
+// that a large answer over a slow link is not cut off while it is still coming: the connection
+// and the answer's headers must come within ANSWER_TIMEOUT_MS, and while the body streams, no
+// byte for IDLE_TIMEOUT_MS counts as "no answer", like a missing network.
+export const ANSWER_TIMEOUT_MS = 30_000;
+export const IDLE_TIMEOUT_MS = 20_000;
+// Where the body cannot be read as a stream (some phone HTTP clients), its progress is unseen:
+// a whole-body bound generous enough for a large answer on a slow link.
+export const UNSEEN_BODY_TIMEOUT_MS = 180_000;
+let answerTimeoutMs = ANSWER_TIMEOUT_MS;
+let idleTimeoutMs = IDLE_TIMEOUT_MS;
+let unseenBodyTimeoutMs = UNSEEN_BODY_TIMEOUT_MS;
 
-/** Changes the time-out of every request (tests shorten it). No argument restores the default. */
-export function setRequestTimeout(ms: number = DEFAULT_TIMEOUT_MS): void {
-  timeoutMs = ms;
+/**
+ * Changes the time-outs of every request (tests shorten them): `ms` bounds the wait for the
+ * answer's headers, `idleMs` (the same by default) a pause of the body, and a body read without
+ * a stream. No argument restores the defaults.
+ */
+export function setRequestTimeout(ms?: number, idleMs: number | undefined = ms): void {
+  answerTimeoutMs = ms ?? ANSWER_TIMEOUT_MS;
+  idleTimeoutMs = idleMs ?? IDLE_TIMEOUT_MS;
+  unseenBodyTimeoutMs = ms === undefined ? UNSEEN_BODY_TIMEOUT_MS : Math.max(ms, idleTimeoutMs);
 }
 
 function isForm(body: unknown): body is FormData {
@@ -129,6 +168,33 @@ export function nestedDeeperThan(text: string, max: number): boolean {
   return false;
 }
 
+type AbortAfter = (ms: number, why: string) => void;
+
+/**
+ * The body as text. Read as a stream where the client gives one, so that only a pause of the
+ * body ends it, never its length; otherwise whole, within a generous bound.
+ */
+async function readBody(response: Response, abortAfter: AbortAfter): Promise<string> {
+  const body = response.body;
+  if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+    abortAfter(unseenBodyTimeoutMs, `the answer did not end within ${unseenBodyTimeoutMs} ms`);
+    return response.text();
+  }
+  const idle = `the answer stalled for ${idleTimeoutMs} ms`;
+  abortAfter(idleTimeoutMs, idle);
+  const reader = body.getReader();
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    abortAfter(idleTimeoutMs, idle);
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /**
  * Sends one request to a service and gives the parsed JSON answer; an empty body gives undefined.
  * Raises a FailureRecord for a status outside 200–299, a body that is not JSON or one nested
@@ -146,9 +212,21 @@ export async function request(
   const headers = buildHeaders(extraHeaders);
   const encoded = encodeBody(body, headers);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // What the last abort stood for, to name it in the failure.
+  let waited = `no answer within ${answerTimeoutMs} ms`;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const abortAfter = (ms: number, why: string) => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      waited = why;
+      controller.abort();
+    }, ms);
+  };
+  abortAfter(answerTimeoutMs, waited);
+  const ticket = reachability.sending();
   let status: number;
   let text: string;
+  let retryAfter: string | null = null;
   try {
     const response = await fetch(url, {
       method,
@@ -156,17 +234,24 @@ export async function request(
       body: encoded,
       signal: controller.signal,
     });
+    reachability.answered();
     status = response.status;
-    text = await response.text();
+    retryAfter = response.headers?.get?.('retry-after') ?? null;
+    text = await readBody(response, abortAfter);
   } catch (error) {
-    if (controller.signal.aborted) {
-      throw new TransportFailure(`no answer within ${timeoutMs} ms`);
-    }
+    reachability.noAnswer(ticket);
+    reachability.later();
+    if (controller.signal.aborted) throw new TransportFailure(waited);
     throw new TransportFailure(failureMessage(error));
   } finally {
-    clearTimeout(timer);
+    if (timer !== null) clearTimeout(timer);
   }
-  if (status < 200 || status > 299) throw new FailureRecord(status, text);
+  if (status < 200 || status > 299) {
+    if (!isLaterStatus(status)) throw new FailureRecord(status, text);
+    const waitMs = parseRetryAfter(retryAfter);
+    reachability.later(waitMs);
+    throw new FailureRecord(status, text, waitMs);
+  }
   if (text === '') return undefined;
   if (nestedDeeperThan(text, MAX_ANSWER_DEPTH)) {
     // Refused like a failure, so the slice keeps the data it has.

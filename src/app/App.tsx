@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { farmServerCheckAddress } from '@/api/reachabilityCheck';
 import { I18n } from '@/i18n';
 import { startedWithScreen } from '@/notifications';
+import { network } from '@/platform/network';
 import type { RootProps } from '@/platform/register';
 import { createAppStore, type AppStore } from '@/store/store';
 import { useAppFonts } from '@/theme/fonts';
@@ -29,6 +31,7 @@ export function App() {
     // One store for the life of the process, however often this effect runs.
     if (started.current) return;
     started.current = true;
+    network.checkReachabilityAt?.(farmServerCheckAddress());
     // The offline layer calls back once the saved tree is restored, always after it has returned.
     const appStore = createAppStore({}, () => {
       I18n.setup(appStore.getState().user.languageCode)

@@ -6,18 +6,38 @@ import { network as webNetwork } from './network.web';
 
 describe('network', () => {
   test.each([
-    [true, true],
-    [false, false],
-    [null, true],
-  ])('a connection state of %p counts as online %p', async (isConnected, online) => {
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected } as never);
-    expect(await network.fetchOnline()).toBe(online);
+    [true, undefined, true],
+    [false, undefined, false],
+    [null, undefined, true],
+    [true, true, true],
+    [true, null, true],
+    // Connected to a Wi-Fi or a mast that carries no data.
+    [true, false, false],
+    [false, true, false],
+  ])(
+    'connected %p, internet reachable %p counts as online %p',
+    async (isConnected, isInternetReachable, online) => {
+      const state = { isConnected, isInternetReachable } as never;
+      jest.mocked(NetInfo.fetch).mockResolvedValueOnce(state);
+      expect(await network.fetchOnline()).toBe(online);
 
-    const listener = jest.fn();
-    network.subscribe(listener);
-    const handler = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
-    handler({ isConnected } as never);
-    expect(listener).toHaveBeenLastCalledWith(online);
+      const listener = jest.fn();
+      network.subscribe(listener);
+      const handler = jest.mocked(NetInfo.addEventListener).mock.lastCall![0];
+      handler(state);
+      expect(listener).toHaveBeenLastCalledWith(online);
+    },
+  );
+
+  test('reachability is checked at the address given, where any answer counts', async () => {
+    network.checkReachabilityAt?.('https://farm.example/api/v3/');
+    const config = jest.mocked(NetInfo.configure).mock.lastCall![0];
+    expect(config).toMatchObject({
+      reachabilityUrl: 'https://farm.example/api/v3/',
+      reachabilityMethod: 'GET',
+      useNativeReachability: false,
+    });
+    await expect(config.reachabilityTest?.({ status: 503 } as Response)).resolves.toBe(true);
   });
 
   test('the browser adapter follows the online and offline events until unsubscribed', async () => {

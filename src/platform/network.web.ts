@@ -21,4 +21,7 @@ export const network = {
       window.removeEventListener('offline', onOffline);
     };
   },
+  // The browser has no check of its own to point elsewhere: requests and the light check of the
+  // farm server tell instead.
+  checkReachabilityAt(_url: string) {},
 } satisfies Network;

@@ -6,6 +6,7 @@ import { network } from '@/platform/network';
 import { tabs } from '@/platform/tabs';
 import { startOfflineLayer } from './persist';
 import type { StoreExtra } from './session';
+import { reachableNetwork } from './reachability';
 import { initialOfflineState, initialState, rootReducer } from './reducers';
 import type { AppDispatch, RootState } from './state';
 
@@ -55,13 +56,19 @@ export function makeStore(preloaded?: DeepPartialish<RootState>): AppStore {
 
 /**
  * The app's store: starts from `initial`, merges the saved tree into it and then calls
- * `onRestored`; from then on every change is saved, and `offline.online` follows the network.
+ * `onRestored`; from then on every change is saved, and `offline.online` follows the network
+ * and what requests meet.
  */
 export function createAppStore(initial: Partial<RootState>, onRestored: () => void): AppStore {
   const store = makeStore(initial);
   const layer = startOfflineLayer(
     store,
-    { files: fileStore, credentials: credentialStore, network, tabs },
+    {
+      files: fileStore,
+      credentials: credentialStore,
+      network: reachableNetwork(network),
+      tabs,
+    },
     onRestored,
   );
   // The system may end a backgrounded app without notice: save what is pending first.

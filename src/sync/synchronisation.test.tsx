@@ -10,6 +10,7 @@ import type { RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
 import { TYPES } from '@/store/types';
 import { useSynchronisation, type SynchronisationOptions } from './index';
+import type { PacerClock } from './syncPacer';
 import { useFakeAppState } from '../../test/appState';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0003';
@@ -226,4 +227,71 @@ test('after the driver is gone nothing runs', async () => {
   setOnline(true, store);
   await untilIdle(store);
   expect(await paths()).toEqual([]);
+});
+
+describe('a connection that drops five times in 15 s', () => {
+  /** A clock that moves only when told; its timers run when their time has come. */
+  function manualClock(start: number) {
+    let now = start;
+    let next = 0;
+    const timers = new Map<number, { at: number; run: () => void }>();
+    const clock: PacerClock = {
+      now: () => now,
+      setTimeout: (run, ms) => {
+        timers.set(++next, { at: now + ms, run });
+        return next;
+      },
+      clearTimeout: (handle) => timers.delete(handle as number),
+      random: () => 1,
+    };
+    const advance = (ms: number) => {
+      now += ms;
+      for (const [key, timer] of [...timers.entries()].sort((a, b) => a[1].at - b[1].at)) {
+        if (timer.at > now) continue;
+        timers.delete(key);
+        act(() => timer.run());
+      }
+    };
+    return { clock, advance };
+  }
+
+  test.each<[string, boolean, number]>([
+    // [case, the first run meets a 503, full runs]
+    ['every answer comes: one run', false, 1],
+    ['an answer says "later": one more run at the end of the window', true, 2],
+  ])('%s', async (_name, fails, runs) => {
+    const store = await h.storeFrom({ offline: { online: false } });
+    const { clock, advance } = manualClock(Date.now());
+    drive(store, { clock });
+    await untilIdle(store);
+    // Offline for long: the first reconnect is a fresh start.
+    advance(10 * 60_000);
+    if (fails) {
+      await h.services.admin.fault({
+        path: `/api/v3/farms/${farm()}/cropping_schemes/${plan()}/groups/`,
+        status: 503,
+      });
+    }
+    for (let drop = 0; drop < 5; drop += 1) {
+      setOnline(true, store);
+      await untilIdle(store);
+      advance(1500);
+      setOnline(false, store);
+      advance(1500);
+    }
+    setOnline(true, store);
+    await untilIdle(store);
+    advance(60_000);
+    await untilIdle(store);
+    const sent = await paths();
+    const count = (path: string) => sent.filter((p) => p === path).length;
+    // Each run asks every path of the effects once, the service-token path once per service.
+    for (const path of fullRun().filter((p) => p !== ADVICE)) {
+      expect([path, count(path)]).toEqual([path, path.endsWith('/jwt_token/') ? 2 * runs : runs]);
+    }
+    // Each new service token may start the advice once more.
+    expect(count(ADVICE)).toBeGreaterThanOrEqual(runs);
+    expect(count(ADVICE)).toBeLessThanOrEqual(2 * runs);
+    expect(sent.length).toBeLessThanOrEqual(runs * (fullRun().length + 2));
+  });
 });

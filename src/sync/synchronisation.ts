@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { fetchTALPJwtToken, fetchVORNJwtToken } from '@/api/auth';
 import {
   fetchConfigurations,
@@ -11,11 +11,15 @@ import {
   fetchUserData,
 } from '@/api/fetch';
 import { idOf } from '@/api/fetchSupport';
+import { checkFarmServer } from '@/api/reachabilityCheck';
 import { failureMessage } from '@/api/request';
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { reachability } from '@/store/reachability';
 import type { RootState } from '@/store/state';
 import { useAppState } from './appState';
+import { watchReachability } from './reachabilityChecks';
+import { createSyncPacer, realClock, type PacerClock, type SyncPacer } from './syncPacer';
 import { registerCurrentDevice, type PushTokenSource } from './registration';
 
 const selectOnline = (state: RootState) => state.offline.online;
@@ -30,6 +34,40 @@ const selectCropFieldIds = (state: RootState) =>
 export interface SynchronisationOptions {
   /** The device's current push token; without it the stored one is registered. */
   pushToken?: PushTokenSource;
+  /** The clock of the reconnect window and the back-off (tests fix it). */
+  clock?: PacerClock;
+}
+
+/**
+ * A number that changes each time the pacer lets an automatic synchronisation run, and null
+ * while none may run (background, offline, or a reconnect held back by the window).
+ */
+function useSyncWave(active: boolean, online: boolean, clock: PacerClock): number | null {
+  const [wave, setWave] = useState<number | null>(null);
+  const pacer = useRef<SyncPacer | null>(null);
+  const lastOnline = useRef(online);
+  useEffect(() => {
+    let count = 0;
+    const next = createSyncPacer(() => setWave(++count), clock);
+    pacer.current = next;
+    const stopLater = reachability.onLater((waitMs) => next.later(waitMs));
+    return () => {
+      stopLater();
+      next.stop();
+      pacer.current = null;
+    };
+  }, [clock]);
+  useEffect(() => {
+    const reconnected = online && !lastOnline.current;
+    lastOnline.current = online;
+    if (!active) {
+      pacer.current?.notReady();
+      setWave(null);
+      return;
+    }
+    pacer.current?.ready(reconnected ? 'reconnect' : 'resume');
+  }, [active, online]);
+  return wave;
 }
 
 /**
@@ -52,7 +90,12 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
     pushToken.current = options.pushToken;
   }, [options.pushToken]);
 
-  const active = appState === 'active' && online;
+  // Foreground and online; the pacer decides when that starts a run.
+  const wave = useSyncWave(appState === 'active' && online, online, options.clock ?? realClock);
+  const active = wave !== null;
+
+  // While requests get no answer, a light check finds out when the farm server is back.
+  useEffect(() => watchReachability({ hub: reachability, check: checkFarmServer }), []);
 
   // User, farms and device registration, one after the other; a trigger during a run is dropped.
   useEffect(() => {
@@ -72,7 +115,7 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
       }
     };
     void run();
-  }, [dispatch, appState, online, accessToken, active]);
+  }, [dispatch, wave, accessToken, active]);
 
   useEffect(() => {
     if (!accessToken || !active || activeFarmId === null) return;
@@ -81,7 +124,7 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
     void dispatch(fetchVORNJwtToken());
     void dispatch(fetchTALPJwtToken());
     void dispatch(fetchPlans());
-  }, [dispatch, appState, online, accessToken, active, activeFarmId]);
+  }, [dispatch, wave, accessToken, active, activeFarmId]);
 
   useEffect(() => {
     if (!accessToken || !active || activePlanId === null) return;
@@ -90,10 +133,10 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
       await dispatch(fetchGroups());
     };
     void run();
-  }, [dispatch, appState, online, accessToken, active, activePlanId]);
+  }, [dispatch, wave, accessToken, active, activePlanId]);
 
   useEffect(() => {
     if (activePlanId === null || !vornJwtToken || !active) return;
     void dispatch(fetchDiseaseAdvice());
-  }, [dispatch, appState, online, vornJwtToken, active, activePlanId, cropFieldIds]);
+  }, [dispatch, wave, vornJwtToken, active, activePlanId, cropFieldIds]);
 }
