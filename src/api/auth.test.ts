@@ -141,10 +141,12 @@ describe('oauth2Request', () => {
     expect(await h.requestsTo('agrovo', '/oauth2/revoke_token/')).toHaveLength(signsOut ? 1 : 0);
   });
 
-  test.each<[string, string | undefined, number | undefined]>([
-    ['delay seconds', '120', 120_000],
-    ['an HTTP date', new Date(Date.now() + 60_000).toUTCString(), 60_000],
-    ['none', undefined, undefined],
+  // The date is written when the fault is set, not when the table is read: a loaded run may
+  // start this test long after the file was loaded.
+  test.each<[string, (now: number) => string | undefined, number | undefined]>([
+    ['delay seconds', () => '120', 120_000],
+    ['an HTTP date', (now) => new Date(now + 60_000).toUTCString(), 60_000],
+    ['none', () => undefined, undefined],
   ])(
     'a 429 with Retry-After as %s keeps the session and says how long to wait',
     async (_n, retryAfter, ms) => {
@@ -153,11 +155,12 @@ describe('oauth2Request', () => {
       const failures: unknown[] = [];
       const { reachability } = await import('@/store/reachability');
       const stop = reachability.onLater((wait) => failures.push(wait));
+      const start = Date.now();
       await h.services.admin.fault({
         path: '/api/v3/users/',
         status: 429,
         body: 'slow down',
-        retryAfter,
+        retryAfter: retryAfter(start),
       });
       try {
         await expect(
@@ -170,8 +173,8 @@ describe('oauth2Request', () => {
       expect(s.getState().farms).toBe(before.farms);
       expect(failures).toHaveLength(1);
       if (ms === undefined) expect(failures[0]).toBeUndefined();
-      // An HTTP date has whole seconds: allow the second it was cut to.
-      else expect(failures[0]).toBeGreaterThan(ms - 2000);
+      // An HTTP date has whole seconds (the one it was cut to), less the time the request took.
+      else expect(failures[0]).toBeGreaterThan(ms - 1000 - (Date.now() - start));
       if (ms !== undefined) expect(failures[0]).toBeLessThanOrEqual(ms);
     },
   );
