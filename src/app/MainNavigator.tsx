@@ -5,8 +5,8 @@ import { useT } from '@/i18n';
 import type { MainStackParamList } from '@/navigation/routes';
 import {
   getPushToken,
+  listParamsOf,
   onShownInPage,
-  parseOpenedMessage,
   pressInPage,
   useHandleNotification,
   useNotifications,
@@ -28,7 +28,7 @@ type MainNavigation = NavigationHelpers<MainStackParamList>;
  * bring "List" forward with the new parameters. An unreadable message changes nothing.
  */
 export function openListFromMessage(navigation: MainNavigation, message: unknown): void {
-  const params = parseOpenedMessage(message);
+  const params = listParamsOf(message);
   if (params === null) return;
   navigation.dispatch(StackActions.popTo('App', { screen: 'List', params }));
 }

@@ -4,7 +4,7 @@ import { handleSignout } from '@/api/auth';
 import { useT } from '@/i18n';
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import type { TabScreenProps } from '@/navigation/routes';
-import { pushToken } from '@/platform/pushToken';
+import { deletePushToken } from '@/notifications';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { Theme as MaterialTheme, Text, type ControlThemeType } from '@/theme/material';
@@ -44,7 +44,7 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
 
   const signOut = () => {
     // The push service forgets this device in the background; sign-out does not wait for it.
-    pushToken.deletePushToken().catch((error: unknown) => {
+    deletePushToken().catch((error: unknown) => {
       console.warn('The push token could not be deleted', error);
     });
     dispatch(handleSignout());
