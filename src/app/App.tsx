@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { I18n } from '@/i18n';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { startedWithScreen } from '@/notifications';
 import type { RootProps } from '@/platform/register';
 import { createAppStore, type AppStore } from '@/store/store';
 import { useAppFonts } from '@/theme/fonts';
-import { AppNavigator } from './AppNavigator';
+import { Loading } from '@/widgets/Loading';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './ErrorBoundary';
-import { Loading } from './Loading';
 
 /** The registered root: a start in the background without a screen shows nothing at all. */
 export function HeadlessCheck({ isHeadless }: RootProps) {
