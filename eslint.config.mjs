@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 // The folders of src/ form one-way layers: a folder imports only from the folders listed for it,
 // so no loop between folders can form. records/ and platform/ import nothing of ours.
@@ -108,6 +109,12 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
+    // The rules of hooks as React states them. The plugin's other rules check code for the React
+    // Compiler, which the app does not use.
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+  },
+  {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
@@ -149,6 +156,9 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/no-require-imports': 'off',
+      // The test helpers named use… (useTestServices, useFakeAppState) set up Jest's hooks, not
+      // React's, at the top of a file.
+      'react-hooks/rules-of-hooks': 'off',
     },
   },
   {
