@@ -1,14 +1,17 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 // The folders of src/ form one-way layers: a folder imports only from the folders listed for it,
 // so no loop between folders can form. records/ and platform/ import nothing of ours.
+// navigation/routes/ (the typed routes and the ways into screens) sits low, for screens, widgets
+// and the push handling; the navigators in navigation/ sit above the screens they show.
 const BASE = ['records', 'platform'];
 const LAYERS = {
   records: [],
   platform: [],
-  navigation: ['records'],
+  'navigation/routes': ['records'],
   i18n: ['platform'],
   theme: [...BASE, 'i18n'],
   geometry: ['records'],
@@ -16,10 +19,10 @@ const LAYERS = {
   model: [...BASE, 'store', 'theme', 'i18n'],
   api: [...BASE, 'store', 'theme', 'i18n', 'model'],
   sync: [...BASE, 'store', 'theme', 'i18n', 'model', 'api'],
-  widgets: [...BASE, 'navigation', 'store', 'theme', 'i18n', 'model', 'geometry'],
+  widgets: [...BASE, 'navigation/routes', 'store', 'theme', 'i18n', 'model', 'geometry'],
   notifications: [
     ...BASE,
-    'navigation',
+    'navigation/routes',
     'store',
     'theme',
     'i18n',
@@ -29,15 +32,32 @@ const LAYERS = {
     'widgets',
   ],
 };
-const ALL = [...Object.keys(LAYERS), 'screens', 'app'];
-LAYERS.screens = ALL.filter((folder) => folder !== 'app' && folder !== 'screens');
-LAYERS.app = ALL.filter((folder) => folder !== 'app');
+const ALL = [...Object.keys(LAYERS), 'screens', 'navigation', 'app'];
+const above = (...folders) => ALL.filter((folder) => !folders.includes(folder));
+LAYERS.screens = above('app', 'navigation', 'screens');
+LAYERS.navigation = above('app', 'navigation');
+LAYERS.app = above('app');
+
+const escape = (text) => text.replace(/[/.]/g, '\\$&');
+/**
+ * The import path pattern of a denied folder. A folder inside it that the importer may use (its
+ * own, or an allowed one, as navigation/routes/ inside navigation/) stays open.
+ */
+function deniedPattern(denied, open) {
+  const inside = open
+    .filter((folder) => folder.startsWith(`${denied}/`))
+    .map((folder) => escape(folder.slice(denied.length + 1)));
+  const exception = inside.length ? `(?!/(${inside.join('|')})(/|$))` : '';
+  return `${escape(denied)}${exception}(/|$)`;
+}
 
 const layerRules = Object.entries(LAYERS).map(([folder, allowed]) => {
   const denied = ALL.filter((other) => other !== folder && !allowed.includes(other));
+  // A folder's rule leaves out the folders inside it that have a rule of their own.
+  const nested = ALL.filter((other) => other.startsWith(`${folder}/`));
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...nested.map((other) => `src/${other}/**`)],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -53,7 +73,7 @@ const layerRules = Object.entries(LAYERS).map(([folder, allowed]) => {
             ...(denied.length
               ? [
                   {
-                    regex: `^@/(${denied.join('|')})(/|$)`,
+                    regex: `^@/(${denied.map((other) => deniedPattern(other, [folder, ...allowed])).join('|')})`,
                     message: `src/${folder}/ may import only from: ${allowed.join(', ') || 'nothing of ours'}.`,
                   },
                 ]
@@ -88,6 +108,12 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
+  {
+    // The rules of hooks as React states them. The plugin's other rules check code for the React
+    // Compiler, which the app does not use.
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+  },
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
@@ -130,6 +156,9 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/no-require-imports': 'off',
+      // The test helpers named use… (useTestServices, useFakeAppState) set up Jest's hooks, not
+      // React's, at the top of a file.
+      'react-hooks/rules-of-hooks': 'off',
     },
   },
   {

@@ -25,7 +25,12 @@ const esmPackages = [
   'react-i18next',
 ].join('|');
 
-const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
+const transformIgnorePatterns = [
+  `node_modules/(?!(${esmPackages}))`,
+  // React Native's renderers ship built (plain CommonJS, 20,000 lines each): running Babel over
+  // one took 1.4 s of the first render of a screen with a scroll view on a cold cache.
+  'node_modules/react-native/Libraries/Renderer/implementations/',
+];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {

@@ -45,10 +45,7 @@ export class PushHub {
 }
 
 /** A new-advice message about the most urgent potato fields of a farm's current plan. */
-function demoAdviceMessage(
-  ctx: AgrovoContext,
-  farmId: Id | undefined,
-): Record<string, string> {
+function demoAdviceMessage(ctx: AgrovoContext, farmId: Id | undefined): Record<string, string> {
   const farm =
     ctx.data.farms.find((f) => String(f.farm.id) === String(farmId)) ?? ctx.data.farms[0];
   const year = ctx.options.now().getFullYear();

@@ -58,12 +58,7 @@ function cropRecord(code: CropCode) {
   return { id: CROP_IDS[code], name: CROPS[code].name, orvana_code: code };
 }
 
-function buildCropField(
-  row: FieldRow,
-  planId: Id,
-  lots: Lot[],
-  year: number,
-): CropFieldRecord {
+function buildCropField(row: FieldRow, planId: Id, lots: Lot[], year: number): CropFieldRecord {
   const crop = row.crop ? CROPS[row.crop] : null;
   const varietyIndex = row.variety === undefined ? 0 : row.variety;
   const varietyName = crop && varietyIndex !== null ? crop.varieties[varietyIndex] : undefined;

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { farmServerCheckAddress } from '@/api/reachabilityCheck';
 import { I18n } from '@/i18n';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { startedWithScreen } from '@/notifications';
 import { network } from '@/platform/network';
 import type { RootProps } from '@/platform/register';
 import { createAppStore, type AppStore } from '@/store/store';
 import { useAppFonts } from '@/theme/fonts';
-import { AppNavigator } from './AppNavigator';
+import { Loading } from '@/widgets/Loading';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './ErrorBoundary';
-import { Loading } from './Loading';
 
 /** The registered root: a start in the background without a screen shows nothing at all. */
 export function HeadlessCheck({ isHeadless }: RootProps) {

@@ -1,4 +1,3 @@
-export { project, getExtent, MERCATOR_LIMIT, type Point, type Extent } from './project';
-export { getPolygons, readNumber } from './fit';
+export { readNumber } from './fit';
 export { getSVGPath } from './path';
-export { hexToRgba, sbcRip, blend, NO_ALPHA, type ParsedColour } from './colour';
+export { hexToRgba, sbcRip, blend } from './colour';

@@ -81,7 +81,3 @@ export function applyDateLocale(name: string): Promise<void> {
 export function dateLocaleSettled(): Promise<void> {
   return pending;
 }
-
-export function currentDateLocale(): string {
-  return dayjs.locale();
-}

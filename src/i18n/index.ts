@@ -77,6 +77,8 @@ export function currentLanguage(): string {
 export function useT(): Translate {
   const { i18n: instance } = useTranslation(undefined, { i18n });
   const language = instance.language;
+  // The language is not read inside: it is why there is a new function, which redraws the screen.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo<Translate>(() => (key, values) => translate(key, values), [language]);
 }
 

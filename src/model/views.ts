@@ -26,7 +26,7 @@ import {
 } from './build';
 import { makeGroupsCombiner } from './groups';
 import { makePerKeyViews } from './perKey';
-import { PER_KEY_CACHE_SIZE, createViewSelector, reuseIfSame, selectLanguage } from './memo';
+import { createViewSelector, reuseIfSame, selectLanguage } from './memo';
 import { getPreferredPlan, sortOnName, sortOnUrgency, stableSort } from './ordering';
 import type {
   CropFieldView,
@@ -37,7 +37,6 @@ import type {
 } from './viewTypes';
 
 export type * from './viewTypes';
-export { PER_KEY_CACHE_SIZE };
 
 interface JoinEntry {
   entry: unknown;

@@ -4,7 +4,8 @@ import { createNotifications } from './notifications';
 
 export { createNotifications, type OpenedNotificationHandler } from './notifications';
 export { notificationOf } from './message';
-export { parseOpenedMessage } from './openedMessage';
+export { listParamsOf } from './payload';
+export { openListFromMessage } from './openedMessage';
 
 /** A handler of the push message that the user opened, whatever it holds. */
 export type OpenedMessageHandler = (message: unknown) => void;

@@ -1,6 +1,6 @@
-import { isRecord } from '@/api/fetchSupport';
 import { buildSettings } from '@/platform/buildSettings';
 import type { DisplayOptions, ShownNotification } from '@/platform/localNotifications';
+import { payloadOf } from './payload';
 
 /**
  * Every message is shown on this channel, created at start. Android lists it by name in the
@@ -26,16 +26,13 @@ const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? 
  * kind than text are left out, and a message with neither a title nor a body is not shown.
  */
 export function notificationOf(message: unknown): ShownNotification | null {
-  if (!isRecord(message) || !isRecord(message.data)) return null;
-  const data = Object.fromEntries(
-    Object.entries(message.data).filter(
-      (entry): entry is [string, string] => typeof entry[1] === 'string',
-    ),
-  );
+  const data = payloadOf(message);
+  if (data === null) return null;
   const title = textOf(data.title);
   const body = textOf(data.body);
   if (title === null && body === null) return null;
-  const id = textOf(message.messageId);
+  // A message with a payload is a record.
+  const id = textOf((message as Record<string, unknown>).messageId);
   return {
     ...(id !== null ? { id } : {}),
     ...(title !== null ? { title } : {}),

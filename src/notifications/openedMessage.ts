@@ -1,43 +1,15 @@
-import { isRecord } from '@/api/fetchSupport';
-import type { ListDiseaseParam, ListParams } from '@/navigation/routes';
-import type { Id } from '@/records';
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
+import { openList, type MainStackParamList } from '@/navigation/routes';
+import type { NavigationProp } from '@react-navigation/native';
+import { listParamsOf } from './payload';
 
 /**
- * The list parameters of an opened push message, or null when the message is not a readable
- * new-advice message. A message is outside input: any field of the wrong kind makes the whole
- * message unreadable rather than narrowing the list to something the sender did not mean.
+ * What an opened notification does: a readable new-advice message brings the list to the front
+ * with its parameters, over whatever screen is in front; any other message changes nothing.
  */
-export function parseOpenedMessage(message: unknown): ListParams | null {
-  if (!isRecord(message) || !isRecord(message.data)) return null;
-  const { type, data } = message.data;
-  if (type !== 'disease_advice' || typeof data !== 'string') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
-
-  const params: ListParams = {};
-  const { cropfields, disease, group } = parsed;
-  if (cropfields !== undefined && cropfields !== null) {
-    if (!Array.isArray(cropfields) || !cropfields.every(isId)) return null;
-    params.cropfields = cropfields;
-  }
-  if (disease !== undefined && disease !== null) {
-    if (!isRecord(disease) || typeof disease.code !== 'string' || disease.code === '') return null;
-    params.disease = disease as ListDiseaseParam;
-  }
-  if (group !== undefined && group !== null) {
-    if (!isRecord(group) || (group.name !== undefined && typeof group.name !== 'string')) {
-      return null;
-    }
-    params.group = group;
-  }
-  return params;
+export function openListFromMessage(
+  navigation: Pick<NavigationProp<MainStackParamList>, 'dispatch'>,
+  message: unknown,
+): void {
+  const params = listParamsOf(message);
+  if (params !== null) openList(navigation, params);
 }

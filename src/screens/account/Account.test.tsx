@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as auth from '@/api/auth';
-import { pushToken } from '@/platform/pushToken';
+import { pushMessaging } from '@/platform/pushMessaging';
 import { makeFarm, makePlan } from '../../../test/factories';
 import { renderScreen, routeMarker } from '../../../test/render';
 import { Account, displayName } from './Account';
@@ -48,7 +48,7 @@ test('shows the picture or the icon, the farm and the plan, and opens the picker
 test('logout deletes the push token without waiting and signs out, even when deletion fails', () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   const deletion = jest
-    .spyOn(pushToken, 'deletePushToken')
+    .spyOn(pushMessaging, 'deleteToken')
     .mockReturnValue(
       new Promise((_resolve, reject) => setTimeout(() => reject(new Error('x')), 0)),
     );

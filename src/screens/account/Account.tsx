@@ -3,8 +3,8 @@ import { Button, Divider, useTheme } from 'react-native-paper';
 import { handleSignout } from '@/api/auth';
 import { useT } from '@/i18n';
 import { getActiveFarm, getActivePlan } from '@/model/views';
-import type { TabScreenProps } from '@/navigation/routes';
-import { pushToken } from '@/platform/pushToken';
+import { openPicker, type TabScreenProps } from '@/navigation/routes';
+import { deletePushToken } from '@/notifications';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { Theme as MaterialTheme, Text, type ControlThemeType } from '@/theme/material';
@@ -44,7 +44,7 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
 
   const signOut = () => {
     // The push service forgets this device in the background; sign-out does not wait for it.
-    pushToken.deletePushToken().catch((error: unknown) => {
+    deletePushToken().catch((error: unknown) => {
       console.warn('The push token could not be deleted', error);
     });
     dispatch(handleSignout());
@@ -79,14 +79,14 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
           heading={t('Active Farm')}
           // Fixed texts, the same in every language.
           value={farmName || 'No active farm'}
-          onPress={() => navigation.navigate('Picker', { mode: 'farm' })}
+          onPress={() => openPicker(navigation, 'farm')}
           testID="account-farm"
         />
         <Divider />
         <Section
           heading={t('Active plan')}
           value={planName || 'No active plan'}
-          onPress={() => navigation.navigate('Picker', { mode: 'plan' })}
+          onPress={() => openPicker(navigation, 'plan')}
           testID="account-plan"
         />
         <Divider />

@@ -12,7 +12,11 @@ import {
   type GroupDiseaseEntry,
   type GroupView,
 } from '@/model/views';
-import type { TabScreenProps } from '@/navigation/routes';
+import {
+  openAccount,
+  openDetail as openDetailScreen,
+  type TabScreenProps,
+} from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { Theme, scale } from '@/theme/main';
@@ -85,11 +89,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   const diseaseCode = selections.disease?.code;
   const openDetail = useCallback(
     (cropfield: CropFieldView, disease: DiseaseView) =>
-      navigation.navigate('Detail', {
-        cropfieldID: cropfield.id,
-        diseaseName: disease.name,
-        diseaseCode: disease.code,
-      }),
+      openDetailScreen(navigation, cropfield.id, disease),
     [navigation],
   );
   const selectGroup = useCallback(
@@ -149,7 +149,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
         <Button
           mode="text"
           textColor={Theme.Colors.darkGreen}
-          onPress={() => navigation.navigate('Account')}
+          onPress={() => openAccount(navigation)}
         >
           {t('Select a cropping scheme')}
         </Button>

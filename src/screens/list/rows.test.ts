@@ -1,4 +1,5 @@
 import type { CropFieldView } from '@/model/views';
+import type { ListParams } from '@/navigation/routes';
 
 import {
   NO_SELECTIONS,
@@ -7,6 +8,7 @@ import {
   effectiveMode,
   emptyState,
   selectionTitle,
+  type Selections,
 } from './rows';
 
 const view = (id: number, codes: string[]) =>
@@ -81,10 +83,7 @@ test.each([
 
 describe('opened-message parameters', () => {
   const current = { cropfields: [7], disease: { code: 'OLD' }, group: { name: 'G' } };
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
-  test.each([
+  test.each<[string, ListParams, Selections]>([
     [
       'all three',
       { cropfields: [1, 2], disease: { code: 'A', name: 'a' }, group: { name: 'H' } },
@@ -95,14 +94,15 @@ describe('opened-message parameters', () => {
       { disease: { code: 'A' } },
       { ...current, disease: { code: 'A' } },
     ],
-    ['crop fields that are not a list: ignored', { cropfields: '1,2' }, current],
-    ['a disease without a code: ignored', { disease: { name: 'x' } }, current],
     [
-      'ids of another kind are dropped',
-      { cropfields: [1, null, '3', {}] },
-      { ...current, cropfields: [1, '3'] },
+      'only a group: the rest stays',
+      { group: { name: 'H' } },
+      { ...current, group: { name: 'H' } },
     ],
+    // Parameters of the wrong kind are left out by the message's parser (notifications/payload).
+    ['an empty list of fields: every field', { cropfields: [] }, { ...current, cropfields: [] }],
+    ['nothing named', {}, current],
   ])('%s', (_, params, expected) => {
-    expect(applyParams(current, params as never)).toEqual(expected);
+    expect(applyParams(current, params)).toEqual(expected);
   });
 });

@@ -67,31 +67,16 @@ export function emptyState(
   return groups.length === 0 ? 'no-groups' : null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
- * The selections an opened message asks for, laid over the current ones. A parameter that is
- * absent, or not of its kind (a `cropfields` that is not a list, a disease without a code),
- * leaves its selection as it is.
+ * The selections an opened message asks for, laid over the current ones; what it does not name
+ * stays as it is. The parameters come read by the message's parser, entry by entry.
  */
 export function applyParams(current: Selections, params: ListParams | undefined): Selections {
   if (!params) return current;
   const next = { ...current };
-  const raw = params as Record<string, unknown>;
-  if (Array.isArray(raw.cropfields)) {
-    next.cropfields = raw.cropfields.filter(
-      (id): id is Id => typeof id === 'string' || typeof id === 'number',
-    );
-  } else if (raw.cropfields !== undefined) {
-    console.warn('An opened message brought crop fields that are not a list; ignored');
-  }
-  if (isRecord(raw.disease) && typeof raw.disease.code === 'string') {
-    next.disease = raw.disease as DiseaseSelection;
-  } else if (raw.disease !== undefined) {
-    console.warn('An opened message brought a disease without a code; ignored');
-  }
-  if (isRecord(raw.group)) next.group = raw.group;
+  if (params.cropfields !== undefined) next.cropfields = params.cropfields;
+  if (params.disease !== undefined) next.disease = params.disease;
+  if (params.group !== undefined) next.group = params.group;
   return next;
 }
 

@@ -10,7 +10,7 @@ import {
   type DiseaseView,
   type MapCropFieldView,
 } from '@/model/views';
-import type { TabScreenProps } from '@/navigation/routes';
+import { openDetail, type TabScreenProps } from '@/navigation/routes';
 import type { Id } from '@/records';
 import { useAppSelector } from '@/store/hooks';
 import { Theme } from '@/theme/main';
@@ -106,11 +106,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
 
   const handleDiseaseClick = useCallback(
     (cropfield: CropFieldView, disease: DiseaseView) => {
-      navigation.navigate('Detail', {
-        cropfieldID: cropfield.id,
-        diseaseName: disease.name,
-        diseaseCode: disease.code,
-      });
+      openDetail(navigation, cropfield.id, disease);
     },
     [navigation],
   );

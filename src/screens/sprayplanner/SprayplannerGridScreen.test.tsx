@@ -48,6 +48,14 @@ const style = (element: { props: { style?: unknown } }) =>
 const cells = () => screen.getAllByTestId('spray-cell');
 /** The cell of an hour of a day of the week (0 is today). */
 const cell = (d: number, h: number) => cells()[d * 24 + h];
+/**
+ * `cell` over the cells as drawn now, found once: each search walks the whole tree of 168 cells
+ * and their ancestors, so a search per cell made a test of one day's hours take a second.
+ */
+function grid() {
+  const all = cells();
+  return (d: number, h: number) => all[d * 24 + h];
+}
 
 function show(
   preloaded: { sprayplanner?: object; position?: PositionRecord | null; farm?: boolean } = {},
@@ -146,6 +154,7 @@ describe('the grid', () => {
     delete hours[hourKey(day(1), 6)];
     show({ sprayplanner: hours });
     await act(async () => {});
+    const cell = grid();
     const colours = [0, 1, 2, 3, 4, 5, 6].map((h) => style(cell(1, h)).backgroundColor);
     expect(colours).toEqual([
       SprayConditionColors.VERY_GOOD,
@@ -183,6 +192,7 @@ describe('the grid', () => {
   test('blocks of three hours are closed below hours 2, 5, …, 20, never below 23', async () => {
     show({ sprayplanner: record() });
     await act(async () => {});
+    const cell = grid();
     const closed = Array.from({ length: 24 }, (_, h) => h).filter(
       (h) => style(cell(3, h)).borderBottomWidth === 1,
     );

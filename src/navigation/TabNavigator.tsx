@@ -3,13 +3,13 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { useT } from '@/i18n';
-import type { TabParamList, TabScreenProps } from '@/navigation/routes';
 import { Account } from '@/screens/account/Account';
 import { ListScreen } from '@/screens/list/ListScreen';
 import { MapScreen } from '@/screens/map/MapScreen';
 import { SprayplannerGridScreen } from '@/screens/sprayplanner/SprayplannerGridScreen';
 import { BottomTabBar } from '@/widgets/BottomTabBar';
 import { createTabOptions } from './navigationOptions';
+import type { TabParamList, TabScreenProps } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

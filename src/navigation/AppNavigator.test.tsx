@@ -151,6 +151,7 @@ describe('the tab bar', () => {
 });
 
 describe('an opened push message', () => {
+  afterEach(() => jest.restoreAllMocks());
   const payload = (data: unknown, type = 'disease_advice') => ({
     data: { type, data: typeof data === 'string' ? data : JSON.stringify(data) },
   });
@@ -183,11 +184,25 @@ describe('an opened push message', () => {
     },
   );
 
+  test('a message with one unreadable field id still opens the list of the others', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderWithProviders(<AppNavigator />, { preloadedState: signedIn });
+    fireEvent.press(await screen.findByTestId('tab-Account'));
+    act(() => openMessage(payload({ cropfields: [3, { id: 4 }, '5'], disease: DISEASE })));
+    await waitFor(() => expect(tab('List')).toBeSelected());
+    expect(JSON.parse(screen.getByTestId('list-params').props.children)).toEqual({
+      cropfields: [3, '5'],
+      disease: DISEASE,
+    });
+  });
+
   test.each([
     ['another type', payload({ disease: DISEASE }, 'marketing')],
     ['data that is not JSON', payload('{oops')],
     ['a list of fields that is not a list', payload({ cropfields: 7 })],
   ])('%s changes nothing on screen', async (_name, message) => {
+    // An unreadable one is said in the log, not on screen.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderWithProviders(<AppNavigator />, { preloadedState: signedIn });
     fireEvent.press(await screen.findByTestId('tab-Account'));
     expect(() => act(() => openMessage(message))).not.toThrow();

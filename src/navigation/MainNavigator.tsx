@@ -1,12 +1,11 @@
-import { StackActions, type NavigationHelpers } from '@react-navigation/native';
+import type { NavigationHelpers } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
 import { useT } from '@/i18n';
-import type { MainStackParamList } from '@/navigation/routes';
 import {
   getPushToken,
   onShownInPage,
-  parseOpenedMessage,
+  openListFromMessage,
   pressInPage,
   useHandleNotification,
   useNotifications,
@@ -16,22 +15,12 @@ import { AdviceDetail } from '@/screens/detail/AdviceDetail';
 import { PickerModal } from '@/screens/picker/PickerModal';
 import { useSynchronisation } from '@/sync';
 import { createModalOptions } from './navigationOptions';
+import type { MainStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 type MainNavigation = NavigationHelpers<MainStackParamList>;
-
-/**
- * Opens the list with an opened message's parameters over whatever screen is in front. popTo goes
- * back to the "App" already in the stack (navigate could push a second one), and the tabs then
- * bring "List" forward with the new parameters. An unreadable message changes nothing.
- */
-export function openListFromMessage(navigation: MainNavigation, message: unknown): void {
-  const params = parseOpenedMessage(message);
-  if (params === null) return;
-  navigation.dispatch(StackActions.popTo('App', { screen: 'List', params }));
-}
 
 /** What runs while signed in, in this order; it has the stack's own navigation for messages. */
 function SignedIn({ navigation, children }: { navigation: MainNavigation; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { Loading } from './Loading';
+import { Loading } from '@/widgets/Loading';
 
 // The signed-in app is its own part of the browser build, loaded once it is needed: the login
 // screen then starts without it.

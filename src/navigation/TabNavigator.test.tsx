@@ -3,7 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import type { TabParamList } from '@/navigation/routes';
+import type { TabParamList } from './routes';
 import { unmountWhenHidden } from './TabNavigator';
 
 test.each([

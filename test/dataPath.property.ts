@@ -1,6 +1,8 @@
 // The whole data path under answers of any shape: every fetch operation against generated
 // answers (arbitrary JSON, valid records with fields deleted, retyped, nulled or nested deep,
 // ids of every JSON kind), into a real store, through every derived view, saved and restored.
+// The runs are shared out by seed over several test files (src/api/dataPath.property.*.test.ts),
+// so that Jest's workers run them side by side.
 import fc from 'fast-check';
 
 import { makeViews } from '@/model/views';
@@ -8,7 +10,7 @@ import { startOfflineLayer } from '@/store/persist';
 import type { RootState } from '@/store/state';
 import { makeStore, type AppStore } from '@/store/store';
 
-import { fetchTALPJwtToken, fetchVORNJwtToken } from './auth';
+import { fetchTALPJwtToken, fetchVORNJwtToken } from '@/api/auth';
 import {
   fetchConfigurations,
   fetchCropFields,
@@ -20,15 +22,15 @@ import {
   fetchSprayPlanner,
   fetchUserData,
   registerDevice,
-} from './fetch';
-import { setRequestTimeout } from './request';
-import { configureServiceBases } from './settings';
+} from '@/api/fetch';
+import { setRequestTimeout } from '@/api/request';
+import { configureServiceBases } from '@/api/settings';
 import {
   memoryFiles,
   onlineNetwork as network,
   plainCredentials as credentials,
-} from '../../test/memoryStorage';
-import { listViews } from '../../test/farmState';
+} from './memoryStorage';
+import { listViews } from './farmState';
 
 const BASES = { agrovo: 'http://agrovo.test', talp: 'http://talp.test', vorn: 'http://vorn.test' };
 
@@ -350,70 +352,79 @@ async function sync(store: AppStore) {
   ]);
 }
 
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-let current: Answers;
-const realFetch = globalThis.fetch;
+/** 1,500 runs in all, shared out over four test files, each from a seed of its own. */
+const RUNS = 1500;
+const SLICES = 4;
 
-beforeAll(() => {
-  configureServiceBases(BASES);
-  setRequestTimeout(1000);
-  process.on('unhandledRejection', onUnhandled);
-  globalThis.fetch = fakeFetch(() => current);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterAll(() => {
-  process.off('unhandledRejection', onUnhandled);
-  globalThis.fetch = realFetch;
-  setRequestTimeout();
-  jest.restoreAllMocks();
-});
+/** Registers slice `slice` (0 to 3) of the property: a quarter of the runs, from its own seed. */
+export function dataPathProperty(slice: number): void {
+  const seed = 20261223 + slice;
+  const numRuns = RUNS / SLICES;
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  let current: Answers;
+  const realFetch = globalThis.fetch;
 
-test('answers of any shape never break a fetch, a view, a save or a restore', async () => {
-  await fc.assert(
-    fc.asyncProperty(answers, fc.array(answers, { maxLength: 1 }), async (first, more) => {
-      const store = makeStore({
-        user: { accessToken: 'access', refreshToken: 'refresh' },
-        device: { location: { latitude: 52.5, longitude: 5.4 } },
-      });
-      const files = memoryFiles();
-      const warnings: string[] = [];
-      const deps = { files, credentials, network, warn: (line: string) => warnings.push(line) };
-      const layer = startOfflineLayer(store, deps, () => undefined);
-      await layer.restored;
+  beforeAll(() => {
+    configureServiceBases(BASES);
+    setRequestTimeout(1000);
+    process.on('unhandledRejection', onUnhandled);
+    globalThis.fetch = fakeFetch(() => current);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterAll(() => {
+    process.off('unhandledRejection', onUnhandled);
+    globalThis.fetch = realFetch;
+    setRequestTimeout();
+    jest.restoreAllMocks();
+  });
 
-      for (const round of [first, ...more]) {
-        current = round;
-        await sync(store);
-        // A fire-and-forget fetch (the old configurations) ends within a few turns.
-        for (let i = 0; i < 20; i++) await Promise.resolve();
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        expect(loadingFlags(store.getState()).every((flag) => flag === false)).toBe(true);
-        const code = store.getState().user.languageCode;
-        expect(code === null || typeof code === 'string').toBe(true);
-        allViews(store.getState());
-      }
+  test(`answers of any shape never break a fetch, a view, a save or a restore (seed ${seed})`, async () => {
+    await fc.assert(
+      fc.asyncProperty(answers, fc.array(answers, { maxLength: 1 }), async (first, more) => {
+        const store = makeStore({
+          user: { accessToken: 'access', refreshToken: 'refresh' },
+          device: { location: { latitude: 52.5, longitude: 5.4 } },
+        });
+        const files = memoryFiles();
+        const warnings: string[] = [];
+        const deps = { files, credentials, network, warn: (line: string) => warnings.push(line) };
+        const layer = startOfflineLayer(store, deps, () => undefined);
+        await layer.restored;
 
-      await layer.flush();
-      layer.stop();
-      expect(warnings).toEqual([]);
+        for (const round of [first, ...more]) {
+          current = round;
+          await sync(store);
+          // A fire-and-forget fetch (the old configurations) ends within a few turns.
+          for (let i = 0; i < 20; i++) await Promise.resolve();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          expect(loadingFlags(store.getState()).every((flag) => flag === false)).toBe(true);
+          const code = store.getState().user.languageCode;
+          expect(code === null || typeof code === 'string').toBe(true);
+          allViews(store.getState());
+        }
 
-      const restoredStore = makeStore();
-      const again = startOfflineLayer(restoredStore, deps, () => undefined);
-      await again.restored;
-      again.stop();
-      const before = store.getState();
-      const after = restoredStore.getState();
-      expect(after.user.accessToken).toBe(before.user.accessToken);
-      expect(after.user.talpJwtToken).toBe(before.user.talpJwtToken);
-      expect(Object.keys(after.advices.allAdvices).sort()).toEqual(
-        Object.keys(before.advices.allAdvices).sort(),
-      );
-      expect(loadingFlags(after).every((flag) => flag === false)).toBe(true);
-      expect(warnings).toEqual([]);
-      allViews(after);
-      expect(unhandled).toEqual([]);
-    }),
-    { seed: 20261223, numRuns: 1500 },
-  );
-}, 120_000);
+        await layer.flush();
+        layer.stop();
+        expect(warnings).toEqual([]);
+
+        const restoredStore = makeStore();
+        const again = startOfflineLayer(restoredStore, deps, () => undefined);
+        await again.restored;
+        again.stop();
+        const before = store.getState();
+        const after = restoredStore.getState();
+        expect(after.user.accessToken).toBe(before.user.accessToken);
+        expect(after.user.talpJwtToken).toBe(before.user.talpJwtToken);
+        expect(Object.keys(after.advices.allAdvices).sort()).toEqual(
+          Object.keys(before.advices.allAdvices).sort(),
+        );
+        expect(loadingFlags(after).every((flag) => flag === false)).toBe(true);
+        expect(warnings).toEqual([]);
+        allViews(after);
+        expect(unhandled).toEqual([]);
+      }),
+      { seed, numRuns },
+    );
+  }, 120_000);
+}

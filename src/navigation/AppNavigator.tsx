@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { RootStackParamList } from '@/navigation/routes';
 import { Login } from '@/screens/login/Login';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
+import type { RootStackParamList } from './routes';
 import { SignedInApp } from './SignedInApp';
 
 const Root = createNativeStackNavigator<RootStackParamList>();

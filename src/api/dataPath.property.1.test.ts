@@ -1,0 +1,3 @@
+import { dataPathProperty } from '../../test/dataPath.property';
+
+dataPathProperty(0);
