@@ -10,6 +10,8 @@ export interface Fault {
   body?: string;
   delayMs?: number;
   hang?: boolean;
+  /** Holds the request until the gate of this name is opened (then answers as usual). */
+  gate?: string;
 }
 
 export interface RecordedRequest {
@@ -31,6 +33,40 @@ export class Control {
   readonly requests: Record<ServiceName, RecordedRequest[]> = { agrovo: [], talp: [], vorn: [] };
   lifetimes: Lifetimes;
   private readonly resetHooks: (() => void)[] = [];
+  // Held requests by gate name; a gate opened before its request arrives lets it pass at once.
+  private readonly gates = new Map<string, { open: boolean; waiting: (() => void)[] }>();
+
+  private gateOf(name: string) {
+    let gate = this.gates.get(name);
+    if (!gate) {
+      gate = { open: false, waiting: [] };
+      this.gates.set(name, gate);
+    }
+    return gate;
+  }
+
+  /** Resolves once the gate is open. */
+  passGate(name: string): Promise<void> {
+    const gate = this.gateOf(name);
+    if (gate.open) return Promise.resolve();
+    return new Promise((resolve) => gate.waiting.push(resolve));
+  }
+
+  /** Opens a gate: its held requests go on, in the order they arrived. Gives how many. */
+  openGate(name: string): number {
+    const gate = this.gateOf(name);
+    gate.open = true;
+    const waiting = gate.waiting.splice(0);
+    waiting.forEach((release) => release());
+    return waiting.length;
+  }
+
+  /** How many requests each gate holds. */
+  heldAtGates(): Record<string, number> {
+    const held: Record<string, number> = {};
+    for (const [name, gate] of this.gates) held[name] = gate.waiting.length;
+    return held;
+  }
 
   constructor(private readonly defaults: Lifetimes) {
     this.lifetimes = { ...defaults };
@@ -46,6 +82,9 @@ export class Control {
       this.requests[name].length = 0;
     }
     this.lifetimes = { ...this.defaults };
+    // Nothing stays held across tests.
+    for (const name of [...this.gates.keys()]) this.openGate(name);
+    this.gates.clear();
     for (const hook of this.resetHooks) hook();
   }
 
@@ -99,6 +138,10 @@ export function parseFault(body: unknown): Fault | string {
       return '"delayMs" must be a number of at least 0';
     }
     fault.delayMs = raw.delayMs;
+  }
+  if (raw.gate !== undefined) {
+    if (typeof raw.gate !== 'string' || raw.gate === '') return '"gate" must be a text';
+    fault.gate = raw.gate;
   }
   if (raw.hang !== undefined) {
     if (typeof raw.hang !== 'boolean') return '"hang" must be true or false';

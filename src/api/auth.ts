@@ -5,6 +5,16 @@ import type { AppDispatch, AppThunk, GetState } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { idOf, idSegment, isRecord } from './fetchSupport';
 import {
+  endSession,
+  joinOrRun,
+  keepAnswer,
+  ownerKey,
+  ownerOf,
+  sessionActive,
+  sessionOf,
+  type Session,
+} from './owner';
+import {
   failureMessage,
   failureStatus,
   request,
@@ -46,6 +56,19 @@ function warn(
   );
 }
 
+/** A failure of a request whose sign-in has ended meanwhile: aborted, and nobody's concern. */
+function endedMeanwhile(
+  dispatch: AppDispatch,
+  session: Session,
+  wrapper: string,
+  method: string,
+  path: string,
+): boolean {
+  if (sessionActive(dispatch, session)) return false;
+  console.debug(`${wrapper}(${method}, ${path}): ended by the sign-out; dropped`);
+  return true;
+}
+
 function isExpiredServiceToken(error: unknown): boolean {
   const status = failureStatus(error);
   return (status === 401 || status === 403) && failureMessage(error).includes(EXPIRED_SIGNATURE);
@@ -73,6 +96,8 @@ export const revokeUserTokens =
     }
     const current = getState().user.accessToken;
     if (current === null || current === accessToken) {
+      // What the signed-out session still has under way belongs to nobody now.
+      endSession(dispatch);
       dispatch(changeUserTokens(null, null));
     }
   };
@@ -90,15 +115,22 @@ export const oauth2Request =
   ): AppThunk<Promise<WrapperResult>> =>
   async (dispatch, getState) => {
     const { accessToken, refreshToken } = getState().user;
+    const session = sessionOf(dispatch);
     try {
-      return await request(AGROVO_URI, method, path, body, {
-        Authorization: `Bearer ${accessToken}`,
-      });
+      return await request(
+        AGROVO_URI,
+        method,
+        path,
+        body,
+        { Authorization: `Bearer ${accessToken}` },
+        session.signal,
+      );
     } catch (error) {
       const status = failureStatus(error);
+      if (endedMeanwhile(dispatch, session, 'oauth2Request', method, path)) return null;
       if (status === undefined) return null;
       if (status === 401 && renew) {
-        return renewAndRepeat(dispatch, method, path, body, accessToken, refreshToken);
+        return renewAndRepeat(dispatch, session, method, path, body, accessToken, refreshToken);
       }
       warn('oauth2Request', method, path, body, error);
       if (renew && status >= 400 && status < 500) {
@@ -110,6 +142,7 @@ export const oauth2Request =
 
 async function renewAndRepeat(
   dispatch: AppDispatch,
+  session: Session,
   method: string,
   path: string,
   body: RequestBody,
@@ -122,13 +155,29 @@ async function renewAndRepeat(
   try {
     if (!refreshToken) throw new Error('no refresh token');
     const tokens = await oauth2.refresh(OAUTH2_APP_AUTH_CONFIG, refreshToken);
+    if (!sessionActive(dispatch, session)) {
+      // Signed out meanwhile: the new tokens must not sign that user in again.
+      const retired = tokens.refreshToken ?? tokens.accessToken;
+      if (retired) {
+        const kind = tokens.refreshToken ? 'refresh_token' : 'access_token';
+        void oauth2.revoke(OAUTH2_APP_AUTH_CONFIG, retired, kind).catch(() => undefined);
+      }
+      console.debug(`oauth2Request(${method}, ${path}): renewed after the sign-out; dropped`);
+      return null;
+    }
     dispatch(changeUserTokens(tokens.accessToken, tokens.refreshToken));
     held = { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken };
     // Repeated once only: a second 401 means the new token is refused as well.
-    return await request(AGROVO_URI, method, path, body, {
-      Authorization: `Bearer ${tokens.accessToken}`,
-    });
+    return await request(
+      AGROVO_URI,
+      method,
+      path,
+      body,
+      { Authorization: `Bearer ${tokens.accessToken}` },
+      session.signal,
+    );
   } catch {
+    if (endedMeanwhile(dispatch, session, 'oauth2Request', method, path)) return null;
     await dispatch(revokeUserTokens(held.accessToken, held.refreshToken));
     return null;
   }
@@ -150,7 +199,9 @@ const serviceOf = {
 } as const;
 
 // A service token that has expired is renewed and the request repeated with the new one, once:
-// a repeat that meets an expired signature again is logged and given up.
+// a repeat that meets an expired signature again is logged and given up. A service token belongs
+// to the farm it was fetched for: a request asked for one farm is never sent, nor repeated, with
+// the token of another.
 const jwtRequest =
   (
     wrapper: ServiceName,
@@ -162,16 +213,23 @@ const jwtRequest =
   ): AppThunk<Promise<WrapperResult>> =>
   async (dispatch, getState) => {
     const service = serviceOf[wrapper];
+    const owner = ownerOf(dispatch, getState, 'farm');
     const token = service.token(getState);
     try {
-      return await request(service.base(), method, path, body, {
-        Authorization: `JWT ${token}`,
-        ...headers,
-      });
+      return await request(
+        service.base(),
+        method,
+        path,
+        body,
+        { Authorization: `JWT ${token}`, ...headers },
+        owner.session.signal,
+      );
     } catch (error) {
+      if (endedMeanwhile(dispatch, owner.session, wrapper, method, path)) return null;
       if (mayRenew && isExpiredServiceToken(error)) {
+        if (!keepAnswer(wrapper, dispatch, getState, owner)) return null;
         const renewed = await dispatch(service.renew());
-        if (!renewed) return null;
+        if (!renewed || !keepAnswer(wrapper, dispatch, getState, owner)) return null;
         return dispatch(jwtRequest(wrapper, method, path, body, headers, false));
       }
       warn(wrapper, method, path, body, error);
@@ -205,22 +263,27 @@ const fetchServiceToken =
     service: 'vorn' | 'talp',
     change: typeof changeUserVORNJWT | typeof changeUserTALPJWT,
   ): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
-    // Called fire-and-forget by the driver: whatever goes wrong gives false, never a rejection.
-    try {
-      const farmId = idOf(getActiveFarm(getState()));
-      if (farmId === null) return false;
-      const result = await dispatch(
-        oauth2Request('GET', `api/v3/farms/${idSegment(farmId)}/jwt_token/?service=${service}`),
-      );
-      const jwt = jwtOf(result);
-      if (jwt === null) return false;
-      dispatch(change(jwt));
-      return true;
-    } catch (error) {
-      console.warn(`fetch ${service} service token: ${failureMessage(error)}`);
-      return false;
-    }
+  (dispatch, getState) => {
+    const farmId = idOf(getActiveFarm(getState()));
+    // Nothing to ask without a farm; and the token of one farm is never stored for another.
+    if (farmId === null) return Promise.resolve(false);
+    const owner = ownerOf(dispatch, getState, 'farm');
+    const name = `fetch ${service} service token`;
+    return joinOrRun(dispatch, ownerKey(name, owner, getState().user.accessToken), async () => {
+      // Called fire-and-forget by the driver: whatever goes wrong gives false, never a rejection.
+      try {
+        const result = await dispatch(
+          oauth2Request('GET', `api/v3/farms/${idSegment(farmId)}/jwt_token/?service=${service}`),
+        );
+        const jwt = jwtOf(result);
+        if (jwt === null || !keepAnswer(name, dispatch, getState, owner)) return false;
+        dispatch(change(jwt));
+        return true;
+      } catch (error) {
+        console.warn(`${name}: ${failureMessage(error)}`);
+        return false;
+      }
+    });
   };
 
 /** Fetches the active farm's spray-planner service token; true when a new one was stored. */
@@ -234,6 +297,8 @@ export const fetchTALPJwtToken = (): AppThunk<Promise<boolean>> =>
 /** Clears the whole state tree at once; the revocation finishes in the background. */
 export const handleSignout = (): AppThunk<void> => (dispatch, getState) => {
   const { accessToken, refreshToken } = getState().user;
+  // Every request under way is ended, and what still answers for it is dropped.
+  endSession(dispatch);
   void dispatch(revokeUserTokens(accessToken, refreshToken));
   dispatch({ type: TYPES.USER.SIGNOUT });
 };
@@ -243,6 +308,8 @@ export const signIn = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   try {
     const tokens = await oauth2.authorize(OAUTH2_APP_AUTH_CONFIG);
     if (!tokens) return false;
+    // A new sign-in: nothing still under way from an earlier one may land in its tree.
+    endSession(dispatch);
     dispatch(changeUserTokens(tokens.accessToken, tokens.refreshToken));
     return true;
   } catch (error) {

@@ -2,7 +2,7 @@ import { getActiveFarm, getActivePlan } from '@/model/views';
 import { I18n } from '@/i18n';
 import { crashReporter } from '@/platform/crashReporter';
 import { markFetched } from '@/store/actions';
-import type { AppAction, AppThunk, FetchedSlice, RootState } from '@/store/state';
+import type { AppAction, AppThunk, FetchedSlice, GetState, RootState } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request } from './auth';
 import {
@@ -24,8 +24,11 @@ import type {
   UserRecord,
 } from '@/records';
 import { failureMessage } from './request';
+import { joinOrRun, keepAnswer, ownerActive, ownerKey, ownerOf, type OwnerLevel } from './owner';
 
 export { fetchDiseaseAdvice, fetchSprayPlanner, registerDevice } from './fetchServices';
+
+const accessTokenOf = (getState: GetState) => getState().user.accessToken;
 
 /** A list answer: an empty answer is an empty list; any other shape is refused (null). */
 function listOf<T>(operation: string, result: unknown): T[] | null {
@@ -47,35 +50,49 @@ function userOf(result: unknown): UserRecord | null {
 }
 
 export const fetchUserData = (): AppThunk<Promise<void>> =>
-  withLoading('fetchUserData', TYPES.USER.LOADING, async (dispatch) => {
-    const result = await dispatch(oauth2Request('GET', 'api/v3/users/', undefined, true));
-    if (result === null) return;
-    const user = userOf(result);
-    if (user === null) return;
-    crashReporter.setContext('userData', {
-      username: user.username,
-      email: user.email,
-      extra: { is_superuser: user.is_superuser },
-    });
-    const code: unknown = user.language_code;
-    try {
-      // A code that is not text leaves the language as it is.
-      if (typeof code === 'string') {
-        await I18n.changeLanguage(code);
-        I18n.changeLocale(code);
-      } else if (code !== undefined && code !== null) {
-        console.warn('fetchUserData: the language code is not a text; the language stays');
-      } else {
-        await I18n.changeLanguage('');
-        I18n.changeLocale(null);
-      }
-    } catch (error) {
-      // The data is still good: keep it even when the language cannot be switched.
-      console.warn(`fetchUserData: the language could not be changed: ${failureMessage(error)}`);
-    }
-    dispatch({ type: TYPES.USER.CHANGE_USER, payload: { user } });
-    dispatch(markFetched('user'));
+  withLoading('fetchUserData', TYPES.USER.LOADING, async (dispatch, getState) => {
+    const owner = ownerOf(dispatch, getState, 'user');
+    await joinOrRun(
+      dispatch,
+      ownerKey('fetchUserData', owner, accessTokenOf(getState)),
+      async () => {
+        const result = await dispatch(oauth2Request('GET', 'api/v3/users/', undefined, true));
+        if (result === null || !keepAnswer('fetchUserData', dispatch, getState, owner)) return;
+        const user = userOf(result);
+        if (user === null) return;
+        await applyUser(user);
+        // The language switch waits: the user may have signed out meanwhile.
+        if (!keepAnswer('fetchUserData', dispatch, getState, owner)) return;
+        dispatch({ type: TYPES.USER.CHANGE_USER, payload: { user } });
+        dispatch(markFetched('user'));
+      },
+    );
   });
+
+/** The crash reporter's context and the interface language of the user. */
+async function applyUser(user: UserRecord): Promise<void> {
+  crashReporter.setContext('userData', {
+    username: user.username,
+    email: user.email,
+    extra: { is_superuser: user.is_superuser },
+  });
+  const code: unknown = user.language_code;
+  try {
+    // A code that is not text leaves the language as it is.
+    if (typeof code === 'string') {
+      await I18n.changeLanguage(code);
+      I18n.changeLocale(code);
+    } else if (code !== undefined && code !== null) {
+      console.warn('fetchUserData: the language code is not a text; the language stays');
+    } else {
+      await I18n.changeLanguage('');
+      I18n.changeLocale(null);
+    }
+  } catch (error) {
+    // The data is still good: keep it even when the language cannot be switched.
+    console.warn(`fetchUserData: the language could not be changed: ${failureMessage(error)}`);
+  }
+}
 
 /**
  * A list from the farm-management server: the path (null when the precondition fails), one
@@ -85,18 +102,22 @@ function fetchList<T>(
   name: string,
   slice: FetchedSlice,
   loading: LoadingType,
+  level: OwnerLevel,
   pathOf: (state: RootState) => string | null,
   change: (list: T[]) => AppAction,
 ): AppThunk<Promise<void>> {
   return withLoading(name, loading, async (dispatch, getState) => {
     const path = pathOf(getState());
     if (path === null) return;
-    const result = await dispatch(oauth2Request('GET', path));
-    if (result === null) return;
-    const list = listOf<T>(name, result);
-    if (!list) return;
-    dispatch(change(list));
-    dispatch(markFetched(slice));
+    const owner = ownerOf(dispatch, getState, level);
+    await joinOrRun(dispatch, ownerKey(name, owner, path, accessTokenOf(getState)), async () => {
+      const result = await dispatch(oauth2Request('GET', path));
+      if (result === null || !keepAnswer(name, dispatch, getState, owner)) return;
+      const list = listOf<T>(name, result);
+      if (!list) return;
+      dispatch(change(list));
+      dispatch(markFetched(slice));
+    });
   });
 }
 
@@ -115,6 +136,7 @@ export const fetchFarms = (): AppThunk<Promise<void>> =>
     'fetchFarms',
     'farms',
     TYPES.FARMS.LOADING,
+    'user',
     () => 'api/v3/farms/',
     (farms) => ({ type: TYPES.FARMS.CHANGE_FARMS, payload: { farms } }),
   );
@@ -124,6 +146,7 @@ export const fetchPlans = (): AppThunk<Promise<void>> =>
     'fetchPlans',
     'plans',
     TYPES.PLANS.LOADING,
+    'farm',
     (state) => farmPath(state, 'cropping_schemes'),
     (plans) => ({ type: TYPES.PLANS.CHANGE_PLANS, payload: { plans } }),
   );
@@ -133,6 +156,7 @@ export const fetchCropFields = (): AppThunk<Promise<void>> =>
     'fetchCropFields',
     'cropfields',
     TYPES.CROPFIELDS.LOADING,
+    'plan',
     (state) => planPath(state, 'crop_fields'),
     (cropfields) => ({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields } }),
   );
@@ -142,6 +166,7 @@ export const fetchGroups = (): AppThunk<Promise<void>> =>
     'fetchGroups',
     'groups',
     TYPES.GROUPS.LOADING,
+    'plan',
     (state) => planPath(state, 'groups'),
     (groups) => ({ type: TYPES.GROUPS.CHANGE, payload: { groups } }),
   );
@@ -151,6 +176,7 @@ export const fetchObservationCodes = (): AppThunk<Promise<void>> =>
     'fetchObservationCodes',
     'observationCodes',
     TYPES.OBSERVATION_CODES.LOADING,
+    'user',
     () => 'api/v3/coding_lists/observation_codes/',
     (observationCodes) => ({ type: TYPES.OBSERVATION_CODES.CHANGE, payload: { observationCodes } }),
   );
@@ -177,14 +203,22 @@ export const fetchOldConfigurations = (): AppThunk<Promise<void>> =>
     async (dispatch, getState) => {
       const path = farmPath(getState(), 'configurations');
       if (path === null) return;
-      const result = await dispatch(oauth2Request('GET', path));
-      if (result === null || result === undefined) return;
-      if (!isRecord(result) || !Array.isArray(result.diseases)) {
-        warnShape('fetchOldConfigurations', 'a record with diseases', result);
-        return;
-      }
-      dispatch({ type: TYPES.CONFIGURATIONS.CHANGE, payload: { configurations: result } });
-      dispatch(markFetched('configurations'));
+      const owner = ownerOf(dispatch, getState, 'farm');
+      await joinOrRun(
+        dispatch,
+        ownerKey('fetchOldConfigurations', owner, accessTokenOf(getState)),
+        async () => {
+          const result = await dispatch(oauth2Request('GET', path));
+          if (result === null || result === undefined) return;
+          if (!keepAnswer('fetchOldConfigurations', dispatch, getState, owner)) return;
+          if (!isRecord(result) || !Array.isArray(result.diseases)) {
+            warnShape('fetchOldConfigurations', 'a record with diseases', result);
+            return;
+          }
+          dispatch({ type: TYPES.CONFIGURATIONS.CHANGE, payload: { configurations: result } });
+          dispatch(markFetched('configurations'));
+        },
+      );
     },
   );
 
@@ -194,21 +228,31 @@ export const fetchConfigurations = (): AppThunk<Promise<void>> => async (dispatc
   try {
     const path = farmPath(getState(), 'enabled_diseases');
     if (path === null) return;
-    const result = await dispatch(oauth2Request('GET', path));
-    if (result === null) {
-      // Servers without the enabled-diseases endpoint still answer the old one, which keeps
-      // the loading flag from here on.
-      handedOver = true;
-      void dispatch(fetchOldConfigurations());
-      return;
-    }
-    const diseases = enabledDiseaseRecords(result);
-    if (diseases === null) {
-      warnShape('fetchConfigurations', 'a map of crops to diseases', result);
-      return;
-    }
-    dispatch({ type: TYPES.CONFIGURATIONS.CHANGE, payload: { configurations: { diseases } } });
-    dispatch(markFetched('configurations'));
+    const owner = ownerOf(dispatch, getState, 'farm');
+    handedOver = await joinOrRun(
+      dispatch,
+      ownerKey('fetchConfigurations', owner, accessTokenOf(getState)),
+      async () => {
+        const result = await dispatch(oauth2Request('GET', path));
+        if (result === null) {
+          // A farm no longer active needs no fall-back either.
+          if (!ownerActive(dispatch, getState, owner)) return false;
+          // Servers without the enabled-diseases endpoint still answer the old one, which keeps
+          // the loading flag from here on.
+          void dispatch(fetchOldConfigurations());
+          return true;
+        }
+        if (!keepAnswer('fetchConfigurations', dispatch, getState, owner)) return false;
+        const diseases = enabledDiseaseRecords(result);
+        if (diseases === null) {
+          warnShape('fetchConfigurations', 'a map of crops to diseases', result);
+          return false;
+        }
+        dispatch({ type: TYPES.CONFIGURATIONS.CHANGE, payload: { configurations: { diseases } } });
+        dispatch(markFetched('configurations'));
+        return false;
+      },
+    );
   } catch (error) {
     console.warn(`fetchConfigurations: ${failureMessage(error)}`);
   } finally {

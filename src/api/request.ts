@@ -141,12 +141,17 @@ export async function request(
   path: string,
   body?: RequestBody,
   extraHeaders: RequestHeaders = {},
+  /** Ends the request when its sign-in ends. */
+  signal?: AbortSignal,
 ): Promise<unknown> {
   const url = `${base}/${path}`;
   const headers = buildHeaders(extraHeaders);
   const encoded = encodeBody(body, headers);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const abort = () => controller.abort();
+  if (signal?.aborted) abort();
+  signal?.addEventListener('abort', abort);
   let status: number;
   let text: string;
   try {
@@ -165,6 +170,7 @@ export async function request(
     throw new TransportFailure(failureMessage(error));
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
   }
   if (status < 200 || status > 299) throw new FailureRecord(status, text);
   if (text === '') return undefined;
