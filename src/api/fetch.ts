@@ -1,8 +1,15 @@
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import { I18n } from '@/i18n';
 import { crashReporter } from '@/platform/crashReporter';
-import { markFetched } from '@/store/actions';
-import type { AppAction, AppThunk, FetchedSlice, GetState, RootState } from '@/store/state';
+import { changeUserTokens, markFetched } from '@/store/actions';
+import type {
+  AppAction,
+  AppDispatch,
+  AppThunk,
+  FetchedSlice,
+  GetState,
+  RootState,
+} from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request } from './auth';
 import {
@@ -63,11 +70,23 @@ export const fetchUserData = (): AppThunk<Promise<void>> =>
         await applyUser(user);
         // The language switch waits: the user may have signed out meanwhile.
         if (!keepAnswer('fetchUserData', dispatch, getState, owner)) return;
+        forgetAnotherUser(dispatch, getState, user);
         dispatch({ type: TYPES.USER.CHANGE_USER, payload: { user } });
         dispatch(markFetched('user'));
       },
     );
   });
+
+/**
+ * A lost sign-in (revoked tokens) keeps the data for the next one; when that is another user,
+ * none of it is his: the tree starts afresh under the new sign-in.
+ */
+function forgetAnotherUser(dispatch: AppDispatch, getState: GetState, user: UserRecord): void {
+  const { username: held, accessToken, refreshToken } = getState().user;
+  if (held === null || typeof user.username !== 'string' || user.username === held) return;
+  dispatch({ type: TYPES.USER.SIGNOUT });
+  dispatch(changeUserTokens(accessToken, refreshToken));
+}
 
 /** The crash reporter's context and the interface language of the user. */
 async function applyUser(user: UserRecord): Promise<void> {

@@ -4,7 +4,7 @@
 // and is dropped.
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import type { Id } from '@/records';
-import type { AppDispatch, GetState } from '@/store/state';
+import type { AppDispatch, AppThunk, GetState } from '@/store/state';
 import { idOf } from './fetchSupport';
 
 /** One sign-in of this store: ended (and its requests aborted) by a sign-out. */
@@ -58,6 +58,15 @@ export function endSession(dispatch: AppDispatch): void {
 export function sessionActive(dispatch: AppDispatch, session: Session): boolean {
   return registryOf(dispatch).session === session;
 }
+
+/** The sign-in under way, for a sequence of steps that is to stop when it ends. */
+export const currentSession = (): AppThunk<Session> => (dispatch) => sessionOf(dispatch);
+
+/** Whether the sign-in a sequence started under is still the one under way. */
+export const stillSignedIn =
+  (session: Session): AppThunk<boolean> =>
+  (dispatch) =>
+    sessionActive(dispatch, session);
 
 /** How far an answer depends on the active choices: the user's, the farm's or the plan's. */
 export type OwnerLevel = 'user' | 'farm' | 'plan';

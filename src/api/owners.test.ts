@@ -293,3 +293,20 @@ describe('service tokens belong to their farm', () => {
     expect(store.getState().user).toMatchObject({ vornJwtToken: null, talpJwtToken: null });
   });
 });
+
+describe('a sign-in after a revocation', () => {
+  test.each([
+    ['another user: nothing of the first stays', 'anna.dijkhuis', false],
+    ['the same user: the data held is kept', 'jan.dezeeuw', true],
+  ])('%s', async (_name, username, kept) => {
+    // The data of Jan was kept when his tokens were revoked; now someone signs in.
+    const tokens = await h.tokens(username);
+    const store = await h.storeFrom({ user: tokens });
+    await store.dispatch(fetchUserData());
+    const state = store.getState();
+    expect(state.user).toMatchObject({ username, ...tokens });
+    expect(state.cropfields.allCropFields.length > 0).toBe(kept);
+    expect(state.farms.allFarms.length > 0).toBe(kept);
+    expect(Object.keys(state.advices.allAdvices).length > 0).toBe(kept);
+  });
+});
