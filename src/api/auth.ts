@@ -3,7 +3,7 @@ import { getActiveFarm } from '@/model/views';
 import { changeUserTALPJWT, changeUserTokens, changeUserVORNJWT } from '@/store/actions';
 import type { AppDispatch, AppThunk, GetState } from '@/store/state';
 import { TYPES } from '@/store/types';
-import { idOf, idSegment, isRecord } from './fetchSupport';
+import { idOf, idSegment, isRecord, warnShape } from './fetchSupport';
 import {
   endSession,
   joinOrRun,
@@ -276,7 +276,11 @@ const fetchServiceToken =
           oauth2Request('GET', `api/v3/farms/${idSegment(farmId)}/jwt_token/?service=${service}`),
         );
         const jwt = jwtOf(result);
-        if (jwt === null || !keepAnswer(name, dispatch, getState, owner)) return false;
+        if (jwt === null) {
+          if (result !== null) warnShape(name, 'a record with a jwt', result);
+          return false;
+        }
+        if (!keepAnswer(name, dispatch, getState, owner)) return false;
         dispatch(change(jwt));
         return true;
       } catch (error) {

@@ -37,11 +37,14 @@ export { fetchDiseaseAdvice, fetchSprayPlanner, registerDevice } from './fetchSe
 
 const accessTokenOf = (getState: GetState) => getState().user.accessToken;
 
-/** A list answer: an empty answer is an empty list; any other shape is refused (null). */
+/**
+ * A list answer: an empty answer is an empty list; a list of records is taken; any other shape
+ * (a gateway's record, a list of texts) is refused (null), so the slice keeps what it has.
+ */
 function listOf<T>(operation: string, result: unknown): T[] | null {
   if (result === undefined) return [];
-  if (Array.isArray(result)) return result as T[];
-  warnShape(operation, 'a list', result);
+  if (Array.isArray(result) && result.every(isRecord)) return result as T[];
+  warnShape(operation, 'a list of records', result);
   return null;
 }
 
@@ -204,6 +207,10 @@ export const fetchObservationCodes = (): AppThunk<Promise<void>> =>
 export function enabledDiseaseRecords(map: unknown): EnabledDiseaseRecord[] | null {
   if (map === undefined) return [];
   if (!isRecord(map)) return null;
+  // A map none of whose crops holds a record of diseases is not this map but, say, a gateway's
+  // `{"detail": …}`: taken as one it would empty the diseases.
+  const crops = Object.values(map);
+  if (crops.length > 0 && !crops.some(isRecord)) return null;
   const records: EnabledDiseaseRecord[] = [];
   for (const [crop, diseases] of Object.entries(map)) {
     if (!isRecord(diseases)) continue;
@@ -230,7 +237,11 @@ export const fetchOldConfigurations = (): AppThunk<Promise<void>> =>
           const result = await dispatch(oauth2Request('GET', path));
           if (result === null || result === undefined) return;
           if (!keepAnswer('fetchOldConfigurations', dispatch, getState, owner)) return;
-          if (!isRecord(result) || !Array.isArray(result.diseases)) {
+          if (
+            !isRecord(result) ||
+            !Array.isArray(result.diseases) ||
+            !result.diseases.every(isRecord)
+          ) {
             warnShape('fetchOldConfigurations', 'a record with diseases', result);
             return;
           }

@@ -6,7 +6,7 @@ import type { AppThunk } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request, talpJwtRequest, vornJwtRequest } from './auth';
 import { decimalText, idOf, idSegment, isRecord, warnShape, withLoading } from './fetchSupport';
-import type { AdviceMap, DeviceRegistrationBody, Id } from '@/records';
+import type { AdviceMap, DeviceRegistrationBody, Id, SprayPlannerRecord } from '@/records';
 import { failureMessage } from './request';
 import { joinOrRun, keepAnswer, ownerKey, ownerOf } from './owner';
 
@@ -60,6 +60,27 @@ export const registerDevice =
     return accepted;
   };
 
+/** Crop field id → disease code → advice set (or nothing for a disease without advice). */
+function isAdviceMap(result: unknown): result is AdviceMap {
+  return (
+    isRecord(result) &&
+    Object.values(result).every(
+      (sets) => isRecord(sets) && Object.values(sets).every((set) => set === null || isRecord(set)),
+    )
+  );
+}
+
+const HOUR_KEY = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
+
+/** Hours ("YYYY-MM-DDTHH:mm") → forecast entries; an empty record is an empty plan. */
+function isSprayPlan(result: unknown): result is SprayPlannerRecord {
+  if (!isRecord(result)) return false;
+  const entries = Object.entries(result);
+  return (
+    entries.length === 0 || entries.some(([key, entry]) => HOUR_KEY.test(key) && isRecord(entry))
+  );
+}
+
 // iOS's HTTP client sends a form urlencoded; elsewhere it goes as multipart with the boundary
 // the client chooses.
 function adviceFormType(): string {
@@ -107,11 +128,11 @@ export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<vo
       );
       if (result === null || result === undefined) return;
       if (!keepAnswer('fetchDiseaseAdvice', dispatch, getState, owner)) return;
-      if (!isRecord(result)) {
-        warnShape('fetchDiseaseAdvice', 'a map of crop fields', result);
+      if (!isAdviceMap(result)) {
+        warnShape('fetchDiseaseAdvice', 'a map of crop fields to advice sets', result);
         return;
       }
-      dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: result as AdviceMap } });
+      dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: result } });
       // One crop field's refresh says nothing of the age of the others.
       if (wanted === null) dispatch(markFetched('advices'));
     });
@@ -135,8 +156,8 @@ export const fetchSprayPlanner = (): AppThunk<Promise<void>> =>
     await joinOrRun(dispatch, ownerKey('fetchSprayPlanner', owner, path), async () => {
       const result = await dispatch(vornJwtRequest('GET', path));
       if (result === null || !keepAnswer('fetchSprayPlanner', dispatch, getState, owner)) return;
-      if (result !== undefined && !isRecord(result)) {
-        warnShape('fetchSprayPlanner', 'a record', result);
+      if (result !== undefined && !isSprayPlan(result)) {
+        warnShape('fetchSprayPlanner', 'a record of hours', result);
         return;
       }
       dispatch({

@@ -47,6 +47,16 @@ export function setRequestTimeout(ms: number = DEFAULT_TIMEOUT_MS): void {
   timeoutMs = ms;
 }
 
+// The largest farm's advice answer is a few MB: an answer far beyond that is a fault, and read
+// whole it would exhaust a phone's memory.
+const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
+let maxAnswerBytes = DEFAULT_MAX_ANSWER_BYTES;
+
+/** Changes the size limit of answers (tests lower it). No argument restores the default. */
+export function setMaxAnswerBytes(bytes: number = DEFAULT_MAX_ANSWER_BYTES): void {
+  maxAnswerBytes = bytes;
+}
+
 function isForm(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -153,7 +163,7 @@ export async function request(
   if (signal?.aborted) abort();
   signal?.addEventListener('abort', abort);
   let status: number;
-  let text: string;
+  let text: string | null;
   try {
     const response = await fetch(url, {
       method,
@@ -162,7 +172,9 @@ export async function request(
       signal: controller.signal,
     });
     status = response.status;
-    text = await response.text();
+    // An answer that says it is too large is refused before its body is read.
+    const declared = Number(response.headers.get('Content-Length'));
+    text = declared > maxAnswerBytes ? null : await response.text();
   } catch (error) {
     if (controller.signal.aborted) {
       throw new TransportFailure(`no answer within ${timeoutMs} ms`);
@@ -171,6 +183,13 @@ export async function request(
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', abort);
+    // Ends the download of a body left unread.
+    controller.abort();
+  }
+  // Without a length ahead (a chunked answer) the text read is counted; a character is at least
+  // one byte. Refused like a failure, so the slice keeps the data it has.
+  if (text === null || text.length > maxAnswerBytes) {
+    throw new FailureRecord(status, `the answer is larger than ${maxAnswerBytes} bytes`);
   }
   if (status < 200 || status > 299) throw new FailureRecord(status, text);
   if (text === '') return undefined;
