@@ -12,6 +12,7 @@ import {
   readSavedRoot,
   requestsOf,
   resetServices,
+  screenshot,
   signIn,
   waitForSavedSignIn,
 } from './support';
@@ -220,4 +221,58 @@ test('signed out while a list refresh is under way: the next user sees nothing o
   await signOutAndInAsAnna(page);
   await openGate('refresh');
   await expectNothingOfJan(page);
+});
+
+test('after scrolling down and a change of plan the list draws the new plan, run after run', async ({
+  page,
+}) => {
+  await openAccount(page);
+  const cards = page.locator('[data-testid^="cropfield-card-"]');
+  // Plans of 31, 12 and 3 crop fields, one after the other, calmly.
+  const plans: [number, number][] = [
+    [5102, 12],
+    [5103, 31],
+    [PLAN_B, 3],
+    [5103, 31],
+    [5102, 12],
+    [PLAN_B, 3],
+  ];
+  for (const [index, [plan, count]] of plans.entries()) {
+    await openTab(page, 'List', 'jan.dezeeuw');
+    await expect(cards.first()).toBeVisible();
+    // Read the list down to its end.
+    await page.getByTestId('list-screen').hover();
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(300);
+    await openTab(page, 'Account', 'jan.dezeeuw');
+    await choose(page, 'plan', plan);
+    await expect
+      .poll(async () => (await saved(page)).state?.cropfields?.allCropFields?.length)
+      .toBe(count);
+    await openTab(page, 'List', 'jan.dezeeuw');
+    // The new plan's cards are drawn, from the first, whatever the old scroll offset was.
+    await expect(cards.first(), `run ${index + 1}, plan ${plan}`).toBeInViewport();
+    await expect(page.getByText('Laden', { exact: true })).toHaveCount(0);
+    if (index === plans.length - 1) await screenshot(page, 'list-after-plan-change');
+  }
+});
+
+test('after three quick farm switches the list draws the last farm, run after run', async ({
+  page,
+}) => {
+  await openAccount(page);
+  const cards = page.locator('[data-testid^="cropfield-card-"]');
+  for (let run = 1; run <= 3; run++) {
+    await openTab(page, 'List', 'jan.dezeeuw');
+    await expect(cards.first()).toBeVisible();
+    await page.getByTestId('list-screen').hover();
+    await page.mouse.wheel(0, 20_000);
+    await openTab(page, 'Account', 'jan.dezeeuw');
+    const last = run % 2 === 1 ? OTHER_FARM : JAN_FARM;
+    const first = last === OTHER_FARM ? JAN_FARM : OTHER_FARM;
+    for (const farm of [last, first, last]) await choose(page, 'farm', farm);
+    await openTab(page, 'List', 'jan.dezeeuw');
+    await expect(cards.first(), `run ${run}`).toBeInViewport();
+    await expect(page.getByText('Laden', { exact: true })).toHaveCount(0);
+  }
 });
