@@ -215,6 +215,14 @@ const jwtRequest =
     const service = serviceOf[wrapper];
     const owner = ownerOf(dispatch, getState, 'farm');
     const token = service.token(getState);
+    if (!token && mayRenew) {
+      // None held (a change of farm drops them): the farm's own is fetched first, joining the
+      // fetch the synchronisation has under way.
+      if (!(await dispatch(service.renew())) || !keepAnswer(wrapper, dispatch, getState, owner)) {
+        return null;
+      }
+      return dispatch(jwtRequest(wrapper, method, path, body, headers, false));
+    }
     try {
       return await request(
         service.base(),

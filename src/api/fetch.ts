@@ -1,7 +1,12 @@
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import { I18n } from '@/i18n';
 import { crashReporter } from '@/platform/crashReporter';
-import { changeUserTokens, markFetched } from '@/store/actions';
+import {
+  changeUserTALPJWT,
+  changeUserTokens,
+  changeUserVORNJWT,
+  markFetched,
+} from '@/store/actions';
 import type {
   AppAction,
   AppDispatch,
@@ -153,15 +158,25 @@ function planPath(state: RootState, what: string): string | null {
   return planId === null ? null : farmPath(state, `cropping_schemes/${idSegment(planId)}/${what}`);
 }
 
-export const fetchFarms = (): AppThunk<Promise<void>> =>
-  fetchList<FarmRecord>(
-    'fetchFarms',
-    'farms',
-    TYPES.FARMS.LOADING,
-    'user',
-    () => 'api/v3/farms/',
-    (farms) => ({ type: TYPES.FARMS.CHANGE_FARMS, payload: { farms } }),
+export const fetchFarms = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const before = idOf(getActiveFarm(getState()));
+  await dispatch(
+    fetchList<FarmRecord>(
+      'fetchFarms',
+      'farms',
+      TYPES.FARMS.LOADING,
+      'user',
+      () => 'api/v3/farms/',
+      (farms) => ({ type: TYPES.FARMS.CHANGE_FARMS, payload: { farms } }),
+    ),
   );
+  // Without a farm chosen the first of the list is the active one; a list in another order
+  // makes another farm active, and the service tokens held are those of the farm before.
+  if (before !== null && idOf(getActiveFarm(getState())) !== before) {
+    dispatch(changeUserVORNJWT(null));
+    dispatch(changeUserTALPJWT(null));
+  }
+};
 
 export const fetchPlans = (): AppThunk<Promise<void>> =>
   fetchList<PlanRecord>(

@@ -286,6 +286,28 @@ describe('service tokens belong to their farm', () => {
     expect(store.getState().advices.allAdvices).toEqual({});
   });
 
+  test('a farm list in another order makes another farm active: its tokens go', async () => {
+    const store = await h.storeFrom({ farms: { activeFarmId: null } });
+    const farms = store.getState().farms.allFarms;
+    await h.services.admin.fault({
+      path: '/api/v3/farms/',
+      status: 200,
+      body: JSON.stringify([...farms].reverse()),
+    });
+    await store.dispatch(fetchFarms());
+    expect(store.getState().farms.allFarms[0].id).not.toBe(farm());
+    expect(store.getState().user).toMatchObject({ vornJwtToken: null, talpJwtToken: null });
+  });
+
+  test('a request without a token of its farm fetches that token first, then asks', async () => {
+    const store = await h.storeFrom({ user: { vornJwtToken: null } });
+    await store.dispatch(fetchSprayPlanner());
+    h.guard(...tokensOf(store.getState()));
+    const [asked] = await h.requestsTo('vorn', '/api/v3/sprayplanner/');
+    expect(asked.headers.authorization).toBe(`JWT ${store.getState().user.vornJwtToken}`);
+    expect(h.log.lines().filter((line) => line.startsWith('ERROR'))).toEqual([]);
+  });
+
   test('a change of farm drops the tokens of the farm before', async () => {
     const store = await h.storeFrom();
     expect(store.getState().user.vornJwtToken).not.toBeNull();
