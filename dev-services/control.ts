@@ -12,6 +12,8 @@ export interface Fault {
   hang?: boolean;
   /** The answer's Retry-After header, as given (seconds or an HTTP date). */
   retryAfter?: string;
+  /** Holds the request until the gate of this name is opened (then answers as usual). */
+  gate?: string;
 }
 
 export interface RecordedRequest {
@@ -33,6 +35,40 @@ export class Control {
   readonly requests: Record<ServiceName, RecordedRequest[]> = { agrovo: [], talp: [], vorn: [] };
   lifetimes: Lifetimes;
   private readonly resetHooks: (() => void)[] = [];
+  // Held requests by gate name; a gate opened before its request arrives lets it pass at once.
+  private readonly gates = new Map<string, { open: boolean; waiting: (() => void)[] }>();
+
+  private gateOf(name: string) {
+    let gate = this.gates.get(name);
+    if (!gate) {
+      gate = { open: false, waiting: [] };
+      this.gates.set(name, gate);
+    }
+    return gate;
+  }
+
+  /** Resolves once the gate is open. */
+  passGate(name: string): Promise<void> {
+    const gate = this.gateOf(name);
+    if (gate.open) return Promise.resolve();
+    return new Promise((resolve) => gate.waiting.push(resolve));
+  }
+
+  /** Opens a gate: its held requests go on, in the order they arrived. Gives how many. */
+  openGate(name: string): number {
+    const gate = this.gateOf(name);
+    gate.open = true;
+    const waiting = gate.waiting.splice(0);
+    waiting.forEach((release) => release());
+    return waiting.length;
+  }
+
+  /** How many requests each gate holds. */
+  heldAtGates(): Record<string, number> {
+    const held: Record<string, number> = {};
+    for (const [name, gate] of this.gates) held[name] = gate.waiting.length;
+    return held;
+  }
 
   constructor(private readonly defaults: Lifetimes) {
     this.lifetimes = { ...defaults };
@@ -48,6 +84,9 @@ export class Control {
       this.requests[name].length = 0;
     }
     this.lifetimes = { ...this.defaults };
+    // Nothing stays held across tests.
+    for (const name of [...this.gates.keys()]) this.openGate(name);
+    this.gates.clear();
     for (const hook of this.resetHooks) hook();
   }
 
@@ -101,6 +140,10 @@ export function parseFault(body: unknown): Fault | string {
       return '"delayMs" must be a number of at least 0';
     }
     fault.delayMs = raw.delayMs;
+  }
+  if (raw.gate !== undefined) {
+    if (typeof raw.gate !== 'string' || raw.gate === '') return '"gate" must be a text';
+    fault.gate = raw.gate;
   }
   if (raw.hang !== undefined) {
     if (typeof raw.hang !== 'boolean') return '"hang" must be true or false';

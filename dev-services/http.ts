@@ -173,6 +173,7 @@ export async function createServiceApp(
         // Never answers; the connection is dropped when the services stop.
         await new Promise<never>(() => undefined);
       }
+      if (fault.gate !== undefined) await control.passGate(fault.gate);
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
       if (fault.status !== undefined) return sendFault(reply, fault.status, fault.body);
@@ -185,6 +186,14 @@ export async function createServiceApp(
       return reply.code(201).send({ service, fault });
     });
     app.get('/__admin/faults', () => control.faults[service]);
+    app.post('/__admin/gates', async (request, reply) => {
+      const name = (request.body as { open?: unknown } | undefined)?.open;
+      if (typeof name !== 'string' || name === '') {
+        return reply.code(400).send({ error: '"open" must be the name of a gate' });
+      }
+      return { released: control.openGate(name) };
+    });
+    app.get('/__admin/gates', () => control.heldAtGates());
     app.post('/__admin/reset', () => {
       control.reset();
       return { ok: true };

@@ -41,6 +41,26 @@ export interface RecordedRequest {
   body: unknown;
 }
 
+/** Holds the next `count` requests whose address starts with `path` until `openGate(gate)`. */
+export async function holdAtGate(
+  service: ServiceName,
+  path: string,
+  gate: string,
+  count = 1,
+): Promise<void> {
+  await admin(service, 'faults', { path, gate, count });
+}
+
+/** Lets the requests held at a gate go on; gives how many were held. */
+export async function openGate(gate: string): Promise<number> {
+  return (await admin<{ released: number }>('agrovo', 'gates', { open: gate })).released;
+}
+
+/** How many requests a gate holds now. */
+export async function heldAt(gate: string): Promise<number> {
+  return (await admin<Record<string, number>>('agrovo', 'gates'))[gate] ?? 0;
+}
+
 /** The requests a service received since the last reset. */
 export function requestsOf(service: ServiceName): Promise<RecordedRequest[]> {
   return admin<RecordedRequest[]>(service, 'requests');

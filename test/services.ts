@@ -28,6 +28,10 @@ export interface TestServices {
     requests(service: ServiceName): Promise<RecordedRequest[]>;
     tokens(username: string): Promise<TestTokens>;
     registrations(): Promise<Record<string, unknown>[]>;
+    /** Lets the requests held at a gate go on; gives how many were held. */
+    openGate(name: string): Promise<number>;
+    /** How many requests each gate holds now. */
+    heldAtGates(): Promise<Record<string, number>>;
   };
   stop(): Promise<void>;
 }
@@ -142,6 +146,14 @@ export function startTestServices(env: Record<string, string> = {}): Promise<Tes
           (await call('POST', `${urls.agrovo}/__admin/tokens`, { username })) as TestTokens,
         registrations: async () =>
           (await call('GET', `${urls.agrovo}/__admin/registrations`)) as Record<string, unknown>[],
+        openGate: async (name) =>
+          (
+            (await call('POST', `${urls.agrovo}/__admin/gates`, { open: name })) as {
+              released: number;
+            }
+          ).released,
+        heldAtGates: async () =>
+          (await call('GET', `${urls.agrovo}/__admin/gates`)) as Record<string, number>,
       };
       resolve({ urls, admin, stop });
     });

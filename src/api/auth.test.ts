@@ -79,6 +79,25 @@ describe('oauth2Request', () => {
     expect(h.log.lines()).toEqual([]);
   });
 
+  test.each([503, 429])(
+    'a 401 whose refresh meets %i keeps the tokens, so a later request renews them',
+    async (status) => {
+      const s = await store();
+      const before = s.getState().user;
+      await h.services.admin.fault({ path: '/api/v3/users/', status: 401 });
+      await h.services.admin.fault({ path: '/oauth2/token/', status, body: '{}' });
+
+      const result = await s.dispatch(oauth2Request('GET', 'api/v3/users/', undefined, true));
+
+      expect(result).toBeNull();
+      expect(s.getState().user).toMatchObject({
+        accessToken: before.accessToken,
+        refreshToken: before.refreshToken,
+      });
+      expect(await h.requestsTo('agrovo', '/oauth2/revoke_token/')).toHaveLength(0);
+    },
+  );
+
   test.each([429, 408, 503])(
     'a 401 whose repeat after the refresh meets %i keeps the new tokens: one line, null',
     async (status) => {

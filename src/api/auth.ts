@@ -4,7 +4,17 @@ import { changeUserTALPJWT, changeUserTokens, changeUserVORNJWT } from '@/store/
 import type { SharedSession, StoreExtra } from '@/store/session';
 import type { AppDispatch, AppThunk, GetState } from '@/store/state';
 import { TYPES } from '@/store/types';
-import { idOf, idSegment, isRecord } from './fetchSupport';
+import { idOf, idSegment, isRecord, warnShape } from './fetchSupport';
+import {
+  endSession,
+  joinOrRun,
+  keepAnswer,
+  ownerKey,
+  ownerOf,
+  sessionActive,
+  sessionOf,
+  type Session,
+} from './owner';
 import { renewalDue } from './serviceTokenExpiry';
 import {
   failureMessage,
@@ -49,6 +59,19 @@ function warn(
   );
 }
 
+/** A failure of a request whose sign-in has ended meanwhile: aborted, and nobody's concern. */
+function endedMeanwhile(
+  dispatch: AppDispatch,
+  session: Session,
+  wrapper: string,
+  method: string,
+  path: string,
+): boolean {
+  if (sessionActive(dispatch, session)) return false;
+  console.debug(`${wrapper}(${method}, ${path}): ended by the sign-out; dropped`);
+  return true;
+}
+
 function isExpiredServiceToken(error: unknown): boolean {
   const status = failureStatus(error);
   return (status === 401 || status === 403) && failureMessage(error).includes(EXPIRED_SIGNATURE);
@@ -76,6 +99,8 @@ export const revokeUserTokens =
     }
     const current = getState().user.accessToken;
     if (current === null || current === accessToken) {
+      // What the signed-out session still has under way belongs to nobody now.
+      endSession(dispatch);
       dispatch(changeUserTokens(null, null));
     }
   };
@@ -95,15 +120,31 @@ export const oauth2Request =
   ): AppThunk<Promise<WrapperResult>> =>
   async (dispatch, getState) => {
     const { accessToken, refreshToken } = getState().user;
+    const session = sessionOf(dispatch);
     try {
-      return await request(AGROVO_URI, method, path, body, {
-        Authorization: `Bearer ${accessToken}`,
-      });
+      return await request(
+        AGROVO_URI,
+        method,
+        path,
+        body,
+        { Authorization: `Bearer ${accessToken}` },
+        session.signal,
+      );
     } catch (error) {
       const status = failureStatus(error);
+      if (endedMeanwhile(dispatch, session, 'oauth2Request', method, path)) return null;
       if (status === undefined) return null;
       if (status === 401) {
-        return renewAndRepeat(dispatch, method, path, body, renew, accessToken, refreshToken);
+        return renewAndRepeat(
+          dispatch,
+          session,
+          method,
+          path,
+          body,
+          renew,
+          accessToken,
+          refreshToken,
+        );
       }
       warn('oauth2Request', method, path, body, error);
       // 408 and 429 say "later", not "not allowed": the session and the data stay, and the
@@ -117,6 +158,7 @@ export const oauth2Request =
 
 async function renewAndRepeat(
   dispatch: AppDispatch,
+  session: Session,
   method: string,
   path: string,
   body: RequestBody,
@@ -127,17 +169,26 @@ async function renewAndRepeat(
   const tokens = await dispatch(renewedTokens(accessToken, refreshToken));
   // The renewal failed and signed out, or the user signed out meanwhile.
   if (tokens === null) return null;
+  if (!sessionActive(dispatch, session)) {
+    console.debug(`oauth2Request(${method}, ${path}): renewed after the sign-out; dropped`);
+    return null;
+  }
   try {
     // Repeated once only: a second refusal means the new token is refused as well.
-    return await request(AGROVO_URI, method, path, body, {
-      Authorization: `Bearer ${tokens.accessToken}`,
-    });
+    return await request(
+      AGROVO_URI,
+      method,
+      path,
+      body,
+      { Authorization: `Bearer ${tokens.accessToken}` },
+      session.signal,
+    );
   } catch (error) {
+    if (endedMeanwhile(dispatch, session, 'oauth2Request', method, path)) return null;
     const status = failureStatus(error);
     // The new tokens are refused as well: they are dropped. No answer, "later" (408, 429) or a
     // server fault say nothing against them, so the session stays.
-    const refused = status !== undefined && status >= 400 && status < 500 && !isLaterStatus(status);
-    if (renew && refused) {
+    if (renew && refusedStatus(status)) {
       await dispatch(revokeUserTokens(tokens.accessToken, tokens.refreshToken));
     } else if (status !== undefined) {
       warn('oauth2Request', method, path, body, error);
@@ -220,7 +271,7 @@ async function refreshOnce(
       const retired = tokens.refreshToken
         ? oauth2.revoke(OAUTH2_APP_AUTH_CONFIG, tokens.refreshToken)
         : oauth2.revoke(OAUTH2_APP_AUTH_CONFIG, tokens.accessToken, 'access_token');
-      await retired.catch(() => undefined);
+      void retired.catch(() => undefined);
       return pairOf(getState().user);
     }
     dispatch(changeUserTokens(tokens.accessToken, tokens.refreshToken));
@@ -230,10 +281,21 @@ async function refreshOnce(
   };
   try {
     return await (session ? session.exclusive(REFRESH_LOCK, renew) : renew());
-  } catch {
+  } catch (error) {
+    // Only the server's refusal ends the grant. No answer (offline), "later" (408, 429) or a
+    // server fault leave the tokens: the next request tries the refresh again.
+    if (!refusedStatus(failureStatus(error))) {
+      console.warn(`oauth2Request: the tokens could not be renewed now: ${failureMessage(error)}`);
+      return null;
+    }
     await dispatch(revokeUserTokens(accessToken, refreshToken));
     return null;
   }
+}
+
+/** A status by which the server refuses the credentials, rather than asking to come back. */
+function refusedStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status < 500 && !isLaterStatus(status);
 }
 
 type ServiceName = 'vornJwtRequest' | 'talpJwtRequest';
@@ -264,7 +326,9 @@ function doubts(getState: GetState): Set<ServiceName> {
 }
 
 // A service token that has expired is renewed and the request repeated with the new one, once:
-// a repeat that meets an expired signature again is logged and given up.
+// a repeat that meets an expired signature again is logged and given up. A service token belongs
+// to the farm it was fetched for: a request asked for one farm is never sent, nor repeated, with
+// the token of another.
 const jwtRequest =
   (
     wrapper: ServiceName,
@@ -276,11 +340,21 @@ const jwtRequest =
   ): AppThunk<Promise<WrapperResult>> =>
   async (dispatch, getState) => {
     const service = serviceOf[wrapper];
+    const owner = ownerOf(dispatch, getState, 'farm');
     let token = service.token(getState);
+    if (!token && mayRenew) {
+      // None held (a change of farm drops them): the farm's own is fetched first, joining the
+      // fetch the synchronisation has under way.
+      if (!(await dispatch(service.renew())) || !keepAnswer(wrapper, dispatch, getState, owner)) {
+        return null;
+      }
+      return dispatch(jwtRequest(wrapper, method, path, body, headers, false));
+    }
     if (mayRenew && token && renewalDue(token, Date.now()) && !doubts(getState).has(wrapper)) {
       // Renewed before the farmer's request meets an expired signature. A failed renewal
       // leaves the old token, which the service may still take.
       if (await dispatch(service.renew())) {
+        if (!keepAnswer(wrapper, dispatch, getState, owner)) return null;
         token = service.token(getState);
         // A fresh token already due means this device's clock runs far ahead: from now on
         // only the service's own "expired" answer renews.
@@ -288,14 +362,20 @@ const jwtRequest =
       }
     }
     try {
-      return await request(service.base(), method, path, body, {
-        Authorization: `JWT ${token}`,
-        ...headers,
-      });
+      return await request(
+        service.base(),
+        method,
+        path,
+        body,
+        { Authorization: `JWT ${token}`, ...headers },
+        owner.session.signal,
+      );
     } catch (error) {
+      if (endedMeanwhile(dispatch, owner.session, wrapper, method, path)) return null;
       if (mayRenew && isExpiredServiceToken(error)) {
+        if (!keepAnswer(wrapper, dispatch, getState, owner)) return null;
         const renewed = await dispatch(service.renew());
-        if (!renewed) return null;
+        if (!renewed || !keepAnswer(wrapper, dispatch, getState, owner)) return null;
         return dispatch(jwtRequest(wrapper, method, path, body, headers, false));
       }
       warn(wrapper, method, path, body, error);
@@ -329,22 +409,31 @@ const fetchServiceToken =
     service: 'vorn' | 'talp',
     change: typeof changeUserVORNJWT | typeof changeUserTALPJWT,
   ): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
-    // Called fire-and-forget by the driver: whatever goes wrong gives false, never a rejection.
-    try {
-      const farmId = idOf(getActiveFarm(getState()));
-      if (farmId === null) return false;
-      const result = await dispatch(
-        oauth2Request('GET', `api/v3/farms/${idSegment(farmId)}/jwt_token/?service=${service}`),
-      );
-      const jwt = jwtOf(result);
-      if (jwt === null) return false;
-      dispatch(change(jwt));
-      return true;
-    } catch (error) {
-      console.warn(`fetch ${service} service token: ${failureMessage(error)}`);
-      return false;
-    }
+  (dispatch, getState) => {
+    const farmId = idOf(getActiveFarm(getState()));
+    // Nothing to ask without a farm; and the token of one farm is never stored for another.
+    if (farmId === null) return Promise.resolve(false);
+    const owner = ownerOf(dispatch, getState, 'farm');
+    const name = `fetch ${service} service token`;
+    return joinOrRun(dispatch, ownerKey(name, owner, getState().user.accessToken), async () => {
+      // Called fire-and-forget by the driver: whatever goes wrong gives false, never a rejection.
+      try {
+        const result = await dispatch(
+          oauth2Request('GET', `api/v3/farms/${idSegment(farmId)}/jwt_token/?service=${service}`),
+        );
+        const jwt = jwtOf(result);
+        if (jwt === null) {
+          if (result !== null) warnShape(name, 'a record with a jwt', result);
+          return false;
+        }
+        if (!keepAnswer(name, dispatch, getState, owner)) return false;
+        dispatch(change(jwt));
+        return true;
+      } catch (error) {
+        console.warn(`${name}: ${failureMessage(error)}`);
+        return false;
+      }
+    });
   };
 
 /** Fetches the active farm's spray-planner service token; true when a new one was stored. */
@@ -358,6 +447,8 @@ export const fetchTALPJwtToken = (): AppThunk<Promise<boolean>> =>
 /** Clears the whole state tree at once; the revocation finishes in the background. */
 export const handleSignout = (): AppThunk<void> => (dispatch, getState) => {
   const { accessToken, refreshToken } = getState().user;
+  // Every request under way is ended, and what still answers for it is dropped.
+  endSession(dispatch);
   void dispatch(revokeUserTokens(accessToken, refreshToken));
   dispatch({ type: TYPES.USER.SIGNOUT });
 };
@@ -367,6 +458,8 @@ export const signIn = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   try {
     const tokens = await oauth2.authorize(OAUTH2_APP_AUTH_CONFIG);
     if (!tokens) return false;
+    // A new sign-in: nothing still under way from an earlier one may land in its tree.
+    endSession(dispatch);
     dispatch(changeUserTokens(tokens.accessToken, tokens.refreshToken));
     return true;
   } catch (error) {

@@ -6,8 +6,9 @@ import type { AppThunk } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request, talpJwtRequest, vornJwtRequest } from './auth';
 import { decimalText, idOf, idSegment, isRecord, warnShape, withLoading } from './fetchSupport';
-import type { AdviceMap, DeviceRegistrationBody, Id } from '@/records';
+import type { AdviceMap, DeviceRegistrationBody, Id, SprayPlannerRecord } from '@/records';
 import { failureMessage } from './request';
+import { joinOrRun, keepAnswer, ownerKey, ownerOf } from './owner';
 
 /** An id as a query value; no id (or a value that is none) gives an empty one. */
 function queryId(id: Id | null | undefined): string {
@@ -26,7 +27,8 @@ export const registerDevice =
     farmId: Id | null | undefined,
     planId: Id | null | undefined,
   ): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const owner = ownerOf(dispatch, getState, 'user');
     let accepted = false;
     try {
       const [deviceId, build, applicationId] = await Promise.all([
@@ -52,9 +54,32 @@ export const registerDevice =
     } catch (error) {
       console.warn(`registerDevice: ${failureMessage(error)}`);
     }
+    // Accepted for a user who has signed out since: the next one registers for himself.
+    if (!keepAnswer('registerDevice', dispatch, getState, owner)) return false;
     if (accepted) dispatch(changeUserFCMToken(pushToken));
     return accepted;
   };
+
+/** Crop field id → disease code → advice set (or nothing for a disease without advice). */
+function isAdviceMap(result: unknown): result is AdviceMap {
+  return (
+    isRecord(result) &&
+    Object.values(result).every(
+      (sets) => isRecord(sets) && Object.values(sets).every((set) => set === null || isRecord(set)),
+    )
+  );
+}
+
+const HOUR_KEY = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
+
+/** Hours ("YYYY-MM-DDTHH:mm") → forecast entries; an empty record is an empty plan. */
+function isSprayPlan(result: unknown): result is SprayPlannerRecord {
+  if (!isRecord(result)) return false;
+  const entries = Object.entries(result);
+  return (
+    entries.length === 0 || entries.some(([key, entry]) => HOUR_KEY.test(key) && isRecord(entry))
+  );
+}
 
 // iOS's HTTP client sends a form urlencoded; elsewhere it goes as multipart with the boundary
 // the client chooses.
@@ -89,22 +114,28 @@ export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<vo
         for_year: false,
       };
     }
-    const form = new FormData();
-    form.append('crop_fields_data', JSON.stringify(entries));
-    form.append('graph_data', 'false');
-    const result = await dispatch(
-      talpJwtRequest('POST', 'api/V1/disease/crop_fields/', form, {
-        'Content-Type': adviceFormType(),
-      }),
-    );
-    if (result === null || result === undefined) return;
-    if (!isRecord(result)) {
-      warnShape('fetchDiseaseAdvice', 'a map of crop fields', result);
-      return;
-    }
-    dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: result as AdviceMap } });
-    // One crop field's refresh says nothing of the age of the others.
-    if (wanted === null) dispatch(markFetched('advices'));
+    const asking = JSON.stringify(entries);
+    const owner = ownerOf(dispatch, getState, 'plan');
+    // The same question for the same plan while it is under way is joined, not asked again.
+    await joinOrRun(dispatch, ownerKey('fetchDiseaseAdvice', owner, asking), async () => {
+      const form = new FormData();
+      form.append('crop_fields_data', asking);
+      form.append('graph_data', 'false');
+      const result = await dispatch(
+        talpJwtRequest('POST', 'api/V1/disease/crop_fields/', form, {
+          'Content-Type': adviceFormType(),
+        }),
+      );
+      if (result === null || result === undefined) return;
+      if (!keepAnswer('fetchDiseaseAdvice', dispatch, getState, owner)) return;
+      if (!isAdviceMap(result)) {
+        warnShape('fetchDiseaseAdvice', 'a map of crop fields to advice sets', result);
+        return;
+      }
+      dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: result } });
+      // One crop field's refresh says nothing of the age of the others.
+      if (wanted === null) dispatch(markFetched('advices'));
+    });
   });
 
 function coordinate(value: unknown): number | null {
@@ -120,20 +151,19 @@ export const fetchSprayPlanner = (): AppThunk<Promise<void>> =>
     const longitude = coordinate(state.device.location?.longitude);
     // 0 is what a position looks like before the first fix.
     if (latitude === null || longitude === null) return;
-    const result = await dispatch(
-      vornJwtRequest(
-        'GET',
-        `api/v3/sprayplanner/?lat=${decimalText(latitude)}&lon=${decimalText(longitude)}`,
-      ),
-    );
-    if (result === null) return;
-    if (result !== undefined && !isRecord(result)) {
-      warnShape('fetchSprayPlanner', 'a record', result);
-      return;
-    }
-    dispatch({
-      type: TYPES.SPRAYPLANNER.FETCH_SPRAYPLANNER,
-      payload: { sprayplanner: result ?? {} },
+    const path = `api/v3/sprayplanner/?lat=${decimalText(latitude)}&lon=${decimalText(longitude)}`;
+    const owner = ownerOf(dispatch, getState, 'farm');
+    await joinOrRun(dispatch, ownerKey('fetchSprayPlanner', owner, path), async () => {
+      const result = await dispatch(vornJwtRequest('GET', path));
+      if (result === null || !keepAnswer('fetchSprayPlanner', dispatch, getState, owner)) return;
+      if (result !== undefined && !isSprayPlan(result)) {
+        warnShape('fetchSprayPlanner', 'a record of hours', result);
+        return;
+      }
+      dispatch({
+        type: TYPES.SPRAYPLANNER.FETCH_SPRAYPLANNER,
+        payload: { sprayplanner: result ?? {} },
+      });
+      dispatch(markFetched('sprayplanner'));
     });
-    dispatch(markFetched('sprayplanner'));
   });

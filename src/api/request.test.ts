@@ -6,6 +6,7 @@ import {
   MAX_ANSWER_DEPTH,
   parseRetryAfter,
   request,
+  setMaxAnswerBytes,
   setRequestTimeout,
 } from './request';
 
@@ -25,6 +26,8 @@ type Answer = {
   gapMs?: number;
   stallAfter?: number;
   gzip?: boolean;
+  /** Written in two parts, without a length ahead. */
+  chunked?: boolean;
 };
 
 let server: http.Server;
@@ -40,6 +43,13 @@ beforeAll(async () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
       if (answer.hang) return;
       res.statusCode = answer.status;
+      if (answer.chunked) {
+        // Without a length ahead: written in parts.
+        const text = answer.body ?? '';
+        res.write(text.slice(0, text.length >> 1));
+        res.end(text.slice(text.length >> 1));
+        return;
+      }
       const { parts, gapMs = 0, stallAfter } = answer;
       if (answer.gzip) {
         res.setHeader('Content-Encoding', 'gzip');
@@ -73,6 +83,7 @@ beforeEach(() => {
   seen = [];
   answer = { status: 200 };
   setRequestTimeout();
+  setMaxAnswerBytes();
 });
 
 describe('answers', () => {
@@ -129,6 +140,27 @@ describe('answers', () => {
     const failure = await request(base, 'GET', 'x/').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FailureRecord);
     expect(failure).toMatchObject({ status, message });
+  });
+});
+
+describe('the size limit', () => {
+  const list = `[${Array.from({ length: 50 }, (_, i) => `{"id":${i}}`).join(',')}]`;
+
+  test.each<[string, boolean, number, boolean]>([
+    ['a length ahead over the limit', false, list.length - 1, false],
+    ['a chunked answer over the limit', true, list.length - 1, false],
+    ['a length ahead at the limit', false, list.length, true],
+    ['a chunked answer at the limit', true, list.length, true],
+  ])('%s', async (_name, chunked, limit, accepted) => {
+    setMaxAnswerBytes(limit);
+    answer = { status: 200, body: list, chunked };
+    const outcome = await request(base, 'GET', 'api/v3/farms/').catch((error: unknown) => error);
+    if (accepted) {
+      expect(outcome).toHaveLength(50);
+    } else {
+      expect(outcome).toBeInstanceOf(FailureRecord);
+      expect(outcome).toMatchObject({ status: 200, message: expect.stringMatching(/larger/) });
+    }
   });
 });
 

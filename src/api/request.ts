@@ -86,6 +86,16 @@ export function setRequestTimeout(ms?: number, idleMs: number | undefined = ms):
   unseenBodyTimeoutMs = ms === undefined ? UNSEEN_BODY_TIMEOUT_MS : Math.max(ms, idleTimeoutMs);
 }
 
+// The largest farm's advice answer is a few MB: an answer far beyond that is a fault, and read
+// whole it would exhaust a phone's memory.
+const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
+let maxAnswerBytes = DEFAULT_MAX_ANSWER_BYTES;
+
+/** Changes the size limit of answers (tests lower it). No argument restores the default. */
+export function setMaxAnswerBytes(bytes: number = DEFAULT_MAX_ANSWER_BYTES): void {
+  maxAnswerBytes = bytes;
+}
+
 function isForm(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -171,23 +181,32 @@ export function nestedDeeperThan(text: string, max: number): boolean {
 type AbortAfter = (ms: number, why: string) => void;
 
 /**
- * The body as text. Read as a stream where the client gives one, so that only a pause of the
- * body ends it, never its length; otherwise whole, within a generous bound.
+ * The body as text, or null when it is larger than `maxAnswerBytes`. Read as a stream where the
+ * client gives one, so that only a pause of the body ends it, never its length, and a body too
+ * large is given up as soon as it passes the limit; otherwise whole, within a generous bound.
  */
-async function readBody(response: Response, abortAfter: AbortAfter): Promise<string> {
+async function readBody(response: Response, abortAfter: AbortAfter): Promise<string | null> {
   const body = response.body;
   if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
     abortAfter(unseenBodyTimeoutMs, `the answer did not end within ${unseenBodyTimeoutMs} ms`);
-    return response.text();
+    const text = await response.text();
+    // A character is at least one byte.
+    return text.length > maxAnswerBytes ? null : text;
   }
   const idle = `the answer stalled for ${idleTimeoutMs} ms`;
   abortAfter(idleTimeoutMs, idle);
   const reader = body.getReader();
   const decoder = new TextDecoder('utf-8');
   const parts: string[] = [];
+  let bytes = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    bytes += value.byteLength;
+    if (bytes > maxAnswerBytes) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
     abortAfter(idleTimeoutMs, idle);
     parts.push(decoder.decode(value, { stream: true }));
   }
@@ -207,6 +226,8 @@ export async function request(
   path: string,
   body?: RequestBody,
   extraHeaders: RequestHeaders = {},
+  /** Ends the request when its sign-in ends. */
+  signal?: AbortSignal,
 ): Promise<unknown> {
   const url = `${base}/${path}`;
   const headers = buildHeaders(extraHeaders);
@@ -223,9 +244,18 @@ export async function request(
     }, ms);
   };
   abortAfter(answerTimeoutMs, waited);
+  // The caller's end (a sign-out) says nothing about the network.
+  let ended = false;
+  const end = () => {
+    ended = true;
+    waited = 'the request was ended';
+    controller.abort();
+  };
+  if (signal?.aborted) end();
+  signal?.addEventListener('abort', end);
   const ticket = reachability.sending();
   let status: number;
-  let text: string;
+  let text: string | null;
   let retryAfter: string | null = null;
   try {
     const response = await fetch(url, {
@@ -237,14 +267,24 @@ export async function request(
     reachability.answered();
     status = response.status;
     retryAfter = response.headers?.get?.('retry-after') ?? null;
-    text = await readBody(response, abortAfter);
+    // An answer that says it is too large is refused before its body is read.
+    const declared = Number(response.headers?.get?.('content-length'));
+    text = declared > maxAnswerBytes ? null : await readBody(response, abortAfter);
   } catch (error) {
+    if (ended) throw new TransportFailure(waited);
     reachability.noAnswer(ticket);
     reachability.later();
     if (controller.signal.aborted) throw new TransportFailure(waited);
     throw new TransportFailure(failureMessage(error));
   } finally {
     if (timer !== null) clearTimeout(timer);
+    signal?.removeEventListener('abort', end);
+    // Ends the download of a body left unread.
+    controller.abort();
+  }
+  // Refused like a failure, so the slice keeps the data it has.
+  if (text === null) {
+    throw new FailureRecord(status, `the answer is larger than ${maxAnswerBytes} bytes`);
   }
   if (status < 200 || status > 299) {
     if (!isLaterStatus(status)) throw new FailureRecord(status, text);

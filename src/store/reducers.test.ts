@@ -144,10 +144,23 @@ describe('resets', () => {
     const after = rootReducer(before, action);
     for (const slice of slices) {
       if (resets[slice]) expect([slice, after[slice]]).toEqual([slice, initialState[slice]]);
-      else if (slice !== 'farms' && slice !== 'plans' && slice !== 'fetched')
+      else if (slice !== 'farms' && slice !== 'plans' && slice !== 'fetched' && !tokensGo(slice))
         expect(after[slice]).toBe(before[slice]);
     }
     expect(after.offline).toBe(before.offline);
+
+    // A change of farm drops the service tokens (issued per farm) and keeps the rest of the user.
+    function tokensGo(slice: keyof AppState): boolean {
+      return slice === 'user' && action.type === 'CHANGE_ACTIVE_FARM';
+    }
+  });
+
+  test('a change of farm drops only the service tokens of the user', () => {
+    const before = filledTree();
+    const after = rootReducer(before, changeActiveFarm(farm));
+    expect(after.user).toEqual({ ...before.user, vornJwtToken: null, talpJwtToken: null });
+    // Without tokens to drop the user stays identical.
+    expect(rootReducer(after, changeActiveFarm(null)).user).toBe(after.user);
   });
 
   test.each([

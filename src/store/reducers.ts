@@ -79,6 +79,9 @@ export function user(state: UserState = initialState.user, action: AppAction): U
         accessToken: action.payload.accessToken ?? null,
         refreshToken: action.payload.refreshToken ?? null,
       });
+    case TYPES.FARMS.CHANGE_ACTIVE:
+      // A service token is issued for one farm: another farm's requests must not carry it.
+      return assign(state, { vornJwtToken: null, talpJwtToken: null });
     case TYPES.USER.CHANGE_FCM_TOKEN:
       return assign(state, { fcmToken: action.payload.fcmToken ?? null });
     case TYPES.USER.CHANGE_VORN_JWT_TOKEN:

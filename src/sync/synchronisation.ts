@@ -24,7 +24,10 @@ import { registerCurrentDevice, type PushTokenSource } from './registration';
 
 const selectOnline = (state: RootState) => state.offline.online;
 const selectAccessToken = (state: RootState) => state.user.accessToken;
-const selectVornJwtToken = (state: RootState) => state.user.vornJwtToken;
+// Whether a spray-planner service token is held, not which: a token fetched afresh (every return
+// to the foreground and every list refresh fetches one) must not ask the whole advice again.
+// A change of farm drops the tokens, so the new farm's token still starts the advice.
+const selectHasVornJwtToken = (state: RootState) => Boolean(state.user.vornJwtToken);
 const selectActiveFarmId = (state: RootState) => idOf(getActiveFarm(state));
 const selectActivePlanId = (state: RootState) => idOf(getActivePlan(state));
 // Compared as text, so a list that comes back with the same ids in the same order is no change.
@@ -79,7 +82,7 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
   const appState = useAppState();
   const online = useAppSelector(selectOnline);
   const accessToken = useAppSelector(selectAccessToken);
-  const vornJwtToken = useAppSelector(selectVornJwtToken);
+  const hasVornJwtToken = useAppSelector(selectHasVornJwtToken);
   const activeFarmId = useAppSelector(selectActiveFarmId);
   const activePlanId = useAppSelector(selectActivePlanId);
   const cropFieldIds = useAppSelector(selectCropFieldIds);
@@ -136,7 +139,7 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
   }, [dispatch, wave, accessToken, active, activePlanId]);
 
   useEffect(() => {
-    if (activePlanId === null || !vornJwtToken || !active) return;
+    if (activePlanId === null || !hasVornJwtToken || !active) return;
     void dispatch(fetchDiseaseAdvice());
-  }, [dispatch, wave, vornJwtToken, active, activePlanId, cropFieldIds]);
+  }, [dispatch, wave, hasVornJwtToken, active, activePlanId, cropFieldIds]);
 }

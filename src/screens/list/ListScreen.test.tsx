@@ -136,7 +136,12 @@ test('a message with only a disease narrows the crop fields and leaves the group
 
 test('message parameters are taken once: they are removed from the route after use', () => {
   const setParams = jest.fn();
-  const navigation = { setParams, navigate: jest.fn() } as never;
+  const navigation = {
+    setParams,
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  } as never;
   const params = { cropfields: [3] };
   const { rerender } = renderWithProviders(
     <ListScreen navigation={navigation} route={{ key: 'l', name: 'List', params } as never} />,

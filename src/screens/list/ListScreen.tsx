@@ -3,8 +3,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { idOf } from '@/api/fetchSupport';
 import { useT } from '@/i18n';
 import {
+  getActiveFarm,
+  getActivePlan,
   getFilteredCropFields,
   getGroups,
   type CropFieldView,
@@ -51,6 +54,10 @@ const selectLoading = (state: RootState): boolean =>
     state.advices?.loading,
   );
 
+// Which farm and plan the rows belong to.
+const selectOwner = (state: RootState): string =>
+  JSON.stringify([idOf(getActiveFarm(state)), idOf(getActivePlan(state))]);
+
 const NO_GROUPS: GroupView[] = [];
 // The groups are joined only while they are shown: on a large plan that join costs as much as
 // the first drawing of the crop field list itself.
@@ -65,6 +72,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   const dispatch = useAppDispatch();
   const cropfields = useAppSelector(getFilteredCropFields);
   const loading = useAppSelector(selectLoading);
+  const owner = useAppSelector(selectOwner);
   const [refreshing, setRefreshing] = useState(false);
   const [mode, setMode] = useState<ListMode>('cropfields');
   const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);
@@ -137,6 +145,26 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     />
   );
 
+  // A virtualised list keeps the scroll offset and the layout it measured for its old rows; and
+  // while its tab is hidden (the browser hides inactive tabs) it measures itself as having no
+  // size at all. Rows of another farm or plan, or a different number of rows, that came while
+  // it was hidden would then be drawn from there, or not at all: the list is drawn anew, from
+  // the top, once it is shown.
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  const shape = `${owner}|${shownMode === 'cropfields' ? rows.length : groups.length}`;
+  const [drawnFor, setDrawnFor] = useState(shape);
+  useEffect(() => {
+    if (focused) setDrawnFor(shape);
+  }, [focused, shape]);
+
   const empty = emptyState(shownMode, cropfields, groups);
   const emptyPanel =
     empty === 'no-cropfields' ? (
@@ -166,7 +194,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     ) : null;
 
   // Starts again from the top when the narrowing changes.
-  const listKey = `${shownMode}|${diseaseCode ?? ''}|${selections.group?.name ?? ''}`;
+  const listKey = `${drawnFor}|${shownMode}|${diseaseCode ?? ''}|${selections.group?.name ?? ''}`;
   // What both lists share; the browser has no pull gesture (the header's button refreshes).
   const shared = {
     ListHeaderComponent: header,

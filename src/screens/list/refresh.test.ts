@@ -1,3 +1,4 @@
+import { handleSignout } from '@/api/auth';
 import { TYPES } from '@/store/types';
 
 import { useTestServices } from '../../../test/api';
@@ -60,4 +61,20 @@ test('runs the seven fetches in order, never plans, and goes on past a failing o
     false,
     false,
   ]);
+});
+
+test('a sign-out ends the sequence: the steps left ask for nobody', async () => {
+  const store = await h.storeFrom();
+  const cropFields = `/api/v3/farms/${h.farmId()}/cropping_schemes/${h.planId()}/crop_fields/`;
+  await h.services.admin.fault({ path: cropFields, gate: 'refresh' });
+  const refreshing = refreshList(store.dispatch);
+  for (let i = 0; i < 500 && !(await h.services.admin.heldAtGates()).refresh; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  store.dispatch(handleSignout());
+  await refreshing;
+  await h.services.admin.openGate('refresh');
+  const asked = (await h.requestsTo('agrovo')).map((r) => r.path);
+  expect(asked.filter((path) => path.startsWith('/api/'))).toEqual([cropFields]);
+  expect(await h.requestsTo('talp')).toEqual([]);
 });

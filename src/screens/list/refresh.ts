@@ -6,6 +6,7 @@ import {
   fetchGroups,
   fetchObservationCodes,
 } from '@/api/fetch';
+import { currentSession, stillSignedIn } from '@/api/owner';
 import type { AppDispatch, AppThunk } from '@/store/state';
 
 /**
@@ -22,9 +23,14 @@ export const REFRESH_SEQUENCE: readonly (() => AppThunk<Promise<unknown>>)[] = [
   () => fetchDiseaseAdvice(),
 ];
 
-/** Runs the sequence to its end; a step that fails is logged and the next one still runs. */
+/**
+ * Runs the sequence to its end; a step that fails is logged and the next one still runs. A
+ * sign-out ends it: the steps left would ask for nobody.
+ */
 export async function refreshList(dispatch: AppDispatch): Promise<void> {
+  const session = dispatch(currentSession());
   for (const step of REFRESH_SEQUENCE) {
+    if (!dispatch(stillSignedIn(session))) return;
     try {
       await dispatch(step());
     } catch (error) {
