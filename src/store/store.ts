@@ -4,6 +4,7 @@ import { credentialStore } from '@/platform/credentialStore';
 import { fileStore } from '@/platform/fileStore';
 import { network } from '@/platform/network';
 import { startOfflineLayer } from './persist';
+import { initialFetchStatus } from './fetchStatus';
 import { initialOfflineState, initialState, rootReducer } from './reducers';
 import type { AppDispatch, RootState } from './state';
 
@@ -16,7 +17,11 @@ export type AppStore = {
 /** A tree where each slice may be given in part; given fields are written over the initial ones. */
 export type DeepPartialish<T> = { [K in keyof T]?: Partial<T[K]> };
 
-const initialRootState: RootState = { ...initialState, offline: initialOfflineState };
+const initialRootState: RootState = {
+  ...initialState,
+  offline: initialOfflineState,
+  fetchStatus: initialFetchStatus,
+};
 
 /** Each given slice written over its initial value; slices not given take their initial value. */
 export function mergeOverInitial(preloaded: DeepPartialish<RootState> = {}): RootState {
