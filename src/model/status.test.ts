@@ -3,6 +3,7 @@ import { rootReducer } from '@/store/reducers';
 import type { AppAction, FetchedSlice, RootState } from '@/store/state';
 import { TYPES } from '@/store/types';
 
+import { makePlan } from '../../test/factories';
 import { adviceOf, farmState, planField, PLAN_ID } from '../../test/farmState';
 import {
   getAdviceState,
@@ -27,14 +28,15 @@ const loading = (slice: FetchedSlice, value: boolean) =>
   ({ type: LOADING[slice], payload: { loading: value } }) as AppAction;
 /** A fetch of `slice` that ended without bringing anything. */
 const failed = (slice: FetchedSlice): AppAction[] => [loading(slice, true), loading(slice, false)];
-const offline = { type: 'offline/STATUS_CHANGED', payload: { online: false } } as AppAction;
+const offline = { type: 'offline/STATUS_CHANGED', payload: { online: false } } as unknown as AppAction;
 const apply = (state: RootState, ...actions: (AppAction | AppAction[])[]) =>
   actions.flat().reduce<RootState>(rootReducer, state);
 
 const fields = [planField(1, 'Akker 1'), planField(2, 'Akker 2')];
 const full = farmState({ fields, advices: { '1': { PHYTINSOLTU: adviceOf(3) } } });
 const noFields = farmState({ fields: [] });
-const otherPlan = changeActivePlan({ id: PLAN_ID, farm_id: 1, name: 'Plan' });
+// Chosen again in the picker: the plan's data is emptied and fetched anew.
+const otherPlan = changeActivePlan(makePlan({ id: PLAN_ID, farm_id: 1 }));
 
 describe('the plan on the list and the map', () => {
   test.each<[string, RootState, string]>([

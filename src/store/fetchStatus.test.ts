@@ -2,11 +2,12 @@ import { changeActiveFarm, changeActivePlan, markFetched } from './actions';
 import { fetchStatus, initialFetchStatus, type FetchStatusState } from './fetchStatus';
 import type { AppAction } from './state';
 import { TYPES } from './types';
+import { makePlan } from '../../test/factories';
 
 const on = { type: TYPES.CROPFIELDS.LOADING, payload: { loading: true } } as AppAction;
 const off = { type: TYPES.CROPFIELDS.LOADING, payload: { loading: false } } as AppAction;
 const change = { type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields: [] } } as AppAction;
-const plan = changeActivePlan({ id: 2, farm_id: 1, name: 'P' });
+const plan = changeActivePlan(makePlan({ id: 2, farm_id: 1 }));
 
 const run = (actions: AppAction[], from: FetchStatusState = initialFetchStatus) =>
   actions.reduce(fetchStatus, from);
@@ -23,7 +24,7 @@ test.each<[string, AppAction[], string, number]>([
   ['a fetch time alone counts as a change', [on, markFetched('cropfields', 5), off], 'loaded', 0],
   ['a change of plan forgets the outcome', [on, off, plan], 'idle', 0],
   ['a change of farm forgets the outcome', [on, change, off, changeActiveFarm(null)], 'idle', 0],
-  ['signing out forgets it', [on, off, { type: TYPES.USER.SIGNOUT } as AppAction], 'idle', 0],
+  ['signing out forgets it', [on, off, { type: TYPES.USER.SIGNOUT }], 'idle', 0],
 ])('%s', (_name, actions, phase, pending) => {
   const status = cropfields(run(actions));
   expect(status?.phase ?? 'idle').toBe(phase);

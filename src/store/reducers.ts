@@ -353,5 +353,5 @@ export function rootReducer(
   }
   // Every slice reducer leaves an action it does not know alone, so any action may pass.
   // A tree built without the fetch status gets it here (the reducer starts it afresh).
-  return combined(state as Parameters<typeof combined>[0], action as AppAction | OfflineAction);
+  return combined(state as Parameters<typeof combined>[0], action);
 }
