@@ -26,6 +26,10 @@ const selectActivePlanId = (state: RootState) => idOf(getActivePlan(state));
 // Compared as text, so a list that comes back with the same ids in the same order is no change.
 const selectCropFieldIds = (state: RootState) =>
   state.cropfields.allCropFields.map((cropfield) => cropfield.id).join(',');
+// The advice is asked per crop field for its enabled diseases: diseases that arrive after the
+// crop fields (or change) are asked for too; the same diseases fetched again are no change.
+const selectDiseaseKey = (state: RootState) =>
+  (state.configurations.diseases ?? []).map((d) => `${d.crop}:${d.code}`).join(',');
 
 export interface SynchronisationOptions {
   /** The device's current push token; without it the stored one is registered. */
@@ -45,6 +49,7 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
   const activeFarmId = useAppSelector(selectActiveFarmId);
   const activePlanId = useAppSelector(selectActivePlanId);
   const cropFieldIds = useAppSelector(selectCropFieldIds);
+  const diseaseKey = useAppSelector(selectDiseaseKey);
 
   const userRunning = useRef(false);
   const pushToken = useRef(options.pushToken);
@@ -95,5 +100,5 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
   useEffect(() => {
     if (activePlanId === null || !vornJwtToken || !active) return;
     void dispatch(fetchDiseaseAdvice());
-  }, [dispatch, appState, online, vornJwtToken, active, activePlanId, cropFieldIds]);
+  }, [dispatch, appState, online, vornJwtToken, active, activePlanId, cropFieldIds, diseaseKey]);
 }
