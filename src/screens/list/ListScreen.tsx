@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
+import { getGroupsDataState, getPlanDataState, getPlanUpdateFailed } from '@/model/status';
 import {
   getFilteredCropFields,
   getGroups,
@@ -20,6 +21,9 @@ import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { GroupListItem } from '@/widgets/GroupListItem';
 import { Screen } from '@/widgets/Screen';
+import { StateNotice } from '@/widgets/StateNotice';
+import { StatePanel } from '@/widgets/StatePanel';
+import { useStillWaiting } from '@/widgets/useStillWaiting';
 
 import { ListHeader } from './ListHeader';
 import { refreshList } from './refresh';
@@ -28,8 +32,8 @@ import {
   applyParams,
   cropFieldRows,
   effectiveMode,
-  emptyState,
   hasParams,
+  listPanel,
   selectGroupDisease,
   type DiseaseSelection,
   type ListMode,
@@ -67,6 +71,8 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   const shownMode = effectiveMode(mode, selections);
   // The groups are joined only while they are shown.
   const groups = useAppSelector(shownMode === 'groups' ? getGroups : selectNoGroups);
+  const dataState = useAppSelector(shownMode === 'groups' ? getGroupsDataState : getPlanDataState);
+  const updateFailed = useAppSelector(getPlanUpdateFailed);
 
   // An opened message narrows the list once: its parameters are taken and then removed, so a
   // tab that is built again does not narrow the list with an old message.
@@ -103,7 +109,11 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     setRefreshing(true);
     void refreshList(dispatch).finally(() => setRefreshing(false));
   }, [dispatch]);
-  const spinning = refreshing || loading;
+  // A server that does not answer stops the spinner after one request's time, with a line
+  // that says it is still waiting.
+  const busy = refreshing || loading;
+  const waiting = useStillWaiting(busy);
+  const spinning = busy && !waiting;
 
   const renderCropField = useCallback<ListRenderItem<CropFieldView>>(
     ({ item }) => (
@@ -126,6 +136,13 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     [selectGroup],
   );
 
+  const panel = listPanel(shownMode, dataState, cropfields, groups);
+  const notice = waiting ? (
+    <StateNotice kind="waiting" />
+  ) : updateFailed && panel === null ? (
+    <StateNotice kind="failed" onRetry={refresh} />
+  ) : null;
+
   const header = (
     <ListHeader
       mode={shownMode}
@@ -134,12 +151,12 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
       onClear={clearSelections}
       onRefresh={refresh}
       refreshing={spinning}
+      notice={notice}
     />
   );
 
-  const empty = emptyState(shownMode, cropfields, groups);
   const emptyPanel =
-    empty === 'no-cropfields' ? (
+    panel === 'no-cropfields' ? (
       <ErrorScreen
         image={TABLES}
         title={t('No crop fields')}
@@ -154,7 +171,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
           {t('Select a cropping scheme')}
         </Button>
       </ErrorScreen>
-    ) : empty === 'no-groups' ? (
+    ) : panel === 'no-groups' ? (
       <ErrorScreen
         image={TABLES}
         title={t('No groups')}
@@ -163,6 +180,8 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
         )}
         testID="list-empty"
       />
+    ) : panel !== null ? (
+      <StatePanel state={panel} onRetry={refresh} />
     ) : null;
 
   // Starts again from the top when the narrowing changes.
