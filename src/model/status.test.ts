@@ -28,7 +28,10 @@ const loading = (slice: FetchedSlice, value: boolean) =>
   ({ type: LOADING[slice], payload: { loading: value } }) as AppAction;
 /** A fetch of `slice` that ended without bringing anything. */
 const failed = (slice: FetchedSlice): AppAction[] => [loading(slice, true), loading(slice, false)];
-const offline = { type: 'offline/STATUS_CHANGED', payload: { online: false } } as unknown as AppAction;
+const offline = {
+  type: 'offline/STATUS_CHANGED',
+  payload: { online: false },
+} as unknown as AppAction;
 const apply = (state: RootState, ...actions: (AppAction | AppAction[])[]) =>
   actions.flat().reduce<RootState>(rootReducer, state);
 
@@ -112,6 +115,12 @@ describe('the plan on the list and the map', () => {
       loading('cropfields', false),
     );
     expect(getPlanUpdateFailed(mended)).toBe(false);
+  });
+
+  test('a failed advice fetch is told beside the advice shown, not where there is none', () => {
+    expect(getPlanUpdateFailed(apply(full, failed('advices')))).toBe(true);
+    const none = farmState({ fields, advices: {} });
+    expect(getPlanUpdateFailed(apply(none, failed('advices')))).toBe(false);
   });
 
   test('switching plan while offline: not loaded yet, not empty', () => {

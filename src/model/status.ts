@@ -93,14 +93,23 @@ export function getGroupsDataState(state: RootState): DataState {
   return sliceDataState(state, 'groups', nonEmpty(state.groups?.allGroups));
 }
 
-const PLAN_SLICES: readonly FetchedSlice[] = ['cropfields', 'groups', 'configurations', 'advices'];
+const PLAN_SLICES: readonly FetchedSlice[] = ['cropfields', 'groups', 'configurations'];
+
+function hasAnyKey(record: object | null | undefined): boolean {
+  for (const key in record ?? {})
+    if (Object.prototype.hasOwnProperty.call(record, key)) return true;
+  return false;
+}
 
 /**
  * Whether what is shown of the plan could not be brought up to date: the last fetch of one of
- * its parts failed while online (offline, the age of the data says as much).
+ * its parts failed while online (offline, the age of the data says as much). Advice counts only
+ * where some is shown: rows without advice say themselves that it could not be loaded.
  */
 export function getPlanUpdateFailed(state: RootState): boolean {
-  return isOnline(state) && PLAN_SLICES.some((slice) => lastFetchFailed(state, slice));
+  if (!isOnline(state)) return false;
+  if (PLAN_SLICES.some((slice) => lastFetchFailed(state, slice))) return true;
+  return lastFetchFailed(state, 'advices') && hasAnyKey(state.advices?.allAdvices);
 }
 
 /**
