@@ -115,3 +115,38 @@ test('the advice service fails: rows say so instead of spinning', async ({ page 
   await screenshot(page, 'list-advice-failed');
   await expectAccessible(page, 'the list whose advice failed');
 });
+
+test('the detail of a row whose advice failed: says so, with Try again that loads it', async ({
+  page,
+}) => {
+  await admin('talp', 'faults', { path: '/api/', status: 503, body: 'busy', count: 100 });
+  await openSignedIn(page, USER);
+  await openTab(page, 'List', USER);
+  await list(page).locator('[data-testid^="disease-row-"]').first().click();
+  const card = page.getByTestId('detail-advice');
+  await expect(card).toContainText('Advice could not be loaded');
+  await screenshot(page, 'detail-advice-failed');
+  await expectAccessible(page, 'the detail whose advice failed');
+
+  await resetServices();
+  await card.getByRole('button', { name: 'Try again' }).click();
+  await expect(card).not.toContainText('Advice could not be loaded');
+  await expect(page.getByTestId('detail-phases')).toBeVisible();
+});
+
+test.describe('the spray planner', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 52.52, longitude: 5.47 } });
+
+  test('a service that fails: "could not be loaded" with Try again', async ({ page }) => {
+    await admin('vorn', 'faults', { path: '/api/', status: 503, body: 'busy', count: 100 });
+    await openSignedIn(page, USER);
+    await openTab(page, 'SprayPlanner', USER);
+    await expect(page.getByText('The spray plan could not be loaded.')).toBeVisible();
+    await screenshot(page, 'sprayplanner-could-not-load');
+    await expectAccessible(page, 'the spray planner that could not load');
+    await resetServices();
+    await page.getByTestId('spray-state').getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('The spray plan could not be loaded.')).toHaveCount(0);
+    await expect(page.getByTestId('spray-summary')).toContainText('Current conditions are');
+  });
+});

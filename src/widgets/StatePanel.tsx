@@ -63,6 +63,7 @@ export function StatePanel({ state, texts, onRetry, compact, image, testID }: St
         buttonColor={Theme.Colors.darkGreen}
         textColor={Theme.Colors.white}
         onPress={onRetry}
+        style={compact ? styles.compactButton : undefined}
         contentStyle={styles.buttonContent}
         testID="state-retry"
       >
@@ -94,6 +95,7 @@ export function StatePanel({ state, texts, onRetry, compact, image, testID }: St
 const styles = StyleSheet.create({
   spinner: { marginTop: 8 },
   buttonContent: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
+  compactButton: { alignSelf: 'flex-start' },
   card: { gap: 8, paddingVertical: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { ...Theme.Styles.subtitleText, color: Theme.Colors.text, flexShrink: 1 },
