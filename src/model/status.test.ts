@@ -165,6 +165,27 @@ describe('a disease row without advice', () => {
       ),
       'failed',
     ],
+    [
+      'after a whole answer without it',
+      apply(
+        full,
+        loading('advices', true),
+        { type: TYPES.ADVICES.CHANGE, payload: { advices: {} } },
+        markFetched('advices', 9),
+        loading('advices', false),
+      ),
+      'missing',
+    ],
+    [
+      "after one crop field's answer (the detail's) without it",
+      apply(
+        full,
+        loading('advices', true),
+        { type: TYPES.ADVICES.CHANGE, payload: { advices: {} } },
+        loading('advices', false),
+      ),
+      'waiting',
+    ],
   ])('%s: %s', (_name, state, expected) => {
     expect(getAdviceState(state)).toBe(expected);
   });

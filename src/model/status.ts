@@ -115,9 +115,10 @@ export function getPlanUpdateFailed(state: RootState): boolean {
 /**
  * What a disease row without advice says: `loading` while advice is being fetched, `failed`
  * when the last advice fetch for the plan's crop fields brought nothing, `offline` when it
- * cannot be fetched now, and `waiting` until the next synchronisation asks for it.
+ * cannot be fetched now, `missing` when a whole answer for these crop fields came without it
+ * (it will not come by waiting), and `waiting` until the next synchronisation asks for it.
  */
-export type AdviceState = 'loading' | 'failed' | 'offline' | 'waiting';
+export type AdviceState = 'loading' | 'failed' | 'offline' | 'waiting' | 'missing';
 
 export function getAdviceState(state: RootState): AdviceState {
   const advices = getFetchStatus(state, 'advices');
@@ -130,6 +131,7 @@ export function getAdviceState(state: RootState): AdviceState {
   );
   const online = isOnline(state);
   if (advices.phase === 'failed' && advices.startedAt > known) return online ? 'failed' : 'offline';
+  if (advices.completeFrom > known) return 'missing';
   return online ? 'waiting' : 'offline';
 }
 

@@ -24,6 +24,11 @@ export interface SliceFetchStatus {
   endedAt: number;
   /** When the first change since the last reset arrived: when this farm's or plan's data became known. */
   knownAt: number;
+  /**
+   * When the fetch that last noted its time (the `fetched` slice: a whole answer, not one crop
+   * field's) had begun; 0 when none did since the last reset.
+   */
+  completeFrom: number;
 }
 
 export interface FetchStatusState {
@@ -40,6 +45,7 @@ export const IDLE_STATUS: SliceFetchStatus = {
   startedAt: 0,
   endedAt: 0,
   knownAt: 0,
+  completeFrom: 0,
 };
 
 export const initialFetchStatus: FetchStatusState = { clock: 0, slices: {} };
@@ -97,6 +103,7 @@ function reset(current: SliceFetchStatus): SliceFetchStatus {
     startedAt: 0,
     endedAt: 0,
     knownAt: 0,
+    completeFrom: 0,
   };
 }
 
@@ -140,14 +147,15 @@ export function fetchStatus(
     });
   }
 
-  const changed =
-    CHANGE[action.type] ??
-    (action.type === TYPES.FETCHED.CHANGE
+  const complete =
+    action.type === TYPES.FETCHED.CHANGE
       ? (action.payload as { slice?: FetchedSlice } | undefined)?.slice
-      : undefined);
+      : undefined;
+  const changed = CHANGE[action.type] ?? complete;
   if (changed) {
     return update(state, changed, (current, clock) => ({
       ...current,
+      completeFrom: complete ? current.startedAt || clock : current.completeFrom,
       // A change outside a fetch (none of the app's, but a test may send one) is data too.
       phase: current.pending > 0 ? current.phase : 'loaded',
       changed: true,

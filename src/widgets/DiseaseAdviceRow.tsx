@@ -42,6 +42,7 @@ const doNothing = () => {};
 export function unavailableText(state: AdviceState, t: (key: TranslationKey) => string) {
   if (state === 'failed') return t('Advice could not be loaded');
   if (state === 'offline') return t('Not loaded yet');
+  if (state === 'missing') return t('No data available');
   return null;
 }
 

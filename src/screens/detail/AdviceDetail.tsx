@@ -80,14 +80,17 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
     [cropfield, t],
   );
 
-  if ((!cropfield || !disease) && planState !== 'shown' && planState !== 'empty') {
+  if (
+    (!cropfield || !disease) &&
+    planState !== 'shown' &&
+    planState !== 'empty' &&
+    planState !== 'no-plan'
+  ) {
     // The plan itself is not there yet (opened from a message while it loads, or after a
     // change of plan offline): say why, rather than that the field is not in it.
     return (
       <Screen edges={['left', 'right', 'bottom']} testID="detail-screen">
-        {planState === 'no-plan' ? null : (
-          <StatePanel state={planState} onRetry={() => void dispatch(refreshPlan())} />
-        )}
+        <StatePanel state={planState} onRetry={() => void dispatch(refreshPlan())} />
       </Screen>
     );
   }
@@ -219,6 +222,8 @@ function AdviceCard({
     >
       <DiseaseAdviceText
         loading={!fetched}
+        // A whole answer came without this one: it will not come by waiting.
+        unavailable={state === 'missing' ? t('No data available') : null}
         mostUrgentAdvice={mostUrgentAdvice}
         warnings={warnings}
         color={fetched ? secondaryAdviceColor(mostUrgentAdvice ?? {}, warnings) : undefined}

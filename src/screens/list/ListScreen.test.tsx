@@ -8,7 +8,7 @@ import type * as CardModule from '@/widgets/Card';
 import type * as RefreshModule from '@/widgets/RefreshButton';
 import type { RefreshButtonProps } from '@/widgets/RefreshButtonTypes';
 
-import { changeActivePlan } from '@/store/actions';
+import { changeActivePlan, markFetched } from '@/store/actions';
 import { OFFLINE_TYPES, rootReducer } from '@/store/reducers';
 import type { AppAction, RootState } from '@/store/state';
 import { TYPES } from '@/store/types';
@@ -330,6 +330,21 @@ describe('loading, empty and failure states', () => {
     expect(
       screen.getAllByRole('button', { name: /Advice could not be loaded/ }).length,
     ).toBeGreaterThan(0);
+  });
+
+  test('rows left out of a whole advice answer say there is none, instead of spinning', () => {
+    const noAdvice = farmState({ fields, advices: {} });
+    renderScreen('List', ListScreen, {
+      preloadedState: withActions(
+        noAdvice,
+        loadingOf(TYPES.ADVICES.LOADING, true),
+        { type: TYPES.ADVICES.CHANGE, payload: { advices: { '1': advices['1'] } } },
+        markFetched('advices', 1),
+        loadingOf(TYPES.ADVICES.LOADING, false),
+      ),
+    });
+    expect(screen.getAllByText('No data available').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Loading')).toHaveLength(0);
   });
 
   test('offline rows without advice say it is not loaded yet', () => {
