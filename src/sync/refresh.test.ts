@@ -1,4 +1,4 @@
-import { getFetchStatus } from '@/model/status';
+import { getAdviceState, getFetchStatus } from '@/model/status';
 import { changeActiveFarm } from '@/store/actions';
 import { TYPES } from '@/store/types';
 
@@ -119,4 +119,16 @@ test('enabled diseases and the old configurations both failing: failed, not unde
     pending: 0,
   });
   expect(store.getState().configurations.loading).toBe(false);
+});
+
+test('an advice service that does not answer: once the request times out, rows say it failed', async () => {
+  const store = await h.storeFrom({ advices: { allAdvices: {} } });
+  await h.services.admin.fault({ service: 'talp', path: '/api/', hang: true, count: 5 });
+  const refresh = store.dispatch(refreshPlan());
+  // The advice request is under way (it hangs until the time-out).
+  while (!store.getState().advices.loading) await new Promise((r) => setTimeout(r, 10));
+  expect(getAdviceState(store.getState())).toBe('loading');
+  await refresh;
+  expect(getAdviceState(store.getState())).toBe('failed');
+  expect(store.getState().advices.loading).toBe(false);
 });
