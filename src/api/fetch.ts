@@ -190,15 +190,16 @@ export const fetchOldConfigurations = (): AppThunk<Promise<void>> =>
 
 export const fetchConfigurations = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(setLoading(TYPES.CONFIGURATIONS.LOADING, true));
+  let handedOver = false;
   try {
     const path = farmPath(getState(), 'enabled_diseases');
     if (path === null) return;
     const result = await dispatch(oauth2Request('GET', path));
     if (result === null) {
-      // Servers without the enabled-diseases endpoint still answer the old one. Awaited, so
-      // every loading flag switched on here is switched off again after it: a caller learns
-      // the outcome of both, and the slice's fetch status is not left "under way".
-      await dispatch(fetchOldConfigurations());
+      // Servers without the enabled-diseases endpoint still answer the old one, which keeps
+      // the loading flag from here on.
+      handedOver = true;
+      void dispatch(fetchOldConfigurations());
       return;
     }
     const diseases = enabledDiseaseRecords(result);
@@ -211,6 +212,6 @@ export const fetchConfigurations = (): AppThunk<Promise<void>> => async (dispatc
   } catch (error) {
     console.warn(`fetchConfigurations: ${failureMessage(error)}`);
   } finally {
-    dispatch(setLoading(TYPES.CONFIGURATIONS.LOADING, false));
+    if (!handedOver) dispatch(setLoading(TYPES.CONFIGURATIONS.LOADING, false));
   }
 };

@@ -18,8 +18,16 @@ test.each<[string, AppAction[], string, number]>([
   ['a fetch under way', [on], 'loading', 1],
   ['a fetch that brought its change', [on, change, off], 'loaded', 0],
   ['a fetch that ended without a change', [on, off], 'failed', 0],
-  ['two fetches: the outcome waits for the last to end', [on, on, change, off], 'loading', 1],
-  ['two fetches, one of which brought a change', [on, on, off, change, off], 'loaded', 0],
+  ['two fetches at once: the first to end tells, as the flag', [on, on, change, off], 'loaded', 0],
+  [
+    'two fetches at once, the later one bringing the change',
+    [on, on, off, change, off],
+    'loaded',
+    0,
+  ],
+  // A fetch that hands over to another: on, the other's on and off, and no off of its own.
+  ['a fetch handed over that fails', [on, on, off], 'failed', 0],
+  ['a fetch handed over that brings the change', [on, on, change, off], 'loaded', 0],
   ['a failure after a success', [on, change, off, on, off], 'failed', 0],
   ['a fetch time alone counts as a change', [on, markFetched('cropfields', 5), off], 'loaded', 0],
   ['a change of plan forgets the outcome', [on, off, plan], 'idle', 0],
@@ -39,6 +47,16 @@ test('a fetch of the old plan that ends after the change does not end the new on
   const oldEnded = run([off], afterChange);
   expect(cropfields(oldEnded)).toMatchObject({ phase: 'loading', pending: 1 });
   expect(cropfields(run([change, off], oldEnded))?.phase).toBe('loaded');
+});
+
+test('an old fetch that ends after the new one does not leave the new one under way for ever', () => {
+  const newEndedFirst = run([on, plan, on, change, off]);
+  expect(cropfields(newEndedFirst)?.phase).toBe('loading');
+  expect(cropfields(run([off], newEndedFirst))).toMatchObject({ phase: 'loaded', pending: 0 });
+});
+
+test('an old fetch that ends with nothing new asked: not fetched, not failed', () => {
+  expect(cropfields(run([on, plan, off]))).toMatchObject({ phase: 'idle', pending: 0, carried: 0 });
 });
 
 test('the order of events is kept: started, changed, known, ended', () => {

@@ -1,8 +1,10 @@
 // How the fetches of each slice went in this session: under way, brought something, or ended
 // without. It is read off the actions the fetch operations already dispatch: each switches its
 // slice's loading flag on, dispatches its change action only on success, and switches the flag
-// off, so a flag going off with no change since it went on is a failure. Not saved: a restart
-// begins with nothing under way and nothing failed.
+// off, so a flag going off with no change since it went on is a failure. As with the flag, the
+// first fetch to end tells the outcome of those under way together; only fetches of a farm or
+// plan left meanwhile are waited out, so their end does not end the new one's. Not saved: a
+// restart begins with nothing under way and nothing failed.
 import type { AppAction, FetchedSlice } from './state';
 import { TYPES } from './types';
 
@@ -11,8 +13,10 @@ export type FetchPhase = 'idle' | 'loading' | 'loaded' | 'failed';
 export interface SliceFetchStatus {
   /** The outcome of the latest fetches: "idle" when none ran since the start or the last reset. */
   phase: FetchPhase;
-  /** Fetches under way (loading flags switched on and not yet off). */
+  /** Fetches under way for the current farm and plan (loading flags on since the round began). */
   pending: number;
+  /** Fetches of the farm or plan before the last change, still under way (their flags go off later). */
+  carried: number;
   /** Whether a change arrived since the fetches under way began. */
   changed: boolean;
   /**
@@ -40,6 +44,7 @@ export interface FetchStatusState {
 export const IDLE_STATUS: SliceFetchStatus = {
   phase: 'idle',
   pending: 0,
+  carried: 0,
   changed: false,
   changedAt: 0,
   startedAt: 0,
@@ -92,12 +97,14 @@ function update(
   };
 }
 
-// Fetches still under way keep counting: their flags go off later, and only then can the
-// outcome of what runs now be told.
+// Fetches still under way are carried: their flags go off later, and must not end a fetch of
+// the new farm or plan.
 function reset(current: SliceFetchStatus): SliceFetchStatus {
   return {
     ...current,
-    phase: current.pending > 0 ? 'loading' : 'idle',
+    phase: 'idle',
+    pending: 0,
+    carried: current.carried + current.pending,
     changed: false,
     changedAt: 0,
     startedAt: 0,
@@ -141,9 +148,18 @@ export function fetchStatus(
           startedAt: current.pending > 0 ? current.startedAt : clock,
         };
       }
-      const pending = Math.max(0, current.pending - 1);
-      if (pending > 0 || current.phase !== 'loading') return { ...current, pending };
-      return { ...current, pending, phase: current.changed ? 'loaded' : 'failed', endedAt: clock };
+      // The first flags to go off after a change of farm or plan are taken for the old ones'.
+      if (current.carried > 0) return { ...current, carried: current.carried - 1 };
+      // A flag off with nothing under way (a second caller's, after the first ended) says nothing.
+      if (current.pending === 0) return current;
+      // Counting ends here: a fetch that hands over to another (whose flags then go on and off)
+      // leaves nothing behind.
+      return {
+        ...current,
+        pending: 0,
+        phase: current.changed ? 'loaded' : 'failed',
+        endedAt: clock,
+      };
     });
   }
 

@@ -51,8 +51,10 @@ async function brought(
 export const refreshPlan =
   (): AppThunk<Promise<RefreshOutcome>> =>
   async (dispatch, getState): Promise<RefreshOutcome> => {
-    const step = (slice: FetchedSlice, fetch: AppThunk<Promise<unknown>>) =>
-      brought(dispatch, getState, slice, fetch);
+    // A sign-out ends the refresh: the steps left would ask for nobody.
+    const signedIn = () => getState().user.accessToken !== null;
+    const step = async (slice: FetchedSlice, fetch: AppThunk<Promise<unknown>>) =>
+      signedIn() && (await brought(dispatch, getState, slice, fetch)) && signedIn();
     if (idOf(getActiveFarm(getState())) === null) {
       if (!(await step('farms', fetchFarms()))) return 'failed';
       if (idOf(getActiveFarm(getState())) === null) return 'no-plan';
@@ -69,6 +71,7 @@ export const refreshPlan =
       dispatch(fetchVORNJwtToken()).catch(() => false),
       dispatch(fetchTALPJwtToken()).catch(() => false),
     ]);
+    if (!signedIn()) return 'failed';
     await step('advices', fetchDiseaseAdvice());
     return 'done';
   };

@@ -1,11 +1,10 @@
 import { getAdviceState, getFetchStatus } from '@/model/status';
 import { changeActiveFarm } from '@/store/actions';
 import { TYPES } from '@/store/types';
+import { refreshPlan } from '@/sync/refresh';
 
-import { useTestServices } from '../../test/api';
-import { recordActions } from '../../test/store';
-
-import { refreshPlan } from './refresh';
+import { untilSettled, useTestServices } from '../../../test/api';
+import { recordActions } from '../../../test/store';
 
 const h = useTestServices({ baseline: { latitude: 52.5185, longitude: 5.4712 } });
 
@@ -114,6 +113,8 @@ test('enabled diseases and the old configurations both failing: failed, not unde
   await h.services.admin.fault({ path: `${farm()}/enabled_diseases/`, status: 500 });
   await h.services.admin.fault({ path: `${farm()}/configurations/`, status: 500 });
   await store.dispatch(refreshPlan());
+  // The fall-back to the old configurations runs on its own.
+  await untilSettled(store, 'configurations');
   expect(getFetchStatus(store.getState(), 'configurations')).toMatchObject({
     phase: 'failed',
     pending: 0,
@@ -131,4 +132,13 @@ test('an advice service that does not answer: once the request times out, rows s
   await refresh;
   expect(getAdviceState(store.getState())).toBe('failed');
   expect(store.getState().advices.loading).toBe(false);
+});
+
+test('a sign-out ends the refresh: the steps left ask for nobody', async () => {
+  const store = await h.storeFrom();
+  const refresh = store.dispatch(refreshPlan());
+  store.dispatch({ type: TYPES.USER.SIGNOUT });
+  expect(await refresh).toBe('failed');
+  expect((await agrovoAsked()).filter((path) => !path.includes('/crop_fields/'))).toEqual([]);
+  expect(await h.requestsTo('talp')).toEqual([]);
 });
