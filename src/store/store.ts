@@ -4,9 +4,9 @@ import { credentialStore } from '@/platform/credentialStore';
 import { fileStore } from '@/platform/fileStore';
 import { network } from '@/platform/network';
 import { startOfflineLayer } from './persist';
-import { initialFetchStatus } from './fetchStatus';
 import { initialOfflineState, initialState, rootReducer } from './reducers';
 import type { AppDispatch, RootState } from './state';
+import { initialFetchStatus } from './fetchStatus';
 
 export type AppStore = {
   getState(): RootState;
