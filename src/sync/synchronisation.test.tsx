@@ -246,7 +246,7 @@ test('diseases that arrive after the crop fields bring the advice for them', asy
   await untilIdle(store);
 });
 
-test('crop fields that could not be fetched are fetched at the next reconnect', async () => {
+test('crop fields that could not be fetched are fetched at the return to the foreground', async () => {
   const store = await h.storeFrom({ cropfields: { allCropFields: [] } });
   await h.services.admin.fault({
     path: `/api/v3/farms/${farm()}/cropping_schemes/${plan()}/crop_fields/`,
@@ -256,8 +256,8 @@ test('crop fields that could not be fetched are fetched at the next reconnect', 
   await untilIdle(store);
   expect(store.getState().cropfields.allCropFields).toEqual([]);
   expect(store.getState().fetchStatus?.slices.cropfields?.phase).toBe('failed');
-  setOnline(false, store);
-  setOnline(true, store);
+  setAppState('background');
+  setAppState('active');
   await untilIdle(store);
   expect(store.getState().cropfields.allCropFields).toEqual(h.baseline.cropfields.allCropFields);
 });
