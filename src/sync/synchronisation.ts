@@ -16,6 +16,7 @@ import { getActiveFarm, getActivePlan } from '@/model/views';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { useAppState } from './appState';
+import { useFetchMissing } from './missing';
 import { registerCurrentDevice, type PushTokenSource } from './registration';
 
 const selectOnline = (state: RootState) => state.offline.online;
@@ -101,4 +102,7 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
     if (activePlanId === null || !vornJwtToken || !active) return;
     void dispatch(fetchDiseaseAdvice());
   }, [dispatch, appState, online, vornJwtToken, active, activePlanId, cropFieldIds, diseaseKey]);
+
+  // Last, so it sees what the effects above started.
+  useFetchMissing(appState, online, Boolean(accessToken));
 }
