@@ -26,6 +26,7 @@ import { StatePanel } from '@/widgets/StatePanel';
 import { useStillWaiting } from '@/widgets/useStillWaiting';
 
 import { ListHeader } from './ListHeader';
+import { listPanel } from './panel';
 import { refreshList } from './refresh';
 import {
   NO_SELECTIONS,
@@ -33,7 +34,6 @@ import {
   cropFieldRows,
   effectiveMode,
   hasParams,
-  listPanel,
   selectGroupDisease,
   type DiseaseSelection,
   type ListMode,

@@ -1,8 +1,6 @@
 // What the list shows for the farmer's mode and selections; pure, so each case is a table row.
 import type { Id } from '@/records';
-import type { DataState } from '@/model/status';
 import type { CropFieldView, GroupView } from '@/model/views';
-import type { PanelState } from '@/widgets/StatePanel';
 import type { ListDiseaseParam, ListGroupParam, ListParams } from '@/navigation/routes';
 import { SEPARATOR } from '@/widgets/Separator';
 
@@ -67,32 +65,6 @@ export function emptyState(
 ): EmptyState {
   if (mode === 'cropfields') return cropfields.length === 0 ? 'no-cropfields' : null;
   return groups.length === 0 ? 'no-groups' : null;
-}
-
-export type ListPanel = EmptyState | PanelState;
-
-/**
- * What stands in place of the rows when the plan itself has none to show: "no crop fields" or
- * "no groups" only once they were fetched (or there is no plan to fetch them for); before that,
- * whether they are on their way, cannot be fetched offline, failed, or were not asked for yet.
- */
-export function listPanel(
-  mode: ListMode,
-  state: DataState,
-  cropfields: readonly unknown[],
-  groups: readonly unknown[],
-): ListPanel {
-  const empty = emptyState(mode, cropfields, groups);
-  if (empty === null) return null;
-  switch (state) {
-    case 'loading':
-    case 'offline':
-    case 'failed':
-    case 'waiting':
-      return state;
-    default:
-      return empty;
-  }
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
