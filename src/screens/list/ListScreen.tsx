@@ -33,6 +33,7 @@ import {
   applyParams,
   cropFieldRows,
   effectiveMode,
+  emptyState,
   hasParams,
   selectGroupDisease,
   type DiseaseSelection,
@@ -136,7 +137,12 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     [selectGroup],
   );
 
+  // Before the plan's rows came: on their way, offline, failed, or not asked for yet.
   const panel = listPanel(shownMode, dataState, cropfields, groups);
+  const statePanel =
+    panel !== null && panel !== 'no-cropfields' && panel !== 'no-groups' ? (
+      <StatePanel state={panel} onRetry={refresh} />
+    ) : null;
   const notice = waiting ? (
     <StateNotice kind="waiting" />
   ) : updateFailed && panel === null ? (
@@ -155,8 +161,9 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     />
   );
 
+  const empty = emptyState(shownMode, cropfields, groups);
   const emptyPanel =
-    panel === 'no-cropfields' ? (
+    empty === 'no-cropfields' ? (
       <ErrorScreen
         image={TABLES}
         title={t('No crop fields')}
@@ -171,7 +178,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
           {t('Select a cropping scheme')}
         </Button>
       </ErrorScreen>
-    ) : panel === 'no-groups' ? (
+    ) : empty === 'no-groups' ? (
       <ErrorScreen
         image={TABLES}
         title={t('No groups')}
@@ -180,8 +187,6 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
         )}
         testID="list-empty"
       />
-    ) : panel !== null ? (
-      <StatePanel state={panel} onRetry={refresh} />
     ) : null;
 
   // Starts again from the top when the narrowing changes.
@@ -189,7 +194,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   // What both lists share; the browser has no pull gesture (the header's button refreshes).
   const shared = {
     ListHeaderComponent: header,
-    ListEmptyComponent: emptyPanel,
+    ListEmptyComponent: statePanel ?? emptyPanel,
     contentContainerStyle: styles.content,
     ...(Platform.OS === 'web' ? {} : { refreshing: spinning, onRefresh: refresh }),
   };
