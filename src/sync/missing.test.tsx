@@ -14,7 +14,7 @@ import { useSynchronisation } from './synchronisation';
 
 const h = useTestServices({ baseline: { latitude: 52.5185, longitude: 5.4712 } });
 // The driver follows the app's state through the fake.
-useFakeAppState();
+const { emit: setAppState } = useFakeAppState();
 
 const wrapperOf =
   (store: AppStore) =>
@@ -82,4 +82,52 @@ test('with the driver: a plan chosen offline comes back online, asked for once',
   await waitFor(() => expect(store.getState().cropfields.allCropFields.length).toBeGreaterThan(0));
   await settle();
   expect(await cropFieldsAsked()).toBe(1);
+});
+
+describe('the driver', () => {
+  const drive = (store: AppStore) =>
+    renderHook(() => useSynchronisation(), { wrapper: wrapperOf(store) });
+  /** Until no fetch is under way, and a little after, for what an answer starts next. */
+  async function untilIdle(store: AppStore): Promise<void> {
+    await waitFor(
+      () => {
+        const slices = Object.values(store.getState().fetchStatus?.slices ?? {});
+        expect(slices.some((status) => status.pending > 0)).toBe(false);
+      },
+      { timeout: 5000 },
+    );
+    await settle();
+  }
+  const farmPath = () => `/api/v3/farms/${h.farmId()}`;
+
+  test('diseases that arrive after the crop fields bring the advice for them', async () => {
+    const store = await h.storeFrom({
+      configurations: { diseases: [] },
+      advices: { allAdvices: {} },
+    });
+    // The enabled diseases come last, after the crop fields and their (empty) advice round.
+    await h.services.admin.fault({ path: `${farmPath()}/enabled_diseases/`, delayMs: 400 });
+    drive(store);
+    await waitFor(
+      () => expect(Object.keys(store.getState().advices.allAdvices).length).toBeGreaterThan(1),
+      { timeout: 5000 },
+    );
+    await untilIdle(store);
+  });
+
+  test('crop fields that could not be fetched are fetched at the return to the foreground', async () => {
+    const store = await h.storeFrom({ cropfields: { allCropFields: [] } });
+    await h.services.admin.fault({
+      path: `${farmPath()}/cropping_schemes/${h.planId()}/crop_fields/`,
+      status: 503,
+    });
+    drive(store);
+    await untilIdle(store);
+    expect(store.getState().cropfields.allCropFields).toEqual([]);
+    expect(store.getState().fetchStatus?.slices.cropfields?.phase).toBe('failed');
+    setAppState('background');
+    setAppState('active');
+    await untilIdle(store);
+    expect(store.getState().cropfields.allCropFields).toEqual(h.baseline.cropfields.allCropFields);
+  });
 });

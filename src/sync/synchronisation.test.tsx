@@ -227,37 +227,3 @@ test('after the driver is gone nothing runs', async () => {
   await untilIdle(store);
   expect(await paths()).toEqual([]);
 });
-
-test('diseases that arrive after the crop fields bring the advice for them', async () => {
-  const store = await h.storeFrom({
-    configurations: { diseases: [] },
-    advices: { allAdvices: {} },
-  });
-  // The enabled diseases come last, after the crop fields and their (empty) advice round.
-  await h.services.admin.fault({
-    path: `/api/v3/farms/${farm()}/enabled_diseases/`,
-    delayMs: 400,
-  });
-  drive(store);
-  await waitFor(
-    () => expect(Object.keys(store.getState().advices.allAdvices).length).toBeGreaterThan(1),
-    { timeout: 5000 },
-  );
-  await untilIdle(store);
-});
-
-test('crop fields that could not be fetched are fetched at the return to the foreground', async () => {
-  const store = await h.storeFrom({ cropfields: { allCropFields: [] } });
-  await h.services.admin.fault({
-    path: `/api/v3/farms/${farm()}/cropping_schemes/${plan()}/crop_fields/`,
-    status: 503,
-  });
-  drive(store);
-  await untilIdle(store);
-  expect(store.getState().cropfields.allCropFields).toEqual([]);
-  expect(store.getState().fetchStatus?.slices.cropfields?.phase).toBe('failed');
-  setAppState('background');
-  setAppState('active');
-  await untilIdle(store);
-  expect(store.getState().cropfields.allCropFields).toEqual(h.baseline.cropfields.allCropFields);
-});

@@ -16,8 +16,8 @@ import { getActiveFarm, getActivePlan } from '@/model/views';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { useAppState } from './appState';
-import { useFetchMissing } from './missing';
 import { registerCurrentDevice, type PushTokenSource } from './registration';
+import { useFetchMissing } from './missing';
 
 const selectOnline = (state: RootState) => state.offline.online;
 const selectAccessToken = (state: RootState) => state.user.accessToken;
