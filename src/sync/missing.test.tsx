@@ -9,7 +9,7 @@ import type { AppStore } from '@/store/store';
 
 import { useTestServices } from '../../test/api';
 import { useFakeAppState } from '../../test/appState';
-import { useFetchMissing } from './missing';
+import { FETCH_MISSING_AFTER_MS, useFetchMissing } from './missing';
 import { useSynchronisation } from './synchronisation';
 
 const h = useTestServices({ baseline: { latitude: 52.5185, longitude: 5.4712 } });
@@ -23,7 +23,9 @@ const wrapperOf =
   );
 const cropFieldsAsked = async () =>
   (await h.requestsTo('agrovo')).filter((r) => r.path.endsWith('/crop_fields/')).length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+// Past the wait for the synchronisation's own fetches.
+const settle = () =>
+  act(() => new Promise((resolve) => setTimeout(resolve, FETCH_MISSING_AFTER_MS + 150)));
 
 /** The baseline with its plan chosen again while offline: its crop fields are gone. */
 async function switchedOffline(): Promise<AppStore> {
@@ -46,8 +48,9 @@ describe('on its own (a synchronisation held back does nothing)', () => {
     const store = await switchedOffline();
     const hook = mount(store, { appState: 'active', online: false });
     hook.rerender({ appState: 'active', online: true });
-    await waitFor(() =>
-      expect(store.getState().cropfields.allCropFields.length).toBeGreaterThan(0),
+    await waitFor(
+      () => expect(store.getState().cropfields.allCropFields.length).toBeGreaterThan(0),
+      { timeout: 5000 },
     );
     expect(await cropFieldsAsked()).toBe(1);
   });
@@ -56,8 +59,9 @@ describe('on its own (a synchronisation held back does nothing)', () => {
     const store = await switchedOffline();
     const hook = mount(store, { appState: 'background', online: true });
     hook.rerender({ appState: 'active', online: true });
-    await waitFor(() =>
-      expect(store.getState().cropfields.allCropFields.length).toBeGreaterThan(0),
+    await waitFor(
+      () => expect(store.getState().cropfields.allCropFields.length).toBeGreaterThan(0),
+      { timeout: 5000 },
     );
   });
 
@@ -79,7 +83,9 @@ test('with the driver: a plan chosen offline comes back online, asked for once',
   act(() => {
     store.dispatch({ type: OFFLINE_TYPES.STATUS_CHANGED, payload: { online: true } } as never);
   });
-  await waitFor(() => expect(store.getState().cropfields.allCropFields.length).toBeGreaterThan(0));
+  await waitFor(() => expect(store.getState().cropfields.allCropFields.length).toBeGreaterThan(0), {
+    timeout: 5000,
+  });
   await settle();
   expect(await cropFieldsAsked()).toBe(1);
 });
