@@ -95,12 +95,17 @@ test('refresh while the services answer 500 keeps the data and never fetches pla
   await admin('agrovo', 'faults', { path: '/api/v3/', status: 500, count: 50 });
   await admin('talp', 'faults', { path: '/api/', status: 500, count: 50 });
   await page.getByRole('button', { name: 'Refresh' }).click();
+  // The crop fields do not come: nothing that depends on them is asked for, and the list says
+  // the update failed over the data it keeps.
+  await expect(page.getByText('Could not update. Showing the last data.')).toBeVisible();
   await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
-  await expect.poll(async () => (await requestsOf('talp')).length).toBeGreaterThan(0);
   await expect(cards(page)).toHaveCount(before);
+  await screenshot(page, 'list-update-failed');
+  await expectAccessible(page, 'the list whose update failed');
   const paths = (await requestsOf('agrovo')).map((r) => r.path);
   expect(paths.some((p) => p.includes('/crop_fields/'))).toBe(true);
   expect(paths.some((p) => /cropping_schemes\/$/.test(p))).toBe(false);
+  expect(await requestsOf('talp')).toEqual([]);
 });
 
 test('the Dutch farmer goes from the list to an advice detail and back', async ({ page }) => {

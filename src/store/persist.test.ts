@@ -124,7 +124,8 @@ async function saveAndClose(world: World, store: AppStore) {
 }
 
 function withoutOffline(state: RootState) {
-  const { offline: _offline, ...rest } = state;
+  // The fetch status is of the session, never saved.
+  const { offline: _offline, fetchStatus: _fetchStatus, ...rest } = state;
   return rest;
 }
 

@@ -1,5 +1,6 @@
 import type { AppAction, AppState, RootState } from './state';
 import { initialOfflineState, initialState, rootReducer } from './reducers';
+import { initialFetchStatus } from './fetchStatus';
 import { mergeOverInitial } from './store';
 import {
   changeActiveFarm,
@@ -394,16 +395,25 @@ describe('slice changes', () => {
   test.each([
     ['an unknown action', { type: 'SOMETHING_ELSE' }],
     ['a token that is already held', changeUserTokens('acc', 'ref')],
-    ['a loading flag that is already set', { type: 'LOADING_FARMS', payload: { loading: true } }],
   ])('%s keeps the identical tree', (_name, action) => {
     const before = filledTree();
     expect(rootReducer(before, action)).toBe(before);
+  });
+
+  test('a loading flag that is already set keeps every slice; the fetch status counts it', () => {
+    const before = filledTree();
+    const after = rootReducer(before, { type: 'LOADING_FARMS', payload: { loading: true } });
+    for (const name of [...Object.keys(initialState), 'offline'] as (keyof RootState)[]) {
+      expect(after[name]).toBe(before[name]);
+    }
+    expect(after.fetchStatus?.slices.farms?.pending).toBe(1);
   });
 
   test('an empty start gives the initial tree', () => {
     expect(rootReducer(undefined, { type: '@@INIT' })).toEqual({
       ...initialState,
       offline: initialOfflineState,
+      fetchStatus: initialFetchStatus,
     });
   });
 });

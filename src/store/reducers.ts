@@ -18,6 +18,7 @@ import type {
   SprayPlannerState,
   UserState,
 } from './state';
+import { fetchStatus } from './fetchStatus';
 import { TYPES } from './types';
 
 export const initialState: AppState = {
@@ -336,11 +337,13 @@ const combined = combineReducers({
   device,
   fetched,
   offline,
+  fetchStatus,
 });
 
 /**
  * Runs every slice reducer; the tree keeps its identity when no slice changed.
- * A restore replaces the app slices whole; the offline slice is the offline layer's alone.
+ * A restore replaces the app slices whole; the offline slice is the offline layer's alone, and
+ * the fetch status is of this session.
  */
 export function rootReducer(
   state: RootState | undefined,
@@ -348,8 +351,10 @@ export function rootReducer(
 ): RootState {
   if (state !== undefined && action.type === OFFLINE_TYPES.RESTORED) {
     const restored = (action as Extract<OfflineAction, { type: 'offline/RESTORED' }>).payload.state;
-    return { ...restored, offline: state.offline };
+    // What this session's fetches did is of this session, whatever the saved tree held.
+    return { ...restored, offline: state.offline, fetchStatus: state.fetchStatus };
   }
   // Every slice reducer leaves an action it does not know alone, so any action may pass.
-  return combined(state, action as AppAction | OfflineAction);
+  // A tree built without the fetch status gets it here (the reducer starts it afresh).
+  return combined(state as Parameters<typeof combined>[0], action);
 }

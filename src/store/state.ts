@@ -11,6 +11,7 @@ import type {
   SprayPlannerRecord,
   UserRecord,
 } from '@/records';
+import type { FetchStatusState } from './fetchStatus';
 import type { TYPES } from './types';
 import type { StoreExtra } from './session';
 
@@ -122,6 +123,11 @@ export interface AppState {
 
 export interface RootState extends AppState {
   offline: OfflineState;
+  /**
+   * How this session's fetches went, per slice; kept in memory only (see fetchStatus.ts). Trees
+   * built by hand may leave it out: it then reads as "nothing fetched yet".
+   */
+  fetchStatus?: FetchStatusState;
 }
 
 type Action<T extends string, P = undefined> = P extends undefined

@@ -9,6 +9,7 @@ import type { StoreExtra } from './session';
 import { reachableNetwork } from './reachability';
 import { initialOfflineState, initialState, rootReducer } from './reducers';
 import type { AppDispatch, RootState } from './state';
+import { initialFetchStatus } from './fetchStatus';
 
 export type AppStore = {
   getState(): RootState;
@@ -21,7 +22,11 @@ export type AppStore = {
 /** A tree where each slice may be given in part; given fields are written over the initial ones. */
 export type DeepPartialish<T> = { [K in keyof T]?: Partial<T[K]> };
 
-const initialRootState: RootState = { ...initialState, offline: initialOfflineState };
+const initialRootState: RootState = {
+  ...initialState,
+  offline: initialOfflineState,
+  fetchStatus: initialFetchStatus,
+};
 
 /** Each given slice written over its initial value; slices not given take their initial value. */
 export function mergeOverInitial(preloaded: DeepPartialish<RootState> = {}): RootState {

@@ -80,8 +80,9 @@ async function wholeTree(files: Files): Promise<Manifest> {
   return manifest;
 }
 
+/** What the tabs share: not the online flag nor the fetch status, which each tab keeps to itself. */
 function withoutOffline(state: RootState) {
-  const { offline: _offline, ...rest } = state;
+  const { offline: _offline, fetchStatus: _status, ...rest } = state;
   return rest;
 }
 

@@ -21,6 +21,7 @@ import { useAppState } from './appState';
 import { watchReachability } from './reachabilityChecks';
 import { createSyncPacer, realClock, type PacerClock, type SyncPacer } from './syncPacer';
 import { registerCurrentDevice, type PushTokenSource } from './registration';
+import { useFetchMissing } from './missing';
 
 const selectOnline = (state: RootState) => state.offline.online;
 const selectAccessToken = (state: RootState) => state.user.accessToken;
@@ -33,6 +34,10 @@ const selectActivePlanId = (state: RootState) => idOf(getActivePlan(state));
 // Compared as text, so a list that comes back with the same ids in the same order is no change.
 const selectCropFieldIds = (state: RootState) =>
   state.cropfields.allCropFields.map((cropfield) => cropfield.id).join(',');
+// The advice is asked per crop field for its enabled diseases: diseases that arrive after the
+// crop fields (or change) are asked for too; the same diseases fetched again are no change.
+const selectDiseaseKey = (state: RootState) =>
+  (state.configurations.diseases ?? []).map((d) => `${d.crop}:${d.code}`).join(',');
 
 export interface SynchronisationOptions {
   /** The device's current push token; without it the stored one is registered. */
@@ -86,6 +91,7 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
   const activeFarmId = useAppSelector(selectActiveFarmId);
   const activePlanId = useAppSelector(selectActivePlanId);
   const cropFieldIds = useAppSelector(selectCropFieldIds);
+  const diseaseKey = useAppSelector(selectDiseaseKey);
 
   const userRunning = useRef(false);
   const pushToken = useRef(options.pushToken);
@@ -141,5 +147,8 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
   useEffect(() => {
     if (activePlanId === null || !hasVornJwtToken || !active) return;
     void dispatch(fetchDiseaseAdvice());
-  }, [dispatch, wave, hasVornJwtToken, active, activePlanId, cropFieldIds]);
+  }, [dispatch, wave, hasVornJwtToken, active, activePlanId, cropFieldIds, diseaseKey]);
+
+  // Last, so it sees what the effects above started.
+  useFetchMissing(appState, online, Boolean(accessToken));
 }

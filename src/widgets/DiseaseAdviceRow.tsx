@@ -2,8 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Advice } from '@/records';
-import { useT } from '@/i18n';
+import { useT, type TranslationKey } from '@/i18n';
 import { adviceTitle, type WarningView } from '@/model/advice';
+import { getAdviceState, type AdviceState } from '@/model/status';
+import { useAppSelector } from '@/store/hooks';
 import { Theme, scale } from '@/theme/main';
 import { TOUCH_TARGET } from '@/theme/sizes';
 
@@ -36,6 +38,14 @@ export interface DiseaseAdviceRowProps<P extends DiseaseRowParent, D extends Dis
 
 const doNothing = () => {};
 
+/** What a row without advice says instead of the spinner; null while the advice may still come. */
+export function unavailableText(state: AdviceState, t: (key: TranslationKey) => string) {
+  if (state === 'failed') return t('Advice could not be loaded');
+  if (state === 'offline') return t('Not loaded yet');
+  if (state === 'missing') return t('No data available');
+  return null;
+}
+
 const textOr = (value: unknown, fallback = ''): string =>
   typeof value === 'string' ? value : fallback;
 
@@ -47,9 +57,11 @@ function DiseaseAdviceRowInner<P extends DiseaseRowParent, D extends DiseaseEntr
 }: DiseaseAdviceRowProps<P, D>) {
   const t = useT();
   const cropName = textOr(disease.cropName);
+  const adviceState = useAppSelector(getAdviceState);
+  const unavailable = disease.fetched ? null : unavailableText(adviceState, t);
   const advice = disease.fetched
     ? adviceTitle(disease.mostUrgentAdvice ?? {}, disease.warnings ?? [])
-    : t('Loading');
+    : (unavailable ?? t('Loading'));
   // "Akker 2, Phytophthora, Spray now": the row is told by its field, its disease and its advice.
   const label = [parentLabel ?? textOr(parent.name), textOr(disease.name), cropName, advice]
     .filter((part) => part !== '')
@@ -78,6 +90,7 @@ function DiseaseAdviceRowInner<P extends DiseaseRowParent, D extends DiseaseEntr
       </View>
       <DiseaseAdviceText
         loading={!disease.fetched}
+        unavailable={unavailable}
         mostUrgentAdvice={disease.mostUrgentAdvice}
         warnings={disease.warnings}
       />

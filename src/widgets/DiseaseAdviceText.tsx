@@ -6,10 +6,16 @@ import { adviceColor, adviceIcon, adviceTitle, type WarningView } from '@/model/
 import { VORNColors } from '@/theme/advice';
 import { Theme } from '@/theme/main';
 
+import { Icon } from './Icon';
 import { readableOn } from './readableColor';
 
 export interface DiseaseAdviceTextProps {
   loading: boolean;
+  /**
+   * Said instead of the spinner while there is no advice and none is on its way (its fetch
+   * failed, or there is no network to fetch it).
+   */
+  unavailable?: string | null;
   mostUrgentAdvice?: Advice | null;
   warnings?: WarningView[] | null;
   /** Tint of icon and title; the advice colour when absent. */
@@ -27,9 +33,18 @@ export function DiseaseAdviceText({
   warnings,
   color,
   background = '#FFFFFF',
+  unavailable,
 }: DiseaseAdviceTextProps) {
   // Redraws on a change of language: the titles are texts of the current one.
   const t = useT();
+  if (loading && unavailable) {
+    return (
+      <View style={styles.row} testID="advice-unavailable">
+        <Icon name="cloud-alert-outline" size={20} color={Theme.Colors.lightText} />
+        <Text style={[styles.title, styles.unavailable]}>{unavailable}</Text>
+      </View>
+    );
+  }
   if (loading) {
     return (
       <View style={styles.row}>
@@ -70,4 +85,5 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22, maxWidth: 22, maxHeight: 22, marginRight: 6 },
   title: { ...Theme.Styles.titleText, fontSize: 14, fontWeight: '400', flexShrink: 1 },
   loading: { color: VORNColors.NO_DATA, marginLeft: 6 },
+  unavailable: { color: Theme.Colors.lightText, marginLeft: 6 },
 });

@@ -141,4 +141,24 @@ export const de: LanguageTable = {
   // Push messages
   'Opens the message': 'Öffnet die Nachricht',
   'Close the message': 'Nachricht schließen',
+
+  // Loading, empty and failure states of the screens
+  'Not loaded yet. Connect to the internet to load this plan.':
+    'Noch nicht geladen. Verbinden Sie sich mit dem Internet, um diesen Anbauplan zu laden.',
+  'No connection': 'Keine Verbindung',
+  'Could not load': 'Laden fehlgeschlagen',
+  'This plan could not be loaded.': 'Dieser Anbauplan konnte nicht geladen werden.',
+  'Not loaded yet': 'Noch nicht geladen',
+  'This plan has not been loaded yet.': 'Dieser Anbauplan wurde noch nicht geladen.',
+  Load: 'Laden',
+  'Loading this plan…': 'Anbauplan wird geladen…',
+  'Still waiting for an answer…': 'Warte noch auf eine Antwort…',
+  'Advice could not be loaded': 'Empfehlung konnte nicht geladen werden',
+  'Not loaded yet. Connect to the internet to load this advice.':
+    'Noch nicht geladen. Verbinden Sie sich mit dem Internet, um diese Empfehlung zu laden.',
+  'The spray plan could not be loaded.': 'Der Spritzplan konnte nicht geladen werden.',
+  'Not loaded yet. Connect to the internet to load the spray plan.':
+    'Noch nicht geladen. Verbinden Sie sich mit dem Internet, um den Spritzplan zu laden.',
+  'Could not update. Showing the last data.':
+    'Aktualisierung fehlgeschlagen. Die letzten Daten werden angezeigt.',
 };

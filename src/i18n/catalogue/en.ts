@@ -152,4 +152,23 @@ export const en = {
   // Push messages
   'Opens the message': 'Opens the message',
   'Close the message': 'Close the message',
+
+  // Loading, empty and failure states of the screens
+  'Not loaded yet. Connect to the internet to load this plan.':
+    'Not loaded yet. Connect to the internet to load this plan.',
+  'No connection': 'No connection',
+  'Could not load': 'Could not load',
+  'This plan could not be loaded.': 'This plan could not be loaded.',
+  'Not loaded yet': 'Not loaded yet',
+  'This plan has not been loaded yet.': 'This plan has not been loaded yet.',
+  Load: 'Load',
+  'Loading this plan…': 'Loading this plan…',
+  'Still waiting for an answer…': 'Still waiting for an answer…',
+  'Advice could not be loaded': 'Advice could not be loaded',
+  'Not loaded yet. Connect to the internet to load this advice.':
+    'Not loaded yet. Connect to the internet to load this advice.',
+  'The spray plan could not be loaded.': 'The spray plan could not be loaded.',
+  'Not loaded yet. Connect to the internet to load the spray plan.':
+    'Not loaded yet. Connect to the internet to load the spray plan.',
+  'Could not update. Showing the last data.': 'Could not update. Showing the last data.',
 } as const;

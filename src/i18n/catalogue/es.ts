@@ -146,4 +146,24 @@ export const es: LanguageTable = {
   // Push messages
   'Opens the message': 'Abre el mensaje',
   'Close the message': 'Cerrar el mensaje',
+
+  // Loading, empty and failure states of the screens
+  'Not loaded yet. Connect to the internet to load this plan.':
+    'Aún no cargado. Conéctate a internet para cargar este plan.',
+  'No connection': 'Sin conexión',
+  'Could not load': 'No se pudo cargar',
+  'This plan could not be loaded.': 'No se pudo cargar este plan.',
+  'Not loaded yet': 'Aún no cargado',
+  'This plan has not been loaded yet.': 'Este plan aún no se ha cargado.',
+  Load: 'Cargar',
+  'Loading this plan…': 'Cargando este plan…',
+  'Still waiting for an answer…': 'Todavía esperando una respuesta…',
+  'Advice could not be loaded': 'No se pudo cargar la recomendación',
+  'Not loaded yet. Connect to the internet to load this advice.':
+    'Aún no cargado. Conéctate a internet para cargar esta recomendación.',
+  'The spray plan could not be loaded.': 'No se pudo cargar el plan de pulverización.',
+  'Not loaded yet. Connect to the internet to load the spray plan.':
+    'Aún no cargado. Conéctate a internet para cargar el plan de pulverización.',
+  'Could not update. Showing the last data.':
+    'No se pudo actualizar. Se muestran los últimos datos.',
 };

@@ -143,4 +143,24 @@ export const fr: LanguageTable = {
   // Push messages
   'Opens the message': 'Ouvre le message',
   'Close the message': 'Fermer le message',
+
+  // Loading, empty and failure states of the screens
+  'Not loaded yet. Connect to the internet to load this plan.':
+    'Pas encore chargé. Connectez-vous à internet pour charger ce plan.',
+  'No connection': 'Pas de connexion',
+  'Could not load': 'Échec du chargement',
+  'This plan could not be loaded.': "Ce plan n'a pas pu être chargé.",
+  'Not loaded yet': 'Pas encore chargé',
+  'This plan has not been loaded yet.': "Ce plan n'a pas encore été chargé.",
+  Load: 'Charger',
+  'Loading this plan…': 'Chargement de ce plan…',
+  'Still waiting for an answer…': "En attente d'une réponse…",
+  'Advice could not be loaded': "Le conseil n'a pas pu être chargé",
+  'Not loaded yet. Connect to the internet to load this advice.':
+    'Pas encore chargé. Connectez-vous à internet pour charger ce conseil.',
+  'The spray plan could not be loaded.': "Le plan de traitement n'a pas pu être chargé.",
+  'Not loaded yet. Connect to the internet to load the spray plan.':
+    'Pas encore chargé. Connectez-vous à internet pour charger le plan de traitement.',
+  'Could not update. Showing the last data.':
+    'Échec de la mise à jour. Les dernières données sont affichées.',
 };

@@ -141,4 +141,24 @@ export const ja: LanguageTable = {
   // Push messages
   'Opens the message': 'メッセージを開きます',
   'Close the message': 'メッセージを閉じる',
+
+  // Loading, empty and failure states of the screens
+  'Not loaded yet. Connect to the internet to load this plan.':
+    'まだ読み込まれていません。この作付計画を読み込むにはインターネットに接続してください。',
+  'No connection': '接続なし',
+  'Could not load': '読み込めませんでした',
+  'This plan could not be loaded.': 'この作付計画を読み込めませんでした。',
+  'Not loaded yet': 'まだ読み込まれていません',
+  'This plan has not been loaded yet.': 'この作付計画はまだ読み込まれていません。',
+  Load: '読み込む',
+  'Loading this plan…': 'この作付計画を読み込み中…',
+  'Still waiting for an answer…': '応答を待っています…',
+  'Advice could not be loaded': 'アドバイスを読み込めませんでした',
+  'Not loaded yet. Connect to the internet to load this advice.':
+    'まだ読み込まれていません。このアドバイスを読み込むにはインターネットに接続してください。',
+  'The spray plan could not be loaded.': '散布計画を読み込めませんでした。',
+  'Not loaded yet. Connect to the internet to load the spray plan.':
+    'まだ読み込まれていません。散布計画を読み込むにはインターネットに接続してください。',
+  'Could not update. Showing the last data.':
+    '更新できませんでした。最新のデータを表示しています。',
 };

@@ -140,4 +140,24 @@ export const nl: LanguageTable = {
   // Push messages
   'Opens the message': 'Opent het bericht',
   'Close the message': 'Bericht sluiten',
+
+  // Loading, empty and failure states of the screens
+  'Not loaded yet. Connect to the internet to load this plan.':
+    'Nog niet geladen. Maak verbinding met internet om dit bouwplan te laden.',
+  'No connection': 'Geen verbinding',
+  'Could not load': 'Laden mislukt',
+  'This plan could not be loaded.': 'Dit bouwplan kon niet worden geladen.',
+  'Not loaded yet': 'Nog niet geladen',
+  'This plan has not been loaded yet.': 'Dit bouwplan is nog niet geladen.',
+  Load: 'Laden',
+  'Loading this plan…': 'Bouwplan wordt geladen…',
+  'Still waiting for an answer…': 'Nog steeds aan het wachten op antwoord…',
+  'Advice could not be loaded': 'Advies kon niet worden geladen',
+  'Not loaded yet. Connect to the internet to load this advice.':
+    'Nog niet geladen. Maak verbinding met internet om dit advies te laden.',
+  'The spray plan could not be loaded.': 'Het spuitplan kon niet worden geladen.',
+  'Not loaded yet. Connect to the internet to load the spray plan.':
+    'Nog niet geladen. Maak verbinding met internet om het spuitplan te laden.',
+  'Could not update. Showing the last data.':
+    'Bijwerken mislukt. De laatste gegevens worden getoond.',
 };

@@ -146,4 +146,24 @@ export const pt: LanguageTable = {
   // Push messages
   'Opens the message': 'Abre a mensagem',
   'Close the message': 'Fechar a mensagem',
+
+  // Loading, empty and failure states of the screens
+  'Not loaded yet. Connect to the internet to load this plan.':
+    'Ainda não carregado. Ligue-se à internet para carregar este plano.',
+  'No connection': 'Sem ligação',
+  'Could not load': 'Não foi possível carregar',
+  'This plan could not be loaded.': 'Não foi possível carregar este plano.',
+  'Not loaded yet': 'Ainda não carregado',
+  'This plan has not been loaded yet.': 'Este plano ainda não foi carregado.',
+  Load: 'Carregar',
+  'Loading this plan…': 'A carregar este plano…',
+  'Still waiting for an answer…': 'Ainda à espera de uma resposta…',
+  'Advice could not be loaded': 'Não foi possível carregar o conselho',
+  'Not loaded yet. Connect to the internet to load this advice.':
+    'Ainda não carregado. Ligue-se à internet para carregar este conselho.',
+  'The spray plan could not be loaded.': 'Não foi possível carregar o plano de pulverização.',
+  'Not loaded yet. Connect to the internet to load the spray plan.':
+    'Ainda não carregado. Ligue-se à internet para carregar o plano de pulverização.',
+  'Could not update. Showing the last data.':
+    'Não foi possível atualizar. São mostrados os últimos dados.',
 };

@@ -17,11 +17,13 @@ import { useT } from '@/i18n';
 import { linking } from '@/platform/linking';
 import { ADVICE_ICONS, adviceColor, secondaryAdviceColor } from '@/model/advice';
 import { dosageText } from '@/model/displayFormat';
+import { getAdviceState, getPlanDataState, type AdviceState } from '@/model/status';
 import { getCropField, type CropFieldView, type DiseaseView } from '@/model/views';
 import type { MainScreenProps } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { useAppStateCallback } from '@/sync/appState';
+import { refreshPlan } from '@/sync/refresh';
 import { VORNColors, VORNSecondaryColors } from '@/theme/advice';
 import { Theme } from '@/theme/main';
 import { Card } from '@/widgets/Card';
@@ -33,6 +35,7 @@ import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { Icon } from '@/widgets/Icon';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { Screen } from '@/widgets/Screen';
+import { StatePanel } from '@/widgets/StatePanel';
 
 import { AdviceDetailRow } from './AdviceDetailRow';
 import { ACTIVITY_CROP_PROTECTION, ACTIVITY_OBSERVATION, openAgrovoURL } from './companion';
@@ -61,6 +64,8 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
     getCropField(state, cropfieldID, diseaseCode),
   );
   const disease = cropfield?.diseases.find((entry) => entry.code === diseaseCode);
+  const adviceState = useAppSelector(getAdviceState);
+  const planState = useAppSelector(getPlanDataState);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -81,6 +86,21 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
     },
     [cropfield, t],
   );
+
+  if (
+    (!cropfield || !disease) &&
+    planState !== 'shown' &&
+    planState !== 'empty' &&
+    planState !== 'no-plan'
+  ) {
+    // The plan itself is not there yet (opened from a message while it loads, or after a
+    // change of plan offline): say why, rather than that the field is not in it.
+    return (
+      <Screen edges={['left', 'right', 'bottom']} testID="detail-screen">
+        <StatePanel state={planState} onRetry={() => void dispatch(refreshPlan())} />
+      </Screen>
+    );
+  }
 
   if (!cropfield || !disease) {
     // The field or disease has left the active plan: say so, with a way back, not a spinner.
@@ -104,11 +124,15 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={refreshing || !disease.fetched} onRefresh={refresh} />
+          // Stops when the fetch ends, whatever it brought: without advice the card says why.
+          <RefreshControl
+            refreshing={refreshing || (!disease.fetched && adviceState === 'loading')}
+            onRefresh={refresh}
+          />
         }
       >
         <FieldHeader cropfield={cropfield} refreshing={refreshing} onRefresh={refresh} />
-        <AdviceCard disease={disease} />
+        <AdviceCard disease={disease} state={adviceState} onRetry={refresh} />
         <DataAge />
         {linkError && (
           <View style={styles.linkError} accessibilityRole="alert" testID="detail-link-error">
@@ -169,8 +193,32 @@ function FieldHeader({
   );
 }
 
-function AdviceCard({ disease }: { disease: DiseaseView }) {
+function AdviceCard({
+  disease,
+  state,
+  onRetry,
+}: {
+  disease: DiseaseView;
+  state: AdviceState;
+  onRetry: () => void;
+}) {
+  const t = useT();
   const { fetched, mostUrgentAdvice, warnings } = disease;
+  if (!fetched && (state === 'failed' || state === 'offline')) {
+    return (
+      <View style={[styles.adviceCard, RAISED, styles.unavailable]} testID="detail-advice">
+        <StatePanel
+          compact
+          state={state}
+          texts={{
+            failed: t('Advice could not be loaded'),
+            offline: t('Not loaded yet. Connect to the internet to load this advice.'),
+          }}
+          onRetry={onRetry}
+        />
+      </View>
+    );
+  }
   const background = fetched
     ? adviceColor(mostUrgentAdvice ?? {}, warnings)
     : VORNSecondaryColors.NO_DATA;
@@ -181,6 +229,8 @@ function AdviceCard({ disease }: { disease: DiseaseView }) {
     >
       <DiseaseAdviceText
         loading={!fetched}
+        // A whole answer came without this one: it will not come by waiting.
+        unavailable={state === 'missing' ? t('No data available') : null}
         mostUrgentAdvice={mostUrgentAdvice}
         warnings={warnings}
         color={fetched ? secondaryAdviceColor(mostUrgentAdvice ?? {}, warnings) : undefined}
@@ -338,6 +388,7 @@ const styles = StyleSheet.create({
   },
   fieldNames: { flex: 1, marginLeft: 8 },
   adviceCard: { borderRadius: 8, padding: 16, marginBottom: 8 },
+  unavailable: { backgroundColor: VORNSecondaryColors.NO_DATA },
   card: { marginBottom: 8 },
   noData: {
     ...Theme.Styles.subtitleText,

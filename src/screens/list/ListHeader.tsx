@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
@@ -16,6 +17,8 @@ export interface ListHeaderProps {
   /** Given where there is no pull gesture: a visible refresh button. */
   onRefresh?: () => void;
   refreshing: boolean;
+  /** A line under the header: still waiting for an answer, or the last update failed. */
+  notice?: ReactNode;
 }
 
 /** The mode buttons and the disease filter, or the one button of a group's disease. */
@@ -26,6 +29,7 @@ export function ListHeader({
   onClear,
   onRefresh,
   refreshing,
+  notice,
 }: ListHeaderProps) {
   const t = useT();
   const { group, disease } = selections;
@@ -48,6 +52,7 @@ export function ListHeader({
           {refresh}
         </View>
         <DataAge />
+        {notice}
       </View>
     );
   }
@@ -72,6 +77,7 @@ export function ListHeader({
       </View>
       <FilterBar />
       <DataAge />
+      {notice}
     </View>
   );
 }

@@ -8,18 +8,23 @@ import type * as CardModule from '@/widgets/Card';
 import type * as RefreshModule from '@/widgets/RefreshButton';
 import type { RefreshButtonProps } from '@/widgets/RefreshButtonTypes';
 
+import { changeActivePlan, markFetched } from '@/store/actions';
+import { OFFLINE_TYPES, rootReducer } from '@/store/reducers';
+import type { AppAction, RootState } from '@/store/state';
 import { TYPES } from '@/store/types';
+import { STILL_WAITING_AFTER_MS } from '@/widgets/useStillWaiting';
 
 import {
   ALTERNARIA,
   DOWNY_MILDEW,
   LATE_BLIGHT,
   ONION,
+  PLAN_ID,
   adviceOf,
   farmState,
   planField,
 } from '../../../test/farmState';
-import { makeGroup } from '../../../test/factories';
+import { makeGroup, makePlan } from '../../../test/factories';
 import { renderScreen, renderWithProviders, routeMarker } from '../../../test/render';
 import { makeTestStore, recordActions } from '../../../test/store';
 
@@ -160,8 +165,11 @@ test('message parameters are taken once: they are removed from the route after u
   expect(setParams).toHaveBeenCalledTimes(1);
 });
 
+// Fetched, and none: the times of the last fetches say the plan's lists were asked for.
+const fetchedEmpty = { fetched: { cropfields: 1, groups: 1, configurations: 1 } };
+
 test('no crop fields: "No crop fields" with a button to the account', () => {
-  renderScreen('List', ListScreen, { preloadedState: farmState({ groups }) });
+  renderScreen('List', ListScreen, { preloadedState: farmState({ groups, more: fetchedEmpty }) });
   expect(screen.getByText('No crop fields')).toBeTruthy();
   expect(screen.getByText('No crop fields found for the current configuration')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Select a plan' }));
@@ -176,7 +184,7 @@ test('a plan without groups: the synthetic group holds every field', () => {
 });
 
 test('no groups at all: "No groups" and no button', () => {
-  renderScreen('List', ListScreen, { preloadedState: farmState() });
+  renderScreen('List', ListScreen, { preloadedState: farmState({ more: fetchedEmpty }) });
   fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
   expect(screen.getByText('No groups')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Select a plan' })).toBeNull();
@@ -236,7 +244,8 @@ describe('refresh', () => {
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     unmount();
 
-    // The network is down: each fetch fails, logs, and the next one still runs.
+    // The network is down: the crop fields do not come, so nothing that depends on them is
+    // asked for.
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     jest.replaceProperty(Platform, 'OS', 'web');
@@ -250,15 +259,115 @@ describe('refresh', () => {
     const started = recorded.actions
       .filter((a) => a.type.startsWith('LOADING_') && (a.payload as { loading: boolean }).loading)
       .map((a) => a.type);
-    // (The enabled diseases fall back to the old configurations answer: that slice loads twice.)
-    expect([...new Set(started)]).toEqual([
-      TYPES.CROPFIELDS.LOADING,
-      TYPES.GROUPS.LOADING,
-      TYPES.CONFIGURATIONS.LOADING,
-      TYPES.OBSERVATION_CODES.LOADING,
-      TYPES.ADVICES.LOADING,
-    ]);
-    // The data stays as it was.
+    expect(started).toEqual([TYPES.CROPFIELDS.LOADING]);
+    // The data stays as it was, and the list says the update failed, with a way to try again.
     expect(cardTitles()).toHaveLength(4);
+    expect(screen.getByText('Could not update. Showing the last data.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});
+
+describe('loading, empty and failure states', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const loadingOf = (type: string, loading: boolean) =>
+    ({ type, payload: { loading } }) as AppAction;
+  const failedFetch = (type: string) => [loadingOf(type, true), loadingOf(type, false)];
+  const offline = { type: OFFLINE_TYPES.STATUS_CHANGED, payload: { online: false } };
+  const withActions = (base: RootState, ...actions: unknown[]) =>
+    (actions.flat() as AppAction[]).reduce<RootState>(rootReducer, base);
+  const noFields = farmState({ groups });
+
+  test.each<[string, RootState, string, string | null]>([
+    [
+      'the crop fields could not be fetched',
+      withActions(noFields, failedFetch(TYPES.CROPFIELDS.LOADING)),
+      'This plan could not be loaded.',
+      'Try again',
+    ],
+    [
+      'a plan chosen offline',
+      withActions(state, offline, changeActivePlan(makePlan({ id: PLAN_ID, farm_id: 1 }))),
+      'Not loaded yet. Connect to the internet to load this plan.',
+      null,
+    ],
+    [
+      'the crop fields on their way',
+      withActions(noFields, loadingOf(TYPES.CROPFIELDS.LOADING, true)),
+      'Loading this plan…',
+      null,
+    ],
+    ['never asked for', noFields, 'This plan has not been loaded yet.', 'Load'],
+    [
+      'crop fields without the farm diseases, which failed',
+      withActions(farmState({ fields, diseases: [] }), failedFetch(TYPES.CONFIGURATIONS.LOADING)),
+      'This plan could not be loaded.',
+      'Try again',
+    ],
+  ])('%s: says so, not "no crop fields"', (_name, preloadedState, text, button) => {
+    renderScreen('List', ListScreen, { preloadedState });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No crop fields found for the current configuration')).toBeNull();
+    if (button) expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    else expect(screen.queryByTestId('state-retry')).toBeNull();
+  });
+
+  test('"Try again" runs the refresh, from the crop fields on', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    const store = makeTestStore(withActions(noFields, failedFetch(TYPES.CROPFIELDS.LOADING)));
+    const recorded = recordActions(store);
+    renderScreen('List', ListScreen, { store });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(recorded.actions.map((a) => a.type)).toContain(TYPES.CROPFIELDS.LOADING);
+    // It fails again: the panel is back, with its button.
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    await act(() => Promise.resolve());
+  });
+
+  test('rows whose advice failed say so instead of spinning', () => {
+    const noAdvice = farmState({ fields, advices: {} });
+    renderScreen('List', ListScreen, {
+      preloadedState: withActions(noAdvice, failedFetch(TYPES.ADVICES.LOADING)),
+    });
+    expect(screen.getAllByText('Advice could not be loaded').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Loading')).toHaveLength(0);
+    expect(
+      screen.getAllByRole('button', { name: /Advice could not be loaded/ }).length,
+    ).toBeGreaterThan(0);
+  });
+
+  test('rows left out of a whole advice answer say there is none, instead of spinning', () => {
+    const noAdvice = farmState({ fields, advices: {} });
+    renderScreen('List', ListScreen, {
+      preloadedState: withActions(
+        noAdvice,
+        loadingOf(TYPES.ADVICES.LOADING, true),
+        { type: TYPES.ADVICES.CHANGE, payload: { advices: { '1': advices['1'] } } },
+        markFetched('advices', 1),
+        loadingOf(TYPES.ADVICES.LOADING, false),
+      ),
+    });
+    expect(screen.getAllByText('No data available').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Loading')).toHaveLength(0);
+  });
+
+  test('offline rows without advice say it is not loaded yet', () => {
+    const noAdvice = farmState({ fields, advices: {} });
+    renderScreen('List', ListScreen, { preloadedState: withActions(noAdvice, offline) });
+    expect(screen.getAllByText('Not loaded yet').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Loading')).toHaveLength(0);
+  });
+
+  test('a fetch that hangs: after one request time the spinner stops and the list says it waits', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderScreen('List', ListScreen, {
+      preloadedState: withActions(state, loadingOf(TYPES.CROPFIELDS.LOADING, true)),
+    });
+    expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
+    expect(screen.queryByText('Still waiting for an answer…')).toBeNull();
+    act(() => jest.advanceTimersByTime(STILL_WAITING_AFTER_MS));
+    expect(screen.queryByTestId('refresh-spinner')).toBeNull();
+    expect(screen.getByText('Still waiting for an answer…')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { idOf } from '@/api/fetchSupport';
 import { useT } from '@/i18n';
+import { getGroupsDataState, getPlanDataState, getPlanUpdateFailed } from '@/model/status';
 import {
   getActiveFarm,
   getActivePlan,
@@ -27,8 +28,12 @@ import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { GroupListItem } from '@/widgets/GroupListItem';
 import { Screen } from '@/widgets/Screen';
+import { StateNotice } from '@/widgets/StateNotice';
+import { StatePanel } from '@/widgets/StatePanel';
+import { useStillWaiting } from '@/widgets/useStillWaiting';
 
 import { ListHeader } from './ListHeader';
+import { listPanel } from './panel';
 import { refreshList } from './refresh';
 import {
   NO_SELECTIONS,
@@ -79,6 +84,8 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   const shownMode = effectiveMode(mode, selections);
   // The groups are joined only while they are shown.
   const groups = useAppSelector(shownMode === 'groups' ? getGroups : selectNoGroups);
+  const dataState = useAppSelector(shownMode === 'groups' ? getGroupsDataState : getPlanDataState);
+  const updateFailed = useAppSelector(getPlanUpdateFailed);
 
   // An opened message narrows the list once: its parameters are taken and then removed, so a
   // tab that is built again does not narrow the list with an old message.
@@ -111,7 +118,11 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     setRefreshing(true);
     void refreshList(dispatch).finally(() => setRefreshing(false));
   }, [dispatch]);
-  const spinning = refreshing || loading;
+  // A server that does not answer stops the spinner after one request's time, with a line
+  // that says it is still waiting.
+  const busy = refreshing || loading;
+  const waiting = useStillWaiting(busy);
+  const spinning = busy && !waiting;
 
   const renderCropField = useCallback<ListRenderItem<CropFieldView>>(
     ({ item }) => (
@@ -134,6 +145,18 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     [selectGroup],
   );
 
+  // Before the plan's rows came: on their way, offline, failed, or not asked for yet.
+  const panel = listPanel(shownMode, dataState, cropfields, groups);
+  const statePanel =
+    panel !== null && panel !== 'no-cropfields' && panel !== 'no-groups' ? (
+      <StatePanel state={panel} onRetry={refresh} />
+    ) : null;
+  const notice = waiting ? (
+    <StateNotice kind="waiting" />
+  ) : updateFailed && panel === null ? (
+    <StateNotice kind="failed" onRetry={refresh} />
+  ) : null;
+
   const header = (
     <ListHeader
       mode={shownMode}
@@ -142,6 +165,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
       onClear={clearSelections}
       onRefresh={refresh}
       refreshing={spinning}
+      notice={notice}
     />
   );
 
@@ -198,7 +222,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   // What both lists share; the browser has no pull gesture (the header's button refreshes).
   const shared = {
     ListHeaderComponent: header,
-    ListEmptyComponent: emptyPanel,
+    ListEmptyComponent: statePanel ?? emptyPanel,
     contentContainerStyle: styles.content,
     ...(Platform.OS === 'web' ? {} : { refreshing: spinning, onRefresh: refresh }),
   };

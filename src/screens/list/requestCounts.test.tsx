@@ -132,7 +132,7 @@ test('a list refresh while the driver is still fetching joins what is under way'
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
   // The refresh asks for the crop fields the driver is waiting for: it waits with it.
-  let refreshed: Promise<void> = Promise.resolve();
+  let refreshed: Promise<unknown> = Promise.resolve();
   act(() => {
     refreshed = refreshList(store.dispatch);
   });

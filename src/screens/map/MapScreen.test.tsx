@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { I18n } from '@/i18n';
 import { locationPermission } from '@/platform/locationPermission';
 import type { CropFieldRecord } from '@/records';
-import { changeFilters } from '@/store/actions';
+import { changeFilters, markFetched } from '@/store/actions';
+import { OFFLINE_TYPES, rootReducer } from '@/store/reducers';
+import type { AppAction, RootState } from '@/store/state';
 import { TYPES } from '@/store/types';
 
 import { makeSquare } from '../../../test/factories';
@@ -403,4 +405,45 @@ test('a change of language relabels the buttons without asking for the position 
     await I18n.changeLanguage('en');
   });
   request.mockRestore();
+});
+
+describe('a map without fields says why', () => {
+  const failedFetch = [
+    { type: TYPES.CROPFIELDS.LOADING, payload: { loading: true } },
+    { type: TYPES.CROPFIELDS.LOADING, payload: { loading: false } },
+  ] as AppAction[];
+  const offline = { type: OFFLINE_TYPES.STATUS_CHANGED, payload: { online: false } } as never;
+
+  test.each<[string, AppAction[], string, string | null]>([
+    [
+      'the crop fields could not be fetched',
+      failedFetch,
+      'This plan could not be loaded.',
+      'Try again',
+    ],
+    [
+      'offline, never fetched',
+      [offline],
+      'Not loaded yet. Connect to the internet to load this plan.',
+      null,
+    ],
+    [
+      'fetched, and none',
+      [markFetched('cropfields', 1)],
+      'No crop fields found for the current configuration',
+      'Select a plan',
+    ],
+  ])('%s', async (_name, actions, text, button) => {
+    const store = makeTestStore(actions.reduce<RootState>(rootReducer, farmState({ fields: [] })));
+    renderScreen('Map', MapScreen, { store });
+    await act(async () => {});
+    expect(within(screen.getByTestId('map-state')).getByText(text)).toBeTruthy();
+    if (button) expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
+  test('with fields drawn there is no such card', async () => {
+    renderMap();
+    await act(async () => {});
+    expect(screen.queryByTestId('map-state')).toBeNull();
+  });
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
+import { getPlanDataState } from '@/model/status';
 import {
   getMapCropFields,
   type CropFieldView,
@@ -12,7 +13,8 @@ import {
 } from '@/model/views';
 import { openDetail, type TabScreenProps } from '@/navigation/routes';
 import type { Id } from '@/records';
-import { useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { refreshPlan } from '@/sync/refresh';
 import { Theme } from '@/theme/main';
 import { Spacing } from '@/theme/sizes';
 import { CropFieldListItem } from '@/widgets/CropFieldListItem';
@@ -22,6 +24,7 @@ import { Screen } from '@/widgets/Screen';
 import { FIELD_MARGINS, OVERVIEW_MARGINS, POSITION_MARGINS, fitCamera } from './camera';
 import { cropFieldPolygon, makePolygonKeeper, polygonKey } from './CropFieldPolygon';
 import { MapButtons } from './MapButtons';
+import { MapStatePanel } from './MapStatePanel';
 import { CULLS_OFFSCREEN, MapView } from './MapView';
 import type { MapHandle, MapPolygon, MapRegion, MapType } from './mapViewTypes';
 import { cornersOf, cullToRegion, shapeOf, toLatLng } from './shapes';
@@ -51,6 +54,10 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const cropfields = useAppSelector(getMapCropFields);
+  const planState = useAppSelector(getPlanDataState);
+  const dispatch = useAppDispatch();
+  const retry = useCallback(() => void dispatch(refreshPlan()), [dispatch]);
+  const selectPlan = useCallback(() => navigation.navigate('Account'), [navigation]);
   const [selectedCropfield, setSelectedCropfield] = useState<MapCropFieldView | null>(null);
   const [mapType, setMapType] = useState<MapType>('standard');
   const [region, setRegion] = useState<MapRegion | null>(null);
@@ -202,7 +209,15 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
         >
           <CropFieldListItem cropfieldID={selected.id} onDiseaseClick={handleDiseaseClick} />
         </View>
-      ) : null}
+      ) : (
+        <MapStatePanel
+          state={planState}
+          drawn={cropfields.length > 0}
+          bottomInset={insets.bottom}
+          onRetry={retry}
+          onSelectPlan={selectPlan}
+        />
+      )}
       <View
         style={[styles.filterBar, { top: topOffset + FILTER_BAR_TOP }]}
         pointerEvents="box-none"

@@ -129,6 +129,47 @@ describe('fetching', () => {
   });
 });
 
+describe('loading, failure and offline', () => {
+  test('a first fetch that brings nothing: "could not be loaded" with Try again, which asks again', async () => {
+    show();
+    await act(async () => {});
+    expect(screen.getByText('The spray plan could not be loaded.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(mockFetchCalls).toHaveBeenCalledTimes(2);
+    mockFetchResult = record();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(screen.queryByText('The spray plan could not be loaded.')).toBeNull();
+  });
+
+  test('offline with nothing fetched: not loaded yet, without a button', async () => {
+    const { store } = show();
+    await act(async () => {
+      store.dispatch({ type: 'offline/STATUS_CHANGED', payload: { online: false } } as never);
+    });
+    expect(
+      screen.getByText('Not loaded yet. Connect to the internet to load the spray plan.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('state-retry')).toBeNull();
+  });
+
+  test('a refresh that brings nothing over a shown record says so beside it', async () => {
+    show({ sprayplanner: record() });
+    await act(async () => {});
+    expect(screen.getByText('Could not update. Showing the last data.')).toBeTruthy();
+    expect(screen.queryByText('The spray plan could not be loaded.')).toBeNull();
+  });
+
+  test('no position: the hint alone, no failure', async () => {
+    show({ position: null });
+    await act(async () => {});
+    expect(screen.queryByText('The spray plan could not be loaded.')).toBeNull();
+  });
+});
+
 describe('the grid', () => {
   test('no position: the hint, the no-data sentence and 168 grey cells', async () => {
     show({ position: null });

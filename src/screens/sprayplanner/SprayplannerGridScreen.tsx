@@ -6,6 +6,7 @@ import { fetchSprayPlanner } from '@/api/fetch';
 import { idOf } from '@/api/fetchSupport';
 import { useT } from '@/i18n';
 import { getFetchedAt } from '@/model/fetched';
+import { getSprayPlanDataState, isOnline, lastFetchFailed } from '@/model/status';
 import { forecastAgeText, hourKey, localDateText } from '@/model/sprayplanner';
 import { getActiveFarm } from '@/model/views';
 import type { TabScreenProps } from '@/navigation/routes';
@@ -17,6 +18,9 @@ import { TOUCH_TARGET } from '@/theme/sizes';
 import { Icon } from '@/widgets/Icon';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { Screen } from '@/widgets/Screen';
+import { StateNotice } from '@/widgets/StateNotice';
+import { StatePanel } from '@/widgets/StatePanel';
+import { useStillWaiting } from '@/widgets/useStillWaiting';
 import { useScreenDimensions } from '@/widgets/useScreenDimensions';
 import { HOUR_COLUMN_WIDTH, HourColumn } from './HourColumn';
 import { SprayLegend } from './Legend';
@@ -39,6 +43,8 @@ function isPosition(location: PositionRecord | null | undefined): boolean {
 const selectHasPosition = (state: RootState) => isPosition(state.device.location);
 const selectFarmId = (state: RootState) => idOf(getActiveFarm(state));
 const selectFetchedAt = (state: RootState) => getFetchedAt(state, 'sprayplanner');
+const selectUpdateFailed = (state: RootState) =>
+  isOnline(state) && lastFetchFailed(state, 'sprayplanner');
 
 /** The week's spraying conditions at the phone's position, hour by hour. */
 export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
@@ -48,7 +54,12 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
   const dispatch = useAppDispatch();
   const sprayplanner = useSprayPlanData();
   const summary = useSprayPlannerAdvice(sprayplanner);
-  const loading = sprayplanner.loading === true;
+  const busy = sprayplanner.loading === true;
+  // A server that does not answer stops the spinner after one request's time.
+  const waiting = useStillWaiting(busy);
+  const loading = busy && !waiting;
+  const dataState = useAppSelector(getSprayPlanDataState);
+  const updateFailed = useAppSelector(selectUpdateFailed);
   const hasPosition = useAppSelector(selectHasPosition);
   const farmId = useAppSelector(selectFarmId);
   const fetchedAt = useAppSelector(selectFetchedAt);
@@ -127,6 +138,23 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
             {t('Enable the location of the phone to load the sprayplanner')}
           </Text>
         )}
+        {/* Without a position or a farm nothing can be asked: the hint above says what to do. */}
+        {hasPosition && farmId !== null && (dataState === 'failed' || dataState === 'offline') ? (
+          <StatePanel
+            compact
+            state={dataState}
+            texts={{
+              failed: t('The spray plan could not be loaded.'),
+              offline: t('Not loaded yet. Connect to the internet to load the spray plan.'),
+            }}
+            onRetry={refresh}
+            testID="spray-state"
+          />
+        ) : waiting ? (
+          <StateNotice kind="waiting" />
+        ) : dataState === 'shown' && updateFailed && hasPosition ? (
+          <StateNotice kind="failed" onRetry={refresh} />
+        ) : null}
         <View style={styles.grid} testID="spray-grid">
           <HourColumn />
           {days.map((day) => (
