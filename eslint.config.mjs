@@ -4,15 +4,16 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 // The folders of src/ form one-way layers: a folder imports only from the folders listed for it,
-// so no loop between folders can form. records/ and platform/ import nothing of ours.
+// so no loop between folders can form. records/ (the record types and their guards) imports
+// nothing of ours and every folder may import it; platform/ imports only records/.
 // navigation/routes/ (the typed routes and the ways into screens) sits low, for screens, widgets
 // and the push handling; the navigators in navigation/ sit above the screens they show.
 const BASE = ['records', 'platform'];
 const LAYERS = {
   records: [],
-  platform: [],
+  platform: ['records'],
   'navigation/routes': ['records'],
-  i18n: ['platform'],
+  i18n: BASE,
   theme: [...BASE, 'i18n'],
   geometry: ['records'],
   store: BASE,

@@ -5,7 +5,7 @@ import {
   type ServiceName,
   type TestServices,
 } from './services';
-import { getActiveFarm, getActivePlan } from '@/model/views';
+import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import type { RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
 import { fetchTALPJwtToken, fetchVORNJwtToken } from '@/api/auth';
@@ -20,7 +20,6 @@ import {
   fetchSprayPlanner,
   fetchUserData,
 } from '@/api/fetch';
-import { idOf } from '@/api/fetchSupport';
 import type { Id, PositionRecord } from '@/records';
 import { setRequestTimeout } from '@/api/request';
 import { configureServiceBases } from '@/api/settings';
@@ -215,8 +214,8 @@ export function useTestServices(options: HarnessOptions = {}): ServicesHarness {
     get baseline() {
       return synchronised();
     },
-    farmId: () => need(idOf(getActiveFarm(synchronised())) ?? undefined, 'an active farm'),
-    planId: () => need(idOf(getActivePlan(synchronised())) ?? undefined, 'an active plan'),
+    farmId: () => need(selectActiveFarmId(synchronised()) ?? undefined, 'an active farm'),
+    planId: () => need(selectActivePlanId(synchronised()) ?? undefined, 'an active plan'),
     guard,
     tokens,
     signedInStore: async (preloaded = {}) =>

@@ -1,10 +1,11 @@
 import { oauth2 } from '@/platform/oauth2';
-import { getActiveFarm } from '@/model/views';
+import { selectActiveFarmId } from '@/model/views';
+import { isRecord } from '@/records';
 import { changeUserTALPJWT, changeUserTokens, changeUserVORNJWT } from '@/store/actions';
 import type { SharedSession, StoreExtra } from '@/store/session';
 import type { AppDispatch, AppThunk, GetState } from '@/store/state';
 import { TYPES } from '@/store/types';
-import { idOf, idSegment, isRecord, warnShape } from './fetchSupport';
+import { idSegment, warnShape } from './fetchSupport';
 import {
   endSession,
   joinOrRun,
@@ -410,7 +411,7 @@ const fetchServiceToken =
     change: typeof changeUserVORNJWT | typeof changeUserTALPJWT,
   ): AppThunk<Promise<boolean>> =>
   (dispatch, getState) => {
-    const farmId = idOf(getActiveFarm(getState()));
+    const farmId = selectActiveFarmId(getState());
     // Nothing to ask without a farm; and the token of one farm is never stored for another.
     if (farmId === null) return Promise.resolve(false);
     const owner = ownerOf(dispatch, getState, 'farm');

@@ -1,4 +1,4 @@
-import { getActiveFarm, getActivePlan } from '@/model/views';
+import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import { I18n } from '@/i18n';
 import { crashReporter } from '@/platform/crashReporter';
 import {
@@ -17,23 +17,16 @@ import type {
 } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request } from './auth';
+import { idSegment, setLoading, warnShape, withLoading, type LoadingType } from './fetchSupport';
 import {
-  idOf,
-  idSegment,
   isRecord,
-  setLoading,
-  warnShape,
-  withLoading,
-  type LoadingType,
-} from './fetchSupport';
-import type {
-  CropFieldRecord,
-  EnabledDiseaseRecord,
-  FarmRecord,
-  GroupRecord,
-  ObservationCodeRecord,
-  PlanRecord,
-  UserRecord,
+  type CropFieldRecord,
+  type EnabledDiseaseRecord,
+  type FarmRecord,
+  type GroupRecord,
+  type ObservationCodeRecord,
+  type PlanRecord,
+  type UserRecord,
 } from '@/records';
 import { failureMessage } from './request';
 import { joinOrRun, keepAnswer, ownerActive, ownerKey, ownerOf, type OwnerLevel } from './owner';
@@ -149,17 +142,17 @@ function fetchList<T>(
 }
 
 function farmPath(state: RootState, what: string): string | null {
-  const farmId = idOf(getActiveFarm(state));
+  const farmId = selectActiveFarmId(state);
   return farmId === null ? null : `api/v3/farms/${idSegment(farmId)}/${what}/`;
 }
 
 function planPath(state: RootState, what: string): string | null {
-  const planId = idOf(getActivePlan(state));
+  const planId = selectActivePlanId(state);
   return planId === null ? null : farmPath(state, `cropping_schemes/${idSegment(planId)}/${what}`);
 }
 
 export const fetchFarms = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const before = idOf(getActiveFarm(getState()));
+  const before = selectActiveFarmId(getState());
   await dispatch(
     fetchList<FarmRecord>(
       'fetchFarms',
@@ -172,7 +165,7 @@ export const fetchFarms = (): AppThunk<Promise<void>> => async (dispatch, getSta
   );
   // Without a farm chosen the first of the list is the active one; a list in another order
   // makes another farm active, and the service tokens held are those of the farm before.
-  if (before !== null && idOf(getActiveFarm(getState())) !== before) {
+  if (before !== null && selectActiveFarmId(getState()) !== before) {
     dispatch(changeUserVORNJWT(null));
     dispatch(changeUserTALPJWT(null));
   }

@@ -1,12 +1,19 @@
 import { Platform } from 'react-native';
-import { getActiveFarm, getActivePlan, getCropFields } from '@/model/views';
+import { getCropFields, selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { changeUserFCMToken, markFetched } from '@/store/actions';
 import type { AppThunk } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request, talpJwtRequest, vornJwtRequest } from './auth';
-import { decimalText, idOf, idSegment, isRecord, warnShape, withLoading } from './fetchSupport';
-import type { AdviceMap, DeviceRegistrationBody, Id, SprayPlannerRecord } from '@/records';
+import { decimalText, idSegment, warnShape, withLoading } from './fetchSupport';
+import {
+  idOf,
+  isRecord,
+  type AdviceMap,
+  type DeviceRegistrationBody,
+  type Id,
+  type SprayPlannerRecord,
+} from '@/records';
 import { failureMessage } from './request';
 import { joinOrRun, keepAnswer, ownerKey, ownerOf } from './owner';
 
@@ -93,7 +100,7 @@ function adviceFormType(): string {
 export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<void>> =>
   withLoading('fetchDiseaseAdvice', TYPES.ADVICES.LOADING, async (dispatch, getState) => {
     const state = getState();
-    if (idOf(getActivePlan(state)) === null) return;
+    if (selectActivePlanId(state) === null) return;
     const views = getCropFields(state);
     if (views.length === 0) return;
     const asked =
@@ -146,7 +153,7 @@ function coordinate(value: unknown): number | null {
 export const fetchSprayPlanner = (): AppThunk<Promise<void>> =>
   withLoading('fetchSprayPlanner', TYPES.SPRAYPLANNER.LOADING, async (dispatch, getState) => {
     const state = getState();
-    if (idOf(getActiveFarm(state)) === null) return;
+    if (selectActiveFarmId(state) === null) return;
     const latitude = coordinate(state.device.location?.latitude);
     const longitude = coordinate(state.device.location?.longitude);
     // 0 is what a position looks like before the first fix.

@@ -1,4 +1,4 @@
-import { decimalText, idOf } from './fetchSupport';
+import { decimalText } from './fetchSupport';
 import { enabledDiseaseRecords } from './fetch';
 
 test.each<[number, string]>([
@@ -12,17 +12,6 @@ test.each<[number, string]>([
 ])('decimalText(%p) is %s and reads back', (value, text) => {
   expect(decimalText(value)).toBe(text);
   expect(Number(decimalText(value))).toBe(value);
-});
-
-test.each<[unknown, unknown]>([
-  [{ id: 0 }, 0],
-  [{ id: 'a' }, 'a'],
-  [{ id: '' }, null],
-  [{ id: null }, null],
-  [{}, null],
-  [null, null],
-])('idOf(%p) is %p', (record, id) => {
-  expect(idOf(record as { id?: number | string | null })).toBe(id);
 });
 
 describe('enabledDiseaseRecords', () => {

@@ -3,6 +3,9 @@ import type { TYPES } from '@/store/types';
 import type { Id } from '@/records';
 import { failureMessage } from './request';
 
+// Screens read ids with it from here as well.
+export { idOf } from '@/records';
+
 export type LoadingType =
   | typeof TYPES.USER.LOADING
   | typeof TYPES.FARMS.LOADING
@@ -19,23 +22,9 @@ export const setLoading = (type: LoadingType, loading: boolean): AppAction => ({
   payload: { loading },
 });
 
-/**
- * The id of a record that has one: a non-empty text or a finite number (0 counts). Anything
- * else an answer may carry there counts as no id.
- */
-export function idOf(record: { id?: Id | null } | null | undefined): Id | null {
-  const id: unknown = record?.id;
-  if (typeof id === 'string') return id === '' ? null : id;
-  return typeof id === 'number' && Number.isFinite(id) ? id : null;
-}
-
 /** An id as one segment of a path: it can never add a segment or a query of its own. */
 export function idSegment(id: Id): string {
   return encodeURIComponent(String(id));
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An answer of an unexpected shape: logged, and the slice keeps what it had. */

@@ -2,10 +2,9 @@
 // were active when it started. Its answer is stored only while that owner is still the active
 // one; an answer that comes after a sign-out or a change of farm or plan belongs to nobody here
 // and is dropped.
-import { getActiveFarm, getActivePlan } from '@/model/views';
+import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import type { Id } from '@/records';
 import type { AppDispatch, AppThunk, GetState } from '@/store/state';
-import { idOf } from './fetchSupport';
 
 /** One sign-in of this store: ended (and its requests aborted) by a sign-out. */
 export interface Session {
@@ -84,8 +83,8 @@ export function ownerOf(dispatch: AppDispatch, getState: GetState, level: OwnerL
   return {
     level,
     session: sessionOf(dispatch),
-    farmId: level === 'user' ? null : idOf(getActiveFarm(state)),
-    planId: level === 'plan' ? idOf(getActivePlan(state)) : null,
+    farmId: level === 'user' ? null : selectActiveFarmId(state),
+    planId: level === 'plan' ? selectActivePlanId(state) : null,
   };
 }
 
@@ -94,8 +93,8 @@ export function ownerActive(dispatch: AppDispatch, getState: GetState, owner: Ow
   if (!sessionActive(dispatch, owner.session)) return false;
   if (owner.level === 'user') return true;
   const state = getState();
-  if (idOf(getActiveFarm(state)) !== owner.farmId) return false;
-  return owner.level === 'farm' || idOf(getActivePlan(state)) === owner.planId;
+  if (selectActiveFarmId(state) !== owner.farmId) return false;
+  return owner.level === 'farm' || selectActivePlanId(state) === owner.planId;
 }
 
 function describe(owner: Owner): string {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { PreferredLocale } from '@/platform/locale';
+import { hasOwn } from '@/records';
 import { DATE_LOCALE_NAMES } from './dateLocaleNames';
 import { registerDatePlugins } from './datePlugins';
 
@@ -10,7 +11,7 @@ const BUILT_IN = 'en';
 const OFFERED: ReadonlySet<string> = new Set(DATE_LOCALE_NAMES);
 
 function isRegistered(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(dayjs.Ls, name);
+  return hasOwn(dayjs.Ls, name);
 }
 
 /** True for every locale the date library offers, whether it is loaded yet or not. */

@@ -1,10 +1,16 @@
 // Builders of the view records from server records. They read records as the servers send
 // them: any field may be missing, null or of another type, and nothing here may throw on that.
-import type { CropFieldRecord, EnabledDiseaseRecord, Id } from '@/records';
+import {
+  hasOwn,
+  isRecord,
+  type CropFieldRecord,
+  type EnabledDiseaseRecord,
+  type Id,
+} from '@/records';
 import { VORNColors, getWarningTitle } from '@/theme/advice';
 
 import { adviceColor } from './advice';
-import { assign, hasOwn, isArray, objectKeys, toText } from './builtins';
+import { assign, isArray, objectKeys, toText } from './builtins';
 import { dateOrNull, parseIsoInstant, parseLocalDateTime } from './dates';
 import { sortOnDate, sortOnPhase, sortOnUrgency, stableSort } from './ordering';
 import type {
@@ -21,14 +27,11 @@ import type {
 
 export type Obj = Record<string, unknown>;
 
-export const isObject = (value: unknown): value is Obj =>
-  value !== null && typeof value === 'object' && !isArray(value);
-
 export const listOf = <T = unknown>(value: unknown): T[] => (isArray(value) ? (value as T[]) : []);
 
 /** The value under a key when the record holds it as its own, else undefined. */
 export const ownValue = (record: unknown, key: string): unknown =>
-  isObject(record) && hasOwn(record, key) ? record[key] : undefined;
+  isRecord(record) && hasOwn(record, key) ? record[key] : undefined;
 
 export const present = (value: unknown): boolean => value !== undefined && value !== null;
 
@@ -36,7 +39,7 @@ export const present = (value: unknown): boolean => value !== undefined && value
 export function observationNames(codes: unknown): Map<unknown, string> {
   const names = new Map<unknown, string>();
   for (const entry of listOf(codes)) {
-    if (!isObject(entry) || names.has(entry.code)) continue;
+    if (!isRecord(entry) || names.has(entry.code)) continue;
     names.set(entry.code, typeof entry.name === 'string' ? entry.name : '');
   }
   return names;
@@ -46,7 +49,7 @@ export function observationNames(codes: unknown): Map<unknown, string> {
 export function diseasesByCrop(diseases: unknown): Map<unknown, EnabledDiseaseRecord[]> {
   const byCrop = new Map<unknown, EnabledDiseaseRecord[]>();
   for (const disease of listOf(diseases)) {
-    if (!isObject(disease) || !present(disease.crop)) continue;
+    if (!isRecord(disease) || !present(disease.crop)) continue;
     const list = byCrop.get(disease.crop);
     if (list) list.push(disease as EnabledDiseaseRecord);
     else byCrop.set(disease.crop, [disease as EnabledDiseaseRecord]);
@@ -55,10 +58,10 @@ export function diseasesByCrop(diseases: unknown): Map<unknown, EnabledDiseaseRe
 }
 
 export const cropCodeOf = (field: CropFieldRecord): unknown =>
-  isObject(field.crop) ? field.crop.orvana_code : undefined;
+  isRecord(field.crop) ? field.crop.orvana_code : undefined;
 
 export const cropNameOf = (field: CropFieldRecord): string | null => {
-  const name = isObject(field.crop) ? field.crop.name : undefined;
+  const name = isRecord(field.crop) ? field.crop.name : undefined;
   return typeof name === 'string' ? name : null;
 };
 
@@ -96,11 +99,11 @@ function warningViews(codes: unknown, cropName: string, context: JoinContext): W
 }
 
 function infectionViews(infections: unknown): InfectionView[] {
-  if (!isObject(infections)) return [];
+  if (!isRecord(infections)) return [];
   const phases = stableSort(objectKeys(infections), sortOnPhase);
   return phases.map((phase) => {
     const value = infections[phase];
-    const view = (isObject(value) ? assign({}, value) : {}) as InfectionView;
+    const view = (isRecord(value) ? assign({}, value) : {}) as InfectionView;
     view.phase = phase;
     return view;
   });
@@ -116,7 +119,7 @@ function without(entry: Obj, field: string): Obj {
 function chemicalViews(chemicals: unknown): ChemicalView[] {
   const views: ChemicalView[] = [];
   for (const entry of listOf(chemicals)) {
-    if (!isObject(entry)) continue;
+    if (!isRecord(entry)) continue;
     const timestamp = entry.timestamp;
     const view = without(entry, 'timestamp') as ChemicalView;
     // An entry without a timestamp has no date: it is not known when it was applied.
@@ -132,7 +135,7 @@ const englishOrDutch = (entry: Obj, english: string, dutch: string): unknown =>
 function observationViews(observations: unknown, names: Map<unknown, string>): ObservationView[] {
   const views: ObservationView[] = [];
   for (const entry of listOf(observations)) {
-    if (!isObject(entry)) continue;
+    if (!isRecord(entry)) continue;
     const view = assign({}, entry) as ObservationView;
     view.value = englishOrDutch(entry, 'value', 'Waarde');
     // A code the coding list does not name shows as itself: an empty badge tells the farmer nothing.
@@ -172,7 +175,7 @@ function diseaseView(
 ): DiseaseView {
   const code = idKey(disease.code);
   const found = code === null ? undefined : ownValue(entry, code);
-  const set = isObject(found) ? found : undefined;
+  const set = isRecord(found) ? found : undefined;
   const names = context.names;
   let infections: InfectionView[] | undefined;
   let chemicals: ChemicalView[] | undefined;
@@ -182,7 +185,7 @@ function diseaseView(
     name: disease.name,
     code: disease.code,
     crop: disease.crop,
-    fetched: isObject(entry),
+    fetched: isRecord(entry),
     warnings: set ? warningViews(set.warnings, cropName, context) : [],
     get infections(): InfectionView[] {
       return (infections ??= set ? infectionViews(set.infections) : []);
@@ -198,7 +201,7 @@ function diseaseView(
     if (!(key in view) && !DISEASE_VIEW_FIELDS.has(key)) view[key] = disease[key];
   }
   const advice = set?.most_urgent_advice;
-  if (isObject(advice)) view.mostUrgentAdvice = { ...advice };
+  if (isRecord(advice)) view.mostUrgentAdvice = { ...advice };
   return view;
 }
 
@@ -296,7 +299,7 @@ export function mapCropField(
   coordinatesCache: WeakMap<object, MapCoordinate[][]>,
 ): MapCropFieldView | null {
   const geometry: unknown = field.geometry;
-  if (!isObject(geometry)) return null;
+  if (!isRecord(geometry)) return null;
   let mapCoordinates = coordinatesCache.get(geometry);
   if (!mapCoordinates) {
     mapCoordinates = listOf(geometry.coordinates).map(mapRing);

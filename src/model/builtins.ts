@@ -5,8 +5,3 @@ export const objectKeys = Object.keys;
 export const assign = Object.assign;
 export const toText = String;
 export const DateClass = Date;
-
-// eslint-disable-next-line @typescript-eslint/unbound-method -- always called through .call
-const hasOwnProperty = Object.prototype.hasOwnProperty;
-export const hasOwn = (record: object, key: PropertyKey): boolean =>
-  hasOwnProperty.call(record, key);

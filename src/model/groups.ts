@@ -1,7 +1,8 @@
 // Group views: the crop fields of a group and, per disease, their advice.
 import type { Id, PlanRecord } from '@/records';
 
-import { concatWarnings, cropNameOf, idsOf, isObject, listOf, present } from './build';
+import { isRecord } from '@/records';
+import { concatWarnings, cropNameOf, idsOf, listOf, present } from './build';
 import { reuseIfSame, sameElements } from './memo';
 import { sortInPasses, sortOnPriority, sortOnUrgency, sortOnWarnings } from './ordering';
 import type {
@@ -106,7 +107,7 @@ export function makeGroupsCombiner() {
     index: Map<unknown, CropFieldView>,
   ): GroupView[] => {
     if (filtered.length === 0) return [];
-    const groups = listOf(allGroups).filter(isObject);
+    const groups = listOf(allGroups).filter(isRecord);
     const grouped = new Set<unknown>();
     for (const group of groups) {
       const ids = idsOf(group.crop_field_ids);

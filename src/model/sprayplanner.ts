@@ -1,8 +1,8 @@
 // The spray planner record and its summary sentence: how conditions are now and when they change.
 import dayjs from 'dayjs';
 import { t as translateNow, type Translate, type TranslationKey } from '@/i18n';
-import type { SprayPlannerRecord } from '@/records';
-import { hasOwn, objectKeys } from './builtins';
+import { hasOwn, isRecord, type SprayPlannerRecord } from '@/records';
+import { objectKeys } from './builtins';
 
 export const SPRAY_CONDITIONS = ['VERY_GOOD', 'GOOD', 'REASONABLE', 'BAD', 'VERY_BAD'] as const;
 export type SprayCondition = (typeof SPRAY_CONDITIONS)[number];
@@ -40,8 +40,7 @@ const REASON_WORDS: Record<SprayReason, TranslationKey> = {
 
 const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 
-const isEntry = (value: unknown): value is SprayEntry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isEntry = (value: unknown): value is SprayEntry => isRecord(value);
 
 /** The entry's condition when it is one of the five codes; anything else is no rating. */
 export function sprayCondition(entry: SprayEntry | null | undefined): SprayCondition | null {

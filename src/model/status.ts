@@ -1,11 +1,12 @@
 // What the screens say when they have nothing (or not everything) to show: whether the data is
 // on its way, was never asked for, could not be fetched, or is there and empty. Read from the
 // fetch status of this session, the times of the last successful fetches and the online flag.
+import { hasOwn } from '@/records';
 import { IDLE_STATUS, type SliceFetchStatus } from '@/store/fetchStatus';
 import type { FetchedSlice, RootState } from '@/store/state';
 
 import { getFetchedAt } from './fetched';
-import { getActiveFarm, getActivePlan } from './views';
+import { selectActiveFarmId, selectActivePlanId } from './views';
 
 /**
  * - `shown`: there is data to show;
@@ -48,10 +49,6 @@ export function sliceDataState(
   return 'waiting';
 }
 
-const hasId = (record: { id?: unknown }): boolean =>
-  (typeof record.id === 'string' && record.id !== '') ||
-  (typeof record.id === 'number' && Number.isFinite(record.id));
-
 const nonEmpty = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
 
 /**
@@ -72,11 +69,11 @@ function anyPending(state: RootState): boolean {
 }
 
 function planDataState(state: RootState): DataState {
-  if (!hasId(getActiveFarm(state))) {
+  if (selectActiveFarmId(state) === null) {
     const farms = sliceDataState(state, 'farms', nonEmpty(state.farms?.allFarms));
     return farms === 'shown' || farms === 'empty' ? 'no-plan' : farms;
   }
-  if (!hasId(getActivePlan(state))) {
+  if (selectActivePlanId(state) === null) {
     const plans = sliceDataState(state, 'plans', nonEmpty(state.plans?.allPlans));
     return plans === 'shown' || plans === 'empty' ? 'no-plan' : plans;
   }
@@ -96,8 +93,7 @@ export function getGroupsDataState(state: RootState): DataState {
 const PLAN_SLICES: readonly FetchedSlice[] = ['cropfields', 'groups', 'configurations'];
 
 function hasAnyKey(record: object | null | undefined): boolean {
-  for (const key in record ?? {})
-    if (Object.prototype.hasOwnProperty.call(record, key)) return true;
+  for (const key in record ?? {}) if (hasOwn(record as object, key)) return true;
   return false;
 }
 

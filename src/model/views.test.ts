@@ -13,7 +13,7 @@ import {
 } from '../../test/factories';
 import { farmState, type FarmFixture } from '../../test/farmState';
 
-import { makeViews, type Views } from './views';
+import { makeViews, selectActiveFarmId, selectActivePlanId, type Views } from './views';
 
 const POTATO = { name: 'Potato', orvana_code: 'SOLTU' };
 const TOMATO = { name: 'Tomato', orvana_code: 'LYCES' };
@@ -99,6 +99,22 @@ describe('active farm and plan', () => {
     expect(views.getActiveFarm({ ...state, farms: { ...state.farms, loading: true } })).not.toBe(
       farm,
     );
+  });
+
+  // The ids every caller compares: no farm, and a record whose id is no id, are both null.
+  test.each<[string, unknown[], unknown[], unknown, unknown]>([
+    ['no farms', [], [], null, null],
+    ['a farm without plans', [makeFarm({ id: 0 })], [], 0, null],
+    ['a farm and its plan', farms, [makePlan({ id: 'p', farm_id: 1 })], 1, 'p'],
+    ['an empty text as the farm id', [{ id: '' }], [], null, null],
+    ['a plan id that is no number', farms, [{ id: Number.NaN, farm_id: 1 }], 1, null],
+  ])('the active ids with %s', (_, allFarms, allPlans, farmId, planId) => {
+    const state = makeRootState({
+      farms: { allFarms: allFarms as never, activeFarmId: null },
+      plans: { allPlans: allPlans as never, activePlanId: null },
+    });
+    expect(selectActiveFarmId(state)).toBe(farmId);
+    expect(selectActivePlanId(state)).toBe(planId);
   });
 });
 

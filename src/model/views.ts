@@ -5,7 +5,15 @@
 // whose own inputs did not change is the identical object in the next result, so a new advice
 // for one field redraws one card and one polygon. The lists themselves are new.
 
-import type { CropFieldRecord, EnabledDiseaseRecord, FarmRecord, Id, PlanRecord } from '@/records';
+import {
+  idOf,
+  isRecord,
+  type CropFieldRecord,
+  type EnabledDiseaseRecord,
+  type FarmRecord,
+  type Id,
+  type PlanRecord,
+} from '@/records';
 import type { RootState } from '@/store/state';
 
 import {
@@ -15,7 +23,6 @@ import {
   familyPrefix,
   filterCropField,
   idKey,
-  isObject,
   joinCropField,
   listOf,
   mapCropField,
@@ -51,7 +58,7 @@ export function makeViews() {
   const getActiveFarm = createViewSelector(
     [(state: RootState) => state?.farms],
     (farms): Partial<FarmRecord> => {
-      const all = listOf(farms?.allFarms).filter(isObject) as FarmRecord[];
+      const all = listOf(farms?.allFarms).filter(isRecord) as FarmRecord[];
       if (all.length === 0) return {};
       const activeId = farms?.activeFarmId;
       if (present(activeId) && activeId !== 0) {
@@ -67,7 +74,7 @@ export function makeViews() {
     (farm, plans): Partial<PlanRecord> => {
       if (!present(farm.id)) return {};
       const farmPlans = listOf(plans?.allPlans).filter(
-        (p) => isObject(p) && p.farm_id === farm.id,
+        (p) => isRecord(p) && p.farm_id === farm.id,
       ) as PlanRecord[];
       if (farmPlans.length === 0) return {};
       const activeId = plans?.activePlanId;
@@ -82,7 +89,7 @@ export function makeViews() {
     (all, plan): CropFieldRecord[] => {
       if (!present(plan.id)) return [];
       return listOf(all).filter(
-        (field) => isObject(field) && field.cropping_scheme_id === plan.id,
+        (field) => isRecord(field) && field.cropping_scheme_id === plan.id,
       ) as CropFieldRecord[];
     },
   );
@@ -146,7 +153,7 @@ export function makeViews() {
   const selectFilterPrefix = createViewSelector(
     [(state: RootState) => state?.filters?.disease],
     (disease): string | null => {
-      if (!isObject(disease)) return null;
+      if (!isRecord(disease)) return null;
       const code = disease.code;
       if (!present(code) || code === '') return null;
       return familyPrefix(code, disease.crop);
@@ -246,3 +253,9 @@ export const {
   getCropField,
   getMapCropField,
 } = views;
+
+/** The id of the active farm, or null when there is none or its record holds no usable id. */
+export const selectActiveFarmId = (state: RootState): Id | null => idOf(getActiveFarm(state));
+
+/** The id of the active plan, or null when there is none or its record holds no usable id. */
+export const selectActivePlanId = (state: RootState): Id | null => idOf(getActivePlan(state));

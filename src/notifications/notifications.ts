@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
-import { idOf } from '@/api/fetchSupport';
 import { failureMessage } from '@/api/request';
 import { AGROVO_URI } from '@/api/settings';
-import { getActiveFarm, getActivePlan } from '@/model/views';
+import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import type { Id } from '@/records';
 import type { LocalNotifications, ShownNotification } from '@/platform/localNotifications';
 import type { IncomingMessage, PushMessaging } from '@/platform/pushMessaging';
@@ -34,9 +33,6 @@ function untilForeground(): Promise<void> {
     });
   });
 }
-
-const selectActiveFarmId = (state: RootState) => idOf(getActiveFarm(state));
-const selectActivePlanId = (state: RootState) => idOf(getActivePlan(state));
 
 /**
  * Push messages for one process: the set-up at start, their display in every state of the app,

@@ -1,8 +1,7 @@
 // The one reader of a push message's payload. A message comes from outside: what is read here is
 // of the kinds its types say, so the display and the list use it as it is.
-import { isRecord } from '@/api/fetchSupport';
 import type { ListDiseaseParam, ListGroupParam, ListParams } from '@/navigation/routes';
-import type { Id } from '@/records';
+import { isRecord, type Id } from '@/records';
 
 /** The type of a message that tells of new advice: the only one that opens a screen. */
 export const NEW_ADVICE = 'disease_advice';

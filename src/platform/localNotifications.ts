@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { isRecord } from '@/records';
 import type { LocalNotifications, ShownNotification } from './localNotificationsTypes';
 import { setTaskEventHandler } from './notificationTask';
 
@@ -9,9 +10,6 @@ export type {
   NotificationEventType,
   ShownNotification,
 } from './localNotificationsTypes';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Presentation = { alert: boolean; sound: boolean; badge: boolean };
 const SILENT: Presentation = { alert: false, sound: false, badge: false };

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { isRecord } from '@/records';
 import type { NotificationEventType } from './localNotificationsTypes';
 import type { IncomingMessage } from './pushMessagingTypes';
 
@@ -12,9 +13,6 @@ const NOTIFICATION_TASK = 'orvana-push-message';
 let messageHandler: ((message: IncomingMessage) => Promise<void>) | null = null;
 let eventHandler: ((type: NotificationEventType) => Promise<void>) | null = null;
 let defined = false;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reads a JSON text that may be anything; gives undefined when it is not JSON. */
 function parsed(text: unknown): unknown {

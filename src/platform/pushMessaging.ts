@@ -1,11 +1,9 @@
 import * as Notifications from 'expo-notifications';
+import { isRecord } from '@/records';
 import { setTaskMessageHandler } from './notificationTask';
 import type { IncomingMessage, PushMessaging } from './pushMessagingTypes';
 
 export type { IncomingMessage, PushMessaging, Unsubscribe } from './pushMessagingTypes';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A message received in the foreground: FCM's data map on Android, APNs' user info on iOS. */
 function messageOfNotification(notification: Notifications.Notification): IncomingMessage {

@@ -3,6 +3,8 @@
 
 export type Id = number | string;
 
+export { hasOwn, idOf, isRecord } from './guards';
+
 export interface FarmRecord {
   id: Id;
   name: string;

@@ -5,41 +5,11 @@
 // first fetch to end tells the outcome of those under way together; only fetches of a farm or
 // plan left meanwhile are waited out, so their end does not end the new one's. Not saved: a
 // restart begins with nothing under way and nothing failed.
-import type { AppAction, FetchedSlice } from './state';
+import type { AppAction, FetchedSlice, FetchStatusState, SliceFetchStatus } from './state';
 import { TYPES } from './types';
 
-export type FetchPhase = 'idle' | 'loading' | 'loaded' | 'failed';
-
-export interface SliceFetchStatus {
-  /** The outcome of the latest fetches: "idle" when none ran since the start or the last reset. */
-  phase: FetchPhase;
-  /** Fetches under way for the current farm and plan (loading flags on since the round began). */
-  pending: number;
-  /** Fetches of the farm or plan before the last change, still under way (their flags go off later). */
-  carried: number;
-  /** Whether a change arrived since the fetches under way began. */
-  changed: boolean;
-  /**
-   * When the last change arrived, the latest fetches began and last ended, as counts of status
-   * events (`clock`): an order to compare, not a time; 0 for never since the last reset.
-   */
-  changedAt: number;
-  startedAt: number;
-  endedAt: number;
-  /** When the first change since the last reset arrived: when this farm's or plan's data became known. */
-  knownAt: number;
-  /**
-   * When the fetch that last noted its time (the `fetched` slice: a whole answer, not one crop
-   * field's) had begun; 0 when none did since the last reset.
-   */
-  completeFrom: number;
-}
-
-export interface FetchStatusState {
-  /** Counts every status event, so the order of two slices' events can be compared. */
-  clock: number;
-  slices: Partial<Record<FetchedSlice, SliceFetchStatus>>;
-}
+// The types sit with the tree's other slices; callers find them here as well.
+export type { FetchPhase, FetchStatusState, SliceFetchStatus } from './state';
 
 export const IDLE_STATUS: SliceFetchStatus = {
   phase: 'idle',

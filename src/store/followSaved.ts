@@ -4,6 +4,7 @@
 // its next save writes it over the other's (the last writer of a slice wins).
 import type { CredentialStore } from '@/platform/credentialStore';
 import type { FileStore } from '@/platform/fileStore';
+import { hasOwn } from '@/records';
 import { initialState } from './reducers';
 import { reconcile } from './savedDocument';
 import {
@@ -40,9 +41,6 @@ export interface Followed {
 }
 
 type Slice = Record<string, unknown>;
-
-const hasOwn = (record: object, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(record, key);
 
 async function readTexts(
   files: FileStore,

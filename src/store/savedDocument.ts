@@ -1,4 +1,5 @@
 import type { CredentialStore, SealedBox } from '@/platform/credentialStore';
+import { isRecord } from '@/records';
 import { initialState } from './reducers';
 import type { AppState, RootState } from './state';
 import {
@@ -42,10 +43,6 @@ export type DecodeResult =
   /** The data is sound but its tokens could not be opened: the user signs in again. */
   | { kind: 'tokensLost'; state: AppState }
   | { kind: 'bad'; reason: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether a saved field may stand in for a field whose initial value is `initial`. */
 function fits(initial: unknown, value: unknown): boolean {

@@ -2,6 +2,7 @@
 // map in batches, and the sealed tokens. A save writes only the parts whose content changed
 // since the last one, each under a new name, and then replaces the manifest in one rename: a
 // save cut short leaves the previous manifest with all of its files in place.
+import { hasOwn, isRecord } from '@/records';
 import { initialState } from './reducers';
 import type { AppState, RootState } from './state';
 import { TOKEN_FIELDS, type Tokens } from './tokenCipher';
@@ -57,12 +58,9 @@ type Slice = Record<string, unknown>;
 
 // Built-ins bound once: these run for every entry of maps of thousands, and a global lookup is
 // slow in sandboxed JS contexts.
-// eslint-disable-next-line @typescript-eslint/unbound-method -- always called through .call
-const hasOwnProperty = Object.prototype.hasOwnProperty;
 const imul = Math.imul;
 const objectKeys = Object.keys;
 const createObject = Object.create;
-const hasOwn = (record: object, key: string): boolean => hasOwnProperty.call(record, key);
 export type AdviceEntries = Record<string, unknown>;
 
 /** What the last save holds, by identity: a part whose inputs are the same objects is unchanged. */
@@ -297,10 +295,6 @@ export interface DamagedPart {
 export const NOT_JSON = 'not JSON (damaged or cut short)';
 export const WRONG_KIND = 'of the wrong kind';
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The saved slices and advice from the part texts of a manifest. A part without a text (left
  * to the caller to name), that does not parse, or that is not a record is left out and named in
@@ -332,7 +326,7 @@ export function assembleParts(
       damaged.push({ part, reason: NOT_JSON });
       continue;
     }
-    if (!isPlainRecord(value)) {
+    if (!isRecord(value)) {
       damaged.push({ part, reason: WRONG_KIND });
       continue;
     }

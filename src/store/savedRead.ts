@@ -2,6 +2,7 @@
 // versions, the temp file of a rename cut short, and what to do with files that cannot be used.
 import type { CredentialStore } from '@/platform/credentialStore';
 import type { FileStore } from '@/platform/fileStore';
+import { isRecord } from '@/records';
 import { decodeDocument, reconcile, type DecodeResult } from './savedDocument';
 import {
   assembleParts,
@@ -86,10 +87,6 @@ async function tokensWarning(deps: ReadDeps, text: string): Promise<string> {
   return `The saved sign-in could not be decrypted; the user signs in again.${kept}`;
 }
 
-function isObjectRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const NOT_OPENED = 'could not be decrypted';
 
 /** The tokens of the sealed part, or why they cannot be used. */
@@ -135,13 +132,13 @@ async function readParts(deps: ReadDeps, manifest: Manifest): Promise<Restored> 
   // taken up, and that part is written anew without it at once.
   const savedUser = assembled.slices.user;
   const clearTokens =
-    isObjectRecord(savedUser) &&
+    isRecord(savedUser) &&
     TOKEN_FIELDS.some((field) => savedUser[field] !== undefined && savedUser[field] !== null);
   const savedAdvices = assembled.slices.advices;
   const reconciled = reconcile({
     ...assembled.slices,
     advices: {
-      ...(isObjectRecord(savedAdvices) ? savedAdvices : {}),
+      ...(isRecord(savedAdvices) ? savedAdvices : {}),
       allAdvices: assembled.advices,
     },
   });
@@ -214,7 +211,7 @@ async function decodeSaved(deps: ReadDeps, text: string): Promise<Restored> {
     // The parser's message quotes the file, so it is not passed on.
     return { kind: 'bad', reason: 'not JSON (damaged or cut short)' };
   }
-  if (isObjectRecord(document) && document.version === MANIFEST_VERSION) {
+  if (isRecord(document) && document.version === MANIFEST_VERSION) {
     if (!isManifest(document)) return { kind: 'bad', reason: 'a damaged manifest' };
     return readParts(deps, document);
   }

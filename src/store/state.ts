@@ -11,7 +11,6 @@ import type {
   SprayPlannerRecord,
   UserRecord,
 } from '@/records';
-import type { FetchStatusState } from './fetchStatus';
 import type { TYPES } from './types';
 import type { StoreExtra } from './session';
 
@@ -106,6 +105,40 @@ export type FetchedSlice =
 /** When each slice was last filled by a successful fetch (epoch milliseconds). */
 export type FetchedState = Partial<Record<FetchedSlice, number>>;
 
+/** How the fetches of each slice went in this session (kept by the fetchStatus reducer). */
+export type FetchPhase = 'idle' | 'loading' | 'loaded' | 'failed';
+
+export interface SliceFetchStatus {
+  /** The outcome of the latest fetches: "idle" when none ran since the start or the last reset. */
+  phase: FetchPhase;
+  /** Fetches under way for the current farm and plan (loading flags on since the round began). */
+  pending: number;
+  /** Fetches of the farm or plan before the last change, still under way (their flags go off later). */
+  carried: number;
+  /** Whether a change arrived since the fetches under way began. */
+  changed: boolean;
+  /**
+   * When the last change arrived, the latest fetches began and last ended, as counts of status
+   * events (`clock`): an order to compare, not a time; 0 for never since the last reset.
+   */
+  changedAt: number;
+  startedAt: number;
+  endedAt: number;
+  /** When the first change since the last reset arrived: when this farm's or plan's data became known. */
+  knownAt: number;
+  /**
+   * When the fetch that last noted its time (the `fetched` slice: a whole answer, not one crop
+   * field's) had begun; 0 when none did since the last reset.
+   */
+  completeFrom: number;
+}
+
+export interface FetchStatusState {
+  /** Counts every status event, so the order of two slices' events can be compared. */
+  clock: number;
+  slices: Partial<Record<FetchedSlice, SliceFetchStatus>>;
+}
+
 export interface AppState {
   user: UserState;
   farms: FarmsState;
@@ -180,4 +213,13 @@ export type AppThunk<R = void> = (
 export interface AppDispatch {
   <R>(thunk: AppThunk<R>): R;
   <A extends AppAction>(action: A): A;
+}
+
+/** The store the app and the tests make; the saving layer works on it. */
+export interface AppStore {
+  getState(): RootState;
+  dispatch: AppDispatch;
+  subscribe(listener: () => void): () => void;
+  /** Passed to every async action; absent on stores that are not made by `makeStore`. */
+  extra?: StoreExtra;
 }

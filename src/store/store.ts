@@ -8,16 +8,11 @@ import { startOfflineLayer } from './persist';
 import type { StoreExtra } from './session';
 import { reachableNetwork } from './reachability';
 import { initialOfflineState, initialState, rootReducer } from './reducers';
-import type { AppDispatch, RootState } from './state';
+import type { AppStore, RootState } from './state';
 import { initialFetchStatus } from './fetchStatus';
 
-export type AppStore = {
-  getState(): RootState;
-  dispatch: AppDispatch;
-  subscribe(listener: () => void): () => void;
-  /** Passed to every async action; absent on stores that are not made by `makeStore`. */
-  extra?: StoreExtra;
-};
+// Callers that make a store find its type here as well.
+export type { AppStore } from './state';
 
 /** A tree where each slice may be given in part; given fields are written over the initial ones. */
 export type DeepPartialish<T> = { [K in keyof T]?: Partial<T[K]> };

@@ -10,10 +10,9 @@ import {
   fetchPlans,
   fetchUserData,
 } from '@/api/fetch';
-import { idOf } from '@/api/fetchSupport';
 import { checkFarmServer } from '@/api/reachabilityCheck';
 import { failureMessage } from '@/api/request';
-import { getActiveFarm, getActivePlan } from '@/model/views';
+import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { reachability } from '@/store/reachability';
 import type { RootState } from '@/store/state';
@@ -29,8 +28,6 @@ const selectAccessToken = (state: RootState) => state.user.accessToken;
 // to the foreground and every list refresh fetches one) must not ask the whole advice again.
 // A change of farm drops the tokens, so the new farm's token still starts the advice.
 const selectHasVornJwtToken = (state: RootState) => Boolean(state.user.vornJwtToken);
-const selectActiveFarmId = (state: RootState) => idOf(getActiveFarm(state));
-const selectActivePlanId = (state: RootState) => idOf(getActivePlan(state));
 // Compared as text, so a list that comes back with the same ids in the same order is no change.
 const selectCropFieldIds = (state: RootState) =>
   state.cropfields.allCropFields.map((cropfield) => cropfield.id).join(',');

@@ -1,3 +1,4 @@
+import { hasOwn } from '@/records';
 import { de } from './de';
 import { en } from './en';
 import { es } from './es';
@@ -24,5 +25,5 @@ export const catalogue: Readonly<Record<string, LanguageTable>> = {
 };
 
 export function hasLanguage(code: string): boolean {
-  return Object.prototype.hasOwnProperty.call(catalogue, code);
+  return hasOwn(catalogue, code);
 }

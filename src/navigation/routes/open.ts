@@ -10,11 +10,11 @@ type SignedInNavigation = Pick<NavigationProp<MainStackParamList & TabParamList>
 /** Opens the advice of one disease on one crop field over the tabs; its name is the title. */
 export function openDetail(
   navigation: SignedInNavigation,
-  cropfieldID: Id,
+  cropfieldId: Id,
   disease: { code: string; name: string },
 ): void {
   navigation.navigate('Detail', {
-    cropfieldID,
+    cropfieldID: cropfieldId,
     diseaseName: disease.name,
     diseaseCode: disease.code,
   });
