@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { useT } from '@/i18n';
 import { Account } from '@/screens/account/Account';
-import { ListScreen } from '@/screens/list/ListScreen';
+import { ListScreen } from '@/screens/list';
 import { MapScreen } from '@/screens/map/MapScreen';
 import { SprayplannerGridScreen } from '@/screens/sprayplanner/SprayplannerGridScreen';
 import { BottomTabBar } from '@/widgets/BottomTabBar';
