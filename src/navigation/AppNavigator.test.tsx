@@ -47,7 +47,7 @@ jest.mock('@/screens/list', () => {
   };
 });
 
-jest.mock('@/screens/detail/AdviceDetail', () => {
+jest.mock('@/screens/detail', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { AdviceDetail: () => <Text testID="detail">detail</Text> };
 });
