@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { useT } from '@/i18n';
 import { Account } from '@/screens/account/Account';
 import { ListScreen } from '@/screens/list';
-import { MapScreen } from '@/screens/map/MapScreen';
+import { MapScreen } from '@/screens/map';
 import { SprayplannerGridScreen } from '@/screens/sprayplanner/SprayplannerGridScreen';
 import { BottomTabBar } from '@/widgets/BottomTabBar';
 import { createTabOptions } from './navigationOptions';
