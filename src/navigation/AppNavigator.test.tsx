@@ -21,7 +21,7 @@ jest.mock('@/notifications', () => ({
 const openMessage = (message: unknown) => mockOpenMessage!(message);
 
 // The list shows the parameters it was opened with, and opens a detail as its rows do.
-jest.mock('@/screens/list/ListScreen', () => {
+jest.mock('@/screens/list', () => {
   const { Pressable, Text } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     ListScreen: ({
@@ -47,7 +47,7 @@ jest.mock('@/screens/list/ListScreen', () => {
   };
 });
 
-jest.mock('@/screens/detail/AdviceDetail', () => {
+jest.mock('@/screens/detail', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { AdviceDetail: () => <Text testID="detail">detail</Text> };
 });

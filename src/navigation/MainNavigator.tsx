@@ -11,7 +11,7 @@ import {
   useNotifications,
 } from '@/notifications';
 import { NotificationBanner } from '@/notifications/NotificationBanner';
-import { AdviceDetail } from '@/screens/detail/AdviceDetail';
+import { AdviceDetail } from '@/screens/detail';
 import { PickerModal } from '@/screens/picker/PickerModal';
 import { useSynchronisation } from '@/sync';
 import { createModalOptions } from './navigationOptions';

@@ -10,7 +10,7 @@ import { adviceOf, farmState, planField } from '../../../test/farmState';
 import { renderScreen } from '../../../test/render';
 import { recordActions } from '../../../test/store';
 
-import { AdviceDetail } from './AdviceDetail';
+import { AdviceDetail } from '.';
 
 const appState = useFakeAppState();
 

@@ -11,7 +11,7 @@ import { makePlan } from '../../../test/factories';
 import { adviceOf, farmState, planField, PLAN_ID } from '../../../test/farmState';
 import { renderScreen } from '../../../test/render';
 
-import { AdviceDetail } from './AdviceDetail';
+import { AdviceDetail } from '.';
 
 // The detail while its advice (or its plan) is not there: what it says, and its pull indicator.
 useFakeAppState();

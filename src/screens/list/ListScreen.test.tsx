@@ -28,7 +28,7 @@ import { makeGroup, makePlan } from '../../../test/factories';
 import { renderScreen, renderWithProviders, routeMarker } from '../../../test/render';
 import { makeTestStore, recordActions } from '../../../test/store';
 
-import { ListScreen } from './ListScreen';
+import { ListScreen } from '.';
 
 // Counts the mockDraws of each card through the React profiler: one commit per drawn card.
 const mockDraws = new Map<string, number>();

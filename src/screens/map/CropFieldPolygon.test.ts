@@ -1,5 +1,5 @@
 import { polygonColours } from './CropFieldPolygon';
-import { nextMapType } from './MapScreen';
+import { nextMapType } from '.';
 
 test.each([
   ['#DC3545', false, '#dc3545', 'rgba(220,53,69, 0.7)'],

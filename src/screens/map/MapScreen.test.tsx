@@ -23,8 +23,9 @@ import { renderScreen, routeMarker } from '../../../test/render';
 import { makeTestStore } from '../../../test/store';
 
 import { FIELD_MARGINS, OVERVIEW_MARGINS } from './camera';
-import { FIRST_FIT_DELAY_MS, MapScreen } from './MapScreen';
+import { MapScreen } from '.';
 import { CULL_ABOVE } from './shapes';
+import { FIRST_FIT_DELAY_MS } from './useMapCamera';
 import { LOCATION_DEBOUNCE_MS } from './useUserLocation';
 
 const recorder = mapRecorder();

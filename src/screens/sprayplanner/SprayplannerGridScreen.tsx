@@ -2,7 +2,6 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
-import { fetchSprayPlanner } from '@/api/fetch';
 import { idOf } from '@/api/fetchSupport';
 import { useT } from '@/i18n';
 import { getFetchedAt } from '@/model/fetched';
@@ -13,6 +12,7 @@ import type { TabScreenProps } from '@/navigation/routes';
 import type { PositionRecord } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
+import { refreshSprayPlanner } from '@/sync/operations';
 import { Text, Theme, type ControlThemeType } from '@/theme/material';
 import { TOUCH_TARGET } from '@/theme/sizes';
 import { Icon } from '@/widgets/Icon';
@@ -86,7 +86,7 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
   const cellWidth = Math.max(0, (width - GRID_MARGIN) / DAYS.length);
 
   const refresh = useCallback(() => {
-    void dispatch(fetchSprayPlanner());
+    void dispatch(refreshSprayPlanner());
   }, [dispatch]);
   // Also when the map's first fix arrives or another farm is chosen while the screen is shown,
   // so a planner opened before the position was known does not stay on its hint.

@@ -2,12 +2,12 @@ import { handleSignout } from '@/api/auth';
 import { getAdviceState, getFetchStatus } from '@/model/status';
 import { changeActiveFarm } from '@/store/actions';
 import { TYPES } from '@/store/types';
-import { refreshPlan } from '@/sync/refresh';
 
-import { untilSettled, useTestServices } from '../../../test/api';
-import { recordActions } from '../../../test/store';
+import { untilSettled, useTestServices } from '../../test/api';
+import { recordActions } from '../../test/store';
 
-import { refreshList } from './refresh';
+import { refreshList } from './operations';
+import { refreshPlan } from './refresh';
 
 const h = useTestServices({ baseline: { latitude: 52.5185, longitude: 5.4712 } });
 
@@ -150,7 +150,7 @@ test('a sign-out ends the sequence: the steps left ask for nobody', async () => 
   const store = await h.storeFrom();
   const cropFields = `/api/v3/farms/${h.farmId()}/cropping_schemes/${h.planId()}/crop_fields/`;
   await h.services.admin.fault({ path: cropFields, gate: 'refresh' });
-  const refreshing = refreshList(store.dispatch);
+  const refreshing = store.dispatch(refreshList());
   for (let i = 0; i < 500 && !(await h.services.admin.heldAtGates()).refresh; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

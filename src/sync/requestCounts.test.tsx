@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { makeStore, type AppStore } from '@/store/store';
-import { useSynchronisation } from '@/sync';
-import { tokensOf, useTestServices } from '../../../test/api';
-import { useFakeAppState } from '../../../test/appState';
-import { refreshList } from './refresh';
+import { tokensOf, useTestServices } from '../../test/api';
+import { useFakeAppState } from '../../test/appState';
+import { refreshList } from './operations';
+import { useSynchronisation } from './synchronisation';
 
 const h = useTestServices({ baseline: { latitude: 52.5185, longitude: 5.4712 } });
 const { emit: setAppState } = useFakeAppState();
@@ -110,7 +110,7 @@ test('a list refresh while the driver runs: its seven requests once each, the ad
   await untilIdle(store);
   h.guard(...tokensOf(store.getState()));
   await freshTokensFromNowOn();
-  await act(() => refreshList(store.dispatch));
+  await act(() => store.dispatch(refreshList()));
   await untilIdle(store);
   h.guard(...tokensOf(store.getState()));
   expect(await counts()).toEqual({
@@ -134,7 +134,7 @@ test('a list refresh while the driver is still fetching joins what is under way'
   // The refresh asks for the crop fields the driver is waiting for: it waits with it.
   let refreshed: Promise<unknown> = Promise.resolve();
   act(() => {
-    refreshed = refreshList(store.dispatch);
+    refreshed = store.dispatch(refreshList());
   });
   await h.services.admin.openGate('driver');
   await act(() => refreshed);

@@ -1,10 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { idOf } from '@/api/fetchSupport';
-import { useT } from '@/i18n';
 import { getGroupsDataState, getPlanDataState, getPlanUpdateFailed } from '@/model/status';
 import {
   getActiveFarm,
@@ -21,35 +17,25 @@ import {
   openDetail as openDetailScreen,
   type TabScreenProps,
 } from '@/navigation/routes';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import { Theme, scale } from '@/theme/main';
-import { CropFieldListItem } from '@/widgets/CropFieldListItem';
-import { ErrorScreen } from '@/widgets/ErrorScreen';
-import { GroupListItem } from '@/widgets/GroupListItem';
-import { Screen } from '@/widgets/Screen';
-import { StateNotice } from '@/widgets/StateNotice';
-import { StatePanel } from '@/widgets/StatePanel';
+import { refreshList } from '@/sync/operations';
+import { useOperation } from '@/sync/useOperation';
 import { useStillWaiting } from '@/widgets/useStillWaiting';
 
-import { ListHeader } from './ListHeader';
+import { ListView } from './ListView';
 import { listPanel } from './panel';
-import { refreshList } from './refresh';
 import {
   NO_SELECTIONS,
   applyParams,
   cropFieldRows,
   effectiveMode,
-  emptyState,
   hasParams,
   selectGroupDisease,
   type DiseaseSelection,
   type ListMode,
   type Selections,
 } from './rows';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- static asset for the bundler
-const TABLES = require('../../../assets/images/tables.png') as number;
 
 const selectLoading = (state: RootState): boolean =>
   Boolean(
@@ -68,17 +54,14 @@ const NO_GROUPS: GroupView[] = [];
 // the first drawing of the crop field list itself.
 const selectNoGroups = (): GroupView[] => NO_GROUPS;
 
-const cropFieldKey = (view: CropFieldView) => String(view.id);
-const groupKey = (view: GroupView) => view.name;
-
-/** The crop fields of the active plan, or its groups, each with its most urgent advice. */
+/**
+ * The crop fields of the active plan, or its groups, each with its most urgent advice: reads the
+ * tree, keeps the narrowing, refreshes, navigates, and leaves the drawing to `ListView`.
+ */
 export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
-  const t = useT();
-  const dispatch = useAppDispatch();
   const cropfields = useAppSelector(getFilteredCropFields);
   const loading = useAppSelector(selectLoading);
   const owner = useAppSelector(selectOwner);
-  const [refreshing, setRefreshing] = useState(false);
   const [mode, setMode] = useState<ListMode>('cropfields');
   const [selections, setSelections] = useState<Selections>(NO_SELECTIONS);
   const shownMode = effectiveMode(mode, selections);
@@ -113,61 +96,15 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     [],
   );
   const clearSelections = useCallback(() => setSelections(NO_SELECTIONS), []);
+  const selectPlan = useCallback(() => openAccount(navigation), [navigation]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void refreshList(dispatch).finally(() => setRefreshing(false));
-  }, [dispatch]);
+  const { running: refreshing, run } = useOperation(refreshList);
+  const refresh = useCallback(() => void run(), [run]);
   // A server that does not answer stops the spinner after one request's time, with a line
   // that says it is still waiting.
   const busy = refreshing || loading;
   const waiting = useStillWaiting(busy);
   const spinning = busy && !waiting;
-
-  const renderCropField = useCallback<ListRenderItem<CropFieldView>>(
-    ({ item }) => (
-      <View style={styles.row}>
-        <CropFieldListItem
-          cropfieldID={item.id}
-          diseaseCode={diseaseCode}
-          onDiseaseClick={openDetail}
-        />
-      </View>
-    ),
-    [diseaseCode, openDetail],
-  );
-  const renderGroup = useCallback<ListRenderItem<GroupView>>(
-    ({ item }) => (
-      <View style={styles.row}>
-        <GroupListItem group={item} onClick={selectGroup} />
-      </View>
-    ),
-    [selectGroup],
-  );
-
-  // Before the plan's rows came: on their way, offline, failed, or not asked for yet.
-  const panel = listPanel(shownMode, dataState, cropfields, groups);
-  const statePanel =
-    panel !== null && panel !== 'no-cropfields' && panel !== 'no-groups' ? (
-      <StatePanel state={panel} onRetry={refresh} />
-    ) : null;
-  const notice = waiting ? (
-    <StateNotice kind="waiting" />
-  ) : updateFailed && panel === null ? (
-    <StateNotice kind="failed" onRetry={refresh} />
-  ) : null;
-
-  const header = (
-    <ListHeader
-      mode={shownMode}
-      selections={selections}
-      onMode={setMode}
-      onClear={clearSelections}
-      onRefresh={refresh}
-      refreshing={spinning}
-      notice={notice}
-    />
-  );
 
   // A virtualised list keeps the scroll offset and the layout it measured for its old rows; and
   // while its tab is hidden (the browser hides inactive tabs) it measures itself as having no
@@ -189,69 +126,26 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
     if (focused) setDrawnFor(shape);
   }, [focused, shape]);
 
-  const empty = emptyState(shownMode, cropfields, groups);
-  const emptyPanel =
-    empty === 'no-cropfields' ? (
-      <ErrorScreen
-        image={TABLES}
-        title={t('No crop fields')}
-        description={t('There are no crop fields found for the current configuration')}
-        testID="list-empty"
-      >
-        <Button
-          mode="text"
-          textColor={Theme.Colors.darkGreen}
-          onPress={() => openAccount(navigation)}
-        >
-          {t('Select a cropping scheme')}
-        </Button>
-      </ErrorScreen>
-    ) : empty === 'no-groups' ? (
-      <ErrorScreen
-        image={TABLES}
-        title={t('No groups')}
-        description={t(
-          'There are no groups (or crop fields in groups) found for the current configuration',
-        )}
-        testID="list-empty"
-      />
-    ) : null;
-
   // Starts again from the top when the narrowing changes.
   const listKey = `${drawnFor}|${shownMode}|${diseaseCode ?? ''}|${selections.group?.name ?? ''}`;
-  // What both lists share; the browser has no pull gesture (the header's button refreshes).
-  const shared = {
-    ListHeaderComponent: header,
-    ListEmptyComponent: statePanel ?? emptyPanel,
-    contentContainerStyle: styles.content,
-    ...(Platform.OS === 'web' ? {} : { refreshing: spinning, onRefresh: refresh }),
-  };
 
   return (
-    <Screen edges={['top', 'left', 'right']} testID="list-screen">
-      {shownMode === 'cropfields' ? (
-        <FlashList
-          key={listKey}
-          data={rows}
-          keyExtractor={cropFieldKey}
-          renderItem={renderCropField}
-          {...shared}
-        />
-      ) : (
-        <FlashList
-          key={listKey}
-          data={groups}
-          keyExtractor={groupKey}
-          renderItem={renderGroup}
-          {...shared}
-        />
-      )}
-    </Screen>
+    <ListView
+      mode={shownMode}
+      selections={selections}
+      rows={rows}
+      groups={groups}
+      panel={listPanel(shownMode, dataState, cropfields, groups)}
+      refreshing={spinning}
+      waiting={waiting}
+      updateFailed={updateFailed}
+      listKey={listKey}
+      onMode={setMode}
+      onClear={clearSelections}
+      onRefresh={refresh}
+      onOpenDetail={openDetail}
+      onSelectGroup={selectGroup}
+      onSelectPlan={selectPlan}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingTop: 8 },
-  // The gap stands between rows and after the last one.
-  row: { marginHorizontal: 8, marginBottom: scale(8) },
-});

@@ -1,0 +1,119 @@
+// The first tab: the crop fields of the active plan on a map in the colour of their most urgent
+// advice, the card of a tapped field, and the phone's position, which the spray planner needs.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { getPlanDataState } from '@/model/status';
+import {
+  getMapCropFields,
+  type CropFieldView,
+  type DiseaseView,
+  type MapCropFieldView,
+} from '@/model/views';
+import { openDetail, type TabScreenProps } from '@/navigation/routes';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { refreshPlan } from '@/sync/refresh';
+
+import { MapScreenView } from './MapScreenView';
+import { CULLS_OFFSCREEN } from './MapView';
+import type { MapRegion, MapType } from './mapViewTypes';
+import { useMapCamera } from './useMapCamera';
+import { useMapPolygons } from './useMapPolygons';
+import { useUserLocation } from './useUserLocation';
+
+export function nextMapType(mapType: string): MapType {
+  return mapType === 'standard' ? 'hybrid' : 'standard';
+}
+
+/**
+ * The map screen: reads the plan's fields, keeps the selected field, the map type and the phone's
+ * position, moves the camera (`useMapCamera`), and leaves the drawing to `MapScreenView`.
+ */
+export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
+  const cropfields = useAppSelector(getMapCropFields);
+  const planState = useAppSelector(getPlanDataState);
+  const dispatch = useAppDispatch();
+  const retry = useCallback(() => void dispatch(refreshPlan()), [dispatch]);
+  const selectPlan = useCallback(() => navigation.navigate('Account'), [navigation]);
+  const [selectedCropfield, setSelectedCropfield] = useState<MapCropFieldView | null>(null);
+  const [mapType, setMapType] = useState<MapType>('standard');
+  const [region, setRegion] = useState<MapRegion | null>(null);
+  const {
+    hasLocation,
+    locationRef,
+    showUserLocation,
+    handleRequestLocation,
+    handleChangeUserLocation,
+  } = useUserLocation();
+
+  // A filter or plan change that takes the selected field off the map also closes its card.
+  const ids = useMemo(() => new Set(cropfields.map((field) => field.id)), [cropfields]);
+  const selected =
+    selectedCropfield !== null && ids.has(selectedCropfield.id) ? selectedCropfield : null;
+  if (selected !== selectedCropfield) setSelectedCropfield(null);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+
+  const camera = useMapCamera(cropfields, ids, locationRef);
+  const { showField } = camera;
+
+  const handleCropFieldClick = useCallback(
+    (cropfield: MapCropFieldView) => {
+      if (selectedRef.current?.id === cropfield.id) {
+        setSelectedCropfield(null);
+        return;
+      }
+      setSelectedCropfield(cropfield);
+      if (typeof cropfield.name === 'string') {
+        AccessibilityInfo.announceForAccessibility(cropfield.name);
+      }
+      showField(cropfield);
+    },
+    [showField],
+  );
+
+  const handleToggleMapType = useCallback(() => setMapType(nextMapType), []);
+
+  const handleDiseaseClick = useCallback(
+    (cropfield: CropFieldView, disease: DiseaseView) => {
+      openDetail(navigation, cropfield.id, disease);
+    },
+    [navigation],
+  );
+
+  // Once per showing of the screen (a change of language must not ask again).
+  const requestLocation = useRef(handleRequestLocation);
+  requestLocation.current = handleRequestLocation;
+  useEffect(() => {
+    void requestLocation.current();
+  }, []);
+
+  const { polygons, onPolygonPress } = useMapPolygons(
+    cropfields,
+    selected,
+    region,
+    handleCropFieldClick,
+  );
+
+  return (
+    <MapScreenView
+      mapRef={camera.mapRef}
+      mapType={mapType}
+      showUserLocation={showUserLocation}
+      myLocationEnabled={showUserLocation && hasLocation}
+      polygons={polygons}
+      selected={selected}
+      planState={planState}
+      drawn={cropfields.length > 0}
+      onMapReady={camera.onReady}
+      onUserLocationChange={handleChangeUserLocation}
+      onRegionChangeComplete={CULLS_OFFSCREEN ? setRegion : undefined}
+      onPolygonPress={onPolygonPress}
+      onDiseaseClick={handleDiseaseClick}
+      onRetry={retry}
+      onSelectPlan={selectPlan}
+      onShowAll={camera.showAll}
+      onShowUserLocation={camera.showUserLocation}
+      onToggleMapType={handleToggleMapType}
+    />
+  );
+}
