@@ -71,6 +71,21 @@ const layerRules = Object.entries(LAYERS).map(([folder, allowed]) => {
             },
           ],
           patterns: [
+            ...(folder === 'screens'
+              ? [
+                  {
+                    // Screens fetch through the named operations of sync/; of api/ they use only
+                    // the sign-in and the sign-out.
+                    regex: '^@/api/(?!auth$)',
+                    message: 'Screens reach api/ only for signIn and handleSignout (@/api/auth).',
+                  },
+                  {
+                    regex: '^@/api/auth$',
+                    allowImportNames: ['signIn', 'handleSignout'],
+                    message: 'Screens reach api/ only for signIn and handleSignout (@/api/auth).',
+                  },
+                ]
+              : []),
             ...(denied.length
               ? [
                   {

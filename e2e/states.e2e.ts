@@ -54,11 +54,13 @@ test('crop fields answered with 503: "could not load", and Try again loads them'
 }) => {
   await openList(page);
   const farm = await activeFarmId();
-  // Every plan's crop fields fail until the faults are lifted (whatever retries come first).
+  // Every plan's crop fields fail until the faults are lifted. The server asks to come back in
+  // ten minutes, so the app's own retry waits that long and only "Try again" asks before then.
   await admin('agrovo', 'faults', {
     path: `/api/v3/farms/${farm}/cropping_schemes/`,
     status: 503,
     body: 'busy',
+    retryAfter: '600',
     count: 100,
   });
   await switchPlan(page);

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { idOf } from '@/api/fetchSupport';
 import { getGroupsDataState, getPlanDataState, getPlanUpdateFailed } from '@/model/status';
 import {
-  getActiveFarm,
-  getActivePlan,
   getFilteredCropFields,
   getGroups,
+  selectActiveFarmId,
+  selectActivePlanId,
   type CropFieldView,
   type DiseaseView,
   type GroupDiseaseEntry,
@@ -47,7 +46,7 @@ const selectLoading = (state: RootState): boolean =>
 
 // Which farm and plan the rows belong to.
 const selectOwner = (state: RootState): string =>
-  JSON.stringify([idOf(getActiveFarm(state)), idOf(getActivePlan(state))]);
+  JSON.stringify([selectActiveFarmId(state), selectActivePlanId(state)]);
 
 const NO_GROUPS: GroupView[] = [];
 // The groups are joined only while they are shown: on a large plan that join costs as much as

@@ -2,12 +2,11 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
-import { idOf } from '@/api/fetchSupport';
 import { useT } from '@/i18n';
 import { getFetchedAt } from '@/model/fetched';
 import { getSprayPlanDataState, isOnline, lastFetchFailed } from '@/model/status';
 import { forecastAgeText, hourKey, localDateText } from '@/model/sprayplanner';
-import { getActiveFarm } from '@/model/views';
+import { selectActiveFarmId } from '@/model/views';
 import type { TabScreenProps } from '@/navigation/routes';
 import type { PositionRecord } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -41,7 +40,7 @@ function isPosition(location: PositionRecord | null | undefined): boolean {
 }
 
 const selectHasPosition = (state: RootState) => isPosition(state.device.location);
-const selectFarmId = (state: RootState) => idOf(getActiveFarm(state));
+const selectFarmId = selectActiveFarmId;
 const selectFetchedAt = (state: RootState) => getFetchedAt(state, 'sprayplanner');
 const selectUpdateFailed = (state: RootState) =>
   isOnline(state) && lastFetchFailed(state, 'sprayplanner');
