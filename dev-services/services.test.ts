@@ -205,6 +205,13 @@ describe('farm-management server', () => {
     const foreign = await preflight('https://elsewhere.example');
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  test('an answer lets the web app read its Retry-After', async () => {
+    const answer = await fetch(`${agrovo}/api/v3/farms/`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(answer.headers.get('access-control-expose-headers')).toBe('Retry-After');
+  });
 });
 
 describe('compression', () => {
