@@ -57,19 +57,18 @@ test('without the provider it still takes the roles of the control theme', () =>
   });
 });
 
-test('the material palette differs from the main one only where it should', () => {
-  const { darkGreen, lightGreen, backButton, deepGray, lightGray, errorText, ...rest } =
-    Theme.Colors;
+test('both themes read the one palette, with one dark and one light green', () => {
+  expect(Theme.Colors).toBe(MainTheme.Colors);
+  expect(Theme.Styles).toBe(MainTheme.Styles);
+  const { darkGreen, lightGreen, backButton, deepGray, lightGray, errorText } = Theme.Colors;
   expect([darkGreen, lightGreen, backButton, deepGray, lightGray, errorText]).toEqual([
-    '#233932',
+    '#223932',
     '#006E4B',
     '#FF8352',
     '#495A5A',
     '#E6E8EA',
     '#C0392B',
   ]);
-  const { darkGreen: _d, lightGreen: _l, ...mainRest } = MainTheme.Colors;
-  expect(rest).toEqual(mainRest);
 });
 
 test('the control theme keeps the kit defaults it does not override', () => {
