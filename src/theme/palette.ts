@@ -35,8 +35,8 @@ export const Palette = {
   textMuted: '#686A5F',
   /** Notes of the spray planner (its age, its hints). */
   textNote: '#495A5A',
-  /** Text and icons on the brand green or on a photograph. */
-  onBrand: '#ffffff',
+  /** Text and icons on a coloured ground: the brand green, a cell of the planner. */
+  onColor: '#ffffff',
   /** The controls' error colour darkened until it reads as small text on light grounds (4.5:1). */
   errorText: '#C0392B',
   /** The rim of a warning, as on the outdated observations of the detail. */

@@ -12,7 +12,9 @@ export interface BadgeProps {
 export function Badge({ text, backgroundColor, textColor }: BadgeProps) {
   return (
     <View style={[styles.pill, { backgroundColor }]}>
-      <Text titleText style={[styles.text, { color: textColor }]}>{text}</Text>
+      <Text titleText style={[styles.text, { color: textColor }]}>
+        {text}
+      </Text>
     </View>
   );
 }

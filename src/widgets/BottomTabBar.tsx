@@ -1,16 +1,15 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  FontSize,
-  IconSize,
-  Palette,
-  Spacing,
-  Text,
-  raised,
-  type ControlThemeType,
-} from '@/theme';
+import { FontSize, IconSize, Palette, Spacing, Text, raised, type ControlThemeType } from '@/theme';
 import { OfflineStatus, TAB_BAR_HEIGHT } from './OfflineStatus';
 
 /** The label of a tab: its label option, else its title, else the route's name. */
@@ -58,7 +57,9 @@ export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBa
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
               {options.tabBarIcon ? (
-                <View style={styles.icon}>{options.tabBarIcon({ focused, color, size: IconSize.s })}</View>
+                <View style={styles.icon}>
+                  {options.tabBarIcon({ focused, color, size: IconSize.s })}
+                </View>
               ) : null}
               {showLabel ? (
                 <Text

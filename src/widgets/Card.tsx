@@ -44,12 +44,7 @@ export function Card({
             {title}
           </Text>
           {subtitle !== '' && (
-            <Text
-              subtitleText
-              style={subtitleStyle}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
+            <Text subtitleText style={subtitleStyle} numberOfLines={1} ellipsizeMode="tail">
               {subtitle}
             </Text>
           )}

@@ -7,7 +7,7 @@ import { ageText } from '@/model/displayFormat';
 import { getFetchedAt } from '@/model/fetched';
 import { useAppSelector } from '@/store/hooks';
 import type { FetchedSlice } from '@/store/state';
-import { FontSize, IconSize, Palette, Spacing, Text } from '@/theme';
+import { FontSize, Palette, Spacing, Text } from '@/theme';
 
 /** Advice older than this is told with its age even while online. */
 export const STALE_AFTER_MS = 2 * 60 * 60 * 1000;

@@ -43,7 +43,9 @@ export function DiseaseAdviceText({
     return (
       <View style={styles.row} testID="advice-unavailable">
         <Icon name="cloud-alert-outline" size={UNAVAILABLE_ICON} color={Palette.textMuted} />
-        <Text titleText style={[styles.title, styles.unavailable]}>{unavailable}</Text>
+        <Text titleText style={[styles.title, styles.unavailable]}>
+          {unavailable}
+        </Text>
       </View>
     );
   }
@@ -51,7 +53,9 @@ export function DiseaseAdviceText({
     return (
       <View style={styles.row}>
         <ActivityIndicator size="small" color={AdviceStatusColors.unknown} />
-        <Text titleText style={[styles.title, styles.loading]}>{t('Loading')}</Text>
+        <Text titleText style={[styles.title, styles.loading]}>
+          {t('Loading')}
+        </Text>
       </View>
     );
   }

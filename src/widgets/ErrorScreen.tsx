@@ -21,7 +21,9 @@ export function ErrorScreen({ image, title, description, children, testID }: Err
       <Text titleText style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text subtitleText style={styles.description}>{description}</Text>
+      <Text subtitleText style={styles.description}>
+        {description}
+      </Text>
       {children}
     </View>
   );

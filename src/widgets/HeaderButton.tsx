@@ -40,18 +40,23 @@ export function HeaderButton({
       testID={testID}
     >
       {!deletable && (
-        <MaterialCommunityIcons name="layers" size={IconSize.m} color={tint} style={styles.layers} />
+        <MaterialCommunityIcons
+          name="layers"
+          size={IconSize.m}
+          color={tint}
+          style={styles.layers}
+        />
       )}
-      <Text titleText style={[styles.title, { color: tint }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        titleText
+        style={[styles.title, { color: tint }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {title}
       </Text>
       {deletable && (
-        <MaterialCommunityIcons
-          name="close"
-          size={16}
-          color={Palette.text}
-          style={styles.cross}
-        />
+        <MaterialCommunityIcons name="close" size={16} color={Palette.text} style={styles.cross} />
       )}
     </TouchableOpacity>
   );

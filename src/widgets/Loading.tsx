@@ -21,9 +21,15 @@ export function Loading({ message }: LoadingProps) {
         accessibilityIgnoresInvertColors
         testID="loading-image"
       />
-      {message ? <Text titleText style={styles.message}>{message}</Text> : null}
+      {message ? (
+        <Text titleText style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
       <View style={styles.row}>
-        <Text subtitleText style={styles.label}>{t('Loading')}</Text>
+        <Text subtitleText style={styles.label}>
+          {t('Loading')}
+        </Text>
         <ActivityIndicator size="large" color={Palette.brand} testID="loading-indicator" />
       </View>
     </View>

@@ -62,7 +62,7 @@ export function StatePanel({ state, texts, onRetry, compact, image, testID }: St
       <Button
         mode="contained"
         buttonColor={Palette.brand}
-        textColor={Palette.onBrand}
+        textColor={Palette.onColor}
         onPress={onRetry}
         style={compact ? styles.compactButton : undefined}
         contentStyle={styles.buttonContent}

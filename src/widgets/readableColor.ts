@@ -61,9 +61,7 @@ function shadeFor(color: string, background: string, needed: number): string {
   const ground = parse(background);
   if (!from || !ground) return color;
   const towards: Rgb =
-    contrast(BLACK, background) >= contrast(WHITE, background)
-      ? [0, 0, 0]
-      : [255, 255, 255];
+    contrast(BLACK, background) >= contrast(WHITE, background) ? [0, 0, 0] : [255, 255, 255];
   for (let step = 1; step <= 20; step++) {
     const f = step / 20;
     const mixed = from.map((c, i) => c + (towards[i] - c) * f) as Rgb;
