@@ -127,9 +127,11 @@ const layerRules = Object.entries(LAYERS).flatMap(([folder, allowed]) => {
   ];
 });
 
-// Raw colours and font sizes in the themed folders: hex and rgb()/hsl() texts, and font sizes or
-// line heights written as numbers (also inside scale(…)).
+// Raw colours, font sizes and spacings in the themed folders: hex and rgb()/hsl() texts, and font
+// sizes, line heights, paddings, margins and gaps written as numbers (also inside scale(…)); a
+// spacing of 0 is no size.
 const SIZE_KEY = '/^(fontSize|lineHeight)$/';
+const SPACE_KEY = '/^(padding|margin|gap$|rowGap$|columnGap$)/';
 const themeRules = {
   files: THEMED.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -145,9 +147,13 @@ const themeRules = {
         message: "Take the colour from the theme's palette (Palette) or its advice tables.",
       },
       {
-        selector: `Property[key.name=${SIZE_KEY}] > Literal, Property[key.name=${SIZE_KEY}] > CallExpression > Literal`,
+        selector: `Property[key.name=${SIZE_KEY}] > Literal, Property[key.name=${SIZE_KEY}] > CallExpression > Literal[raw=/^[0-9.]/]`,
         message:
           "Take the size from the theme's type tokens (FontSize, LineHeight) or a font role.",
+      },
+      {
+        selector: `Property[key.name=${SPACE_KEY}] > Literal[value!=0], Property[key.name=${SPACE_KEY}] > UnaryExpression > Literal, Property[key.name=${SPACE_KEY}] > CallExpression > Literal[raw=/^[0-9.]/]`,
+        message: "Take the spacing from the theme's Spacing (or space(name) for a scaled one).",
       },
     ],
   },
