@@ -34,6 +34,13 @@ test.each([
     { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, fontWeight: '400' },
   ],
   [
+    'the title style as a role, which brings no line height of its own',
+    <Text titleText style={{ fontSize: 14 }}>
+      Text
+    </Text>,
+    { fontFamily: 'Poppins-ExtraBold', fontSize: 14, fontWeight: '700' },
+  ],
+  [
     'a role set to false',
     <Text h1={false}>Text</Text>,
     { fontFamily: 'Inter-Regular', fontSize: 14 },
@@ -69,6 +76,13 @@ test('both themes read the one palette, with one dark and one light green', () =
     '#E6E8EA',
     '#C0392B',
   ]);
+});
+
+test('the title and subtitle roles are the text styles of the main theme', () => {
+  expect(ControlTheme.fonts.titleText).toEqual(MainTheme.Styles.titleText);
+  expect(ControlTheme.fonts.subtitleText).toEqual(MainTheme.Styles.subtitleText);
+  // A text drawn with the title role looks as the title style on the platform's text did.
+  expect(styleOf(<Text titleText>Text</Text>)).not.toHaveProperty('lineHeight');
 });
 
 test('the control theme keeps the kit defaults it does not override', () => {
