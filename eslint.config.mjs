@@ -52,13 +52,30 @@ function deniedPattern(denied, open) {
   return `${escape(denied)}${exception}(/|$)`;
 }
 
-const layerRules = Object.entries(LAYERS).map(([folder, allowed]) => {
+// The folders drawn only with the theme: colours from its palette, font sizes from its type
+// tokens, texts with its themed Text. screens/map, screens/list and screens/detail join them once
+// they are moved over.
+const THEMED = [
+  'widgets',
+  'notifications',
+  'navigation',
+  'screens/account',
+  'screens/picker',
+  'screens/login',
+  'screens/sprayplanner',
+];
+const isThemed = (folder) => THEMED.some((themed) => folder === themed);
+const NATIVE_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Use the themed Text of '@/theme': it takes the app's fonts from the font roles.",
+};
+
+function layerRule(folder, allowed, files, ignores, themed) {
   const denied = ALL.filter((other) => other !== folder && !allowed.includes(other));
-  // A folder's rule leaves out the folders inside it that have a rule of their own.
-  const nested = ALL.filter((other) => other.startsWith(`${folder}/`));
   return {
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...nested.map((other) => `src/${other}/**`)],
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -69,6 +86,7 @@ const layerRules = Object.entries(LAYERS).map(([folder, allowed]) => {
               message:
                 "Import the one icon set, '@expo/vector-icons/MaterialCommunityIcons': the browser build loads its glyph table only when an icon shows.",
             },
+            ...(themed ? [NATIVE_TEXT] : []),
           ],
           patterns: [
             ...(folder === 'screens'
@@ -104,7 +122,58 @@ const layerRules = Object.entries(LAYERS).map(([folder, allowed]) => {
       ],
     },
   };
+}
+
+const layerRules = Object.entries(LAYERS).flatMap(([folder, allowed]) => {
+  // A folder's rule leaves out the folders inside it that have a rule of their own.
+  const nested = ALL.filter((other) => other.startsWith(`${folder}/`));
+  // A themed folder inside a layer keeps the layer's rule and adds the themed text's.
+  const themedInside = THEMED.filter((themed) => themed.startsWith(`${folder}/`));
+  return [
+    layerRule(
+      folder,
+      allowed,
+      [`src/${folder}/**/*.{ts,tsx}`],
+      [...nested, ...themedInside].map((other) => `src/${other}/**`),
+      isThemed(folder),
+    ),
+    ...themedInside.map((themed) =>
+      layerRule(folder, allowed, [`src/${themed}/**/*.{ts,tsx}`], [], true),
+    ),
+  ];
 });
+
+// Raw colours, font sizes and spacings in the themed folders: hex and rgb()/hsl() texts, and font
+// sizes, line heights, paddings, margins and gaps written as numbers (also inside scale(…)); a
+// spacing of 0 is no size.
+const SIZE_KEY = '/^(fontSize|lineHeight)$/';
+const SPACE_KEY = '/^(padding|margin|gap$|rowGap$|columnGap$)/';
+const themeRules = {
+  files: THEMED.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+        message: "Take the colour from the theme's palette (Palette) or its advice tables.",
+      },
+      {
+        selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
+        message: "Take the colour from the theme's palette (Palette) or its advice tables.",
+      },
+      {
+        selector: `Property[key.name=${SIZE_KEY}] > Literal, Property[key.name=${SIZE_KEY}] > CallExpression > Literal[raw=/^[0-9.]/]`,
+        message:
+          "Take the size from the theme's type tokens (FontSize, LineHeight) or a font role.",
+      },
+      {
+        selector: `Property[key.name=${SPACE_KEY}] > Literal[value!=0], Property[key.name=${SPACE_KEY}] > UnaryExpression > Literal, Property[key.name=${SPACE_KEY}] > CallExpression > Literal[raw=/^[0-9.]/]`,
+        message: "Take the spacing from the theme's Spacing (or space(name) for a scaled one).",
+      },
+    ],
+  },
+};
 
 export default tseslint.config(
   {
@@ -144,6 +213,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  themeRules,
   {
     // The local services stand apart from the app: they share its record types and nothing else.
     files: ['dev-services/**/*.ts'],

@@ -2,7 +2,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { t } from '@/i18n';
 import type { TranslationKey } from '@/i18n';
-import { Theme } from '@/theme/main';
+import { Palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/Icon';
 
 /** A tab's title, translated now, and the drawer of its icon. */
@@ -20,8 +20,8 @@ export function createTabOptions(
 export function createModalOptions(): NativeStackNavigationOptions {
   return {
     headerShown: true,
-    headerStyle: { backgroundColor: Theme.Colors.yellow },
-    headerTintColor: Theme.Colors.darkGreen,
+    headerStyle: { backgroundColor: Palette.highlight },
+    headerTintColor: Palette.brand,
     gestureEnabled: false,
     headerBackTitle: t('Back'),
   };

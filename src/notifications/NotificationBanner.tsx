@@ -3,9 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import type { ShownNotification } from '@/platform/localNotifications';
-import { Theme } from '@/theme/main';
-import { Text } from '@/theme/material';
-import { IconSize, space, TOUCH_TARGET } from '@/theme/sizes';
+import {
+  FontSize,
+  IconSize,
+  LineHeight,
+  Palette,
+  Text,
+  TOUCH_TARGET,
+  floating,
+  space,
+} from '@/theme';
 import { Icon } from '@/widgets/Icon';
 
 export interface NotificationBannerProps {
@@ -47,7 +54,7 @@ export function NotificationBanner({ subscribe, onPress }: NotificationBannerPro
           style={({ pressed }) => [styles.message, pressed && styles.pressed]}
           testID="notification-banner-open"
         >
-          <Icon name="bell-ring-outline" size={IconSize.m} color={Theme.Colors.white} />
+          <Icon name="bell-ring-outline" size={IconSize.m} color={Palette.onColor} />
           <View style={styles.texts}>
             {shown.title ? (
               <Text medium style={styles.title} numberOfLines={2}>
@@ -69,7 +76,7 @@ export function NotificationBanner({ subscribe, onPress }: NotificationBannerPro
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           testID="notification-banner-close"
         >
-          <Icon name="close" size={IconSize.m} color={Theme.Colors.white} />
+          <Icon name="close" size={IconSize.m} color={Palette.onColor} />
         </Pressable>
       </View>
     </View>
@@ -84,9 +91,8 @@ const styles = StyleSheet.create({
     width: '94%',
     maxWidth: 560,
     borderRadius: space('m'),
-    backgroundColor: Theme.Colors.darkGreen,
-    ...Theme.Styles.shadow,
-    elevation: 6,
+    backgroundColor: Palette.brand,
+    ...floating,
   },
   message: {
     flex: 1,
@@ -98,8 +104,8 @@ const styles = StyleSheet.create({
     gap: space('m'),
   },
   texts: { flex: 1 },
-  title: { color: Theme.Colors.white, fontSize: 15, lineHeight: 20 },
-  body: { color: Theme.Colors.white, fontSize: 14, lineHeight: 20 },
+  title: { color: Palette.onColor, fontSize: FontSize.lead, lineHeight: LineHeight.body },
+  body: { color: Palette.onColor, fontSize: FontSize.body, lineHeight: LineHeight.body },
   close: {
     width: TOUCH_TARGET + space('xs'),
     height: TOUCH_TARGET + space('xs'),

@@ -1,22 +1,55 @@
 // Colour tables of advice and the titles of action and warning codes.
 import { t, type TranslationKey } from '@/i18n';
 
-/** Status colours of an advice. */
-export const VORNColors = {
-  DANGER: '#DC3545',
-  WARNING: '#FFC107',
-  INFO: '#17A2B8',
-  NO_DATA: '#6C757D',
-  OK: '#28A745',
+/** The colours of an advice, named for what they tell the farmer. */
+export const AdviceStatusColors = {
+  /** Priorities 1 to 3: act now. */
+  danger: '#DC3545',
+  /** Priorities 4 to 6: watch; also outdated observations. */
+  warning: '#FFC107',
+  /** Priorities 7 and 8: for information. */
+  info: '#17A2B8',
+  /** Not fetched yet, loading, or warnings without a priority. */
+  unknown: '#6C757D',
+  /** No priority and no warnings: nothing to do. */
+  clear: '#28A745',
 } as const;
 
-/** Text colours that go on the status colours. */
+/** The text colours that go on the advice colours. */
+export const OnAdviceStatusColors = {
+  danger: '#FFF',
+  warning: '#223932',
+  info: '#FFF',
+  unknown: '#FFF',
+  clear: '#FFF',
+} as const;
+
+/** Badge grounds of an advice's action. */
+export const ActionBadgeColors = {
+  /** Apply a fungicide, or a high risk of infection. */
+  spray: '#FC2F56',
+  /** Consider applying, or a risk of infection. */
+  consider: '#FFC341',
+  /** Nothing to do. */
+  nothing: '#536A63',
+} as const;
+
+/** Status colours of an advice, by status key. */
+export const VORNColors = {
+  DANGER: AdviceStatusColors.danger,
+  WARNING: AdviceStatusColors.warning,
+  INFO: AdviceStatusColors.info,
+  NO_DATA: AdviceStatusColors.unknown,
+  OK: AdviceStatusColors.clear,
+} as const;
+
+/** Text colours that go on the status colours, by status key. */
 export const VORNSecondaryColors = {
-  DANGER: '#FFF',
-  WARNING: '#223932',
-  INFO: '#FFF',
-  NO_DATA: '#FFF',
-  OK: '#FFF',
+  DANGER: OnAdviceStatusColors.danger,
+  WARNING: OnAdviceStatusColors.warning,
+  INFO: OnAdviceStatusColors.info,
+  NO_DATA: OnAdviceStatusColors.unknown,
+  OK: OnAdviceStatusColors.clear,
 } as const;
 
 export type StatusKey = keyof typeof VORNColors;
@@ -43,11 +76,11 @@ export const SecondaryPriorityColors = byPriority(VORNSecondaryColors);
 
 /** Badge backgrounds of the action codes. */
 export const ActionColors: Readonly<Record<string, string>> = {
-  NOTHING: '#536A63',
-  CONSIDER: '#FFC341',
-  RISK: '#FFC341',
-  RECOMMENDED: '#FC2F56',
-  HIGH_RISK: '#FC2F56',
+  NOTHING: ActionBadgeColors.nothing,
+  CONSIDER: ActionBadgeColors.consider,
+  RISK: ActionBadgeColors.consider,
+  RECOMMENDED: ActionBadgeColors.spray,
+  HIGH_RISK: ActionBadgeColors.spray,
 };
 
 /** Badge texts of the action codes. */

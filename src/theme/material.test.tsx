@@ -34,6 +34,13 @@ test.each([
     { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, fontWeight: '400' },
   ],
   [
+    'the title style as a role, which brings no line height of its own',
+    <Text titleText style={{ fontSize: 14 }}>
+      Text
+    </Text>,
+    { fontFamily: 'Poppins-ExtraBold', fontSize: 14, fontWeight: '700' },
+  ],
+  [
     'a role set to false',
     <Text h1={false}>Text</Text>,
     { fontFamily: 'Inter-Regular', fontSize: 14 },
@@ -57,19 +64,25 @@ test('without the provider it still takes the roles of the control theme', () =>
   });
 });
 
-test('the material palette differs from the main one only where it should', () => {
-  const { darkGreen, lightGreen, backButton, deepGray, lightGray, errorText, ...rest } =
-    Theme.Colors;
+test('both themes read the one palette, with one dark and one light green', () => {
+  expect(Theme.Colors).toBe(MainTheme.Colors);
+  expect(Theme.Styles).toBe(MainTheme.Styles);
+  const { darkGreen, lightGreen, backButton, deepGray, lightGray, errorText } = Theme.Colors;
   expect([darkGreen, lightGreen, backButton, deepGray, lightGray, errorText]).toEqual([
-    '#233932',
+    '#223932',
     '#006E4B',
     '#FF8352',
     '#495A5A',
     '#E6E8EA',
     '#C0392B',
   ]);
-  const { darkGreen: _d, lightGreen: _l, ...mainRest } = MainTheme.Colors;
-  expect(rest).toEqual(mainRest);
+});
+
+test('the title and subtitle roles are the text styles of the main theme', () => {
+  expect(ControlTheme.fonts.titleText).toEqual(MainTheme.Styles.titleText);
+  expect(ControlTheme.fonts.subtitleText).toEqual(MainTheme.Styles.subtitleText);
+  // A text drawn with the title role looks as the title style on the platform's text did.
+  expect(styleOf(<Text titleText>Text</Text>)).not.toHaveProperty('lineHeight');
 });
 
 test('the control theme keeps the kit defaults it does not override', () => {

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Spacing } from '@/theme';
+
 export const ACTION_SHEET_DURATION_MS = 500;
 /** How far below its place a sheet rising from the bottom starts. */
 const RISE = 300;
@@ -65,5 +67,5 @@ export function ActionSheet({
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 24, flexDirection: 'column' },
+  panel: { padding: Spacing.xl, flexDirection: 'column' },
 });

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Theme } from '@/theme/main';
+import { FontSize, Spacing, Text } from '@/theme';
 
 export interface BadgeProps {
   text: string;
@@ -12,12 +12,14 @@ export interface BadgeProps {
 export function Badge({ text, backgroundColor, textColor }: BadgeProps) {
   return (
     <View style={[styles.pill, { backgroundColor }]}>
-      <Text style={[styles.text, { color: textColor }]}>{text}</Text>
+      <Text titleText style={[styles.text, { color: textColor }]}>
+        {text}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 16, paddingVertical: 4, paddingHorizontal: 16 },
-  text: { ...Theme.Styles.titleText, fontWeight: '400', fontSize: 12 },
+  pill: { borderRadius: 16, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.l },
+  text: { fontWeight: '400', fontSize: FontSize.caption },
 });

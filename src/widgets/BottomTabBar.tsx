@@ -3,15 +3,13 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { ControlThemeType } from '@/theme/material';
-import { Theme } from '@/theme/main';
+import { FontSize, IconSize, Palette, Spacing, Text, raised, type ControlThemeType } from '@/theme';
 import { OfflineStatus, TAB_BAR_HEIGHT } from './OfflineStatus';
 
 /** The label of a tab: its label option, else its title, else the route's name. */
@@ -59,10 +57,17 @@ export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBa
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
               {options.tabBarIcon ? (
-                <View style={styles.icon}>{options.tabBarIcon({ focused, color, size: 18 })}</View>
+                <View style={styles.icon}>
+                  {options.tabBarIcon({ focused, color, size: IconSize.s })}
+                </View>
               ) : null}
               {showLabel ? (
-                <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
+                <Text
+                  label
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.label, { color }]}
+                >
                   {label}
                 </Text>
               ) : null}
@@ -77,8 +82,8 @@ export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBa
 
 const styles = StyleSheet.create({
   container: {
-    backgroundColor: Theme.Colors.darkGreen,
-    ...(Platform.OS === 'ios' ? Theme.Styles.shadow : Theme.Styles.elevation),
+    backgroundColor: Palette.brand,
+    ...raised,
   },
   row: { flexDirection: 'row' },
   item: {
@@ -86,9 +91,9 @@ const styles = StyleSheet.create({
     height: TAB_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 2,
+    paddingHorizontal: Spacing.xxs,
   },
   pressed: { opacity: 0.5 },
-  icon: { marginBottom: 4 },
-  label: { fontSize: 13 },
+  icon: { marginBottom: Spacing.xs },
+  label: { fontSize: FontSize.note },
 });

@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Theme, scale } from '@/theme/main';
+import { Palette, Spacing, Text, raised, space } from '@/theme';
 
 export interface CardProps {
   thumbnail?: ReactNode;
@@ -23,9 +15,6 @@ export interface CardProps {
   bodyStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-// The platform's own raised look: a shadow on iOS, elevation elsewhere.
-const RAISED = Platform.OS === 'ios' ? Theme.Styles.shadow : Theme.Styles.elevation;
 
 /** A white raised panel: a title row (thumbnail, title and subtitle, badge) over a body. */
 export function Card({
@@ -41,12 +30,13 @@ export function Card({
   testID,
 }: CardProps) {
   return (
-    <View style={[styles.card, RAISED, containerStyle]} testID={testID}>
+    <View style={[styles.card, raised, containerStyle]} testID={testID}>
       <View style={styles.titleRow}>
         {thumbnail ? <View style={styles.thumbnail}>{thumbnail}</View> : null}
         <View style={styles.titles}>
           <Text
-            style={[Theme.Styles.titleText, titleStyle]}
+            titleText
+            style={titleStyle}
             numberOfLines={2}
             ellipsizeMode="tail"
             accessibilityRole="header"
@@ -54,11 +44,7 @@ export function Card({
             {title}
           </Text>
           {subtitle !== '' && (
-            <Text
-              style={[Theme.Styles.subtitleText, subtitleStyle]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
+            <Text subtitleText style={subtitleStyle} numberOfLines={1} ellipsizeMode="tail">
               {subtitle}
             </Text>
           )}
@@ -71,14 +57,14 @@ export function Card({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Theme.Colors.white, borderRadius: 8 },
+  card: { backgroundColor: Palette.surface, borderRadius: 8 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: scale(8),
-    paddingHorizontal: scale(16),
+    paddingVertical: space('s'),
+    paddingHorizontal: space('l'),
   },
-  thumbnail: { justifyContent: 'center', marginRight: 8 },
+  thumbnail: { justifyContent: 'center', marginRight: Spacing.s },
   titles: { flex: 1, flexShrink: 1 },
-  body: { paddingBottom: 4 },
+  body: { paddingBottom: Spacing.xs },
 });

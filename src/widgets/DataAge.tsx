@@ -1,16 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { ageText } from '@/model/displayFormat';
 import { getFetchedAt } from '@/model/fetched';
 import { useAppSelector } from '@/store/hooks';
 import type { FetchedSlice } from '@/store/state';
-import { Theme } from '@/theme/main';
+import { FontSize, Palette, Spacing, Text } from '@/theme';
 
 /** Advice older than this is told with its age even while online. */
 export const STALE_AFTER_MS = 2 * 60 * 60 * 1000;
+
+const CLOCK_ICON = 16;
 
 const MINUTE_MS = 60 * 1000;
 
@@ -41,8 +43,8 @@ export function DataAge({ slice = 'advices' }: { slice?: FetchedSlice }) {
   if (!showsAge(at, now, online)) return null;
   return (
     <View style={styles.row} testID="data-age">
-      <MaterialCommunityIcons name="clock-outline" size={16} color={Theme.Colors.lightText} />
-      <Text style={styles.text}>
+      <MaterialCommunityIcons name="clock-outline" size={CLOCK_ICON} color={Palette.textMuted} />
+      <Text subtitleText style={styles.text}>
         {t('Updated {{age}}', { age: ageText(Math.min(at, now), now) })}
       </Text>
     </View>
@@ -50,11 +52,10 @@ export function DataAge({ slice = 'advices' }: { slice?: FetchedSlice }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
   text: {
-    ...Theme.Styles.subtitleText,
-    fontSize: 13,
-    color: Theme.Colors.lightText,
-    marginLeft: 4,
+    fontSize: FontSize.note,
+    color: Palette.textMuted,
+    marginLeft: Spacing.xs,
   },
 });

@@ -1,13 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Advice } from '@/records';
 import { useT, type TranslationKey } from '@/i18n';
 import { adviceTitle, type WarningView } from '@/model/advice';
 import { getAdviceState, type AdviceState } from '@/model/status';
 import { useAppSelector } from '@/store/hooks';
-import { Theme, scale } from '@/theme/main';
-import { TOUCH_TARGET } from '@/theme/sizes';
+import { Palette, Text, TOUCH_TARGET, space } from '@/theme';
 
 import { DiseaseAdviceText } from './DiseaseAdviceText';
 import { Separator } from './Separator';
@@ -76,13 +75,13 @@ function DiseaseAdviceRowInner<P extends DiseaseRowParent, D extends DiseaseEntr
       testID={`disease-row-${textOr(disease.code)}`}
     >
       <View style={styles.nameLine}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text subtitleText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {textOr(disease.name)}
         </Text>
         {cropName !== '' && (
           <>
             <Separator />
-            <Text style={styles.cropName} numberOfLines={1} ellipsizeMode="tail">
+            <Text subtitleText style={styles.cropName} numberOfLines={1} ellipsizeMode="tail">
               {cropName}
             </Text>
           </>
@@ -104,13 +103,13 @@ export const DiseaseAdviceRow = React.memo(DiseaseAdviceRowInner) as typeof Dise
 const styles = StyleSheet.create({
   row: {
     borderTopWidth: 1,
-    borderTopColor: Theme.Colors.darken,
-    paddingVertical: scale(4),
-    paddingHorizontal: scale(16),
+    borderTopColor: Palette.divider,
+    paddingVertical: space('xs'),
+    paddingHorizontal: space('l'),
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
   },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { ...Theme.Styles.subtitleText, fontWeight: '500', flexShrink: 1 },
-  cropName: { ...Theme.Styles.subtitleText, fontWeight: '300', flexShrink: 1 },
+  name: { fontWeight: '500', flexShrink: 1 },
+  cropName: { fontWeight: '300', flexShrink: 1 },
 });

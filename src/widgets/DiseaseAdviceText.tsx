@@ -1,10 +1,9 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { Advice } from '@/records';
 import { useT } from '@/i18n';
 import { adviceColor, adviceIcon, adviceTitle, type WarningView } from '@/model/advice';
-import { VORNColors } from '@/theme/advice';
-import { Theme } from '@/theme/main';
+import { AdviceStatusColors, FontSize, Palette, Spacing, Text } from '@/theme';
 
 import { Icon } from './Icon';
 import { readableOn } from './readableColor';
@@ -24,6 +23,9 @@ export interface DiseaseAdviceTextProps {
   background?: string;
 }
 
+const UNAVAILABLE_ICON = 20;
+const ICON = 22;
+
 const NO_WARNINGS: WarningView[] = [];
 
 /** One row of an advice: its icon and its title of at most two lines. */
@@ -32,7 +34,7 @@ export function DiseaseAdviceText({
   mostUrgentAdvice,
   warnings,
   color,
-  background = '#FFFFFF',
+  background = Palette.surface,
   unavailable,
 }: DiseaseAdviceTextProps) {
   // Redraws on a change of language: the titles are texts of the current one.
@@ -40,16 +42,20 @@ export function DiseaseAdviceText({
   if (loading && unavailable) {
     return (
       <View style={styles.row} testID="advice-unavailable">
-        <Icon name="cloud-alert-outline" size={20} color={Theme.Colors.lightText} />
-        <Text style={[styles.title, styles.unavailable]}>{unavailable}</Text>
+        <Icon name="cloud-alert-outline" size={UNAVAILABLE_ICON} color={Palette.textMuted} />
+        <Text titleText style={[styles.title, styles.unavailable]}>
+          {unavailable}
+        </Text>
       </View>
     );
   }
   if (loading) {
     return (
       <View style={styles.row}>
-        <ActivityIndicator size="small" color={VORNColors.NO_DATA} />
-        <Text style={[styles.title, styles.loading]}>{t('Loading')}</Text>
+        <ActivityIndicator size="small" color={AdviceStatusColors.unknown} />
+        <Text titleText style={[styles.title, styles.loading]}>
+          {t('Loading')}
+        </Text>
       </View>
     );
   }
@@ -67,6 +73,7 @@ export function DiseaseAdviceText({
         />
       )}
       <Text
+        titleText
         numberOfLines={2}
         ellipsizeMode="tail"
         style={[
@@ -82,8 +89,8 @@ export function DiseaseAdviceText({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 22, height: 22, maxWidth: 22, maxHeight: 22, marginRight: 6 },
-  title: { ...Theme.Styles.titleText, fontSize: 14, fontWeight: '400', flexShrink: 1 },
-  loading: { color: VORNColors.NO_DATA, marginLeft: 6 },
-  unavailable: { color: Theme.Colors.lightText, marginLeft: 6 },
+  icon: { width: ICON, height: ICON, maxWidth: ICON, maxHeight: ICON, marginRight: Spacing.s },
+  title: { fontSize: FontSize.body, fontWeight: '400', flexShrink: 1 },
+  loading: { color: AdviceStatusColors.unknown, marginLeft: Spacing.s },
+  unavailable: { color: Palette.textMuted, marginLeft: Spacing.s },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Theme, scale } from '@/theme/main';
+import { FontSize, Palette, Text, scale, space } from '@/theme';
 
 export interface ErrorScreenProps {
   image?: ImageSourcePropType;
@@ -14,36 +14,37 @@ export interface ErrorScreenProps {
 /** A centred panel that says why there is nothing to show, with what to do about it below. */
 export function ErrorScreen({ image, title, description, children, testID }: ErrorScreenProps) {
   return (
-    <View style={[Theme.Styles.screenContainer, styles.panel]} testID={testID}>
+    <View style={[styles.screen, styles.panel]} testID={testID}>
       {image ? (
         <Image source={image} style={styles.image} resizeMode="contain" aria-hidden />
       ) : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text titleText style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.description}>{description}</Text>
+      <Text subtitleText style={styles.description}>
+        {description}
+      </Text>
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', justifyContent: 'center', padding: scale(32) },
+  screen: { flex: 1, backgroundColor: Palette.background },
+  panel: { alignItems: 'center', justifyContent: 'center', padding: space('xxl') },
   image: { width: scale(300), height: scale(200) },
   title: {
     // The app's title font: without a family the heading fell back to the system font.
-    ...Theme.Styles.titleText,
-    fontSize: scale(24),
+    fontSize: scale(FontSize.display),
     fontWeight: '900',
-    color: Theme.Colors.text,
+    color: Palette.text,
     textAlign: 'center',
-    margin: scale(10),
+    margin: space('s'),
   },
   description: {
-    ...Theme.Styles.subtitleText,
-    fontSize: scale(18),
-    color: Theme.Colors.lightText,
+    fontSize: scale(FontSize.heading),
+    color: Palette.textMuted,
     textAlign: 'center',
-    margin: scale(10),
+    margin: space('s'),
   },
 });

@@ -6,7 +6,7 @@ import { useT } from '@/i18n';
 import { getDiseases, type DiseaseView } from '@/model/views';
 import { changeFilters } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { Theme } from '@/theme/main';
+import { Palette, Spacing } from '@/theme';
 
 import { Icon } from './Icon';
 import { PickerDialog, type KeyedItem } from './PickerDialog';
@@ -86,6 +86,6 @@ function diseaseItemsOf(diseases: readonly DiseaseView[]): DiseaseItem[] {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
-  activeChip: { borderWidth: 1, borderColor: Theme.Colors.lightText },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: Spacing.xs },
+  activeChip: { borderWidth: 1, borderColor: Palette.textMuted },
 });

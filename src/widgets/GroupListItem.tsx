@@ -2,7 +2,7 @@ import React from 'react';
 
 import { useT } from '@/i18n';
 import type { GroupDiseaseEntry, GroupView } from '@/model/views';
-import { Theme } from '@/theme/main';
+import { Palette } from '@/theme';
 
 import { Badge } from './Badge';
 import { Card } from './Card';
@@ -32,8 +32,8 @@ export const GroupListItem = React.memo(function GroupListItem({
       badge={
         <Badge
           text={t('{{count}} crop fields', { count: group.cropfieldsCount })}
-          textColor={Theme.Colors.text}
-          backgroundColor={Theme.Colors.coolGray}
+          textColor={Palette.text}
+          backgroundColor={Palette.badge}
         />
       }
       body={group.diseases.map((disease) => (

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Theme } from '@/theme/main';
-import { TOUCH_TARGET } from '@/theme/sizes';
+import { FontSize, IconSize, Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
 
 export interface HeaderButtonProps {
   /** The look of the chosen one; the button responds to presses either way. */
@@ -26,7 +25,7 @@ export function HeaderButton({
   testID,
 }: HeaderButtonProps) {
   const t = useT();
-  const tint = enabled ? Theme.Colors.text : Theme.Colors.lightText;
+  const tint = enabled ? Palette.text : Palette.textMuted;
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -35,24 +34,29 @@ export function HeaderButton({
       accessibilityState={deletable ? undefined : { selected: enabled }}
       style={[
         styles.button,
-        { backgroundColor: enabled ? Theme.Colors.darken : Theme.Colors.background },
+        { backgroundColor: enabled ? Palette.divider : Palette.background },
         position === 'left' ? styles.left : position === 'right' ? styles.right : styles.round,
       ]}
       testID={testID}
     >
       {!deletable && (
-        <MaterialCommunityIcons name="layers" size={24} color={tint} style={styles.layers} />
+        <MaterialCommunityIcons
+          name="layers"
+          size={IconSize.m}
+          color={tint}
+          style={styles.layers}
+        />
       )}
-      <Text style={[styles.title, { color: tint }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        titleText
+        style={[styles.title, { color: tint }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {title}
       </Text>
       {deletable && (
-        <MaterialCommunityIcons
-          name="close"
-          size={16}
-          color={Theme.Colors.text}
-          style={styles.cross}
-        />
+        <MaterialCommunityIcons name="close" size={16} color={Palette.text} style={styles.cross} />
       )}
     </TouchableOpacity>
   );
@@ -65,14 +69,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: Theme.Colors.darken,
-    padding: 8,
+    borderColor: Palette.divider,
+    padding: Spacing.s,
     minHeight: TOUCH_TARGET,
   },
   left: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
   right: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
   round: { borderRadius: 8 },
-  layers: { marginRight: 4 },
-  title: { ...Theme.Styles.titleText, fontSize: 14, maxWidth: '90%' },
-  cross: { marginHorizontal: 4 },
+  layers: { marginRight: Spacing.xs },
+  title: { fontSize: FontSize.body, maxWidth: '90%' },
+  cross: { marginHorizontal: Spacing.xs },
 });

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
-import { scale, Theme } from '@/theme/main';
+import { FontSize, Palette, Text, scale, space } from '@/theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- static asset for the bundler
 const DISEASE_IMAGE = require('../../assets/images/disease.png') as number;
@@ -13,7 +13,7 @@ export interface LoadingProps {
 export function Loading({ message }: LoadingProps) {
   const t = useT();
   return (
-    <View style={[Theme.Styles.screenContainer, styles.centre]} testID="loading">
+    <View style={[styles.screen, styles.centre]} testID="loading">
       <Image
         source={DISEASE_IMAGE}
         style={styles.image}
@@ -21,24 +21,31 @@ export function Loading({ message }: LoadingProps) {
         accessibilityIgnoresInvertColors
         testID="loading-image"
       />
-      {message ? <Text style={[Theme.Styles.titleText, styles.message]}>{message}</Text> : null}
+      {message ? (
+        <Text titleText style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
       <View style={styles.row}>
-        <Text style={[Theme.Styles.subtitleText, styles.label]}>{t('Loading')}</Text>
-        <ActivityIndicator size="large" color={Theme.Colors.darkGreen} testID="loading-indicator" />
+        <Text subtitleText style={styles.label}>
+          {t('Loading')}
+        </Text>
+        <ActivityIndicator size="large" color={Palette.brand} testID="loading-indicator" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: scale(24) },
-  image: { width: scale(240), height: scale(180), marginBottom: scale(24) },
+  screen: { flex: 1, backgroundColor: Palette.background },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: space('xl') },
+  image: { width: scale(240), height: scale(180), marginBottom: space('xl') },
   message: {
-    fontSize: scale(24),
+    fontSize: scale(FontSize.display),
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: scale(16),
+    marginBottom: space('l'),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginRight: scale(12) },
+  label: { marginRight: space('m') },
 });

@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import { Theme } from '@/theme/main';
-import { space } from '@/theme/sizes';
+import { Palette, Spacing, Text, space } from '@/theme';
 import { Icon } from './Icon';
 
 /** The height of a tab bar item, which the badge floats above. */
 export const TAB_BAR_HEIGHT = 56;
+
+const OFFLINE_ICON = 20;
 
 const selectOffline = (state: RootState) => !state.offline.online;
 
@@ -23,9 +24,11 @@ export function OfflineStatus() {
       accessibilityLiveRegion="polite"
       testID="offline-status"
     >
-      <Icon name="sync-off" size={20} color={Theme.Colors.lightText} />
+      <Icon name="sync-off" size={OFFLINE_ICON} color={Palette.textMuted} />
       {/* A fixed text: it is the same in every language. */}
-      <Text style={styles.text}>Offline</Text>
+      <Text subtitleText style={styles.text}>
+        Offline
+      </Text>
     </View>
   );
 }
@@ -37,14 +40,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 16,
-    backgroundColor: Theme.Colors.coolGray,
-    padding: 8,
+    backgroundColor: Palette.badge,
+    padding: Spacing.s,
   },
   text: {
-    ...Theme.Styles.subtitleText,
     fontWeight: '500',
-    color: Theme.Colors.lightText,
+    color: Palette.textMuted,
     textAlign: 'center',
-    marginLeft: 4,
+    marginLeft: Spacing.xs,
   },
 });

@@ -9,15 +9,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Theme, scale } from '@/theme/main';
-import { TOUCH_TARGET } from '@/theme/sizes';
+import { IconSize, Palette, Spacing, Text, TOUCH_TARGET, scale, space } from '@/theme';
 
 import { SearchRow } from './SearchRow';
 
@@ -169,7 +167,7 @@ export function PickerDialog<I extends PickerItem>({
           testID="picker-dialog"
         >
           {title !== undefined && (
-            <Text style={[Theme.Styles.titleText, styles.title]} accessibilityRole="header">
+            <Text titleText style={styles.title} accessibilityRole="header">
               {title}
             </Text>
           )}
@@ -195,7 +193,9 @@ export function PickerDialog<I extends PickerItem>({
               style={styles.cancel}
               testID="picker-dialog-cancel"
             >
-              <Text style={[Theme.Styles.subtitleText, styles.cancelText]}>{t('Cancel')}</Text>
+              <Text subtitleText style={styles.cancelText}>
+                {t('Cancel')}
+              </Text>
             </TouchableOpacity>
           </View>
         </Animated.View>
@@ -221,7 +221,9 @@ function PickerRow<I extends PickerItem>({
       testID={`picker-item-${item.key}`}
     >
       {item.image ? <Image source={item.image} style={styles.image} /> : null}
-      <Text style={[Theme.Styles.titleText, styles.rowText]}>{label}</Text>
+      <Text titleText style={styles.rowText}>
+        {label}
+      </Text>
     </TouchableOpacity>
   );
 }
@@ -235,35 +237,40 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: Palette.scrim,
   },
   dialog: {
     width: '80%',
-    backgroundColor: Theme.Colors.white,
+    backgroundColor: Palette.surface,
     borderRadius: 8,
     overflow: 'hidden',
   },
-  title: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  title: { paddingHorizontal: Spacing.l, paddingTop: Spacing.l, paddingBottom: Spacing.s },
   content: { maxHeight: scale(400), flexGrow: 0 },
-  search: { margin: 8 },
+  search: { margin: Spacing.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Theme.Colors.white,
+    backgroundColor: Palette.surface,
     borderBottomWidth: 1,
-    borderBottomColor: Theme.Colors.background,
-    paddingVertical: scale(12),
-    paddingHorizontal: scale(16),
+    borderBottomColor: Palette.background,
+    paddingVertical: space('m'),
+    paddingHorizontal: space('l'),
     minHeight: TOUCH_TARGET,
   },
-  image: { marginVertical: scale(2), marginRight: scale(12), width: 24, height: 24 },
+  image: {
+    marginVertical: space('xxs'),
+    marginRight: space('m'),
+    width: IconSize.m,
+    height: IconSize.m,
+  },
   rowText: { fontWeight: '300', flexShrink: 1 },
-  footer: { alignItems: 'center', paddingVertical: 4 },
+  footer: { alignItems: 'center', paddingVertical: Spacing.xs },
   cancel: {
     minHeight: TOUCH_TARGET,
     minWidth: TOUCH_TARGET,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
   },
-  cancelText: { color: Theme.Colors.lightText },
+  cancelText: { color: Palette.textMuted },
 });

@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
-import type { ControlThemeType } from '@/theme/material';
-import { TOUCH_TARGET } from '@/theme/sizes';
+import { IconSize, TOUCH_TARGET, type ControlThemeType } from '@/theme';
 import { Icon } from './Icon';
 import type { RefreshButtonProps } from './RefreshButtonTypes';
 
@@ -16,7 +15,7 @@ export function RefreshButton({ label, refreshing, onRefresh }: RefreshButtonPro
       {refreshing && <ActivityIndicator color={theme.colors.primary} testID="refresh-spinner" />}
       <IconButton
         icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
-        size={24}
+        size={IconSize.m}
         onPress={onRefresh}
         accessibilityLabel={label}
         style={styles.button}

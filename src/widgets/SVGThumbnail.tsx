@@ -4,9 +4,9 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { PolygonGeometry } from '@/records';
 import { getSVGPath, hexToRgba } from '@/geometry';
-import { Theme } from '@/theme/main';
+import { Palette } from '@/theme';
 
-const DEFAULT_THUMBNAIL_COLOR = '#FFE7B3';
+const DEFAULT_THUMBNAIL_COLOR = Palette.outline;
 const FILL_ALPHA = 0.7;
 
 export interface SVGThumbnailProps {
@@ -29,7 +29,7 @@ export const SVGThumbnail = React.memo(function SVGThumbnail({
   testID,
 }: SVGThumbnailProps) {
   const path = useMemo(() => getSVGPath(geometry, size, size), [geometry, size]);
-  const stroke = color || Theme.Colors.yellow;
+  const stroke = color || Palette.highlight;
   const rgba = hexToRgba(stroke, FILL_ALPHA);
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={[style]} testID={testID}>

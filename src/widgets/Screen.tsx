@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { Theme } from '@/theme/main';
+import { Palette } from '@/theme';
 
 export interface ScreenProps {
   children?: ReactNode;
@@ -25,7 +25,7 @@ const DEFAULT_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 export function Screen({
   children,
   statusBar = 'dark',
-  background = Theme.Colors.background,
+  background = Palette.background,
   edges = DEFAULT_EDGES,
   style,
   testID,

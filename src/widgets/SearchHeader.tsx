@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { Appbar, Searchbar } from 'react-native-paper';
 import { useT } from '@/i18n';
-import { font } from '@/theme/fontFamily';
-import { Theme } from '@/theme/main';
-import { TOUCH_TARGET } from '@/theme/sizes';
+import { FontRoles, Palette, TOUCH_TARGET } from '@/theme';
 
 export interface SearchHeaderProps {
   title: string;
@@ -47,7 +45,7 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
           autoCapitalize="none"
           autoComplete="off"
           icon="close"
-          iconColor={Theme.Colors.darkGreen}
+          iconColor={Palette.brand}
           onIconPress={close}
           searchAccessibilityLabel={t('Close search')}
           clearIcon="magnify"
@@ -66,7 +64,7 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
       <Appbar.Action
         icon="arrow-left"
         onPress={onGoBack}
-        color={Theme.Colors.darkGreen}
+        color={Palette.brand}
         accessibilityLabel={t('Back')}
         style={styles.action}
         testID="search-header-back"
@@ -74,12 +72,12 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
       <Appbar.Content
         title={title}
         subtitle={subtitle}
-        color={Theme.Colors.darkGreen}
+        color={Palette.brand}
         titleStyle={styles.title}
       />
       <Appbar.Action
         icon="magnify"
-        color={Theme.Colors.darkGreen}
+        color={Palette.brand}
         onPress={() => setOpen(true)}
         accessibilityLabel={t('Search')}
         style={styles.action}
@@ -90,9 +88,9 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Theme.Colors.white, elevation: 0 },
-  search: { flex: 1, elevation: 0, backgroundColor: Theme.Colors.white },
+  bar: { backgroundColor: Palette.surface, elevation: 0 },
+  search: { flex: 1, elevation: 0, backgroundColor: Palette.surface },
   input: { minHeight: TOUCH_TARGET },
-  title: { fontFamily: font('Poppins-Medium') },
+  title: { fontFamily: FontRoles.subtitleText.fontFamily },
   action: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
 });

@@ -2,8 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Theme } from '@/theme/main';
-import { IconSize, TOUCH_TARGET } from '@/theme/sizes';
+import { IconSize, Palette, Spacing, TOUCH_TARGET, FontRoles } from '@/theme';
 
 export interface SearchRowProps {
   placeholder?: string;
@@ -27,7 +26,7 @@ export function SearchRow({
       <TextInput
         style={styles.field}
         placeholder={placeholder}
-        placeholderTextColor={Theme.Colors.lightText}
+        placeholderTextColor={Palette.textMuted}
         accessibilityLabel={placeholder || t('Search')}
         keyboardType={keyboardType}
         autoCapitalize="none"
@@ -39,7 +38,7 @@ export function SearchRow({
       <MaterialCommunityIcons
         name="magnify"
         size={IconSize.m}
-        color={Theme.Colors.lightText}
+        color={Palette.textMuted}
         aria-hidden
       />
     </View>
@@ -47,7 +46,12 @@ export function SearchRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  border: { borderBottomWidth: 1, borderBottomColor: Theme.Colors.darken },
-  field: { ...Theme.Styles.subtitleText, flex: 1, minHeight: TOUCH_TARGET, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.s },
+  border: { borderBottomWidth: 1, borderBottomColor: Palette.divider },
+  field: {
+    ...FontRoles.subtitleText,
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: Spacing.xs,
+  },
 });

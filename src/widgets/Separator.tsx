@@ -1,6 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Theme } from '@/theme/main';
+import { Spacing, Text } from '@/theme';
 
 /**
  * The dot between two texts of one line. A middle dot (U+00B7) rather than the word-separator dot
@@ -13,12 +13,12 @@ export const SEPARATOR = '\u00B7';
 export function Separator({ style }: { style?: StyleProp<TextStyle> }) {
   return (
     // A reader says the two texts one after the other; the dot itself means nothing aloud.
-    <Text style={[styles.separator, style]} aria-hidden importantForAccessibility="no">
+    <Text subtitleText style={[styles.separator, style]} aria-hidden importantForAccessibility="no">
       {SEPARATOR}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  separator: { ...Theme.Styles.subtitleText, fontWeight: '500', marginHorizontal: 4 },
+  separator: { fontWeight: '500', marginHorizontal: Spacing.xs },
 });

@@ -1,9 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
-import { Theme } from '@/theme/main';
-import { TOUCH_TARGET } from '@/theme/sizes';
+import { FontSize, IconSize, Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
 
 import { Icon } from './Icon';
 
@@ -29,11 +28,11 @@ export function StateNotice({ kind, onRetry, testID }: StateNoticeProps) {
       testID={testID ?? `state-notice-${kind}`}
     >
       {kind === 'waiting' ? (
-        <ActivityIndicator size="small" color={Theme.Colors.lightText} />
+        <ActivityIndicator size="small" color={Palette.textMuted} />
       ) : (
-        <Icon name="alert-circle-outline" size={18} color={Theme.Colors.lightText} />
+        <Icon name="alert-circle-outline" size={IconSize.s} color={Palette.textMuted} />
       )}
-      <Text style={styles.text}>
+      <Text subtitleText style={styles.text}>
         {kind === 'waiting'
           ? t('Still waiting for an answer…')
           : t('Could not update. Showing the last data.')}
@@ -42,7 +41,7 @@ export function StateNotice({ kind, onRetry, testID }: StateNoticeProps) {
         <Button
           mode="text"
           compact
-          textColor={Theme.Colors.darkGreen}
+          textColor={Palette.brand}
           onPress={onRetry}
           style={styles.button}
           contentStyle={styles.buttonContent}
@@ -55,14 +54,18 @@ export function StateNotice({ kind, onRetry, testID }: StateNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    paddingVertical: Spacing.xs,
+  },
   text: {
-    ...Theme.Styles.subtitleText,
-    fontSize: 13,
-    color: Theme.Colors.lightText,
-    marginLeft: 6,
+    fontSize: FontSize.note,
+    color: Palette.textMuted,
+    marginLeft: Spacing.s,
     flexShrink: 1,
   },
-  button: { marginLeft: 4 },
+  button: { marginLeft: Spacing.xs },
   buttonContent: { minHeight: TOUCH_TARGET },
 });

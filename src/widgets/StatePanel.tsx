@@ -1,9 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT, type TranslationKey } from '@/i18n';
-import { Theme } from '@/theme/main';
-import { TOUCH_TARGET } from '@/theme/sizes';
+import { Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
 
 import { ErrorScreen } from './ErrorScreen';
 import { Icon, type IconName } from './Icon';
@@ -32,6 +31,8 @@ const ICONS: Record<Exclude<PanelState, 'loading'>, IconName> = {
   waiting: 'cloud-download-outline',
 };
 
+const STATE_ICON = 22;
+
 export interface StatePanelProps {
   state: PanelState;
   /** What each state says, when not the plan's texts. */
@@ -56,12 +57,12 @@ export function StatePanel({ state, texts, onRetry, compact, image, testID }: St
   const retryLabel = state === 'failed' ? t('Try again') : t('Load');
   const action =
     state === 'loading' ? (
-      <ActivityIndicator color={Theme.Colors.lightText} style={styles.spinner} />
+      <ActivityIndicator color={Palette.textMuted} style={styles.spinner} />
     ) : onRetry && state !== 'offline' ? (
       <Button
         mode="contained"
-        buttonColor={Theme.Colors.darkGreen}
-        textColor={Theme.Colors.white}
+        buttonColor={Palette.brand}
+        textColor={Palette.onColor}
         onPress={onRetry}
         style={compact ? styles.compactButton : undefined}
         contentStyle={styles.buttonContent}
@@ -83,9 +84,11 @@ export function StatePanel({ state, texts, onRetry, compact, image, testID }: St
     <View style={styles.card} testID={id} accessibilityLiveRegion="polite" aria-live="polite">
       <View style={styles.line}>
         {state === 'loading' ? null : (
-          <Icon name={ICONS[state]} size={22} color={Theme.Colors.lightText} />
+          <Icon name={ICONS[state]} size={STATE_ICON} color={Palette.textMuted} />
         )}
-        <Text style={styles.text}>{description}</Text>
+        <Text subtitleText style={styles.text}>
+          {description}
+        </Text>
       </View>
       {action}
     </View>
@@ -93,10 +96,10 @@ export function StatePanel({ state, texts, onRetry, compact, image, testID }: St
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 8 },
-  buttonContent: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
+  spinner: { marginTop: Spacing.s },
+  buttonContent: { minHeight: TOUCH_TARGET, paddingHorizontal: Spacing.s },
   compactButton: { alignSelf: 'flex-start' },
-  card: { gap: 8, paddingVertical: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { ...Theme.Styles.subtitleText, color: Theme.Colors.text, flexShrink: 1 },
+  card: { gap: Spacing.s, paddingVertical: Spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
+  text: { color: Palette.text, flexShrink: 1 },
 });

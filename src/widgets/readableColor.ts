@@ -7,6 +7,12 @@ export const TEXT_CONTRAST = 4.5;
 
 type Rgb = [number, number, number];
 
+// The two ends of the lightness scale, which a shade moves towards: not colours of the palette.
+/* eslint-disable no-restricted-syntax */
+const BLACK = '#000000';
+const WHITE = '#ffffff';
+/* eslint-enable no-restricted-syntax */
+
 /** The colour's channels, read as the rest of the app reads colour texts; null when unreadable. */
 function parse(color: string): Rgb | null {
   const channels = sbcRip(color.trim().toLowerCase());
@@ -55,14 +61,12 @@ function shadeFor(color: string, background: string, needed: number): string {
   const ground = parse(background);
   if (!from || !ground) return color;
   const towards: Rgb =
-    contrast('#000000', background) >= contrast('#ffffff', background)
-      ? [0, 0, 0]
-      : [255, 255, 255];
+    contrast(BLACK, background) >= contrast(WHITE, background) ? [0, 0, 0] : [255, 255, 255];
   for (let step = 1; step <= 20; step++) {
     const f = step / 20;
     const mixed = from.map((c, i) => c + (towards[i] - c) * f) as Rgb;
     const text = `#${mixed.map(hex2).join('')}`;
     if (contrast(text, background) >= needed) return text;
   }
-  return towards[0] === 0 ? '#000000' : '#ffffff';
+  return towards[0] === 0 ? BLACK : WHITE;
 }

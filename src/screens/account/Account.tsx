@@ -7,8 +7,7 @@ import { openPicker, type TabScreenProps } from '@/navigation/routes';
 import { deletePushToken } from '@/notifications';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import { Theme as MaterialTheme, Text, type ControlThemeType } from '@/theme/material';
-import { Spacing } from '@/theme/sizes';
+import { Palette, Spacing, Text, TOUCH_TARGET, type ControlThemeType } from '@/theme';
 import { Icon } from '@/widgets/Icon';
 import { Screen } from '@/widgets/Screen';
 
@@ -94,7 +93,7 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
       <View style={styles.footer}>
         <Button
           mode="text"
-          textColor={MaterialTheme.Colors.errorText}
+          textColor={Palette.errorText}
           onPress={signOut}
           contentStyle={styles.logout}
           accessibilityLabel={t('Logout')}
@@ -140,8 +139,8 @@ const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: PROFILE_SIZE, height: PROFILE_SIZE, borderRadius: PROFILE_SIZE / 2 },
   name: { marginLeft: Spacing.l, flexShrink: 1 },
-  value: { color: MaterialTheme.Colors.text },
+  value: { color: Palette.text },
   pressed: { opacity: 0.6 },
   footer: { alignItems: 'flex-end', padding: Spacing.l },
-  logout: { minHeight: 44, minWidth: 88 },
+  logout: { minHeight: TOUCH_TARGET, minWidth: 2 * TOUCH_TARGET },
 });

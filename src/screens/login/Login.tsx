@@ -6,8 +6,7 @@ import { signIn } from '@/api/auth';
 import { useT } from '@/i18n';
 import { useAppDispatch } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import { Theme as MaterialTheme, Text } from '@/theme/material';
-import { scale } from '@/theme/main';
+import { FontSize, LineHeight, Palette, Spacing, Text, scale, space } from '@/theme';
 import { Screen } from '@/widgets/Screen';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- static assets for the bundler */
@@ -34,7 +33,7 @@ export function Login() {
   };
 
   return (
-    <Screen background={MaterialTheme.Colors.white} edges={['top', 'bottom', 'left', 'right']}>
+    <Screen background={Palette.surface} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.content} testID="login">
         <Image
           source={LOGO}
@@ -60,8 +59,8 @@ export function Login() {
           onPress={onPress}
           disabled={disabled}
           loading={disabled}
-          buttonColor={MaterialTheme.Colors.yellow}
-          textColor={MaterialTheme.Colors.darkGreen}
+          buttonColor={Palette.highlight}
+          textColor={Palette.brand}
           style={styles.button}
           contentStyle={styles.buttonContent}
           theme={{ roundness: 20 }}
@@ -80,18 +79,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: scale(48),
-    paddingHorizontal: scale(16),
+    paddingVertical: space('xxxl'),
+    paddingHorizontal: space('l'),
   },
   logo: { width: scale(177), height: scale(55) },
   middle: { alignItems: 'center', flexShrink: 1 },
   welcome: {
     textAlign: 'center',
-    fontSize: scale(18),
-    lineHeight: scale(26),
-    marginBottom: scale(32),
+    fontSize: scale(FontSize.heading),
+    lineHeight: scale(LineHeight.welcome),
+    marginBottom: space('xxl'),
   },
   illustration: { width: scale(350), height: scale(250), maxWidth: '100%', flexShrink: 1 },
   button: { alignSelf: 'stretch', borderRadius: 20 },
-  buttonContent: { minHeight: 48 },
+  buttonContent: { minHeight: Spacing.xxxl },
 });

@@ -8,8 +8,7 @@ import type { FarmRecord, Id, PlanRecord } from '@/records';
 import { changeActiveFarm, changeActivePlan } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import type { ControlThemeType } from '@/theme/material';
-import { Theme } from '@/theme/main';
+import { Palette, type ControlThemeType } from '@/theme';
 import { Screen } from '@/widgets/Screen';
 import { SearchHeader } from '@/widgets/SearchHeader';
 import { pickerEntries } from './pickerEntries';
@@ -74,7 +73,7 @@ export function PickerModal({ route, navigation }: MainScreenProps<'Picker'>) {
   };
 
   return (
-    <Screen background={Theme.Colors.white} testID="picker">
+    <Screen background={Palette.surface} testID="picker">
       <SearchHeader
         title={mode === 'farm' ? t('Active Farm') : t('Active plan')}
         subtitle={mode === 'farm' ? t('Select a new active farm') : t('Select a new active plan')}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/theme/material';
+import { LineHeight, Spacing, Text } from '@/theme';
 import { CELL_HEIGHT } from './SprayCell';
 import { HEADER_LINE_HEIGHT } from './SprayColumn';
 
@@ -31,8 +31,8 @@ export const HourColumn = memo(function HourColumn() {
 });
 
 const styles = StyleSheet.create({
-  column: { width: HOUR_COLUMN_WIDTH, paddingRight: 8 },
+  column: { width: HOUR_COLUMN_WIDTH, paddingRight: Spacing.s },
   header: { height: HEADER_LINE_HEIGHT },
   block: { height: CELL_HEIGHT * 3 },
-  label: { textAlign: 'right', lineHeight: 14 },
+  label: { textAlign: 'right', lineHeight: LineHeight.tiny },
 });

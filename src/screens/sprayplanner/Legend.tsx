@@ -2,13 +2,12 @@ import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } f
 import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
-import { Text, Theme, type ControlThemeType } from '@/theme/material';
-import { TOUCH_TARGET } from '@/theme/sizes';
+import { IconSize, Palette, Spacing, Text, TOUCH_TARGET, type ControlThemeType } from '@/theme';
 import { ActionSheet } from '@/widgets/ActionSheet';
 import { useScreenDimensions } from '@/widgets/useScreenDimensions';
 import { CONDITION_LEGEND, REASON_LEGEND, SprayConditionColors, WeatherIcons } from './sprayTheme';
 
-const SWATCH = 24;
+const SWATCH = IconSize.m;
 
 export function ColorLegendItem({ color, text }: { color: string; text: string }) {
   return (
@@ -78,7 +77,7 @@ export function SprayLegend({ visible, onClose }: SprayLegendProps) {
           testID="legend-sheet"
           style={[
             styles.sheet,
-            { paddingTop: 24 + insets.top },
+            { paddingTop: Spacing.xl + insets.top },
             isLandscape && { marginHorizontal: width * 0.2 },
           ]}
         >
@@ -116,21 +115,21 @@ export function SprayLegend({ visible, onClose }: SprayLegendProps) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  overlay: { flex: 1, backgroundColor: Palette.scrimLight },
   sheet: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
-  columns: { flexDirection: 'row', gap: 16 },
-  column: { flex: 1, gap: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  columns: { flexDirection: 'row', gap: Spacing.l },
+  column: { flex: 1, gap: Spacing.s },
+  item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
   swatch: {
     width: SWATCH,
     height: SWATCH,
     borderRadius: 6,
     // The no-data grey would vanish against the sheet without it.
     borderWidth: 1,
-    borderColor: Theme.Colors.lightGray,
+    borderColor: Palette.gridLine,
   },
-  icon: { width: SWATCH, height: SWATCH, tintColor: Theme.Colors.text },
+  icon: { width: SWATCH, height: SWATCH, tintColor: Palette.text },
   itemText: { flexShrink: 1 },
-  close: { marginTop: 24 },
+  close: { marginTop: Spacing.xl },
   closeContent: { minHeight: TOUCH_TARGET },
 });

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { SprayEntry } from '@/model/sprayplanner';
-import { Theme } from '@/theme/material';
+import { IconSize, Palette } from '@/theme';
 import { cellColor, cellIcon } from './sprayTheme';
 
 export const CELL_HEIGHT = 25;
-const ICON_SIZE = 24;
+const ICON_SIZE = IconSize.m;
 
 export interface SprayCellProps {
   /** The forecast of the cell's hour; absent when the record has none. */
@@ -52,11 +52,11 @@ const styles = StyleSheet.create({
   cell: {
     height: CELL_HEIGHT,
     borderLeftWidth: 1,
-    borderLeftColor: Theme.Colors.lightGray,
+    borderLeftColor: Palette.gridLine,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spacer: { borderBottomWidth: 1, borderBottomColor: Theme.Colors.lightGray },
-  hourIndicator: { borderTopWidth: 2, borderTopColor: Theme.Colors.lightGreen },
-  icon: { width: ICON_SIZE, height: ICON_SIZE, tintColor: '#ffffff' },
+  spacer: { borderBottomWidth: 1, borderBottomColor: Palette.gridLine },
+  hourIndicator: { borderTopWidth: 2, borderTopColor: Palette.accent },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, tintColor: Palette.onColor },
 });

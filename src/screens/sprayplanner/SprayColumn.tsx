@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
 import { entryAt, hourKey, localDateText } from '@/model/sprayplanner';
 import type { SprayPlannerRecord } from '@/records';
-import { Text } from '@/theme/material';
+import { Text } from '@/theme';
 import { SprayCell } from './SprayCell';
 import { cellLabel } from './sprayTheme';
 

@@ -12,8 +12,7 @@ import type { PositionRecord } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { refreshSprayPlanner } from '@/sync/operations';
-import { Text, Theme, type ControlThemeType } from '@/theme/material';
-import { TOUCH_TARGET } from '@/theme/sizes';
+import { Palette, Spacing, Text, TOUCH_TARGET, type ControlThemeType } from '@/theme';
 import { Icon } from '@/widgets/Icon';
 import { RefreshButton } from '@/widgets/RefreshButton';
 import { Screen } from '@/widgets/Screen';
@@ -26,7 +25,7 @@ import { SprayLegend } from './Legend';
 import { SprayColumn } from './SprayColumn';
 import { useSprayPlanData, useSprayPlannerAdvice } from './hooks';
 
-const PADDING = 16;
+const PADDING = Spacing.l;
 /** Everything of the width that is not the seven day columns: the hours and the margins. */
 export const GRID_MARGIN = HOUR_COLUMN_WIDTH + 2 * PADDING;
 const DAYS = [0, 1, 2, 3, 4, 5, 6];
@@ -172,7 +171,7 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
           onPress={() => setLegendVisible(true)}
           style={styles.legendButton}
           contentStyle={styles.legendButtonContent}
-          textColor={Theme.Colors.darkGreen}
+          textColor={Palette.brand}
         >
           {t('Legend')}
         </Button>
@@ -184,12 +183,12 @@ export function SprayplannerGridScreen(_props: TabScreenProps<'SprayPlanner'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: PADDING, gap: 12 },
+  content: { padding: PADDING, gap: Spacing.m },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   title: { flex: 1 },
-  age: { color: Theme.Colors.deepGray },
-  hint: { color: Theme.Colors.deepGray, fontWeight: '500' },
-  grid: { flexDirection: 'row', marginTop: 4 },
+  age: { color: Palette.textNote },
+  hint: { color: Palette.textNote, fontWeight: '500' },
+  grid: { flexDirection: 'row', marginTop: Spacing.xs },
   legendButton: { alignSelf: 'flex-start' },
   legendButtonContent: { minHeight: TOUCH_TARGET },
 });

@@ -7,17 +7,9 @@ import {
   type SprayEntry,
   type SprayReason,
 } from '@/model/sprayplanner';
+import { SprayConditionColors } from '@/theme';
 
-/** Cell colours of the condition codes, and of hours without a forecast. */
-export const SprayConditionColors = {
-  VERY_BAD: '#fd8184',
-  BAD: '#fdb153',
-  REASONABLE: '#dbdbc0',
-  GOOD: '#5ae48b',
-  VERY_GOOD: '#1ed34d',
-  LEGEND: '#b0b0b0',
-  NO_DATA: '#F0F0F0',
-} as const;
+export { SprayConditionColors };
 
 /** The white weather icons of the reason codes; tinted where they are shown. */
 /* eslint-disable @typescript-eslint/no-require-imports -- static assets for the bundler */
