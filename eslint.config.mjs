@@ -66,7 +66,7 @@ const layerRules = Object.entries(LAYERS).map(([folder, allowed]) => {
             {
               name: '@expo/vector-icons',
               message:
-                "Import the one icon set, '@expo/vector-icons/MaterialCommunityIcons': the browser build loads its glyph table only when an icon shows.",
+                "Import the one icon set, '@expo/vector-icons/MaterialCommunityIcons': the browser build carries only the glyphs the app draws.",
             },
           ],
           patterns: [
