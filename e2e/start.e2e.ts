@@ -60,7 +60,7 @@ test('the icons draw from the small icon font of the build', async ({ page }) =>
   });
   await page.goto('/');
   await expect(page.getByText(WELCOME)).toBeVisible();
-  // While the login shows, the icon font is fetched for the screens after it.
+  // The icon font comes with the fonts of the start.
   await expect
     .poll(() => fonts.some((path) => path.includes('MaterialCommunityIcons')), { timeout: 15_000 })
     .toBe(true);

@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-type Prefetch = typeof import('./prefetch.web');
+import type * as PrefetchModule from './prefetch.web';
+
+type Prefetch = typeof PrefetchModule;
 
 let fetched: string[];
 let parts: jest.Mock[];
@@ -33,8 +35,8 @@ afterEach(() => {
 /** Lets promises settle and the clock run on by `ms`. */
 const pass = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-test('the signed-in app, the map and the icon font are fetched ahead', () => {
-  expect(prefetch.SIGNED_IN_PARTS).toHaveLength(3);
+test('the signed-in app and the map are fetched ahead', () => {
+  expect(prefetch.SIGNED_IN_PARTS).toHaveLength(2);
 });
 
 test('waits for the first screen’s fonts, then fetches the signed-in parts once', async () => {

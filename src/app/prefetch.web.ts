@@ -1,13 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
-// The signed-in app, the map and the icon font are parts of the browser build of their own, so
-// the login starts without them. Fetched while the login shows (a farmer takes a while to sign
-// in), they are there when the signed-in screens ask, instead of sharing a slow link with the
-// first synchronisation. The text fonts are not among them: the root loads those at start.
+// The signed-in app and the map are parts of the browser build of their own, so the login
+// starts without them. Fetched while the login shows (a farmer takes a while to sign in), they
+// are there when the signed-in screens ask, instead of sharing a slow link with the first
+// synchronisation. The fonts are not among them: the root loads those (the icon font too) at
+// start.
 export const SIGNED_IN_PARTS: readonly (() => Promise<unknown>)[] = [
   () => import('@/navigation/MainNavigator'),
   () => import('@/screens/map/LeafletMap'),
-  () => MaterialCommunityIcons.loadFont(),
 ];
 
 // The login's own fonts and pictures go first; the parts wait for them, but not for ever.

@@ -5,7 +5,8 @@ import type { ComponentProps } from 'react';
 // is told so in metro.config.js). The library's font holds 7,000 glyphs (1.3 MB, 600 KB
 // compressed) and its table of their names 49 KB of script; this font and table hold only the
 // glyphs the app draws (a few KB), made by `npm run fonts:web`, which a test keeps complete.
-// Phones keep the library's own set.
+// The root loads the font with the text fonts (src/theme/fontFiles.web.ts). Phones keep the
+// library's own set.
 
 const FONT_NAME = 'material-community';
 /* eslint-disable @typescript-eslint/no-require-imports -- static assets for the bundler */
@@ -16,13 +17,5 @@ const ICON_FONT = require('../../assets/fonts/MaterialCommunityIcons.woff2') as 
 const MaterialCommunityIcons = createIconSet(GLYPHS, FONT_NAME, ICON_FONT);
 
 export type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
-
-/**
- * Starts loading the icon font, so that the screens that draw icons find it there; settles when
- * it has come (or failed: the icons then stay empty, as they are while it loads).
- */
-export function loadIconFont(): Promise<void> {
-  return MaterialCommunityIcons.loadFont();
-}
 
 export default MaterialCommunityIcons;

@@ -25,3 +25,6 @@ export const SHIPPED_FONTS: Readonly<Record<string, number>> = {
  * system font until it is drawn again.
  */
 export const FIRST_SCREEN_WAITS_FOR_FONTS = true;
+
+/** Icon fonts loaded with the text fonts: none on a phone, where the icon set loads its own. */
+export const ICON_FONTS: Readonly<Record<string, { file: number; testString: string }>> = {};

@@ -24,3 +24,23 @@ export const SHIPPED_FONTS: Readonly<Record<string, number>> = {
  * hold the sign-in for seconds.
  */
 export const FIRST_SCREEN_WAITS_FOR_FONTS = false;
+
+/**
+ * The icon font of the browser build (only the glyphs the app draws, see
+ * src/platform/materialCommunityIcons.web.tsx), by the family name the icon set draws with. It is
+ * loaded with the text fonts at start: each later load of a font would write the page's font
+ * rules anew, and the browser would then fetch every font again. `testString` is one of its
+ * glyphs, by which the browser tells that it has come.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- static assets for the bundler */
+const ICON_GLYPHS = require('../../assets/fonts/MaterialCommunityIcons.json') as Record<
+  string,
+  number
+>;
+export const ICON_FONTS: Readonly<Record<string, { file: number; testString: string }>> = {
+  'material-community': {
+    file: require('../../assets/fonts/MaterialCommunityIcons.woff2') as number,
+    testString: String.fromCodePoint(Object.values(ICON_GLYPHS)[0]),
+  },
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

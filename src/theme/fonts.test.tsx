@@ -5,6 +5,7 @@ import { FontDisplay, useFonts } from 'expo-font';
 import { Theme as MainTheme } from './main';
 import { APP_FONTS, FONT_WAIT_MS, SHIPPED_FONTS, themeFontNames, useAppFonts } from './fonts';
 import { FIRST_SCREEN_WAITS_FOR_FONTS } from './fontFiles';
+import WebIcons from '@/platform/materialCommunityIcons.web';
 import * as WebFonts from './fontFiles.web';
 import { ControlTheme } from './material';
 
@@ -67,6 +68,10 @@ describe('the fonts of the browser build', () => {
   test('are the ones the theme draws with, and hold no screen', () => {
     expect(Object.keys(WebFonts.SHIPPED_FONTS).sort()).toEqual(themeFontNames());
     expect(WebFonts.FIRST_SCREEN_WAITS_FOR_FONTS).toBe(false);
+    // The icon font under the family the icon set draws with, told by one of its own glyphs.
+    expect(Object.keys(WebFonts.ICON_FONTS)).toEqual([WebIcons.getFontFamily()]);
+    const { testString } = WebFonts.ICON_FONTS[WebIcons.getFontFamily()];
+    expect(Object.values(WebIcons.getRawGlyphMap())).toContain(testString.codePointAt(0));
     // Phones wait for their font files, which are part of the app.
     expect(FIRST_SCREEN_WAITS_FOR_FONTS).toBe(true);
   });

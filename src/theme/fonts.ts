@@ -1,6 +1,6 @@
 import { FontDisplay, useFonts, type FontResource } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { FIRST_SCREEN_WAITS_FOR_FONTS, SHIPPED_FONTS } from './fontFiles';
+import { FIRST_SCREEN_WAITS_FOR_FONTS, ICON_FONTS, SHIPPED_FONTS } from './fontFiles';
 import { fontName } from './fontFamily';
 import { Theme as MainTheme } from './main';
 import { ControlTheme, type FontRole } from './material';
@@ -27,14 +27,23 @@ export { SHIPPED_FONTS } from './fontFiles';
  * The fonts loaded at start. In the browser the text shows in the system font until a font has
  * arrived and then swaps to it, rather than staying invisible.
  */
-export const APP_FONTS: Readonly<Record<string, FontResource>> = Object.fromEntries(
-  themeFontNames().map((name) => {
-    const file = SHIPPED_FONTS[name];
-    if (file === undefined)
-      throw new Error(`The theme draws with the font "${name}", which the app does not ship`);
-    return [name, { uri: file, display: FontDisplay.SWAP }];
-  }),
-);
+export const APP_FONTS: Readonly<Record<string, FontResource>> = {
+  ...Object.fromEntries(
+    themeFontNames().map((name) => {
+      const file = SHIPPED_FONTS[name];
+      if (file === undefined)
+        throw new Error(`The theme draws with the font "${name}", which the app does not ship`);
+      return [name, { uri: file, display: FontDisplay.SWAP }];
+    }),
+  ),
+  // An icon shows nothing until its font has come, rather than a wrong sign.
+  ...Object.fromEntries(
+    Object.entries(ICON_FONTS).map(([name, { file, testString }]) => [
+      name,
+      { uri: file, display: FontDisplay.BLOCK, testString },
+    ]),
+  ),
+};
 
 /** How long the first screen waits for the fonts before it shows in the system font. */
 export const FONT_WAIT_MS = 2000;
