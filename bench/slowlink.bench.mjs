@@ -125,8 +125,11 @@ async function main() {
     return;
   }
   const outDir = 'dist-slowlink';
-  // Compressed, as a web host serves the build.
-  const web = await serveStatic(join(ROOT, outDir), { port: 0, gzip: true });
+  // Compressed, as a web host serves the build; BENCH_SLOW_CACHE=1 also lets the browser keep the
+  // files named by their content's hash, as a web host does (otherwise nothing is kept, and a
+  // picture or font the page drops is fetched again).
+  const cacheHashed = process.env.BENCH_SLOW_CACHE === '1';
+  const web = await serveStatic(join(ROOT, outDir), { port: 0, gzip: true, cacheHashed });
   const origin = `http://127.0.0.1:${web.port}`;
   const services = await startDevServices({
     AGROVO_PORT: '0',
@@ -165,7 +168,8 @@ async function main() {
   console.log(
     `\nSync on a slow link: ${SIZE} fields, 1.6 Mbit/s down, 750 kbit/s up, 562 ms round trip; ` +
       `from the end of the sign-in to the first advice shown (median of ${RUNS}; not shown ` +
-      `within ${GIVE_UP_MS / 1000} s counts as never; goal <= ${GOAL_MS / 1000} s)`,
+      `within ${GIVE_UP_MS / 1000} s counts as never; goal <= ${GOAL_MS / 1000} s` +
+      `${cacheHashed ? '; hashed files kept by the browser' : ''})`,
   );
   for (const { onDevice, wholeVisit, runs } of rows) {
     const what = onDevice
