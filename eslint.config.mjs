@@ -84,7 +84,7 @@ function layerRule(folder, allowed, files, ignores, themed) {
             {
               name: '@expo/vector-icons',
               message:
-                "Import the one icon set, '@expo/vector-icons/MaterialCommunityIcons': the browser build loads its glyph table only when an icon shows.",
+                "Import the one icon set, '@expo/vector-icons/MaterialCommunityIcons': the browser build carries only the glyphs the app draws.",
             },
             ...(themed ? [NATIVE_TEXT] : []),
           ],

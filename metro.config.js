@@ -15,8 +15,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
 };
 
-// In the browser the icon set loads its glyph table when the first icon shows, instead of
-// carrying it in the main bundle (see src/platform/materialCommunityIcons.web.tsx).
+// The browser build's fonts are WOFF2 files (assets/fonts/, made by scripts/webFonts.mjs).
+config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
+
+// In the browser the icon set carries only the glyphs the app draws, in a font of a few KB,
+// instead of the library's 7,000 (see src/platform/materialCommunityIcons.web.tsx).
 // The material kit asks for the set under the older library's name as well.
 const ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

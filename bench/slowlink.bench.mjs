@@ -64,9 +64,11 @@ async function adviceShown(page, timeout) {
 /**
  * One sign-in over the slow link. `onDevice`: the build's code and fonts are already there, as
  * they are in a phone's app, because an unthrottled sign-in and sign-out came first; otherwise
- * a first visit of the browser build, which fetches them after the sign-in too.
+ * a first visit of the browser build, which fetches what the login has not fetched ahead after
+ * the sign-in too. `wholeVisit`: the login page itself comes over the slow link as well and the
+ * sign-in is pressed as soon as it shows, so that the login has no head start on the link.
  */
-async function measure(browser, origin, onDevice) {
+async function measure(browser, origin, { onDevice = false, wholeVisit = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -83,6 +85,9 @@ async function measure(browser, origin, onDevice) {
         json: Array.isArray(farms) ? [...farms].sort((a, b) => large(a) - large(b)) : farms,
       });
     });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (wholeVisit) await cdp.send('Network.emulateNetworkConditions', LINK);
     await page.goto(`${origin}/`);
     await page.getByRole('button', { name: /Orvana/ }).waitFor({ timeout: 60_000 });
     if (onDevice) {
@@ -92,8 +97,6 @@ async function measure(browser, origin, onDevice) {
       await page.getByTestId('sign-out').click();
       await page.getByTestId('login').waitFor();
     }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', LINK);
 
     await signIn(page);
@@ -122,8 +125,11 @@ async function main() {
     return;
   }
   const outDir = 'dist-slowlink';
-  // Compressed, as a web host serves the build.
-  const web = await serveStatic(join(ROOT, outDir), { port: 0, gzip: true });
+  // Compressed, as a web host serves the build; BENCH_SLOW_CACHE=1 also lets the browser keep the
+  // files named by their content's hash, as a web host does (otherwise nothing is kept, and a
+  // picture or font the page drops is fetched again).
+  const cacheHashed = process.env.BENCH_SLOW_CACHE === '1';
+  const web = await serveStatic(join(ROOT, outDir), { port: 0, gzip: true, cacheHashed });
   const origin = `http://127.0.0.1:${web.port}`;
   const services = await startDevServices({
     AGROVO_PORT: '0',
@@ -146,10 +152,10 @@ async function main() {
     });
     if (built !== 0) throw new Error('the web build failed');
     browser = await chromium.launch({ executablePath, headless: true });
-    for (const onDevice of [false, true]) {
+    for (const row of [{ wholeVisit: true }, { onDevice: false }, { onDevice: true }]) {
       const runs = [];
-      for (let run = 0; run < RUNS; run += 1) runs.push(await measure(browser, origin, onDevice));
-      rows.push({ onDevice, runs });
+      for (let run = 0; run < RUNS; run += 1) runs.push(await measure(browser, origin, row));
+      rows.push({ ...row, runs });
     }
   } finally {
     await browser?.close();
@@ -162,12 +168,15 @@ async function main() {
   console.log(
     `\nSync on a slow link: ${SIZE} fields, 1.6 Mbit/s down, 750 kbit/s up, 562 ms round trip; ` +
       `from the end of the sign-in to the first advice shown (median of ${RUNS}; not shown ` +
-      `within ${GIVE_UP_MS / 1000} s counts as never; goal <= ${GOAL_MS / 1000} s)`,
+      `within ${GIVE_UP_MS / 1000} s counts as never; goal <= ${GOAL_MS / 1000} s` +
+      `${cacheHashed ? '; hashed files kept by the browser' : ''})`,
   );
-  for (const { onDevice, runs } of rows) {
+  for (const { onDevice, wholeVisit, runs } of rows) {
     const what = onDevice
       ? 'code and fonts on the device, as in the phone app'
-      : 'first visit of the browser build (its code and fonts come over the link too)';
+      : wholeVisit
+        ? 'first visit, the login too over the link, signed in as soon as it shows'
+        : 'first visit of the browser build (its code and fonts come over the link too)';
     console.log(`  ${what}: ${text(median(runs))} (${runs.map(text).join(', ')})`);
   }
 }

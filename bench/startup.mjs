@@ -99,7 +99,7 @@ const lines = [
   `  main bundle: ${kb(sizes.gzipped)} gzipped (${kb(sizes.raw)} raw; target <= 330 KB gzipped), ${sizes.chunks} chunks loaded on demand`,
   ...rows.map(
     ({ gzip, times }) =>
-      `  sign-in shown on a 1.6 Mbit/s link, served ${gzip ? 'compressed' : 'uncompressed'}: ${(median(times) / 1000).toFixed(1)} s median of ${times.length} (${times.map((t) => (t / 1000).toFixed(1)).join(', ')} s)${gzip ? '; target <= 8 s' : ''}`,
+      `  sign-in shown on a 1.6 Mbit/s link, served ${gzip ? 'compressed' : 'uncompressed'}: ${(median(times) / 1000).toFixed(1)} s median of ${times.length} (${times.map((t) => (t / 1000).toFixed(1)).join(', ')} s)${gzip ? '; target <= 3 s' : ''}`,
   ),
   '',
 ];

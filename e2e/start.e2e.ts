@@ -14,24 +14,20 @@ test('the web app starts behind the loading screen, then shows the sign-in in th
   await expect(page.getByTestId('loading')).toHaveCount(0);
 });
 
-test('fonts that do not come keep the loading screen only briefly; they swap in when they arrive', async ({
+test('fonts that do not come never hold the sign-in; they swap in when they arrive', async ({
   page,
 }) => {
   let release = () => {};
   const fontsHeld = new Promise<void>((resolve) => (release = resolve));
   const fontsAskedFor: string[] = [];
-  await page.route('**/*.ttf', async (route) => {
+  await page.route(/\.(ttf|otf|woff2?)$/, async (route) => {
     fontsAskedFor.push(new URL(route.request().url()).pathname.split('/').pop()!);
     await fontsHeld;
     await route.continue();
   });
 
   await page.goto('/');
-  await expect(page.getByTestId('loading')).toBeVisible();
-  await expect(page.getByText(de.Loading!)).toBeVisible();
-  await expect(page.getByTestId('loading-image')).toBeVisible();
-
-  // About two seconds on, the sign-in shows in the system font although no font has come.
+  // The sign-in shows in the system font although no font has come.
   await expect(page.getByText(WELCOME)).toBeVisible({ timeout: 5_000 });
   await expect(page.getByTestId('loading')).toHaveCount(0);
   const familyOfWelcome = () =>
@@ -41,8 +37,10 @@ test('fonts that do not come keep the loading screen only briefly; they swap in 
       return { stack, family, ready: document.fonts.check(`16px "${family}"`) };
     });
 
-  // Only the fonts the theme draws with are asked for.
-  expect(fontsAskedFor.some((name) => /Inter_(100Thin|300Light)/.test(name))).toBe(false);
+  // The browser's fonts are WOFF2, and only those the theme draws with are asked for.
+  await expect.poll(() => fontsAskedFor.length).toBeGreaterThan(0);
+  expect(fontsAskedFor.every((name) => name.endsWith('.woff2'))).toBe(true);
+  expect(fontsAskedFor.some((name) => /Inter.*(Thin|Light)/.test(name))).toBe(false);
 
   const waiting = await familyOfWelcome();
   expect(waiting.ready).toBe(false);
@@ -53,4 +51,18 @@ test('fonts that do not come keep the loading screen only briefly; they swap in 
   // The font arrives and the text takes it without a reload.
   await expect.poll(async () => (await familyOfWelcome()).ready, { timeout: 15_000 }).toBe(true);
   await expect(page.getByText(WELCOME)).toBeVisible();
+});
+
+test('the icons draw from the small icon font of the build', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(ttf|woff2)$/.test(request.url())) fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByText(WELCOME)).toBeVisible();
+  // The icon font comes with the fonts of the start.
+  await expect
+    .poll(() => fonts.some((path) => path.includes('MaterialCommunityIcons')), { timeout: 15_000 })
+    .toBe(true);
+  expect(fonts.filter((path) => path.endsWith('.ttf'))).toEqual([]);
 });

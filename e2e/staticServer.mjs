@@ -45,12 +45,20 @@ async function fileIn(root, urlPath) {
 // What a web host compresses: text, not pictures or fonts that are compressed already.
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ttf', '.otf']);
 
+// A file whose name carries its content's hash never changes content.
+const NAMED_BY_CONTENT = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+
 /**
  * Serves `root` on `host`; port 0 picks a free port. With `gzip`, text and font files are sent
- * compressed to a browser that accepts it, as a web host would.
+ * compressed to a browser that accepts it, as a web host would. With `cacheHashed`, files named
+ * by their content's hash may be kept by the browser, as a web host lets them be; otherwise
+ * nothing is kept, so that a test never sees an earlier build.
  * @returns {Promise<{ port: number; close(): Promise<void> }>}
  */
-export function serveStatic(root, { host = '127.0.0.1', port = 0, gzip = false } = {}) {
+export function serveStatic(
+  root,
+  { host = '127.0.0.1', port = 0, gzip = false, cacheHashed = false } = {},
+) {
   const base = normalize(root);
   const server = createServer((req, res) => {
     void (async () => {
@@ -66,7 +74,10 @@ export function serveStatic(root, { host = '127.0.0.1', port = 0, gzip = false }
         gzip && COMPRESSED.has(extension) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       res.writeHead(200, {
         'content-type': type,
-        'cache-control': 'no-store',
+        'cache-control':
+          cacheHashed && NAMED_BY_CONTENT.test(urlPath)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-store',
         ...(compress ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
       });
       if (req.method === 'HEAD') {

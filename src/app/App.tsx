@@ -10,6 +10,7 @@ import { useAppFonts } from '@/theme/fonts';
 import { Loading } from '@/widgets/Loading';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './ErrorBoundary';
+import { prefetchSignedIn } from './prefetch';
 
 /** The registered root: a start in the background without a screen shows nothing at all. */
 export function HeadlessCheck({ isHeadless }: RootProps) {
@@ -43,7 +44,11 @@ export function App() {
     });
   }, []);
 
-  if (!store || !fontsReady) return <Loading />;
+  const shown = store !== null && fontsReady;
+  // Once the first screen is drawn, what the next screens need is fetched while it shows.
+  useEffect(() => (shown ? prefetchSignedIn() : undefined), [shown]);
+
+  if (!shown) return <Loading />;
   return (
     <ErrorBoundary>
       <AppProviders store={store}>

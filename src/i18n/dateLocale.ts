@@ -2,11 +2,14 @@ import dayjs from 'dayjs';
 import type { PreferredLocale } from '@/platform/locale';
 import { hasOwn } from '@/records';
 import { DATE_LOCALE_NAMES } from './dateLocaleNames';
+import { registerEnglishDateLocales } from './dateLocalesEnglish';
 import { registerDatePlugins } from './datePlugins';
 
 registerDatePlugins();
+registerEnglishDateLocales();
 
-// English is part of the date library; every other locale is loaded when it is first chosen.
+// English is part of the date library and its variants part of the app; every other locale is
+// loaded when it is first chosen.
 const BUILT_IN = 'en';
 const OFFERED: ReadonlySet<string> = new Set(DATE_LOCALE_NAMES);
 

@@ -4,6 +4,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { FontDisplay, useFonts } from 'expo-font';
 import { Theme as MainTheme } from './main';
 import { APP_FONTS, FONT_WAIT_MS, SHIPPED_FONTS, themeFontNames, useAppFonts } from './fonts';
+import { FIRST_SCREEN_WAITS_FOR_FONTS } from './fontFiles';
+import WebIcons from '@/platform/materialCommunityIcons.web';
+import * as WebFonts from './fontFiles.web';
 import { ControlTheme } from './material';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -61,7 +64,30 @@ describe('the fonts loaded at start', () => {
   });
 });
 
+describe('the fonts of the browser build', () => {
+  test('are the ones the theme draws with, and hold no screen', () => {
+    expect(Object.keys(WebFonts.SHIPPED_FONTS).sort()).toEqual(themeFontNames());
+    expect(WebFonts.FIRST_SCREEN_WAITS_FOR_FONTS).toBe(false);
+    // The icon font under the family the icon set draws with, told by one of its own glyphs.
+    expect(Object.keys(WebFonts.ICON_FONTS)).toEqual([WebIcons.getFontFamily()]);
+    const { testString } = WebFonts.ICON_FONTS[WebIcons.getFontFamily()];
+    expect(Object.values(WebIcons.getRawGlyphMap())).toContain(testString.codePointAt(0));
+    // Phones wait for their font files, which are part of the app.
+    expect(FIRST_SCREEN_WAITS_FOR_FONTS).toBe(true);
+  });
+});
+
 describe('useAppFonts', () => {
+  test('where the first screen does not wait, it may start at once while the fonts load', () => {
+    jest.useFakeTimers();
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    const { result, unmount } = renderHook(() => useAppFonts(false));
+    expect(result.current).toBe(true);
+    expect(useFonts).toHaveBeenCalledWith(APP_FONTS);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test.each<[string, FontState, boolean]>([
     ['loading', [false, null], false],
     ['loaded', [true, null], true],
