@@ -51,6 +51,7 @@ export const NOT_ICONS = [
   'alert',
   'android',
   'at',
+  'blur',
   'contain',
   'crop',
   'function',
