@@ -1,13 +1,13 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { adviceColor, secondaryAdviceColor } from '@/model/advice';
 import type { AdviceState } from '@/model/status';
 import type { DiseaseView } from '@/model/views';
 import { VORNSecondaryColors } from '@/theme/advice';
-import { Theme } from '@/theme/main';
 import { DiseaseAdviceText } from '@/widgets/DiseaseAdviceText';
 import { StatePanel } from '@/widgets/StatePanel';
+import { raised } from '@/theme';
 
 export interface AdviceCardProps {
   disease: DiseaseView;
@@ -55,7 +55,7 @@ export function AdviceCard({ disease, state, onRetry }: AdviceCardProps) {
   );
 }
 
-const RAISED = Platform.OS === 'ios' ? Theme.Styles.shadow : Theme.Styles.elevation;
+const RAISED = raised;
 
 const styles = StyleSheet.create({
   adviceCard: { borderRadius: 8, padding: 16, marginBottom: 8 },

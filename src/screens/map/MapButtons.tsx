@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useT } from '@/i18n';
 import { Theme } from '@/theme/main';
 import { IconSize } from '@/theme/sizes';
+import { raised } from '@/theme';
 
 export const MAP_BUTTON_SIZE = 46;
 const BUTTON_INSET = 16;
@@ -103,8 +104,6 @@ export function MapButtons({
     </View>
   );
 }
-
-const raised = Platform.OS === 'android' ? Theme.Styles.elevation : Theme.Styles.shadow;
 
 const styles = StyleSheet.create({
   button: {

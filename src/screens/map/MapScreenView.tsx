@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import type { DataState } from '@/model/status';
@@ -15,6 +15,7 @@ import { MapButtons } from './MapButtons';
 import { MapStatePanel } from './MapStatePanel';
 import { MapView } from './MapView';
 import type { MapHandle, MapPolygon, MapRegion, MapType } from './mapViewTypes';
+import { raised } from '@/theme';
 
 const FILTER_BAR_TOP = 42;
 // The height of the status bar the layout was drawn under; a taller one (a notch) moves the
@@ -143,6 +144,6 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.Colors.background,
     borderTopLeftRadius: Spacing.l,
     borderTopRightRadius: Spacing.l,
-    ...(Platform.OS === 'android' ? Theme.Styles.elevation : Theme.Styles.shadow),
+    ...raised,
   },
 });

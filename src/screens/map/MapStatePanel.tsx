@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
@@ -6,6 +6,7 @@ import type { DataState } from '@/model/status';
 import { Theme } from '@/theme/main';
 import { Spacing, TOUCH_TARGET } from '@/theme/sizes';
 import { StatePanel } from '@/widgets/StatePanel';
+import { raised } from '@/theme';
 
 export interface MapStatePanelProps {
   state: DataState;
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.l,
     backgroundColor: Theme.Colors.white,
     borderRadius: Spacing.s,
-    ...(Platform.OS === 'android' ? Theme.Styles.elevation : Theme.Styles.shadow),
+    ...raised,
   },
   empty: { gap: 4 },
   text: { ...Theme.Styles.subtitleText, color: Theme.Colors.text },
