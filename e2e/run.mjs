@@ -17,30 +17,35 @@ if (!chromium) {
 }
 
 const dist = join(ROOT, 'dist');
-const web = await serveStatic(dist, { port: Number(process.env.E2E_PORT || 0) });
-const origin = `http://127.0.0.1:${web.port}`;
 let services = null;
+// The page is told where the services listen (a tag in index.html, read by the development
+// build at start), so the build does not wait for them and serves them on any port.
+const web = await serveStatic(dist, {
+  port: Number(process.env.E2E_PORT || 0),
+  services: () => services?.urls ?? null,
+});
+const origin = `http://127.0.0.1:${web.port}`;
 let code = 1;
 try {
-  services = await startDevServices({
-    AGROVO_PORT: '0',
-    TALP_PORT: '0',
-    VORN_PORT: '0',
-    DEV_SERVICES_ADMIN: '1',
-    // The spray planner's hours are local times of the service's zone: the same zone as the
-    // browser's (playwright.config.ts), as for a phone in the region the service covers.
-    TZ: 'Europe/Amsterdam',
-    // The sign-in popup returns to the served build.
-    DEV_SERVICES_REDIRECTS: `${origin}/,http://localhost:${web.port}/`,
-  });
-  const { agrovo, talp, vorn } = services.urls;
-
   console.log('Building the web app...');
-  // The service addresses are compiled in; a cleared cache makes sure this build has them.
-  code = await exportWeb({
-    clear: true,
-    env: { AGROVO_URI: agrovo, TALP_URI: talp, VORN_URI: vorn },
-  });
+  const [built, started] = await Promise.allSettled([
+    exportWeb({ clear: true }),
+    startDevServices({
+      AGROVO_PORT: '0',
+      TALP_PORT: '0',
+      VORN_PORT: '0',
+      DEV_SERVICES_ADMIN: '1',
+      // The spray planner's hours are local times of the service's zone: the same zone as the
+      // browser's (playwright.config.ts), as for a phone in the region the service covers.
+      TZ: 'Europe/Amsterdam',
+      // The sign-in popup returns to the served build.
+      DEV_SERVICES_REDIRECTS: `${origin}/,http://localhost:${web.port}/`,
+    }),
+  ]);
+  if (started.status === 'rejected') throw started.reason;
+  services = started.value;
+  const { agrovo, talp, vorn } = services.urls;
+  code = built.status === 'fulfilled' ? built.value : 1;
   if (code !== 0) {
     console.error('The web build failed.');
   } else {

@@ -87,6 +87,80 @@ export async function openSignedIn(page: Page, user: DemoUser = 'jan.dezeeuw'): 
   await expect(page.getByRole('button', { name: tabLabel(user, 'Account') })).toBeVisible();
 }
 
+/**
+ * Opens the app signed in as after a sign-in, without the popup: tokens the farm server issues
+ * for `user` are sealed and saved as the app saves a sign-in (a non-extractable key in
+ * "app-credentials", a manifest naming only the sealed tokens in "app-files"), so the app starts
+ * with nothing but the sign-in and fetches everything as after the popup. For the tests that are
+ * not about signing in; resolves once the tab bar is shown.
+ */
+export async function openWithSavedSignIn(
+  page: Page,
+  user: DemoUser = 'jan.dezeeuw',
+): Promise<void> {
+  const issued = await admin<{ access_token: string; refresh_token: string }>('agrovo', 'tokens', {
+    username: user,
+  });
+  // A file of the build: the app's origin, without starting the app before its tree is there.
+  await page.goto('/favicon.ico');
+  await page.evaluate(
+    async ({ accessToken, refreshToken }) => {
+      const open = (name: string, store: string) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name, 1);
+          request.onupgradeneeded = () => request.result.createObjectStore(store);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error('open failed'));
+        });
+      const put = async (name: string, store: string, entries: [string, unknown][]) => {
+        const db = await open(name, store);
+        try {
+          await new Promise<void>((resolve, reject) => {
+            const transaction = db.transaction(store, 'readwrite');
+            for (const [key, value] of entries) transaction.objectStore(store).put(value, key);
+            transaction.oncomplete = () => resolve();
+            transaction.onerror = () => reject(transaction.error ?? new Error('write failed'));
+          });
+        } finally {
+          db.close();
+        }
+      };
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await put('app-credentials', 'keys', [['app-state-key', key]]);
+      const nonce = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv: nonce },
+          key,
+          new TextEncoder().encode(
+            JSON.stringify({ accessToken, refreshToken, vornJwtToken: null, talpJwtToken: null }),
+          ),
+        ),
+      );
+      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+      await put('app-files', 'files', [
+        ['root.tokens.1', JSON.stringify({ nonce: base64(nonce), ciphertext: base64(sealed) })],
+        [
+          'root',
+          JSON.stringify({
+            version: 2,
+            generation: 1,
+            batches: 1,
+            savedAt: new Date().toISOString(),
+            parts: { tokens: 1 },
+          }),
+        ],
+      ]);
+    },
+    { accessToken: issued.access_token, refreshToken: issued.refresh_token },
+  );
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: tabLabel(user, 'Account') })).toBeVisible();
+}
+
 const TAB_LABELS: Record<'en' | 'nl' | 'de', Record<string, string>> = {
   en: { Map: 'Map', List: 'List', SprayPlanner: 'Spray planner', Account: 'Account' },
   nl: { Map: 'Kaart', List: 'Lijst', SprayPlanner: 'Spuitplanner', Account: 'Account' },

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { DESKTOP, expect, test, type Page } from './fixtures';
 import {
   admin,
   openSignedIn,
   openTab,
+  openWithSavedSignIn,
   readSavedRoot,
   requestsOf,
   resetServices,
@@ -10,7 +11,7 @@ import {
   waitForSavedSignIn,
 } from './support';
 
-test.beforeEach(() => resetServices());
+test.use({ viewport: DESKTOP });
 
 /** The manifest's parts that have no file: none while the saved tree is whole. */
 function missingParts(page: Page): Promise<string[] | null> {
@@ -50,7 +51,7 @@ test('two tabs of one profile, each saving changes of its own, keep the saved tr
   page,
   context,
 }) => {
-  await openSignedIn(page, USER);
+  await openWithSavedSignIn(page, USER);
   await waitForSavedSignIn(page);
   const second = await context.newPage();
   await second.goto('/');
