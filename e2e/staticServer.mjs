@@ -46,7 +46,7 @@ async function fileIn(root, urlPath) {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ttf', '.otf']);
 
 /** The tag that names the services to a development build (read by its settings at start). */
-export function serviceAddressesTag(addresses) {
+function serviceAddressesTag(addresses) {
   const content = JSON.stringify(addresses)
     .replace(/&/g, '&amp;')
     .replace(/'/g, '&#39;')

@@ -5,11 +5,13 @@ import { expect, type Page } from '@playwright/test';
 export type DemoUser = 'jan.dezeeuw' | 'anna.dijkhuis' | 'piet.nieuw';
 export type ServiceName = 'agrovo' | 'talp' | 'vorn';
 
-const SERVICE_URLS: Record<ServiceName, string | undefined> = {
-  agrovo: process.env.E2E_AGROVO_URL,
-  talp: process.env.E2E_TALP_URL,
-  vorn: process.env.E2E_VORN_URL,
-};
+// Read at each call: the worker's fixture (fixtures.ts) sets them once its services listen.
+const serviceUrl = (service: ServiceName): string | undefined =>
+  ({
+    agrovo: process.env.E2E_AGROVO_URL,
+    talp: process.env.E2E_TALP_URL,
+    vorn: process.env.E2E_VORN_URL,
+  })[service];
 
 /** Calls a test control of a local service (`path` under /__admin/). */
 export async function admin<T = unknown>(
@@ -17,7 +19,7 @@ export async function admin<T = unknown>(
   path: string,
   body?: unknown,
 ): Promise<T> {
-  const base = SERVICE_URLS[service];
+  const base = serviceUrl(service);
   if (!base) throw new Error(`No address for the ${service} service`);
   const response = await fetch(`${base}/__admin/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
