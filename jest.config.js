@@ -56,6 +56,7 @@ module.exports = {
         '<rootDir>/dev-services/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
       ],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
       transform: { '^.+\\.m?[jt]sx?$': 'babel-jest' },

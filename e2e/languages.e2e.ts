@@ -1,23 +1,20 @@
 // Every screen in the language the other browser tests do not show it in, screenshotted at a
 // phone's size and checked with axe, so texts that grow in translation are seen too.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   expectAccessible,
-  openSignedIn,
   openTab,
+  openWithSavedSignIn,
   PHONE,
-  resetServices,
   screenshot,
   signIn,
   type DemoUser,
 } from './support';
 
 test.use({
-  viewport: PHONE,
   permissions: ['geolocation'],
   geolocation: { latitude: 52.52, longitude: 5.47 },
 });
-test.beforeEach(() => resetServices());
 
 const diseaseRows = (page: Page) => page.locator('[data-testid^="disease-row-"]');
 
@@ -37,7 +34,7 @@ test('the login screen in Dutch', async ({ browser }) => {
 
 test('the English farmer: map, list, detail', async ({ page }) => {
   const user: DemoUser = 'anna.dijkhuis';
-  await openSignedIn(page, user);
+  await openWithSavedSignIn(page, user);
   await expect(page.locator('.leaflet-container')).toBeVisible();
   await page.waitForTimeout(800);
   await look(page, 'en-map', 'the English map');
@@ -52,7 +49,7 @@ test('the English farmer: map, list, detail', async ({ page }) => {
 
 test('the Dutch farmer: groups, spray planner, legend, account, picker', async ({ page }) => {
   const user: DemoUser = 'jan.dezeeuw';
-  await openSignedIn(page, user);
+  await openWithSavedSignIn(page, user);
   await openTab(page, 'List', user);
   await page.getByRole('button', { name: /Groepen/ }).click();
   await expect(page.getByText(/percel/).first()).toBeVisible();

@@ -1,24 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import {
   admin,
   expectAccessible,
-  openSignedIn,
   openTab,
-  PHONE,
+  openWithSavedSignIn,
   requestsOf,
   resetServices,
   screenshot,
 } from './support';
 
-test.use({ viewport: PHONE });
-test.beforeEach(() => resetServices());
-
 const cards = (page: Page) => page.locator('[data-testid^="cropfield-card-"]');
 const diseaseRows = (page: Page) => page.locator('[data-testid^="disease-row-"]');
 
 async function openList(page: Page) {
-  await openSignedIn(page, 'anna.dijkhuis');
+  await openWithSavedSignIn(page, 'anna.dijkhuis');
   await openTab(page, 'List', 'anna.dijkhuis');
   await expect(cards(page).first()).toBeVisible();
   // Every row has its advice once the first answers are in.
@@ -109,7 +105,7 @@ test('refresh while the services answer 500 keeps the data and never fetches pla
 });
 
 test('the Dutch farmer goes from the list to an advice detail and back', async ({ page }) => {
-  await openSignedIn(page, 'jan.dezeeuw');
+  await openWithSavedSignIn(page, 'jan.dezeeuw');
   await openTab(page, 'List', 'jan.dezeeuw');
   const row = diseaseRows(page).first();
   await expect(row).toBeVisible();
@@ -147,7 +143,7 @@ test('the Dutch farmer goes from the list to an advice detail and back', async (
 });
 
 test('a plan without crop fields shows its empty state', async ({ page }) => {
-  await openSignedIn(page, 'piet.nieuw');
+  await openWithSavedSignIn(page, 'piet.nieuw');
   await openTab(page, 'List', 'piet.nieuw');
   await expect(page.getByTestId('list-empty')).toBeVisible();
   await screenshot(page, 'list-empty');

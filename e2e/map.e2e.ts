@@ -1,14 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import type * as L from 'leaflet';
 import { nl } from '../src/i18n/catalogue/nl';
 import {
   expectAccessible,
-  openSignedIn,
   openTab,
-  PHONE,
+  openWithSavedSignIn,
   readSavedRoot,
   requestsOf,
-  resetServices,
   screenshot,
 } from './support';
 
@@ -17,8 +15,7 @@ const YARD = { latitude: 52.5312, longitude: 5.6905 };
 // Fields whose advice is not known (or not yet) are grey.
 const NO_DATA = '#6c757d';
 
-test.use({ viewport: PHONE, permissions: ['geolocation'], geolocation: YARD });
-test.beforeEach(() => resetServices());
+test.use({ permissions: ['geolocation'], geolocation: YARD });
 
 // The app's map container holds its Leaflet map; its polygons carry the field's test id.
 type MapElement = HTMLElement & { leafletMap?: L.Map };
@@ -96,7 +93,7 @@ function pixel(page: Page, at: { x: number; y: number }) {
 }
 
 async function openMap(page: Page) {
-  await openSignedIn(page, 'jan.dezeeuw');
+  await openWithSavedSignIn(page, 'jan.dezeeuw');
   await expect(page.getByTestId('map-screen')).toBeVisible();
   // The fields come in grey, then their advice colours them.
   await expect

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   expectAccessible,
   openTab,
-  PHONE,
   readSavedRoot,
   screenshot,
   signIn,
@@ -10,7 +9,7 @@ import {
   waitForSavedSignIn,
 } from './support';
 
-test.use({ viewport: PHONE, serviceWorkers: 'allow' });
+test.use({ serviceWorkers: 'allow' });
 
 /** Every address the offline worker keeps, over all of its stores. */
 function keptAddresses(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 // Answers that come late, after the farmer has moved on to another plan, farm or user: held by
 // the services' gates and released once the app has moved on.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   admin,
   heldAt,
@@ -8,17 +8,13 @@ import {
   openGate,
   openSignedIn,
   openTab,
-  PHONE,
+  openWithSavedSignIn,
   readSavedRoot,
   requestsOf,
-  resetServices,
   screenshot,
   signIn,
   waitForSavedSignIn,
 } from './support';
-
-test.use({ viewport: PHONE });
-test.beforeEach(() => resetServices());
 
 const JAN_FARM = 1021;
 const OTHER_FARM = 2044;
@@ -51,7 +47,7 @@ async function untilHeld(gate: string, count = 1): Promise<void> {
 }
 
 async function openAccount(page: Page): Promise<void> {
-  await openSignedIn(page, 'jan.dezeeuw');
+  await openWithSavedSignIn(page, 'jan.dezeeuw');
   await openTab(page, 'Account', 'jan.dezeeuw');
   await expect(page.getByTestId('account-plan-name')).not.toHaveText('No active plan');
 }

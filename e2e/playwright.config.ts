@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-// Started by e2e/run.mjs, which builds and serves the app and starts the local services.
+// Started by e2e/run.mjs, which builds the app; each worker serves it with services of its own
+// (fixtures.ts).
 const jsonOutput = process.env.E2E_JSON_OUTPUT;
 
 export default defineConfig({
@@ -8,14 +9,14 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: '../test-results',
   fullyParallel: false,
-  workers: 1,
+  // Side by side, a spec file per worker at a time; E2E_WORKERS=1 runs them one after the other.
+  workers: Number(process.env.E2E_WORKERS || 3),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   forbidOnly: !!process.env.CI,
   reporter: jsonOutput ? [['list'], ['json', { outputFile: jsonOutput }]] : [['list']],
   use: {
-    baseURL: process.env.E2E_BASE_URL,
     browserName: 'chromium',
     headless: true,
     locale: 'en-GB',

@@ -1,18 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   admin,
   expectAccessible,
-  openSignedIn,
   openTab,
-  PHONE,
+  openWithSavedSignIn,
   readSavedRoot,
   requestsOf,
-  resetServices,
   screenshot,
 } from './support';
-
-test.use({ viewport: PHONE });
-test.beforeEach(() => resetServices());
 
 interface Registration {
   farm: string;
@@ -66,7 +61,7 @@ const focusedTab = (page: Page) =>
 test('a new-advice message reaches the signed-in browser, opens the list, and stops at sign-out', async ({
   page,
 }) => {
-  await openSignedIn(page);
+  await openWithSavedSignIn(page);
   await expect.poll(() => focusedTab(page)).toBe('tab-Map');
 
   // The browser registers its own token for the active farm and plan, once.

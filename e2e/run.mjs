@@ -1,9 +1,9 @@
-// `npm run test:e2e`: builds the web app against freshly started local services, serves the build
-// and runs the browser tests in Chromium. Arguments are passed on to Playwright.
+// `npm run test:e2e`: builds the web app once and runs the browser tests in Chromium. Each
+// Playwright worker starts local services of its own and serves this build, whose page names
+// those services (e2e/fixtures.ts). Arguments are passed on to Playwright.
 import { join } from 'node:path';
-import { bin, findChromium, ROOT, run, startDevServices } from '../scripts/devServices.mjs';
+import { bin, findChromium, run } from '../scripts/devServices.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
-import { serveStatic } from './staticServer.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -16,51 +16,17 @@ if (!chromium) {
   process.exit(1);
 }
 
-const dist = join(ROOT, 'dist');
-const web = await serveStatic(dist, { port: Number(process.env.E2E_PORT || 0) });
-const origin = `http://127.0.0.1:${web.port}`;
-let services = null;
-let code = 1;
-try {
-  services = await startDevServices({
-    AGROVO_PORT: '0',
-    TALP_PORT: '0',
-    VORN_PORT: '0',
-    DEV_SERVICES_ADMIN: '1',
-    // The spray planner's hours are local times of the service's zone: the same zone as the
-    // browser's (playwright.config.ts), as for a phone in the region the service covers.
-    TZ: 'Europe/Amsterdam',
-    // The sign-in popup returns to the served build.
-    DEV_SERVICES_REDIRECTS: `${origin}/,http://localhost:${web.port}/`,
-  });
-  const { agrovo, talp, vorn } = services.urls;
-
-  console.log('Building the web app...');
-  // The service addresses are compiled in; a cleared cache makes sure this build has them.
-  code = await exportWeb({
-    clear: true,
-    env: { AGROVO_URI: agrovo, TALP_URI: talp, VORN_URI: vorn },
-  });
-  if (code !== 0) {
-    console.error('The web build failed.');
-  } else {
-    code = await run(
-      bin('playwright'),
-      ['test', '-c', join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
-      {
-        CHROMIUM_PATH: chromium,
-        E2E_BASE_URL: `${origin}/`,
-        E2E_AGROVO_URL: agrovo,
-        E2E_TALP_URL: talp,
-        E2E_VORN_URL: vorn,
-      },
-    );
-  }
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  code = 1;
-} finally {
-  await services?.stop();
-  await web.close();
+console.log('Building the web app...');
+// The service addresses are not compiled in (the served page names them); a cleared cache still
+// makes sure the build carries this checkout's settings and nothing of an earlier export.
+let code = await exportWeb({ clear: true });
+if (code !== 0) {
+  console.error('The web build failed.');
+} else {
+  code = await run(
+    bin('playwright'),
+    ['test', '-c', join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
+    { CHROMIUM_PATH: chromium },
+  );
 }
 process.exit(code);

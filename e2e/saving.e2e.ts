@@ -1,13 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  openSignedIn,
-  readSavedRoot,
-  resetServices,
-  tabLabel,
-  waitForSavedSignIn,
-} from './support';
+import { DESKTOP, expect, test, type Page } from './fixtures';
+import { openSignedIn, readSavedRoot, tabLabel, waitForSavedSignIn } from './support';
 
-test.beforeEach(() => resetServices());
+test.use({ viewport: DESKTOP });
 
 /** Every file of the browser's file store, by name. */
 function allFiles(page: Page): Promise<Record<string, string>> {

@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   expectAccessible,
   openSignedIn,
   openTab,
-  PHONE,
   readSavedRoot,
   requestsOf,
   resetServices,
@@ -13,9 +12,6 @@ import {
   waitForSavedSignIn,
   type DemoUser,
 } from './support';
-
-test.use({ viewport: PHONE });
-test.beforeEach(() => resetServices());
 
 test('the login screen welcomes and is accessible; a cancelled sign-in stays on it', async ({
   page,

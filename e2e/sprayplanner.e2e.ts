@@ -1,11 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   expectAccessible,
-  openSignedIn,
   openTab,
+  openWithSavedSignIn,
   PHONE,
   readSavedRoot,
-  resetServices,
   screenshot,
 } from './support';
 
@@ -13,19 +12,14 @@ const POSITION = { latitude: 52.52, longitude: 5.47 };
 const USER = 'anna.dijkhuis';
 
 test.use({
-  viewport: PHONE,
   permissions: ['geolocation'],
   geolocation: POSITION,
-});
-
-test.beforeEach(async () => {
-  await resetServices();
 });
 
 const cells = (page: Page) => page.getByTestId('spray-cell');
 
 async function openPlannerWithPosition(page: Page): Promise<void> {
-  await openSignedIn(page, USER);
+  await openWithSavedSignIn(page, USER);
   // The map, the first tab, feeds the browser's position into the tree at its first fix.
   await expect
     .poll(async () => {

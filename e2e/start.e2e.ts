@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { DESKTOP, expect, test } from './fixtures';
 import { de } from '../src/i18n/catalogue/de';
 
-test.use({ locale: 'de-DE' });
+test.use({ locale: 'de-DE', viewport: DESKTOP });
 
 const WELCOME = de['Welcome, log in to start using the disease management app!']!;
 

@@ -1,18 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import {
   admin,
   expectAccessible,
-  openSignedIn,
   openTab,
-  PHONE,
+  openWithSavedSignIn,
   requestsOf,
   resetServices,
   screenshot,
 } from './support';
-
-test.use({ viewport: PHONE });
-test.beforeEach(() => resetServices());
 
 const USER = 'anna.dijkhuis';
 const cards = (page: Page) => page.locator('[data-testid^="cropfield-card-"]');
@@ -20,7 +16,7 @@ const cards = (page: Page) => page.locator('[data-testid^="cropfield-card-"]');
 const list = (page: Page) => page.getByTestId('list-screen');
 
 async function openList(page: Page) {
-  await openSignedIn(page, USER);
+  await openWithSavedSignIn(page, USER);
   await openTab(page, 'List', USER);
   await expect(cards(page).first()).toBeVisible();
 }
@@ -109,7 +105,7 @@ test('a plan chosen offline: not loaded yet; back online it loads', async ({ pag
 
 test('the advice service fails: rows say so instead of spinning', async ({ page }) => {
   await admin('talp', 'faults', { path: '/api/', status: 503, body: 'busy', count: 100 });
-  await openSignedIn(page, USER);
+  await openWithSavedSignIn(page, USER);
   await openTab(page, 'List', USER);
   await expect(cards(page).first()).toBeVisible();
   await expect(list(page).getByText('Advice could not be loaded').first()).toBeVisible();
@@ -122,7 +118,7 @@ test('the detail of a row whose advice failed: says so, with Try again that load
   page,
 }) => {
   await admin('talp', 'faults', { path: '/api/', status: 503, body: 'busy', count: 100 });
-  await openSignedIn(page, USER);
+  await openWithSavedSignIn(page, USER);
   await openTab(page, 'List', USER);
   await list(page).locator('[data-testid^="disease-row-"]').first().click();
   const card = page.getByTestId('detail-advice');
@@ -141,7 +137,7 @@ test.describe('the spray planner', () => {
 
   test('a service that fails: "could not be loaded" with Try again', async ({ page }) => {
     await admin('vorn', 'faults', { path: '/api/', status: 503, body: 'busy', count: 100 });
-    await openSignedIn(page, USER);
+    await openWithSavedSignIn(page, USER);
     await openTab(page, 'SprayPlanner', USER);
     await expect(page.getByText('The spray plan could not be loaded.')).toBeVisible();
     await screenshot(page, 'sprayplanner-could-not-load');

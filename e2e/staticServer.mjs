@@ -1,9 +1,9 @@
 // A small static file server for the exported web app: unknown paths get index.html, so the
 // sign-in popup's return address and any deep link load the app.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { createGzip } from 'node:zlib';
+import { createGzip, gzipSync } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 import { URL } from 'node:url';
 
@@ -48,18 +48,29 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.t
 // A file whose name carries its content's hash never changes content.
 const NAMED_BY_CONTENT = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 
+/** The tag that names the services to a development build (read by its settings at start). */
+function serviceAddressesTag(addresses) {
+  const content = JSON.stringify(addresses)
+    .replace(/&/g, '&amp;')
+    .replace(/'/g, '&#39;')
+    .replace(/</g, '&lt;');
+  return `<meta name="service-addresses" content='${content}'>`;
+}
+
 /**
  * Serves `root` on `host`; port 0 picks a free port. With `gzip`, text and font files are sent
  * compressed to a browser that accepts it, as a web host would. With `cacheHashed`, files named
  * by their content's hash may be kept by the browser, as a web host lets them be; otherwise
- * nothing is kept, so that a test never sees an earlier build.
+ * nothing is kept, so that a test never sees an earlier build. `services()` gives the service
+ * addresses written into every index.html sent, or null for the page as built.
  * @returns {Promise<{ port: number; close(): Promise<void> }>}
  */
 export function serveStatic(
   root,
-  { host = '127.0.0.1', port = 0, gzip = false, cacheHashed = false } = {},
+  { host = '127.0.0.1', port = 0, gzip = false, cacheHashed = false, services = () => null } = {},
 ) {
   const base = normalize(root);
+  const shell = join(base, 'index.html');
   const server = createServer((req, res) => {
     void (async () => {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -84,10 +95,19 @@ export function serveStatic(
         res.end();
         return;
       }
+      const addresses = file === shell ? services() : null;
+      if (addresses) {
+        const page = (await readFile(file, 'utf8')).replace(
+          /<head[^>]*>/i,
+          (head) => `${head}${serviceAddressesTag(addresses)}`,
+        );
+        res.end(compress ? gzipSync(page) : page);
+        return;
+      }
       const body = createReadStream(file).on('error', () => res.destroy());
       if (compress) body.pipe(createGzip()).pipe(res);
       else body.pipe(res);
-    })();
+    })().catch(() => res.destroy());
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -5,11 +5,13 @@ import { expect, type Page } from '@playwright/test';
 export type DemoUser = 'jan.dezeeuw' | 'anna.dijkhuis' | 'piet.nieuw';
 export type ServiceName = 'agrovo' | 'talp' | 'vorn';
 
-const SERVICE_URLS: Record<ServiceName, string | undefined> = {
-  agrovo: process.env.E2E_AGROVO_URL,
-  talp: process.env.E2E_TALP_URL,
-  vorn: process.env.E2E_VORN_URL,
-};
+// Read at each call: the worker's fixture (fixtures.ts) sets them once its services listen.
+const serviceUrl = (service: ServiceName): string | undefined =>
+  ({
+    agrovo: process.env.E2E_AGROVO_URL,
+    talp: process.env.E2E_TALP_URL,
+    vorn: process.env.E2E_VORN_URL,
+  })[service];
 
 /** Calls a test control of a local service (`path` under /__admin/). */
 export async function admin<T = unknown>(
@@ -17,7 +19,7 @@ export async function admin<T = unknown>(
   path: string,
   body?: unknown,
 ): Promise<T> {
-  const base = SERVICE_URLS[service];
+  const base = serviceUrl(service);
   if (!base) throw new Error(`No address for the ${service} service`);
   const response = await fetch(`${base}/__admin/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
@@ -84,6 +86,80 @@ export async function signIn(page: Page, user: DemoUser = 'jan.dezeeuw'): Promis
 export async function openSignedIn(page: Page, user: DemoUser = 'jan.dezeeuw'): Promise<void> {
   await page.goto('/');
   await signIn(page, user);
+  await expect(page.getByRole('button', { name: tabLabel(user, 'Account') })).toBeVisible();
+}
+
+/**
+ * Opens the app signed in as after a sign-in, without the popup: tokens the farm server issues
+ * for `user` are sealed and saved as the app saves a sign-in (a non-extractable key in
+ * "app-credentials", a manifest naming only the sealed tokens in "app-files"), so the app starts
+ * with nothing but the sign-in and fetches everything as after the popup. For the tests that are
+ * not about signing in; resolves once the tab bar is shown.
+ */
+export async function openWithSavedSignIn(
+  page: Page,
+  user: DemoUser = 'jan.dezeeuw',
+): Promise<void> {
+  const issued = await admin<{ access_token: string; refresh_token: string }>('agrovo', 'tokens', {
+    username: user,
+  });
+  // A file of the build: the app's origin, without starting the app before its tree is there.
+  await page.goto('/favicon.ico');
+  await page.evaluate(
+    async ({ accessToken, refreshToken }) => {
+      const open = (name: string, store: string) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name, 1);
+          request.onupgradeneeded = () => request.result.createObjectStore(store);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error('open failed'));
+        });
+      const put = async (name: string, store: string, entries: [string, unknown][]) => {
+        const db = await open(name, store);
+        try {
+          await new Promise<void>((resolve, reject) => {
+            const transaction = db.transaction(store, 'readwrite');
+            for (const [key, value] of entries) transaction.objectStore(store).put(value, key);
+            transaction.oncomplete = () => resolve();
+            transaction.onerror = () => reject(transaction.error ?? new Error('write failed'));
+          });
+        } finally {
+          db.close();
+        }
+      };
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await put('app-credentials', 'keys', [['app-state-key', key]]);
+      const nonce = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv: nonce },
+          key,
+          new TextEncoder().encode(
+            JSON.stringify({ accessToken, refreshToken, vornJwtToken: null, talpJwtToken: null }),
+          ),
+        ),
+      );
+      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+      await put('app-files', 'files', [
+        ['root.tokens.1', JSON.stringify({ nonce: base64(nonce), ciphertext: base64(sealed) })],
+        [
+          'root',
+          JSON.stringify({
+            version: 2,
+            generation: 1,
+            batches: 1,
+            savedAt: new Date().toISOString(),
+            parts: { tokens: 1 },
+          }),
+        ],
+      ]);
+    },
+    { accessToken: issued.access_token, refreshToken: issued.refresh_token },
+  );
+  await page.goto('/');
   await expect(page.getByRole('button', { name: tabLabel(user, 'Account') })).toBeVisible();
 }
 

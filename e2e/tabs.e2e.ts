@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { DESKTOP, expect, test, type Page } from './fixtures';
 import {
   admin,
   openSignedIn,
   openTab,
+  openWithSavedSignIn,
   readSavedRoot,
   requestsOf,
   resetServices,
@@ -10,7 +11,7 @@ import {
   waitForSavedSignIn,
 } from './support';
 
-test.beforeEach(() => resetServices());
+test.use({ viewport: DESKTOP });
 
 /** The manifest's parts that have no file: none while the saved tree is whole. */
 function missingParts(page: Page): Promise<string[] | null> {
@@ -50,7 +51,7 @@ test('two tabs of one profile, each saving changes of its own, keep the saved tr
   page,
   context,
 }) => {
-  await openSignedIn(page, USER);
+  await openWithSavedSignIn(page, USER);
   await waitForSavedSignIn(page);
   const second = await context.newPage();
   await second.goto('/');
@@ -101,15 +102,24 @@ test('two tabs meeting an expired access token renew it once and both stay signe
   page,
   context,
 }) => {
-  // Access tokens of this sign-in expire soon; the renewed ones last.
-  await admin('agrovo', 'lifetimes', { accessTokenSeconds: 3 });
+  // Access tokens of this sign-in expire soon; the renewed ones last. Long enough for both tabs
+  // to start with it on a loaded machine: a token that expired during the set-up would be
+  // renewed before the reset below, and the reloads would then meet no expired token at all.
+  const lifetime = 6_000;
+  const asked = Date.now();
+  await admin('agrovo', 'lifetimes', { accessTokenSeconds: lifetime / 1000 });
   await openSignedIn(page, USER);
+  // The token was issued between these two moments.
+  const issued = Date.now();
   await admin('agrovo', 'lifetimes', { accessTokenSeconds: 36_000 });
   await waitForSavedSignIn(page);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('button', { name: tabLabel(USER, 'Account') })).toBeVisible();
-  await page.waitForTimeout(3500);
+  expect(Date.now(), 'both tabs started before the access token expired').toBeLessThan(
+    asked + lifetime,
+  );
+  await page.waitForTimeout(Math.max(0, issued + lifetime + 500 - Date.now()));
   await resetServices();
   await admin('agrovo', 'lifetimes', { accessTokenSeconds: 36_000 });
 

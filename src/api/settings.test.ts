@@ -1,5 +1,10 @@
 import * as settings from './settings';
-import { checkServiceBase, configureServiceBases, makeOAuth2Config } from './settings';
+import {
+  checkServiceBase,
+  configureServiceBases,
+  makeOAuth2Config,
+  startServiceBases,
+} from './settings';
 
 describe('service bases', () => {
   test.each<[string, boolean, string]>([
@@ -76,4 +81,39 @@ test('OAuth2 configuration', () => {
     },
   });
   expect(settings.VORN_DATETIME_FORMAT).toBe('YYYY-MM-DDTHH:mm');
+});
+
+describe('the addresses at start', () => {
+  const built = {
+    agrovoUri: 'https://farm.example.com',
+    talpUri: 'https://advice.example.com',
+    vornUri: 'https://spray.example.com',
+  };
+  const given = {
+    agrovo: 'http://127.0.0.1:5001',
+    talp: 'http://127.0.0.1:5002',
+    vorn: 'http://127.0.0.1:5003',
+  };
+
+  test('a development build takes the addresses the page names', () => {
+    expect(startServiceBases({ ...built, releaseBuild: false }, () => given)).toEqual(given);
+  });
+
+  test('a development build whose page names none keeps its own', () => {
+    expect(startServiceBases({ ...built, releaseBuild: false }, () => null)).toEqual({
+      agrovo: built.agrovoUri,
+      talp: built.talpUri,
+      vorn: built.vornUri,
+    });
+  });
+
+  test('a release build never reads the page', () => {
+    const read = jest.fn(() => given);
+    expect(startServiceBases({ ...built, releaseBuild: true }, read)).toEqual({
+      agrovo: built.agrovoUri,
+      talp: built.talpUri,
+      vorn: built.vornUri,
+    });
+    expect(read).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { buildSettings } from '@/platform/buildSettings';
 import { oauth2, type OAuth2Config } from '@/platform/oauth2';
+import { readServiceOverrides } from '@/platform/serviceOverrides';
 
 export interface ServiceBases {
   agrovo: string;
@@ -84,8 +85,20 @@ export function configureServiceBases(
   );
 }
 
-configureServiceBases({
-  agrovo: buildSettings.agrovoUri,
-  talp: buildSettings.talpUri,
-  vorn: buildSettings.vornUri,
-});
+/**
+ * The addresses at start: the compiled-in ones, or in a development build those the page names
+ * (the browser tests serve one build against services on fresh ports). A release build never
+ * asks: its addresses were checked when it was built, and whatever can write into the page it
+ * is served with (a proxy, a cache, an injected tag) must not be able to send the user's
+ * password and tokens to another host.
+ */
+export function startServiceBases(
+  settings: Pick<typeof buildSettings, 'releaseBuild' | 'agrovoUri' | 'talpUri' | 'vornUri'>,
+  readOverrides: () => ServiceBases | null = readServiceOverrides,
+): ServiceBases {
+  const builtIn = { agrovo: settings.agrovoUri, talp: settings.talpUri, vorn: settings.vornUri };
+  if (settings.releaseBuild) return builtIn;
+  return readOverrides() ?? builtIn;
+}
+
+configureServiceBases(startServiceBases(buildSettings));
