@@ -1,40 +1,14 @@
 // How many requests each everyday scenario costs: counted at the services, per endpoint.
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import type { Store } from 'redux';
-import { makeStore, type AppStore } from '@/store/store';
+import { act, waitFor } from '@testing-library/react-native';
+import { makeStore } from '@/store/store';
 import { tokensOf, useTestServices } from '../../test/api';
 import { useFakeAppState } from '../../test/appState';
+import { drive, untilIdle } from '../../test/sync';
 import { refreshList } from './operations';
-import { useSynchronisation } from './synchronisation';
 
 const h = useTestServices({ baseline: { latitude: 52.5185, longitude: 5.4712 } });
 const { emit: setAppState } = useFakeAppState();
 const { farmId: farm, planId: plan } = h;
-
-function drive(store: AppStore) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store as unknown as Store}>{children}</Provider>
-  );
-  return renderHook(() => useSynchronisation(), { wrapper });
-}
-
-async function untilIdle(store: AppStore): Promise<void> {
-  await waitFor(
-    () => {
-      const s = store.getState();
-      const busy = [s.user, s.farms, s.plans, s.cropfields, s.groups, s.configurations, s.advices]
-        .map((slice) => slice.loading)
-        .some(Boolean);
-      expect(busy).toBe(false);
-    },
-    { timeout: 5000 },
-  );
-  // Whatever an answer triggers next has started and ended by now.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  await waitFor(() => expect(store.getState().advices.loading).toBe(false), { timeout: 5000 });
-}
 
 /** Requests per endpoint since the last reset; a service token's kind is part of its name. */
 async function counts(): Promise<Record<string, number>> {

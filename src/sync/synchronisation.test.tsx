@@ -1,7 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import type { Store } from 'redux';
+import { act, waitFor } from '@testing-library/react-native';
 import { fetchCropFields } from '@/api/fetch';
 import { tokensOf, useTestServices } from '../../test/api';
 import { changeUserTokens, changeUserVORNJWT } from '@/store/actions';
@@ -9,9 +6,10 @@ import { OFFLINE_TYPES } from '@/store/reducers';
 import type { RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
 import { TYPES } from '@/store/types';
-import { useSynchronisation, type SynchronisationOptions } from './index';
+import type { SynchronisationOptions } from './index';
 import type { PacerClock } from './syncPacer';
 import { useFakeAppState } from '../../test/appState';
+import { drive, untilIdle } from '../../test/sync';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0003';
 
@@ -20,13 +18,6 @@ const h = useTestServices({
   secrets: [PUSH_TOKEN],
 });
 const { emit: setAppState } = useFakeAppState();
-
-function drive(store: AppStore, options?: SynchronisationOptions) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store as unknown as Store}>{children}</Provider>
-  );
-  return renderHook(() => useSynchronisation(options), { wrapper });
-}
 
 const setOnline = (online: boolean, store: AppStore): void => {
   act(() => {
@@ -56,21 +47,6 @@ const fullRun = () => [
   `/api/v3/farms/${farm()}/cropping_schemes/${plan()}/groups/`,
   ADVICE,
 ];
-
-async function untilIdle(store: AppStore): Promise<void> {
-  await waitFor(
-    () => {
-      const s = store.getState();
-      const busy = [s.user, s.farms, s.plans, s.cropfields, s.groups, s.configurations, s.advices]
-        .map((slice) => slice.loading)
-        .some(Boolean);
-      expect(busy).toBe(false);
-    },
-    { timeout: 5000 },
-  );
-  // Whatever an answer triggers next has started by now.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-}
 
 test('signed in from nothing: user, farms, plans, crop fields, groups and advice arrive', async () => {
   const store = makeStore({ user: await h.tokens() });
