@@ -63,6 +63,9 @@ const THEMED = [
   'screens/picker',
   'screens/login',
   'screens/sprayplanner',
+  'screens/map',
+  'screens/list',
+  'screens/detail',
 ];
 const isThemed = (folder) => THEMED.some((themed) => folder === themed);
 const NATIVE_TEXT = {

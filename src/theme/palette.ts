@@ -27,6 +27,17 @@ export const Palette = {
   /** The pale yellow of a field outline drawn without a colour of its own. */
   outline: '#FFE7B3',
 
+  /** The map's plain ground where no tiles are drawn, light for the standard map. */
+  mapGround: '#eef0e4',
+  /** The map's plain ground for the aerial map, dark like a photo. */
+  mapGroundAerial: '#2f3b30',
+  /** The dot of the user's own position on the map. */
+  locationDot: '#1a73e8',
+  /** The ground of a map button that cannot be used. */
+  mapButtonDisabled: 'rgba(255, 255, 255, 0.8)',
+  /** The icon of a map button that cannot be used. */
+  mapButtonDisabledIcon: 'rgba(0, 0, 0, 0.8)',
+
   /** Titles and the strongest text; icons of the map buttons. */
   textStrong: '#000000',
   /** Body text and the label of a selected control. */

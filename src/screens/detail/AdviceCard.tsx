@@ -7,7 +7,7 @@ import type { DiseaseView } from '@/model/views';
 import { VORNSecondaryColors } from '@/theme/advice';
 import { DiseaseAdviceText } from '@/widgets/DiseaseAdviceText';
 import { StatePanel } from '@/widgets/StatePanel';
-import { raised } from '@/theme';
+import { Spacing, raised } from '@/theme';
 
 export interface AdviceCardProps {
   disease: DiseaseView;
@@ -58,6 +58,6 @@ export function AdviceCard({ disease, state, onRetry }: AdviceCardProps) {
 const RAISED = raised;
 
 const styles = StyleSheet.create({
-  adviceCard: { borderRadius: 8, padding: 16, marginBottom: 8 },
+  adviceCard: { borderRadius: 8, padding: Spacing.l, marginBottom: Spacing.s },
   unavailable: { backgroundColor: VORNSecondaryColors.NO_DATA },
 });

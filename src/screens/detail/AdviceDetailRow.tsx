@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { actionColor, actionTextColor } from '@/model/advice';
 import { dateParts } from '@/model/displayFormat';
+import { FontSize, Spacing, Text } from '@/theme';
 import { Theme } from '@/theme/main';
 import { readableOn } from '@/widgets/readableColor';
 
@@ -24,9 +25,14 @@ function DatePart({ value, hideTime }: { value: unknown; hideTime: boolean }) {
   const parts = dateParts(value, hideTime);
   if (parts === null) return null;
   return (
-    <Text style={styles.date}>
+    <Text subtitleText style={styles.date}>
       {parts.date}
-      {parts.time !== '' && <Text style={styles.time}> {parts.time}</Text>}
+      {parts.time !== '' && (
+        <Text subtitleText style={[styles.date, styles.time]}>
+          {' '}
+          {parts.time}
+        </Text>
+      )}
     </Text>
   );
 }
@@ -51,17 +57,27 @@ export function AdviceDetailRow({
         <DatePart value={from} hideTime={hideTime} />
         {until !== '' && until !== null && until !== undefined && (
           <>
-            <Text style={styles.date}> - </Text>
+            <Text subtitleText style={styles.date}>
+              {' '}
+              -{' '}
+            </Text>
             <DatePart value={until} hideTime={hideTime} />
           </>
         )}
       </View>
       {(badgeLabel !== '' || badgeText !== '') && (
         <View style={[styles.badge, { backgroundColor: ground }]}>
-          <Text style={[styles.badgeLabel, { color: ink }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            titleText
+            style={[styles.badgeLabel, { color: ink }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {badgeLabel}
           </Text>
-          <Text style={[styles.badgeText, { color: ink }]}>{badgeText}</Text>
+          <Text subtitleText style={[styles.badgeText, { color: ink }]}>
+            {badgeText}
+          </Text>
         </View>
       )}
     </>
@@ -87,8 +103,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderTopWidth: 1,
     borderTopColor: Theme.Colors.darken,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.l,
   },
   when: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
   date: { ...Theme.Styles.subtitleText, color: Theme.Colors.text },
@@ -97,10 +113,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 16,
-    paddingVertical: 4,
-    paddingHorizontal: 12,
-    marginLeft: 8,
+    paddingVertical: Spacing.xs,
+    paddingHorizontal: Spacing.m,
+    marginLeft: Spacing.s,
   },
-  badgeLabel: { ...Theme.Styles.titleText, fontSize: 12, maxWidth: 150, marginRight: 2 },
-  badgeText: { ...Theme.Styles.subtitleText, fontSize: 12 },
+  badgeLabel: {
+    ...Theme.Styles.titleText,
+    fontSize: FontSize.caption,
+    maxWidth: 150,
+    marginRight: Spacing.xxs,
+  },
+  badgeText: { ...Theme.Styles.subtitleText, fontSize: FontSize.caption },
 });

@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
+import { Spacing } from '@/theme';
 import type { AdviceState, DataState } from '@/model/status';
 import type { CropFieldView, DiseaseView } from '@/model/views';
 import { DataAge } from '@/widgets/DataAge';
@@ -110,5 +111,5 @@ export function AdviceDetailView({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 8, paddingBottom: 24 },
+  content: { padding: Spacing.s, paddingBottom: Spacing.xl },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import type { CropFieldView } from '@/model/views';
-import { Theme } from '@/theme/main';
+import { Spacing, Text } from '@/theme';
 import { cropFieldSubtitle } from '@/widgets/CropFieldListItem';
 import { CropFieldThumbnail } from '@/widgets/CropFieldThumbnail';
 import { RefreshButton } from '@/widgets/RefreshButton';
@@ -20,15 +20,10 @@ export function FieldHeader({ cropfield, refreshing, onRefresh }: FieldHeaderPro
     <View style={styles.fieldHeader}>
       <CropFieldThumbnail cropfield={cropfield} size={36} width={44} />
       <View style={styles.fieldNames}>
-        <Text
-          style={Theme.Styles.titleText}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          accessibilityRole="header"
-        >
+        <Text titleText numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
           {typeof cropfield.name === 'string' ? cropfield.name : ''}
         </Text>
-        <Text style={Theme.Styles.subtitleText} numberOfLines={1}>
+        <Text subtitleText numberOfLines={1}>
           {cropFieldSubtitle(cropfield)}
         </Text>
       </View>
@@ -42,8 +37,8 @@ const styles = StyleSheet.create({
   fieldHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 8,
+    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.s,
   },
-  fieldNames: { flex: 1, marginLeft: 8 },
+  fieldNames: { flex: 1, marginLeft: Spacing.s },
 });

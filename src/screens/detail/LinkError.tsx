@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useT } from '@/i18n';
+import { Spacing, Text } from '@/theme';
 import { Theme } from '@/theme/main';
 import { Icon } from '@/widgets/Icon';
 
@@ -9,7 +10,9 @@ export function LinkError({ onClose }: { onClose: () => void }) {
   const t = useT();
   return (
     <View style={styles.linkError} accessibilityRole="alert" testID="detail-link-error">
-      <Text style={styles.linkErrorText}>{t('Unable to open link.')}</Text>
+      <Text subtitleText style={styles.linkErrorText}>
+        {t('Unable to open link.')}
+      </Text>
       <TouchableOpacity
         onPress={onClose}
         accessibilityRole="button"
@@ -31,8 +34,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderLeftColor: Theme.Colors.red,
     borderRadius: 8,
-    paddingLeft: 16,
-    marginBottom: 8,
+    paddingLeft: Spacing.l,
+    marginBottom: Spacing.s,
   },
   closeLinkError: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   linkErrorText: { ...Theme.Styles.subtitleText, color: Theme.Colors.text, flex: 1 },

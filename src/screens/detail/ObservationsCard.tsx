@@ -4,6 +4,7 @@ import { useT } from '@/i18n';
 import { ADVICE_ICONS } from '@/model/advice';
 import type { DiseaseView } from '@/model/views';
 import { VORNColors } from '@/theme/advice';
+import { Spacing } from '@/theme';
 import { Theme } from '@/theme/main';
 import { Card } from '@/widgets/Card';
 
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
     backgroundColor: VORNColors.WARNING,
     color: Theme.Colors.black,
     borderRadius: 8,
-    paddingHorizontal: 8,
-    marginTop: 2,
+    paddingHorizontal: Spacing.s,
+    marginTop: Spacing.xxs,
   },
-  warningIcon: { width: 22, height: 22, tintColor: VORNColors.WARNING, marginRight: 6 },
+  warningIcon: { width: 22, height: 22, tintColor: VORNColors.WARNING, marginRight: Spacing.s },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
+import { Spacing, Text } from '@/theme';
 import { Theme } from '@/theme/main';
 
 // Dark green with white letters: the theme's yellow cannot carry white text legibly.
@@ -10,7 +11,11 @@ export const BUTTON_COLORS = { buttonColor: Theme.Colors.darkGreen, textColor: T
 /** What a card of the detail says when it has no lines. */
 export function NoData() {
   const t = useT();
-  return <Text style={styles.noData}>{t('No data available')}</Text>;
+  return (
+    <Text subtitleText style={styles.noData}>
+      {t('No data available')}
+    </Text>
+  );
 }
 
 /** The filled button under a card that opens the companion app. */
@@ -37,12 +42,12 @@ export function AddButton({
 }
 
 export const styles = StyleSheet.create({
-  card: { marginBottom: 8 },
+  card: { marginBottom: Spacing.s },
   noData: {
     ...Theme.Styles.subtitleText,
     color: Theme.Colors.lightText,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.s,
   },
-  add: { marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
+  add: { marginHorizontal: Spacing.l, marginTop: Spacing.s, marginBottom: Spacing.xs },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
+import { Spacing } from '@/theme';
 import { DataAge } from '@/widgets/DataAge';
 import { FilterBar } from '@/widgets/FilterBar';
 import { HeaderButton } from '@/widgets/HeaderButton';
@@ -83,6 +84,6 @@ export function ListHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 8, paddingBottom: 8 },
+  header: { paddingHorizontal: Spacing.s, paddingBottom: Spacing.s },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

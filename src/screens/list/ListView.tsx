@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
 import type { CropFieldView, DiseaseView, GroupDiseaseEntry, GroupView } from '@/model/views';
-import { Theme, scale } from '@/theme/main';
+import { Spacing, space } from '@/theme';
+import { Theme } from '@/theme/main';
 import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { GroupListItem } from '@/widgets/GroupListItem';
@@ -169,7 +170,7 @@ export function ListView({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 8 },
+  content: { paddingTop: Spacing.s },
   // The gap stands between rows and after the last one.
-  row: { marginHorizontal: 8, marginBottom: scale(8) },
+  row: { marginHorizontal: Spacing.s, marginBottom: space('s') },
 });

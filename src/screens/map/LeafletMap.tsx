@@ -15,6 +15,7 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import { buildSettings } from '@/platform/buildSettings';
+import { Palette } from '@/theme';
 
 import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './mapViewTypes';
 import {
@@ -37,7 +38,10 @@ const TILES: Record<MapType, string> = {
 
 // Without tiles the outlines lie on a plain ground, light for "standard", dark like an aerial
 // photo for "hybrid".
-const GROUND: Record<MapType, string> = { standard: '#eef0e4', hybrid: '#2f3b30' };
+const GROUND: Record<MapType, string> = {
+  standard: Palette.mapGround,
+  hybrid: Palette.mapGroundAerial,
+};
 
 // The map's own first view, until the screen fits it to the fields: Western Europe.
 const FIRST_CENTRE: L.LatLngTuple = [52.2, 5.3];
@@ -156,7 +160,12 @@ function UserLocation({
       center={position}
       radius={8}
       interactive={false}
-      pathOptions={{ color: '#ffffff', weight: 3, fillColor: '#1a73e8', fillOpacity: 1 }}
+      pathOptions={{
+        color: Palette.surface,
+        weight: 3,
+        fillColor: Palette.locationDot,
+        fillOpacity: 1,
+      }}
     >
       <Tooltip direction="top" offset={[0, -8]}>
         {title}
@@ -199,6 +208,8 @@ export default function LeafletMap({
   testID,
 }: LeafletMapProps) {
   // One canvas for all outlines; a touch a few pixels off an edge still hits the field.
+  // The canvas's padding is a share of the view drawn beyond its edges, not a spacing.
+  // eslint-disable-next-line no-restricted-syntax
   const renderer = useMemo(() => L.canvas({ padding: 0.5, tolerance: 3 }), []);
   const tiles = TILES[mapType];
   return (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useT } from '@/i18n';
 import { Theme } from '@/theme/main';
 import { IconSize } from '@/theme/sizes';
-import { raised } from '@/theme';
+import { Palette, raised } from '@/theme';
 
 export const MAP_BUTTON_SIZE = 46;
 const BUTTON_INSET = 16;
@@ -13,8 +13,8 @@ const RADIUS = 8;
 /** Tops of the three buttons below the screen's top edge. */
 export const MAP_BUTTON_TOPS = { overview: 42, myLocation: 89, layers: 157 } as const;
 
-const DISABLED_BACKGROUND = 'rgba(255, 255, 255, 0.8)';
-const DISABLED_TINT = 'rgba(0, 0, 0, 0.8)';
+const DISABLED_BACKGROUND = Palette.mapButtonDisabled;
+const DISABLED_TINT = Palette.mapButtonDisabledIcon;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

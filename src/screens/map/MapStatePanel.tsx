@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
@@ -6,7 +6,7 @@ import type { DataState } from '@/model/status';
 import { Theme } from '@/theme/main';
 import { Spacing, TOUCH_TARGET } from '@/theme/sizes';
 import { StatePanel } from '@/widgets/StatePanel';
-import { raised } from '@/theme';
+import { Text, raised } from '@/theme';
 
 export interface MapStatePanelProps {
   state: DataState;
@@ -34,7 +34,7 @@ export function MapStatePanel({
     <View style={[styles.card, { paddingBottom: Spacing.s + bottomInset }]} testID="map-state">
       {state === 'empty' || state === 'no-plan' ? (
         <View style={styles.empty}>
-          <Text style={styles.text}>
+          <Text subtitleText style={styles.text}>
             {t('There are no crop fields found for the current configuration')}
           </Text>
           <Button
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     borderRadius: Spacing.s,
     ...raised,
   },
-  empty: { gap: 4 },
+  empty: { gap: Spacing.xs },
   text: { ...Theme.Styles.subtitleText, color: Theme.Colors.text },
   button: { minHeight: TOUCH_TARGET },
 });
