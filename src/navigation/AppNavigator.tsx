@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Login } from '@/screens/login/Login';
+import { Login } from '@/screens/login';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import type { RootStackParamList } from './routes';

@@ -12,7 +12,7 @@ import {
 } from '@/notifications';
 import { NotificationBanner } from '@/notifications/NotificationBanner';
 import { AdviceDetail } from '@/screens/detail';
-import { PickerModal } from '@/screens/picker/PickerModal';
+import { PickerModal } from '@/screens/picker';
 import { useSynchronisation } from '@/sync';
 import { createModalOptions } from './navigationOptions';
 import type { MainStackParamList } from './routes';

@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { useT } from '@/i18n';
-import { Account } from '@/screens/account/Account';
+import { Account } from '@/screens/account';
 import { ListScreen } from '@/screens/list';
 import { MapScreen } from '@/screens/map';
 import { SprayplannerGridScreen } from '@/screens/sprayplanner/SprayplannerGridScreen';

@@ -3,7 +3,7 @@ import * as auth from '@/api/auth';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { makeFarm, makePlan } from '../../../test/factories';
 import { renderScreen, routeMarker } from '../../../test/render';
-import { Account, displayName } from './Account';
+import { Account, displayName } from '.';
 
 afterEach(() => jest.restoreAllMocks());
 

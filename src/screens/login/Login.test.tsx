@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { I18n } from '@/i18n';
 import { oauth2, OAuth2Error, type OAuth2Tokens } from '@/platform/oauth2';
 import { renderScreen } from '../../../test/render';
-import { Login } from './Login';
+import { Login } from '.';
 
 /** A sign-in flow that the test ends when it likes. */
 function pendingFlow() {

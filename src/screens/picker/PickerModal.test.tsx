@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeFarm, makePlan } from '../../../test/factories';
 import { renderScreen, routeMarker } from '../../../test/render';
-import { PickerModal } from './PickerModal';
+import { PickerModal } from '.';
 
 const farms = [makeFarm({ id: 1, name: 'Noordpolder' }), makeFarm({ id: 2, name: 'Dijkhuis' })];
 const plans = [

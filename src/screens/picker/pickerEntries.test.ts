@@ -73,5 +73,5 @@ test.each<[string, string, (string | null)[]]>([
 test('plans: only those of the active farm, the period nearest to now first', () => {
   expect(names({ mode: 'plan' })).toEqual(['2026', '2025', '2024']);
   expect(names({ mode: 'plan', search: '25' })).toEqual(['2025']);
-  expect(names({ mode: 'plan', activeFarmId: undefined })).toEqual([]);
+  expect(names({ mode: 'plan', activeFarmId: null })).toEqual([]);
 });

@@ -13,7 +13,7 @@ export interface PickerInput {
   mode: PickerMode;
   farms: readonly FarmRecord[];
   plans: readonly PlanRecord[];
-  activeFarmId: Id | undefined;
+  activeFarmId: Id | null;
   search: string;
   now: number;
 }
@@ -36,7 +36,7 @@ export function pickerEntries({
     mode === 'farm'
       ? farms.filter(isEntry)
       : plans.filter(
-          (plan) => isEntry(plan) && activeFarmId !== undefined && plan.farm_id === activeFarmId,
+          (plan) => isEntry(plan) && activeFarmId !== null && plan.farm_id === activeFarmId,
         );
   const wanted = searchKey(search);
   const kept = wanted === '' ? all : all.filter((entry) => searchKey(entry.name).includes(wanted));

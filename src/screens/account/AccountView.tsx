@@ -1,61 +1,42 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, useTheme } from 'react-native-paper';
-import { handleSignout } from '@/api/auth';
 import { useT } from '@/i18n';
-import { getActiveFarm, getActivePlan } from '@/model/views';
-import { openPicker, type TabScreenProps } from '@/navigation/routes';
-import { deletePushToken } from '@/notifications';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { RootState } from '@/store/state';
 import { Palette, Spacing, Text, TOUCH_TARGET, type ControlThemeType } from '@/theme';
 import { Icon } from '@/widgets/Icon';
 import { Screen } from '@/widgets/Screen';
 
 const PROFILE_SIZE = 72;
 
-/** The name to show: first and last name when both are there, else the user name. */
-export function displayName(user: {
-  firstName: string | null;
-  lastName: string | null;
-  username: string | null;
-}): string {
-  if (user.firstName && user.lastName) return `${user.firstName} ${user.lastName}`;
-  return user.username ?? '';
+export interface AccountViewProps {
+  avatarUrl: string | null;
+  name: string;
+  farmName: string;
+  planName: string;
+  onPickFarm: () => void;
+  onPickPlan: () => void;
+  onSignOut: () => void;
 }
 
-const selectUser = (state: RootState) => state.user;
-const selectFarmName = (state: RootState) => nameOf(getActiveFarm(state).name);
-const selectPlanName = (state: RootState) => nameOf(getActivePlan(state).name);
-
-function nameOf(name: unknown): string {
-  return typeof name === 'string' ? name : '';
-}
-
-/** Who is signed in, the active farm and plan, and the way out. */
-export function Account({ navigation }: TabScreenProps<'Account'>) {
+/** Who is signed in, the active farm and plan, and the way out, drawn from props only. */
+export function AccountView({
+  avatarUrl,
+  name,
+  farmName,
+  planName,
+  onPickFarm,
+  onPickPlan,
+  onSignOut,
+}: AccountViewProps) {
   const t = useT();
   const theme = useTheme<ControlThemeType>();
-  const dispatch = useAppDispatch();
-  const user = useAppSelector(selectUser);
-  const farmName = useAppSelector(selectFarmName);
-  const planName = useAppSelector(selectPlanName);
-  const name = displayName(user);
-
-  const signOut = () => {
-    // The push service forgets this device in the background; sign-out does not wait for it.
-    deletePushToken().catch((error: unknown) => {
-      console.warn('The push token could not be deleted', error);
-    });
-    dispatch(handleSignout());
-  };
 
   return (
     <Screen testID="account">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.section, styles.profile]}>
-          {user.avatarUrl ? (
+          {avatarUrl ? (
             <Image
-              source={{ uri: user.avatarUrl }}
+              source={{ uri: avatarUrl }}
               style={styles.avatar}
               accessibilityIgnoresInvertColors
               accessible={false}
@@ -78,14 +59,14 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
           heading={t('Active Farm')}
           // Fixed texts, the same in every language.
           value={farmName || 'No active farm'}
-          onPress={() => openPicker(navigation, 'farm')}
+          onPress={onPickFarm}
           testID="account-farm"
         />
         <Divider />
         <Section
           heading={t('Active plan')}
           value={planName || 'No active plan'}
-          onPress={() => openPicker(navigation, 'plan')}
+          onPress={onPickPlan}
           testID="account-plan"
         />
         <Divider />
@@ -94,7 +75,7 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
         <Button
           mode="text"
           textColor={Palette.errorText}
-          onPress={signOut}
+          onPress={onSignOut}
           contentStyle={styles.logout}
           accessibilityLabel={t('Logout')}
           testID="sign-out"

@@ -1,11 +1,6 @@
-import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useStore } from 'react-redux';
-import { signIn } from '@/api/auth';
 import { useT } from '@/i18n';
-import { useAppDispatch } from '@/store/hooks';
-import type { RootState } from '@/store/state';
 import { FontSize, LineHeight, Palette, Spacing, Text, scale, space } from '@/theme';
 import { Screen } from '@/widgets/Screen';
 
@@ -14,23 +9,15 @@ const LOGO = require('../../../assets/images/logo.png') as number;
 const DISEASE_IMAGE = require('../../../assets/images/disease.png') as number;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The signed-out screen: a welcome and the one way in, the farm server's sign-in. */
-export function Login() {
-  const t = useT();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const [disabled, setDisabled] = useState(false);
+export interface LoginViewProps {
+  /** While a sign-in runs: the button shows it and takes no second press. */
+  busy: boolean;
+  onSignIn: () => void;
+}
 
-  // Called straight from the press: a browser blocks a sign-in window opened any later.
-  const onPress = () => {
-    setDisabled(true);
-    void dispatch(signIn())
-      .catch(() => false)
-      .then((stored) => {
-        // A flow that ends without an access token leaves this screen up: it must work again.
-        if (!stored || !store.getState().user.accessToken) setDisabled(false);
-      });
-  };
+/** The signed-out screen: a welcome and the one way in, drawn from props only. */
+export function LoginView({ busy, onSignIn }: LoginViewProps) {
+  const t = useT();
 
   return (
     <Screen background={Palette.surface} edges={['top', 'bottom', 'left', 'right']}>
@@ -56,9 +43,9 @@ export function Login() {
         </View>
         <Button
           mode="contained"
-          onPress={onPress}
-          disabled={disabled}
-          loading={disabled}
+          onPress={onSignIn}
+          disabled={busy}
+          loading={busy}
           buttonColor={Palette.highlight}
           textColor={Palette.brand}
           style={styles.button}
