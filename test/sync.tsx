@@ -29,3 +29,11 @@ export async function untilIdle(store: AppStore): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   await waitFor(() => expect(store.getState().advices.loading).toBe(false), { timeout: 5000 });
 }
+
+/** Resolves once advice for more than one crop field is in the tree. */
+export async function untilAdvice(store: AppStore): Promise<void> {
+  await waitFor(
+    () => expect(Object.keys(store.getState().advices.allAdvices).length).toBeGreaterThan(1),
+    { timeout: 5000 },
+  );
+}

@@ -23,6 +23,21 @@ async function overlap(exclusive: (name: string, work: () => Promise<void>) => P
   return events;
 }
 
+/** Runs `work` with a browser whose navigator has these locks, then puts the navigator back. */
+async function withLocks<T>(locks: unknown, work: () => Promise<T>): Promise<T> {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { ...globalThis.navigator, locks },
+    configurable: true,
+  });
+  try {
+    return await work();
+  } finally {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  }
+}
+
 describe('locks', () => {
   const inProcess = inProcessLocks();
   test.each([
@@ -38,42 +53,16 @@ describe('locks', () => {
     const request = jest.fn((name: string, work: () => Promise<unknown>) =>
       shared.exclusive(name, work),
     );
-    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { ...globalThis.navigator, locks: { request } },
-      configurable: true,
-    });
-    try {
-      expect(await overlap(webTabs.exclusive.bind(webTabs))).toEqual([
-        'first starts',
-        'first ends',
-        'second starts',
-      ]);
-      expect(request.mock.calls.map(([name]) => name)).toEqual(['lock', 'lock']);
-    } finally {
-      if (original) Object.defineProperty(globalThis, 'navigator', original);
-      else delete (globalThis as { navigator?: unknown }).navigator;
-    }
+    const seen = await withLocks({ request }, () => overlap(webTabs.exclusive.bind(webTabs)));
+    expect(seen).toEqual(['first starts', 'first ends', 'second starts']);
+    expect(request.mock.calls.map(([name]) => name)).toEqual(['lock', 'lock']);
   });
 });
 
 test('the browser adapter falls back to a lock within the tab when the Web Locks API refuses', async () => {
-  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   const request = () => Promise.reject(new DOMException('denied', 'SecurityError'));
-  Object.defineProperty(globalThis, 'navigator', {
-    value: { ...globalThis.navigator, locks: { request } },
-    configurable: true,
-  });
-  try {
-    expect(await overlap(webTabs.exclusive.bind(webTabs))).toEqual([
-      'first starts',
-      'first ends',
-      'second starts',
-    ]);
-  } finally {
-    if (original) Object.defineProperty(globalThis, 'navigator', original);
-    else delete (globalThis as { navigator?: unknown }).navigator;
-  }
+  const seen = await withLocks({ request }, () => overlap(webTabs.exclusive.bind(webTabs)));
+  expect(seen).toEqual(['first starts', 'first ends', 'second starts']);
 });
 
 describe('the browser channel', () => {

@@ -9,6 +9,7 @@ import type { AppStore } from '@/store/store';
 
 import { useTestServices } from '../../test/api';
 import { useFakeAppState } from '../../test/appState';
+import { untilAdvice } from '../../test/sync';
 import { FETCH_MISSING_AFTER_MS, useFetchMissing } from './missing';
 import { useSynchronisation } from './synchronisation';
 
@@ -114,10 +115,7 @@ describe('the driver', () => {
     // The enabled diseases come last, after the crop fields and their (empty) advice round.
     await h.services.admin.fault({ path: `${farmPath()}/enabled_diseases/`, delayMs: 400 });
     drive(store);
-    await waitFor(
-      () => expect(Object.keys(store.getState().advices.allAdvices).length).toBeGreaterThan(1),
-      { timeout: 5000 },
-    );
+    await untilAdvice(store);
     await untilIdle(store);
   });
 

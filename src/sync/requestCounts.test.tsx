@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { makeStore } from '@/store/store';
 import { tokensOf, useTestServices } from '../../test/api';
 import { useFakeAppState } from '../../test/appState';
-import { drive, untilIdle } from '../../test/sync';
+import { drive, untilIdle, untilAdvice } from '../../test/sync';
 import { refreshList } from './operations';
 
 const h = useTestServices({ baseline: { latitude: 52.5185, longitude: 5.4712 } });
@@ -56,10 +56,7 @@ const fullRun = () => ({
 test('sign-in: every endpoint once, the advice once', async () => {
   const store = makeStore({ user: await h.tokens() });
   drive(store);
-  await waitFor(
-    () => expect(Object.keys(store.getState().advices.allAdvices).length).toBeGreaterThan(1),
-    { timeout: 5000 },
-  );
+  await untilAdvice(store);
   await untilIdle(store);
   h.guard(...tokensOf(store.getState()));
   expect(await counts()).toEqual(fullRun());

@@ -9,7 +9,7 @@ import { TYPES } from '@/store/types';
 import type { SynchronisationOptions } from './index';
 import type { PacerClock } from './syncPacer';
 import { useFakeAppState } from '../../test/appState';
-import { drive, untilIdle } from '../../test/sync';
+import { drive, untilIdle, untilAdvice } from '../../test/sync';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0003';
 
@@ -51,10 +51,7 @@ const fullRun = () => [
 test('signed in from nothing: user, farms, plans, crop fields, groups and advice arrive', async () => {
   const store = makeStore({ user: await h.tokens() });
   drive(store);
-  await waitFor(
-    () => expect(Object.keys(store.getState().advices.allAdvices).length).toBeGreaterThan(1),
-    { timeout: 5000 },
-  );
+  await untilAdvice(store);
   await untilIdle(store);
   h.guard(...tokensOf(store.getState()));
   const state = store.getState();
