@@ -272,3 +272,51 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   );
   expect(report, `accessibility of ${what}`).toEqual([]);
 }
+
+/**
+ * A phone's screen at 200 % browser zoom: the page lays out in half the CSS pixels, each drawn
+ * twice as large. Use with `test.use({ ...LARGE_TEXT })`.
+ */
+export const LARGE_TEXT = {
+  viewport: { width: PHONE.width / 2, height: PHONE.height / 2 },
+  deviceScaleFactor: 2,
+};
+
+/**
+ * The texts on the page that are cut short: ended with an ellipsis or clamped to fewer lines
+ * than they need, or running past the edge of the screen. Empty when every text can be read whole.
+ */
+export function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const screenWidth = document.documentElement.clientWidth;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const text = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (text === '' || element.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Leaflet's attribution and tiles are the map's, not the app's.
+      if (element.closest('.leaflet-control-attribution')) continue;
+      const clipsWidth =
+        style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1;
+      const clipsHeight =
+        style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1;
+      // Off the screen inside something that scrolls (the planner's grid, a row of chips) is
+      // only scrolled away, as is a map's content.
+      let scrolls = element.closest('.leaflet-container') !== null;
+      for (let up = element.parentElement; up && !scrolls; up = up.parentElement) {
+        const overflow = getComputedStyle(up);
+        scrolls = /auto|scroll/.test(overflow.overflowX + overflow.overflowY);
+      }
+      const pastEdge = !scrolls && (box.right > screenWidth + 1 || box.left < -1);
+      if (clipsWidth || clipsHeight || pastEdge) cut.push(text);
+    }
+    return cut;
+  });
+}

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { AppProviders } from '@/app/AppProviders';
 import type { MainStackParamList, RootStackParamList, TabParamList } from '@/navigation/routes';
 import type { RootState } from '@/store/state';
@@ -86,4 +86,13 @@ export function renderScreen<Name extends AnyRouteName>(
     </NavigationContainer>,
     options,
   );
+}
+
+/**
+ * Sets the phone's text size, as the system's font-size setting does (2 is 200 %), for the rest
+ * of the test; `jest.restoreAllMocks()` undoes it.
+ */
+export function setFontScale(fontScale: number): void {
+  const real = Dimensions.get;
+  jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...real(dim), fontScale }));
 }
