@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { checkFarmServer } from '@/api/reachabilityCheck';
 import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import type { Id } from '@/records';
@@ -7,7 +7,7 @@ import { reachability } from '@/store/reachability';
 import type { RootState } from '@/store/state';
 import { useAppState } from './appState';
 import { watchReachability } from './reachabilityChecks';
-import { createSyncPacer, realClock, type PacerClock, type SyncPacer } from './syncPacer';
+import { createSyncWave, realClock, type PacerClock } from './syncPacer';
 import type { PushTokenSource } from './registration';
 import { useFetchMissing } from './missing';
 import { followAdvice, followFarm, followPlan, synchronise, synchroniseUser } from './sequences';
@@ -33,36 +33,15 @@ export interface SynchronisationOptions {
   clock?: PacerClock;
 }
 
-/**
- * A number that changes each time the pacer lets an automatic synchronisation run, and null
- * while none may run (background, offline, or a reconnect held back by the window).
- */
+/** The pacer's wave (see `SyncWave`) for the app's state: foreground and online, or not. */
 function useSyncWave(active: boolean, online: boolean, clock: PacerClock): number | null {
-  const [wave, setWave] = useState<number | null>(null);
-  const pacer = useRef<SyncPacer | null>(null);
-  const lastOnline = useRef(online);
-  useEffect(() => {
-    let count = 0;
-    const next = createSyncPacer(() => setWave(++count), clock);
-    pacer.current = next;
-    const stopLater = reachability.onLater((waitMs) => next.later(waitMs));
-    return () => {
-      stopLater();
-      next.stop();
-      pacer.current = null;
-    };
-  }, [clock]);
-  useEffect(() => {
-    const reconnected = online && !lastOnline.current;
-    lastOnline.current = online;
-    if (!active) {
-      pacer.current?.notReady();
-      setWave(null);
-      return;
-    }
-    pacer.current?.ready(reconnected ? 'reconnect' : 'resume');
-  }, [active, online]);
-  return wave;
+  const wave = useMemo(
+    () => createSyncWave((listener) => reachability.onLater(listener), clock),
+    [clock],
+  );
+  useEffect(() => wave.start(), [wave]);
+  useEffect(() => wave.follow(active, online), [wave, active, online]);
+  return useSyncExternalStore(wave.subscribe, wave.current);
 }
 
 /** What the driver follows; a change of one starts the sequences that hang on it. */
