@@ -178,6 +178,25 @@ const themeRules = {
   },
 };
 
+// The React Compiler rules of the plugin's recommended set, all as errors.
+const COMPILER_RULES = Object.fromEntries(
+  Object.keys(reactHooks.configs['recommended-latest'].rules)
+    .filter((rule) => !['react-hooks/rules-of-hooks', 'react-hooks/exhaustive-deps'].includes(rule))
+    .map((rule) => [rule, 'error']),
+);
+const COMPILER_CHECKED = [
+  'sync',
+  'store',
+  'api',
+  'model',
+  'records',
+  'notifications',
+  'i18n',
+  'platform',
+  'app',
+  'geometry',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -197,10 +216,16 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
-    // The rules of hooks as React states them. The plugin's other rules check code for the React
-    // Compiler, which the app does not use.
+    // The rules of hooks as React states them.
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+  },
+  {
+    // The plugin's React Compiler rules (pure renders, refs only outside them, no state set from
+    // an effect, what is drawn never changed in place): they find faults whether or not the
+    // compiler runs. The folders of screens, widgets and navigation join once they are moved over.
+    files: COMPILER_CHECKED.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    rules: COMPILER_RULES,
   },
   {
     languageOptions: {

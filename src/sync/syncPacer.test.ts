@@ -1,5 +1,6 @@
 import {
   createSyncPacer,
+  createSyncWave,
   MAX_RETRIES,
   RECONNECT_WINDOW_MS,
   retryDelay,
@@ -148,4 +149,50 @@ test('stopped, nothing runs', () => {
   pacer.ready('resume');
   advance(RETRY_MAX_MS);
   expect(runs).toEqual([0]);
+});
+
+describe('the wave', () => {
+  function wave() {
+    const { clock, advance } = fakeClock();
+    let later: ((waitMs: number | undefined) => void) | null = null;
+    const w = createSyncWave((listener) => {
+      later = listener;
+      return () => (later = null);
+    }, clock);
+    const seen: (number | null)[] = [];
+    w.subscribe(() => seen.push(w.current()));
+    return { w, seen, advance, later: () => later?.(undefined) };
+  }
+
+  test('a new number per run, null while none may run; the first state is never a reconnect', () => {
+    const { w, seen, advance } = wave();
+    const stop = w.start();
+    w.follow(true, true);
+    advance(1000);
+    w.follow(false, false);
+    // Back within the window, with nothing missed: held back, still null.
+    w.follow(true, true);
+    advance(RECONNECT_WINDOW_MS);
+    w.follow(false, true);
+    w.follow(true, true);
+    expect(seen).toEqual([1, null, 2]);
+    stop();
+    w.follow(false, true);
+    w.follow(true, true);
+    expect(w.current()).toBeNull();
+    expect(seen).toEqual([1, null, 2, null]);
+  });
+
+  test('a "later" brings one more run; once stopped it brings none', () => {
+    const { w, seen, advance, later } = wave();
+    const stop = w.start();
+    w.follow(true, true);
+    later();
+    advance(RETRY_MAX_MS);
+    expect(seen).toEqual([1, 2]);
+    stop();
+    later();
+    advance(RETRY_MAX_MS);
+    expect(seen).toEqual([1, 2]);
+  });
 });

@@ -112,3 +112,62 @@ export function createSyncPacer(run: () => void, clock: PacerClock = realClock):
     },
   };
 }
+
+/**
+ * The pacer's runs as a value to subscribe to: a number that changes each time the pacer lets an
+ * automatic synchronisation run, and null while none may run (background, offline, or a
+ * reconnect held back by the window).
+ */
+export interface SyncWave {
+  // Properties rather than methods: React is handed them on their own.
+  subscribe: (listener: () => void) => () => void;
+  current: () => number | null;
+  /** Starts the pacer, listening to the "later"s of `onLater`; gives the stop. */
+  start: () => () => void;
+  /** The app's state: whether it may synchronise (foreground and online), and whether online. */
+  follow: (active: boolean, online: boolean) => void;
+}
+
+export function createSyncWave(
+  onLater: (listener: (waitMs: number | undefined) => void) => () => void,
+  clock: PacerClock = realClock,
+): SyncWave {
+  let wave: number | null = null;
+  let count = 0;
+  let pacer: SyncPacer | null = null;
+  let lastOnline: boolean | null = null;
+  const listeners = new Set<() => void>();
+  const set = (next: number | null) => {
+    if (next === wave) return;
+    wave = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    current: () => wave,
+    start() {
+      const started = createSyncPacer(() => set(++count), clock);
+      pacer = started;
+      const stopLater = onLater((waitMs) => started.later(waitMs));
+      return () => {
+        stopLater();
+        started.stop();
+        if (pacer === started) pacer = null;
+      };
+    },
+    follow(active, online) {
+      // The first state followed is the start, never a reconnect.
+      const reconnected = lastOnline !== null && online && !lastOnline;
+      lastOnline = online;
+      if (!active) {
+        pacer?.notReady();
+        set(null);
+        return;
+      }
+      pacer?.ready(reconnected ? 'reconnect' : 'resume');
+    },
+  };
+}

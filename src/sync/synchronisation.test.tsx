@@ -1,7 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { fetchCropFields } from '@/api/fetch';
 import { tokensOf, useTestServices } from '../../test/api';
-import { changeUserTokens, changeUserVORNJWT } from '@/store/actions';
+import { changeActiveFarm, changeUserTokens, changeUserVORNJWT } from '@/store/actions';
+import { selectActivePlanId } from '@/model/views';
 import { OFFLINE_TYPES } from '@/store/reducers';
 import type { RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
@@ -267,4 +268,40 @@ describe('a connection that drops five times in 15 s', () => {
     expect(count(ADVICE)).toBeLessThanOrEqual(2 * runs);
     expect(sent.length).toBeLessThanOrEqual(runs * (fullRun().length + 2));
   });
+});
+
+test('a change of farm: what the farm brings, then its plan, its crop fields and their advice; no user run', async () => {
+  const store = await h.storeFrom();
+  drive(store);
+  await untilIdle(store);
+  await h.services.admin.reset();
+  const other = store.getState().farms.allFarms.find((f) => f.id !== farm())!;
+  act(() => {
+    store.dispatch(changeActiveFarm(other));
+  });
+  await untilIdle(store);
+  const sent = await paths();
+  const otherFarm = `/api/v3/farms/${other.id}`;
+  const otherPlan = selectActivePlanId(store.getState());
+  expect(otherPlan).not.toBeNull();
+  // Each once, nothing of the user or of the farm before.
+  expect([...sent].sort()).toEqual(
+    [
+      `${otherFarm}/enabled_diseases/`,
+      '/api/v3/coding_lists/observation_codes/',
+      `${otherFarm}/jwt_token/`,
+      `${otherFarm}/jwt_token/`,
+      `${otherFarm}/cropping_schemes/`,
+      `${otherFarm}/cropping_schemes/${otherPlan}/crop_fields/`,
+      `${otherFarm}/cropping_schemes/${otherPlan}/groups/`,
+      ADVICE,
+    ].sort(),
+  );
+  const at = (path: string) => sent.indexOf(path);
+  expect(at(`${otherFarm}/cropping_schemes/`)).toBeLessThan(
+    at(`${otherFarm}/cropping_schemes/${otherPlan}/crop_fields/`),
+  );
+  expect(at(`${otherFarm}/cropping_schemes/${otherPlan}/crop_fields/`)).toBeLessThan(
+    at(`${otherFarm}/cropping_schemes/${otherPlan}/groups/`),
+  );
 });

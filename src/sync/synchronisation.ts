@@ -1,26 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { fetchTALPJwtToken, fetchVORNJwtToken } from '@/api/auth';
-import {
-  fetchConfigurations,
-  fetchCropFields,
-  fetchDiseaseAdvice,
-  fetchFarms,
-  fetchGroups,
-  fetchObservationCodes,
-  fetchPlans,
-  fetchUserData,
-} from '@/api/fetch';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { checkFarmServer } from '@/api/reachabilityCheck';
-import { failureMessage } from '@/api/request';
 import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
+import type { Id } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { reachability } from '@/store/reachability';
 import type { RootState } from '@/store/state';
 import { useAppState } from './appState';
 import { watchReachability } from './reachabilityChecks';
-import { createSyncPacer, realClock, type PacerClock, type SyncPacer } from './syncPacer';
-import { registerCurrentDevice, type PushTokenSource } from './registration';
+import { createSyncWave, realClock, type PacerClock } from './syncPacer';
+import type { PushTokenSource } from './registration';
 import { useFetchMissing } from './missing';
+import { followAdvice, followFarm, followPlan, synchronise, synchroniseUser } from './sequences';
 
 const selectOnline = (state: RootState) => state.offline.online;
 const selectAccessToken = (state: RootState) => state.user.accessToken;
@@ -43,41 +33,32 @@ export interface SynchronisationOptions {
   clock?: PacerClock;
 }
 
-/**
- * A number that changes each time the pacer lets an automatic synchronisation run, and null
- * while none may run (background, offline, or a reconnect held back by the window).
- */
+/** The pacer's wave (see `SyncWave`) for the app's state: foreground and online, or not. */
 function useSyncWave(active: boolean, online: boolean, clock: PacerClock): number | null {
-  const [wave, setWave] = useState<number | null>(null);
-  const pacer = useRef<SyncPacer | null>(null);
-  const lastOnline = useRef(online);
-  useEffect(() => {
-    let count = 0;
-    const next = createSyncPacer(() => setWave(++count), clock);
-    pacer.current = next;
-    const stopLater = reachability.onLater((waitMs) => next.later(waitMs));
-    return () => {
-      stopLater();
-      next.stop();
-      pacer.current = null;
-    };
-  }, [clock]);
-  useEffect(() => {
-    const reconnected = online && !lastOnline.current;
-    lastOnline.current = online;
-    if (!active) {
-      pacer.current?.notReady();
-      setWave(null);
-      return;
-    }
-    pacer.current?.ready(reconnected ? 'reconnect' : 'resume');
-  }, [active, online]);
-  return wave;
+  const wave = useMemo(
+    () => createSyncWave((listener) => reachability.onLater(listener), clock),
+    [clock],
+  );
+  useEffect(() => wave.start(), [wave]);
+  useEffect(() => wave.follow(active, online), [wave, active, online]);
+  return useSyncExternalStore(wave.subscribe, wave.current);
+}
+
+/** What the driver follows; a change of one starts the sequences that hang on it. */
+interface Inputs {
+  wave: number | null;
+  accessToken: string | null;
+  activeFarmId: Id | null;
+  activePlanId: Id | null;
+  hasVornJwtToken: boolean;
+  cropFieldIds: string;
+  diseaseKey: string;
 }
 
 /**
  * Keeps the state tree filled while signed in: whenever the app is in the foreground and online,
- * fetches what the tokens, the active farm, the active plan and its crop fields allow.
+ * fetches what the tokens, the active farm, the active plan and its crop fields allow. The
+ * sequences are the operations of `./sequences`; here is only which event starts which.
  */
 export function useSynchronisation(options: SynchronisationOptions = {}): void {
   const dispatch = useAppDispatch();
@@ -90,7 +71,6 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
   const cropFieldIds = useAppSelector(selectCropFieldIds);
   const diseaseKey = useAppSelector(selectDiseaseKey);
 
-  const userRunning = useRef(false);
   const pushToken = useRef(options.pushToken);
   useEffect(() => {
     pushToken.current = options.pushToken;
@@ -98,53 +78,49 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
 
   // Foreground and online; the pacer decides when that starts a run.
   const wave = useSyncWave(appState === 'active' && online, online, options.clock ?? realClock);
-  const active = wave !== null;
 
   // While requests get no answer, a light check finds out when the farm server is back.
   useEffect(() => watchReachability({ hub: reachability, check: checkFarmServer }), []);
 
-  // User, farms and device registration, one after the other; a trigger during a run is dropped.
+  const last = useRef<Inputs | null>(null);
   useEffect(() => {
-    if (userRunning.current) return;
-    userRunning.current = true;
-    const run = async () => {
-      try {
-        if (accessToken && active) {
-          await dispatch(fetchUserData());
-          await dispatch(fetchFarms());
-          await dispatch(registerCurrentDevice(pushToken.current));
-        }
-      } catch (error) {
-        console.warn(`useSynchronisation: ${failureMessage(error)}`);
-      } finally {
-        userRunning.current = false;
-      }
+    const was = last.current;
+    const now: Inputs = {
+      wave,
+      accessToken,
+      activeFarmId,
+      activePlanId,
+      hasVornJwtToken,
+      cropFieldIds,
+      diseaseKey,
     };
-    void run();
-  }, [dispatch, wave, accessToken, active]);
-
-  useEffect(() => {
-    if (!accessToken || !active || activeFarmId === null) return;
-    void dispatch(fetchConfigurations());
-    void dispatch(fetchObservationCodes());
-    void dispatch(fetchVORNJwtToken());
-    void dispatch(fetchTALPJwtToken());
-    void dispatch(fetchPlans());
-  }, [dispatch, wave, accessToken, active, activeFarmId]);
-
-  useEffect(() => {
-    if (!accessToken || !active || activePlanId === null) return;
-    const run = async () => {
-      await dispatch(fetchCropFields());
-      await dispatch(fetchGroups());
-    };
-    void run();
-  }, [dispatch, wave, accessToken, active, activePlanId]);
-
-  useEffect(() => {
-    if (activePlanId === null || !hasVornJwtToken || !active) return;
-    void dispatch(fetchDiseaseAdvice());
-  }, [dispatch, wave, hasVornJwtToken, active, activePlanId, cropFieldIds, diseaseKey]);
+    last.current = now;
+    // Background, offline, or a reconnect the pacer holds back: nothing starts.
+    if (wave === null) return;
+    const changed = (...inputs: (keyof Inputs)[]) =>
+      was === null || inputs.some((input) => was[input] !== now[input]);
+    // Start, return to the foreground, reconnect, or a retry after a "later": a whole run.
+    if (changed('wave')) {
+      void dispatch(synchronise(pushToken.current));
+      return;
+    }
+    // A refreshed access token asks again what the user, the farm and the plan bring.
+    if (changed('accessToken')) void dispatch(synchroniseUser(pushToken.current));
+    if (changed('accessToken', 'activeFarmId')) void dispatch(followFarm());
+    if (changed('accessToken', 'activePlanId')) void dispatch(followPlan());
+    if (changed('activePlanId', 'hasVornJwtToken', 'cropFieldIds', 'diseaseKey')) {
+      void dispatch(followAdvice());
+    }
+  }, [
+    dispatch,
+    wave,
+    accessToken,
+    activeFarmId,
+    activePlanId,
+    hasVornJwtToken,
+    cropFieldIds,
+    diseaseKey,
+  ]);
 
   // Last, so it sees what the effects above started.
   useFetchMissing(appState, online, Boolean(accessToken));
