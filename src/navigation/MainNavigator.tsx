@@ -13,6 +13,7 @@ import {
 import { NotificationBanner } from '@/notifications/NotificationBanner';
 import { AdviceDetail } from '@/screens/detail';
 import { PickerModal } from '@/screens/picker';
+import { useAppDispatch } from '@/store/hooks';
 import { useSynchronisation } from '@/sync';
 import { createModalOptions } from './navigationOptions';
 import type { MainStackParamList } from './routes';
@@ -27,9 +28,10 @@ function SignedIn({ navigation, children }: { navigation: MainNavigation; childr
   // The driver registers the same push token as the push set-up, through one registration.
   useSynchronisation({ pushToken: getPushToken });
   useNotifications();
+  const dispatch = useAppDispatch();
   const onOpen = useCallback(
-    (message: unknown) => openListFromMessage(navigation, message),
-    [navigation],
+    (message: unknown) => openListFromMessage(navigation, dispatch, message),
+    [navigation, dispatch],
   );
   useHandleNotification(onOpen);
   return (
