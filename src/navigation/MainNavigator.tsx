@@ -1,7 +1,7 @@
 import type { NavigationHelpers } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
-import { useT } from '@/i18n';
+import { t, useT } from '@/i18n';
 import {
   getPushToken,
   onShownInPage,
@@ -12,6 +12,7 @@ import {
 } from '@/notifications';
 import { NotificationBanner } from '@/notifications/NotificationBanner';
 import { AdviceDetail } from '@/screens/detail';
+import { MessagesScreen } from '@/screens/messages';
 import { PickerModal } from '@/screens/picker';
 import { useAppDispatch } from '@/store/hooks';
 import { useSynchronisation } from '@/sync';
@@ -55,6 +56,11 @@ export function MainNavigator() {
       <Stack.Screen name="App" component={TabNavigator} />
       <Stack.Screen name="Detail" component={AdviceDetail} options={createModalOptions()} />
       <Stack.Screen name="Picker" component={PickerModal} />
+      <Stack.Screen
+        name="Messages"
+        component={MessagesScreen}
+        options={{ ...createModalOptions(), title: t('Messages') }}
+      />
     </Stack.Navigator>
   );
 }
