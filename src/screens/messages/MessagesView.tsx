@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useT } from '@/i18n';
 import { dateParts } from '@/model/displayFormat';
 import type { KeptMessage } from '@/store/messages';
@@ -11,6 +11,17 @@ export interface MessagesViewProps {
   /** Newest first. */
   messages: readonly KeptMessage[];
   onOpen: (message: KeptMessage) => void;
+}
+
+/** Texts read one after the other, each ended as a sentence once. */
+function sentences(parts: readonly (string | null)[]): string {
+  return parts
+    .filter((part): part is string => part !== null && part.trim() !== '')
+    .map((part) => part.trim())
+    .map((part, index, all) =>
+      index === all.length - 1 || /[.!?。]$/.test(part) ? part : `${part}.`,
+    )
+    .join(' ');
 }
 
 /** When a message came, as the date and time of the device's zone. */
@@ -59,9 +70,7 @@ const MessageRow = memo(function MessageRow({
   const unread = !message.read;
   const received = receivedText(message.receivedAt);
   // Unread is said in words and drawn with a mark and a heavier title, not told by colour.
-  const label = [unread ? t('New') : null, message.title, message.body, received]
-    .filter(Boolean)
-    .join('. ');
+  const label = sentences([unread ? t('New') : null, message.title, message.body, received]);
   return (
     <Pressable
       onPress={() => onOpen(message)}
@@ -79,12 +88,13 @@ const MessageRow = memo(function MessageRow({
         />
       </View>
       <View style={styles.texts}>
-        <View style={styles.titleRow}>
-          {message.title ? (
-            <Text medium={unread} style={[styles.title, unread && styles.unreadTitle]}>
-              {message.title}
-            </Text>
-          ) : null}
+        {message.title ? (
+          <Text medium={unread} style={[styles.title, unread && styles.unreadTitle]}>
+            {message.title}
+          </Text>
+        ) : null}
+        {message.body ? <Text style={styles.body}>{message.body}</Text> : null}
+        <View style={styles.meta}>
           {unread ? (
             <View style={styles.newPill} testID="message-unread">
               <Text label style={styles.newText}>
@@ -92,15 +102,17 @@ const MessageRow = memo(function MessageRow({
               </Text>
             </View>
           ) : null}
+          <Text label style={styles.received}>
+            {received}
+          </Text>
         </View>
-        {message.body ? <Text style={styles.body}>{message.body}</Text> : null}
-        <Text label style={styles.received}>
-          {received}
-        </Text>
       </View>
     </Pressable>
   );
 });
+
+// Phones break a word longer than the line; a browser lets it run off unless told to break it.
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   content: { paddingVertical: Spacing.s },
@@ -120,9 +132,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   mark: { paddingTop: Spacing.xxs },
   texts: { flex: 1, gap: Spacing.xxs },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.s },
   title: {
-    flex: 1,
+    ...breakLongWords,
     color: Palette.text,
     fontSize: FontSize.title,
     lineHeight: LineHeight.relaxed,
@@ -135,6 +147,11 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.brand,
   },
   newText: { color: Palette.onColor },
-  body: { color: Palette.text, fontSize: FontSize.body, lineHeight: LineHeight.body },
+  body: {
+    color: Palette.text,
+    fontSize: FontSize.body,
+    lineHeight: LineHeight.body,
+    ...breakLongWords,
+  },
   received: { color: Palette.textMuted },
 });
