@@ -176,8 +176,22 @@ test('messages are kept: listed newest first, opened, kept over a restart, and g
   await expect(page.getByTestId('message-unread')).toHaveCount(2);
   await screenshot(page, 'messages-after-restart');
 
-  // Signed out and in as Anna: none of Jan's messages.
+  // A banner pressed goes the same way: the list narrows, and its kept message is read.
   await page.reload();
+  await openTab(page, 'List');
+  await expect(page.getByRole('button', { name: 'Berichten, Ongelezen: 2' })).toBeVisible();
+  const again = { ...advice, title: 'Again: new advice' };
+  expect(
+    (await admin<{ delivered: number }>('agrovo', 'push', { token, data: again })).delivered,
+  ).toBe(1);
+  await page.getByRole('button', { name: `${again.title}. ${again.body}` }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Berichten, Ongelezen: 2' })).toBeVisible();
+  await expect
+    .poll(async () => (await keptOf(page))?.map((m) => [m.title, m.read])[0])
+    .toEqual([again.title, true]);
+
+  // Signed out and in as Anna: none of Jan's messages.
   await openTab(page, 'Account');
   await page.getByTestId('sign-out').click();
   await expect(page.getByTestId('login')).toBeVisible();
