@@ -1,4 +1,6 @@
 import { nativeStorage } from '../../test/mocks/store';
+import { memoryFiles, onlineNetwork, plainCredentials } from '../../test/memoryStorage';
+import { sharedTabs, type SharedTabs } from '../../test/tabs';
 import * as nativeCredentials from '@/platform/credentialStore';
 import { fileStore } from '@/platform/fileStore';
 import type { Network } from '@/platform/network';
@@ -12,7 +14,7 @@ import {
   type KeptMessage,
   type MessagesState,
 } from './messages';
-import { startOfflineLayer } from './persist';
+import { startOfflineLayer, type OfflineLayer } from './persist';
 import { initialState } from './reducers';
 import { partFile, type Manifest } from './savedParts';
 import { SAVED_FILE } from './savedRead';
@@ -203,5 +205,60 @@ describe('the kept messages in the saved tree', () => {
     expect(store.getState().user.username).toBe('jan');
     layer.stop();
     warn.mockRestore();
+  });
+});
+
+describe('the kept messages in two tabs of one browser profile', () => {
+  const running: OfflineLayer[] = [];
+  afterEach(() => {
+    for (const layer of running.splice(0)) layer.stop();
+  });
+
+  async function openTab(files: ReturnType<typeof memoryFiles>, tabs: SharedTabs) {
+    const store = makeStore();
+    const layer = startOfflineLayer(
+      store,
+      {
+        files,
+        credentials: plainCredentials,
+        network: onlineNetwork,
+        tabs: tabs.tab(),
+        now: () => NOW,
+        saveIntervalMs: 0,
+        warn: jest.fn(),
+      },
+      () => undefined,
+    );
+    await layer.restored;
+    running.push(layer);
+    return { store, layer };
+  }
+
+  async function settle(...tabs: { layer: OfflineLayer }[]) {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.all(tabs.map((tab) => tab.layer.flush()));
+    }
+  }
+
+  const readMarks = (store: AppStore) => store.getState().messages.kept.map((m) => [m.id, m.read]);
+
+  test('one kept in one tab reaches the other; read in that one, it is read in both; sign-out empties both', async () => {
+    const files = memoryFiles();
+    const tabs = sharedTabs();
+    const first = await openTab(files, tabs);
+    const second = await openTab(files, tabs);
+
+    first.store.dispatch(keepMessage(kept('a', 1)));
+    await settle(first, second);
+    expect(readMarks(second.store)).toEqual([['a', false]]);
+
+    second.store.dispatch(readMessage('a'));
+    await settle(first, second);
+    expect(readMarks(first.store)).toEqual([['a', true]]);
+
+    first.store.dispatch({ type: TYPES.USER.SIGNOUT });
+    await settle(first, second);
+    expect(second.store.getState().messages).toEqual(initialState.messages);
   });
 });
