@@ -160,3 +160,27 @@ test('sign-out empties the waiting list and the badge', async () => {
   expect(storage.values.size).toBe(0);
   expect(fake.badge).toBe(0);
 });
+
+test('the notification that opened the app reads its message, also while it still waits in the inbox', async () => {
+  void n.initializeNotifications();
+  await fake.receiveInBackground(advice('bg-1', 'Opened it'));
+  await fake.receiveInBackground(advice('bg-2', 'Not opened'));
+  await flush();
+  fake.initial = fake.displayed[0].notification;
+
+  renderHook(
+    () => {
+      n.useNotifications();
+      n.useHandleNotification((message) =>
+        openListFromMessage({ dispatch: jest.fn() }, store.dispatch, message),
+      );
+    },
+    { wrapper },
+  );
+  await flush();
+  expect(kept().map(([id, , read]) => [id, read])).toEqual([
+    ['bg-2', false],
+    ['bg-1', true],
+  ]);
+  expect(fake.badge).toBe(1);
+});

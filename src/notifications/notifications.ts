@@ -68,9 +68,14 @@ export function createNotifications({
   // unread ones; otherwise (a start in the background) they wait in the inbox.
   let keeper: { keep: (message: KeptMessage) => void; unread: () => number } | null = null;
   const inbox = makeInbox(storage);
+  // Notifications pressed in this process: one that opened the app may be handed over before
+  // its message is taken up from the inbox, and is read all the same.
+  const pressedIds = new Set<string>();
+  const asKept = (message: KeptMessage): KeptMessage =>
+    pressedIds.has(message.id) && !message.read ? { ...message, read: true } : message;
 
   function keep(message: KeptMessage): void {
-    if (keeper) keeper.keep(message);
+    if (keeper) keeper.keep(asKept(message));
     else void inbox.add(message);
   }
 
@@ -211,7 +216,7 @@ export function createNotifications({
       };
       keeper = own;
       void inbox.drain().then((waiting) => {
-        for (const message of waiting) own.keep(message);
+        for (const message of waiting) own.keep(asKept(message));
       });
       return () => {
         if (keeper === own) keeper = null;
@@ -254,6 +259,7 @@ export function createNotifications({
     const mounted = useRef(false);
 
     const handOver = (notification: ShownNotification) => {
+      if (notification.id !== undefined) pressedIds.add(notification.id);
       try {
         latest.current(notification);
       } catch (error) {
