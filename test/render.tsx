@@ -47,6 +47,7 @@ const ROUTE_NAMES: AnyRouteName[] = [
   'App',
   'Detail',
   'Picker',
+  'Messages',
   'Map',
   'List',
   'SprayPlanner',

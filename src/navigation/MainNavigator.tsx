@@ -1,7 +1,7 @@
 import type { NavigationHelpers } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
-import { useT } from '@/i18n';
+import { t, useT } from '@/i18n';
 import {
   getPushToken,
   onShownInPage,
@@ -12,7 +12,9 @@ import {
 } from '@/notifications';
 import { NotificationBanner } from '@/notifications/NotificationBanner';
 import { AdviceDetail } from '@/screens/detail';
+import { MessagesScreen } from '@/screens/messages';
 import { PickerModal } from '@/screens/picker';
+import { useAppDispatch } from '@/store/hooks';
 import { useSynchronisation } from '@/sync';
 import { createModalOptions } from './navigationOptions';
 import type { MainStackParamList } from './routes';
@@ -27,9 +29,10 @@ function SignedIn({ navigation, children }: { navigation: MainNavigation; childr
   // The driver registers the same push token as the push set-up, through one registration.
   useSynchronisation({ pushToken: getPushToken });
   useNotifications();
+  const dispatch = useAppDispatch();
   const onOpen = useCallback(
-    (message: unknown) => openListFromMessage(navigation, message),
-    [navigation],
+    (message: unknown) => openListFromMessage(navigation, dispatch, message),
+    [navigation, dispatch],
   );
   useHandleNotification(onOpen);
   return (
@@ -53,6 +56,11 @@ export function MainNavigator() {
       <Stack.Screen name="App" component={TabNavigator} />
       <Stack.Screen name="Detail" component={AdviceDetail} options={createModalOptions()} />
       <Stack.Screen name="Picker" component={PickerModal} />
+      <Stack.Screen
+        name="Messages"
+        component={MessagesScreen}
+        options={{ ...createModalOptions(), title: t('Messages') }}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,3 +1,4 @@
+import { keyValueStore } from '@/platform/keyValueStore';
 import { localNotifications } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { createNotifications } from './notifications';
@@ -5,7 +6,7 @@ import { createNotifications } from './notifications';
 export { createNotifications, type OpenedNotificationHandler } from './notifications';
 export { notificationOf } from './message';
 export { listParamsOf } from './payload';
-export { openListFromMessage } from './openedMessage';
+export { openListFromMessage, openMessage } from './openedMessage';
 
 /** A handler of the push message that the user opened, whatever it holds. */
 export type OpenedMessageHandler = (message: unknown) => void;
@@ -23,4 +24,8 @@ export const {
   deletePushToken,
   onShownInPage,
   pressInPage,
-} = createNotifications({ messaging: pushMessaging, local: localNotifications });
+} = createNotifications({
+  messaging: pushMessaging,
+  local: localNotifications,
+  storage: keyValueStore,
+});

@@ -182,7 +182,10 @@ describe('displayNotification', () => {
     'a message with %s is shown with what is usable, and never throws',
     async (_name, message, shown) => {
       await expect(n.displayNotification(message as never)).resolves.toBeUndefined();
-      expect(fake.displayed.map((d) => d.notification)).toEqual(shown ? [shown] : []);
+      // None has an id of its own: it is given one, which its kept message carries too.
+      expect(fake.displayed.map((d) => d.notification)).toEqual(
+        shown ? [{ id: expect.stringMatching(/^local-\d+-\w+$/) as unknown, ...shown }] : [],
+      );
       if (!shown) expect(log.lines()).toHaveLength(1);
     },
   );

@@ -6,14 +6,22 @@ import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import type { Id } from '@/records';
 import type { LocalNotifications, ShownNotification } from '@/platform/localNotifications';
 import type { IncomingMessage, PushMessaging } from '@/platform/pushMessaging';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { keepMessage, selectUnreadCount, type KeptMessage } from '@/store/messages';
 import type { AppThunk, RootState } from '@/store/state';
 import { registerPushToken } from '@/sync';
+import { useStore } from 'react-redux';
 import { CHANNEL, DISPLAY_OPTIONS, notificationOf } from './message';
+import { keptMessageOf } from './payload';
+import { makeInbox } from './inbox';
 
 export interface NotificationFacilities {
   messaging: PushMessaging;
   local: LocalNotifications;
+  /** Where messages that arrive while no store is at hand wait for the signed-in app. */
+  storage?: KeyValueStore;
+  now?: () => number;
 }
 
 /** What the app does with a notification that was pressed. */
@@ -34,11 +42,18 @@ function untilForeground(): Promise<void> {
   });
 }
 
+const localId = (at: number) => `local-${at}-${Math.random().toString(36).slice(2, 10)}`;
+
 /**
  * Push messages for one process: the set-up at start, their display in every state of the app,
  * the registration of the push token and the hand-over of pressed notifications.
  */
-export function createNotifications({ messaging, local }: NotificationFacilities) {
+export function createNotifications({
+  messaging,
+  local,
+  storage,
+  now = Date.now,
+}: NotificationFacilities) {
   let startedWithScreen: () => void = () => undefined;
   const screenShown = new Promise<void>((resolve) => {
     startedWithScreen = resolve;
@@ -49,14 +64,34 @@ export function createNotifications({ messaging, local }: NotificationFacilities
   // however often the signed-in tree is drawn or built.
   let opening: Promise<ShownNotification | null> | null = null;
   let openingHandedOver = false;
+  // While the signed-in app is drawn, messages are kept in its store and the badge follows its
+  // unread ones; otherwise (a start in the background) they wait in the inbox.
+  let keeper: { keep: (message: KeptMessage) => void; unread: () => number } | null = null;
+  const inbox = makeInbox(storage);
+  // Notifications pressed in this process: one that opened the app may be handed over before
+  // its message is taken up from the inbox, and is read all the same.
+  const pressedIds = new Set<string>();
+  const asKept = (message: KeptMessage): KeptMessage =>
+    pressedIds.has(message.id) && !message.read ? { ...message, read: true } : message;
+
+  function keep(message: KeptMessage): void {
+    if (keeper) keeper.keep(asKept(message));
+    else void inbox.add(message);
+  }
 
   async function displayNotification(message: IncomingMessage): Promise<void> {
     try {
-      const notification = notificationOf(message);
-      if (!notification) {
+      const shown = notificationOf(message);
+      if (!shown) {
         console.warn('displayNotification: a push message without a title or body was not shown');
         return;
       }
+      const receivedAt = now();
+      // A message without an id of its own gets one, so that its notification, once pressed,
+      // finds the kept message again.
+      const notification = shown.id !== undefined ? shown : { ...shown, id: localId(receivedAt) };
+      const kept = keptMessageOf(notification, receivedAt);
+      if (kept) keep(kept);
       await local.display(notification, DISPLAY_OPTIONS);
     } catch (error) {
       console.warn(`displayNotification: ${failureMessage(error)}`);
@@ -72,7 +107,9 @@ export function createNotifications({ messaging, local }: NotificationFacilities
   function handleBackgroundNotification(): void {
     local.setBackgroundEventHandler(async (type) => {
       try {
-        if (type === 'delivered') await local.setBadgeCount(0);
+        // With the app's store at hand the badge counts its unread messages.
+        if (keeper) await local.setBadgeCount(keeper.unread());
+        else if (type === 'delivered') await local.setBadgeCount(0);
         else if (type === 'pressed' || type === 'dismissed') await changeBadge((n) => n - 1);
       } catch (error) {
         console.warn(`handleBackgroundNotification: ${failureMessage(error)}`);
@@ -163,9 +200,47 @@ export function createNotifications({ messaging, local }: NotificationFacilities
     );
   }
 
+  /**
+   * While signed in: messages are kept in the store (those that waited in the inbox first), and
+   * the app's badge shows how many of them are unread, again whenever the app comes to the front.
+   */
+  function useKeptMessages(): void {
+    const store = useStore<RootState>();
+    const dispatch = useAppDispatch();
+    const unread = useAppSelector(selectUnreadCount);
+
+    useEffect(() => {
+      const own = {
+        keep: (message: KeptMessage) => void dispatch(keepMessage(message)),
+        unread: () => selectUnreadCount(store.getState()),
+      };
+      keeper = own;
+      void inbox.drain().then((waiting) => {
+        for (const message of waiting) own.keep(asKept(message));
+      });
+      return () => {
+        if (keeper === own) keeper = null;
+      };
+    }, [dispatch, store]);
+
+    useEffect(() => {
+      const show = () => {
+        local.setBadgeCount(selectUnreadCount(store.getState())).catch((error: unknown) => {
+          console.warn(`The badge could not be set: ${failureMessage(error)}`);
+        });
+      };
+      show();
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') show();
+      });
+      return () => subscription.remove();
+    }, [store, unread]);
+  }
+
   /** While signed in: the token registration, and messages in the foreground shown as well. */
   function useNotifications(): void {
     useFCMToken();
+    useKeptMessages();
     useEffect(() => {
       messaging.useServer(AGROVO_URI);
       return messaging.onMessage((message) => {
@@ -184,6 +259,7 @@ export function createNotifications({ messaging, local }: NotificationFacilities
     const mounted = useRef(false);
 
     const handOver = (notification: ShownNotification) => {
+      if (notification.id !== undefined) pressedIds.add(notification.id);
       try {
         latest.current(notification);
       } catch (error) {
@@ -216,6 +292,9 @@ export function createNotifications({ messaging, local }: NotificationFacilities
 
   /** Forgets the push token at sign-out; the next sign-in registers a token again. */
   function deletePushToken(): Promise<void> {
+    // What waited for this user is not for the next one.
+    void inbox.clear();
+    local.setBadgeCount(0).catch(() => undefined);
     return messaging.deleteToken();
   }
 

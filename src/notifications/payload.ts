@@ -2,6 +2,7 @@
 // of the kinds its types say, so the display and the list use it as it is.
 import type { ListDiseaseParam, ListGroupParam, ListParams } from '@/navigation/routes';
 import { isRecord, type Id } from '@/records';
+import { boundedMessage, type KeptMessage } from '@/store/messages';
 
 /** The type of a message that tells of new advice: the only one that opens a screen. */
 export const NEW_ADVICE = 'disease_advice';
@@ -100,4 +101,24 @@ export function listParamsOf(message: unknown): ListParams | null {
   // A message that names nothing opens the whole list; one whose every entry is unreadable would
   // open it on something the sender did not mean.
   return named > 0 && Object.keys(params).length === 0 ? null : params;
+}
+
+/**
+ * What is kept of a message that was shown: its texts, when it came, and what it points to, each
+ * bounded (by the store as well). Null for one without a title or body, which is not shown.
+ */
+export function keptMessageOf(
+  notification: { id?: string; title?: string; body?: string; data: Record<string, string> },
+  receivedAt: number,
+): KeptMessage | null {
+  const message = boundedMessage({
+    id: notification.id,
+    title: notification.title ?? null,
+    body: notification.body ?? null,
+    receivedAt,
+    read: false,
+    targets: listParamsOf({ data: notification.data }),
+  });
+  if (message === null) console.warn('A push message could not be kept');
+  return message;
 }

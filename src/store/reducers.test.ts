@@ -61,6 +61,9 @@ function filledTree(): RootState {
     sprayplanner: { '2025-06-01T10:00': { rating: 'GOOD' }, loading: true },
     device: { location: { latitude: 52.1, longitude: 5.2 } },
     fetched: { ...ALL_FETCHED },
+    messages: {
+      kept: [{ id: 'm-1', title: 'T', body: null, receivedAt: 1, read: false, targets: null }],
+    },
     offline: { online: false },
   });
 }
@@ -98,6 +101,7 @@ describe('resets', () => {
         sprayplanner: true,
         device: true,
         fetched: true,
+        messages: true,
       },
     ],
     [
@@ -117,6 +121,8 @@ describe('resets', () => {
         device: false,
         // Loses only the times of the slices cleared (below).
         fetched: false,
+        // The messages are the user's, whatever farm or plan they name.
+        messages: false,
       },
     ],
     [
@@ -136,6 +142,8 @@ describe('resets', () => {
         device: false,
         // Loses only the times of the slices cleared (below).
         fetched: false,
+        // The messages are the user's, whatever farm or plan they name.
+        messages: false,
       },
     ],
   ];

@@ -19,6 +19,7 @@ import type {
   UserState,
 } from './state';
 import { fetchStatus } from './fetchStatus';
+import { initialMessages, messages } from './messages';
 import { TYPES } from './types';
 
 export const initialState: AppState = {
@@ -46,6 +47,7 @@ export const initialState: AppState = {
   sprayplanner: {},
   device: { location: null },
   fetched: {},
+  messages: initialMessages,
 };
 
 export const initialOfflineState: OfflineState = { online: true };
@@ -336,6 +338,7 @@ const combined = combineReducers({
   sprayplanner,
   device,
   fetched,
+  messages,
   offline,
   fetchStatus,
 });

@@ -1,5 +1,6 @@
 import type { CredentialStore, SealedBox } from '@/platform/credentialStore';
 import { isRecord } from '@/records';
+import { restoreMessages } from './messages';
 import { initialState } from './reducers';
 import type { AppState, RootState } from './state';
 import {
@@ -56,6 +57,11 @@ function fits(initial: unknown, value: unknown): boolean {
   );
 }
 
+/** Slices whose entries come from outside: each entry is checked, not only the slice's kind. */
+const ENTRY_CHECKS: Partial<
+  Record<keyof AppState, (slice: Record<string, unknown>) => Record<string, unknown>>
+> = { messages: restoreMessages };
+
 /**
  * Each saved slice written over its initial value, so a slice that gained fields since it was
  * saved gets their initial values; a field of the wrong kind falls back to its initial value.
@@ -76,7 +82,7 @@ export function reconcile(saved: Record<string, unknown>): AppState {
     // No fetch runs at start: a loading flag saved by an earlier version would never end.
     if ('loading' in initial) merged.loading = initial.loading;
     else delete merged.loading;
-    state[name] = merged;
+    state[name] = ENTRY_CHECKS[name]?.(merged) ?? merged;
   }
   return state as unknown as AppState;
 }

@@ -13,6 +13,7 @@ import type {
 } from '@/records';
 import type { TYPES } from './types';
 import type { StoreExtra } from './session';
+import type { MessagesAction, MessagesState } from './messages';
 
 export interface UserState {
   loading: boolean;
@@ -152,6 +153,7 @@ export interface AppState {
   sprayplanner: SprayPlannerState;
   device: DeviceState;
   fetched: FetchedState;
+  messages: MessagesState;
 }
 
 export interface RootState extends AppState {
@@ -197,7 +199,8 @@ export type AppAction =
   | Action<T['SPRAYPLANNER']['LOADING'], { loading: boolean }>
   | Action<T['SPRAYPLANNER']['FETCH_SPRAYPLANNER'], { sprayplanner: SprayPlannerRecord }>
   | Action<T['DEVICE']['UPDATE_LOCATION'], { location: PositionRecord | null }>
-  | Action<T['FETCHED']['CHANGE'], { slice: FetchedSlice; at: number }>;
+  | Action<T['FETCHED']['CHANGE'], { slice: FetchedSlice; at: number }>
+  | MessagesAction;
 
 export type GetState = () => RootState;
 /**

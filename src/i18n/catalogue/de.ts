@@ -161,4 +161,12 @@ export const de: LanguageTable = {
     'Noch nicht geladen. Verbinden Sie sich mit dem Internet, um den Spritzplan zu laden.',
   'Could not update. Showing the last data.':
     'Aktualisierung fehlgeschlagen. Die letzten Daten werden angezeigt.',
+
+  // Kept push messages
+  Messages: 'Nachrichten',
+  'Unread: {{count}}': 'Ungelesen: {{count}}',
+  'No messages': 'Keine Nachrichten',
+  'Messages about new advice are kept here.':
+    'Nachrichten über neue Empfehlungen werden hier aufbewahrt.',
+  New: 'Neu',
 };

@@ -171,4 +171,11 @@ export const en = {
   'Not loaded yet. Connect to the internet to load the spray plan.':
     'Not loaded yet. Connect to the internet to load the spray plan.',
   'Could not update. Showing the last data.': 'Could not update. Showing the last data.',
+
+  // Kept push messages
+  Messages: 'Messages',
+  'Unread: {{count}}': 'Unread: {{count}}',
+  'No messages': 'No messages',
+  'Messages about new advice are kept here.': 'Messages about new advice are kept here.',
+  New: 'New',
 } as const;

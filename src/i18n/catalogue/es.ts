@@ -166,4 +166,11 @@ export const es: LanguageTable = {
     'Aún no cargado. Conéctate a internet para cargar el plan de pulverización.',
   'Could not update. Showing the last data.':
     'No se pudo actualizar. Se muestran los últimos datos.',
+
+  // Kept push messages
+  Messages: 'Mensajes',
+  'Unread: {{count}}': 'Sin leer: {{count}}',
+  'No messages': 'No hay mensajes',
+  'Messages about new advice are kept here.': 'Aquí se guardan los mensajes sobre nuevos consejos.',
+  New: 'Nuevo',
 };

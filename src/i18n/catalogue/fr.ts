@@ -163,4 +163,12 @@ export const fr: LanguageTable = {
     'Pas encore chargé. Connectez-vous à internet pour charger le plan de traitement.',
   'Could not update. Showing the last data.':
     'Échec de la mise à jour. Les dernières données sont affichées.',
+
+  // Kept push messages
+  Messages: 'Messages',
+  'Unread: {{count}}': 'Non lus : {{count}}',
+  'No messages': 'Aucun message',
+  'Messages about new advice are kept here.':
+    'Les messages sur les nouveaux conseils sont conservés ici.',
+  New: 'Nouveau',
 };

@@ -161,4 +161,12 @@ export const ja: LanguageTable = {
     'まだ読み込まれていません。散布計画を読み込むにはインターネットに接続してください。',
   'Could not update. Showing the last data.':
     '更新できませんでした。最新のデータを表示しています。',
+
+  // Kept push messages
+  Messages: 'メッセージ',
+  'Unread: {{count}}': '未読: {{count}}',
+  'No messages': 'メッセージはありません',
+  'Messages about new advice are kept here.':
+    '新しいアドバイスに関するメッセージはここに保存されます。',
+  New: '新着',
 };

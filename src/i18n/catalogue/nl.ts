@@ -160,4 +160,11 @@ export const nl: LanguageTable = {
     'Nog niet geladen. Maak verbinding met internet om het spuitplan te laden.',
   'Could not update. Showing the last data.':
     'Bijwerken mislukt. De laatste gegevens worden getoond.',
+
+  // Kept push messages
+  Messages: 'Berichten',
+  'Unread: {{count}}': 'Ongelezen: {{count}}',
+  'No messages': 'Geen berichten',
+  'Messages about new advice are kept here.': 'Berichten over nieuw advies worden hier bewaard.',
+  New: 'Nieuw',
 };

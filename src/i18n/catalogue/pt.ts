@@ -166,4 +166,12 @@ export const pt: LanguageTable = {
     'Ainda não carregado. Ligue-se à internet para carregar o plano de pulverização.',
   'Could not update. Showing the last data.':
     'Não foi possível atualizar. São mostrados os últimos dados.',
+
+  // Kept push messages
+  Messages: 'Mensagens',
+  'Unread: {{count}}': 'Não lidas: {{count}}',
+  'No messages': 'Sem mensagens',
+  'Messages about new advice are kept here.':
+    'As mensagens sobre novos conselhos ficam guardadas aqui.',
+  New: 'Nova',
 };

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { openAccount, openDetail, openList, openPicker } from './open';
+import { openAccount, openDetail, openList, openMessages, openPicker } from './open';
 
 function recorder() {
   const calls: unknown[][] = [];
@@ -22,6 +22,7 @@ test.each<[string, (navigation: ReturnType<typeof recorder>) => void, unknown[]]
     ['navigate', 'Picker', { mode: 'plan' }],
   ],
   ['the account tab', (n) => openAccount(n as never), ['navigate', 'Account']],
+  ['the kept messages', (n) => openMessages(n as never), ['navigate', 'Messages']],
   [
     'the list, back over the tabs already in the stack',
     (n) => openList(n, { cropfields: [3] }),

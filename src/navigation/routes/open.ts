@@ -25,6 +25,11 @@ export function openPicker(navigation: SignedInNavigation, mode: PickerMode): vo
   navigation.navigate('Picker', { mode });
 }
 
+/** Opens the kept push messages over the tabs. */
+export function openMessages(navigation: SignedInNavigation): void {
+  navigation.navigate('Messages');
+}
+
 /** Brings the account tab to the front, where the farm and plan are chosen. */
 export function openAccount(navigation: SignedInNavigation): void {
   navigation.navigate('Account');

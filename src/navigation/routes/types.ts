@@ -45,6 +45,7 @@ export type MainStackParamList = {
   App: NavigatorScreenParams<TabParamList> | undefined;
   Detail: DetailParams;
   Picker: { mode: PickerMode };
+  Messages: undefined;
 };
 
 export type RootStackParamList = {
@@ -60,7 +61,7 @@ export type TabScreenProps<Name extends TabName> = CompositeScreenProps<
   NativeStackScreenProps<MainStackParamList>
 >;
 
-/** Props of a screen stacked over the tabs ("Detail", "Picker"). */
+/** Props of a screen stacked over the tabs ("Detail", "Picker", "Messages"). */
 export type MainScreenProps<Name extends keyof MainStackParamList> = NativeStackScreenProps<
   MainStackParamList,
   Name

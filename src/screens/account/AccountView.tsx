@@ -15,6 +15,9 @@ export interface AccountViewProps {
   onPickFarm: () => void;
   onPickPlan: () => void;
   onSignOut: () => void;
+  /** The kept push messages: how many are unread, and the way to them. */
+  unread?: number;
+  onMessages?: () => void;
 }
 
 /** Who is signed in, the active farm and plan, and the way out, drawn from props only. */
@@ -26,6 +29,8 @@ export function AccountView({
   onPickFarm,
   onPickPlan,
   onSignOut,
+  unread = 0,
+  onMessages,
 }: AccountViewProps) {
   const t = useT();
   const theme = useTheme<ControlThemeType>();
@@ -70,6 +75,14 @@ export function AccountView({
           testID="account-plan"
         />
         <Divider />
+        {onMessages ? (
+          <Section
+            heading={t('Messages')}
+            value={t('Unread: {{count}}', { count: unread })}
+            onPress={onMessages}
+            testID="account-messages"
+          />
+        ) : null}
       </ScrollView>
       <View style={styles.footer}>
         <Button

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { handleSignout } from '@/api/auth';
 import { getActiveFarm, getActivePlan } from '@/model/views';
-import { openPicker, type TabScreenProps } from '@/navigation/routes';
+import { openMessages, openPicker, type TabScreenProps } from '@/navigation/routes';
 import { deletePushToken } from '@/notifications';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectUnreadCount } from '@/store/messages';
 import type { RootState } from '@/store/state';
 import { AccountView } from './AccountView';
 
@@ -34,6 +35,8 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
 
   const pickFarm = useCallback(() => openPicker(navigation, 'farm'), [navigation]);
   const pickPlan = useCallback(() => openPicker(navigation, 'plan'), [navigation]);
+  const unread = useAppSelector(selectUnreadCount);
+  const showMessages = useCallback(() => openMessages(navigation), [navigation]);
   const signOut = useCallback(() => {
     // The push service forgets this device in the background; sign-out does not wait for it.
     deletePushToken().catch((error: unknown) => {
@@ -51,6 +54,8 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
       onPickFarm={pickFarm}
       onPickPlan={pickPlan}
       onSignOut={signOut}
+      unread={unread}
+      onMessages={showMessages}
     />
   );
 }

@@ -6,6 +6,7 @@ import { Spacing } from '@/theme';
 import { DataAge } from '@/widgets/DataAge';
 import { FilterBar } from '@/widgets/FilterBar';
 import { HeaderButton } from '@/widgets/HeaderButton';
+import { MessagesButton } from '@/widgets/MessagesButton';
 import { RefreshButton } from '@/widgets/RefreshButton';
 
 import { selectionTitle, type ListMode, type Selections } from './rows';
@@ -20,6 +21,8 @@ export interface ListHeaderProps {
   refreshing: boolean;
   /** A line under the header: still waiting for an answer, or the last update failed. */
   notice?: ReactNode;
+  /** Opens the kept push messages. */
+  onMessages?: () => void;
 }
 
 /** The mode buttons and the disease filter, or the one button of a group's disease. */
@@ -31,6 +34,7 @@ export function ListHeader({
   onRefresh,
   refreshing,
   notice,
+  onMessages,
 }: ListHeaderProps) {
   const t = useT();
   const { group, disease } = selections;
@@ -38,6 +42,7 @@ export function ListHeader({
   const refresh = onRefresh ? (
     <RefreshButton label={t('Refresh')} refreshing={refreshing} onRefresh={onRefresh} />
   ) : null;
+  const messages = onMessages ? <MessagesButton onPress={onMessages} /> : null;
 
   if (group && disease) {
     return (
@@ -75,6 +80,7 @@ export function ListHeader({
           testID="list-mode-groups"
         />
         {refresh}
+        {messages}
       </View>
       <FilterBar />
       <DataAge />

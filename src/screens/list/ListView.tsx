@@ -48,6 +48,7 @@ export interface ListViewProps {
   onOpenDetail: (cropfield: CropFieldView, disease: DiseaseView) => void;
   onSelectGroup: (group: GroupView, disease: GroupDiseaseEntry) => void;
   onSelectPlan: () => void;
+  onMessages?: () => void;
 }
 
 /** The crop fields of the active plan, or its groups, drawn from its props. */
@@ -67,6 +68,7 @@ export function ListView({
   onOpenDetail,
   onSelectGroup,
   onSelectPlan,
+  onMessages,
 }: ListViewProps) {
   const t = useT();
   const diseaseCode = selections.disease?.code;
@@ -112,6 +114,7 @@ export function ListView({
       onRefresh={onRefresh}
       refreshing={refreshing}
       notice={notice}
+      onMessages={onMessages}
     />
   );
 

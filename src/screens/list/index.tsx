@@ -14,6 +14,7 @@ import {
 import {
   openAccount,
   openDetail as openDetailScreen,
+  openMessages,
   type TabScreenProps,
 } from '@/navigation/routes';
 import { useAppSelector } from '@/store/hooks';
@@ -96,6 +97,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   );
   const clearSelections = useCallback(() => setSelections(NO_SELECTIONS), []);
   const selectPlan = useCallback(() => openAccount(navigation), [navigation]);
+  const showMessages = useCallback(() => openMessages(navigation), [navigation]);
 
   const { running: refreshing, run } = useOperation(refreshList);
   const refresh = useCallback(() => void run(), [run]);
@@ -145,6 +147,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
       onOpenDetail={openDetail}
       onSelectGroup={selectGroup}
       onSelectPlan={selectPlan}
+      onMessages={showMessages}
     />
   );
 }
