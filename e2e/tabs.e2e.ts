@@ -102,26 +102,15 @@ test('two tabs meeting an expired access token renew it once and both stay signe
   page,
   context,
 }) => {
-  // Access tokens of this sign-in expire soon; the renewed ones last. Long enough for both tabs
-  // to start with it on a loaded machine: a token that expired during the set-up would be
-  // renewed before the reset below, and the reloads would then meet no expired token at all.
-  const lifetime = 6_000;
-  const asked = Date.now();
-  await admin('agrovo', 'lifetimes', { accessTokenSeconds: lifetime / 1000 });
   await openSignedIn(page, USER);
-  // The token was issued between these two moments.
-  const issued = Date.now();
-  await admin('agrovo', 'lifetimes', { accessTokenSeconds: 36_000 });
   await waitForSavedSignIn(page);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('button', { name: tabLabel(USER, 'Account') })).toBeVisible();
-  expect(Date.now(), 'both tabs started before the access token expired').toBeLessThan(
-    asked + lifetime,
-  );
-  await page.waitForTimeout(Math.max(0, issued + lifetime + 500 - Date.now()));
+  // The service ends the access token's life now, so no wait and no race with a loaded machine.
+  // After the reset, so that a refresh by a tab still starting is counted too.
   await resetServices();
-  await admin('agrovo', 'lifetimes', { accessTokenSeconds: 36_000 });
+  await admin('agrovo', 'expire-access-tokens', {});
 
   // Both start again at once: every request of both meets the expired token.
   await Promise.all([page.reload(), second.reload()]);

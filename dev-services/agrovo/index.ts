@@ -47,6 +47,10 @@ export async function createAgrovo(
         expires_in: tokens.expires_in,
       };
     });
+    app.post('/__admin/expire-access-tokens', () => {
+      ctx.tokens.expireAccessTokens();
+      return { expired: true };
+    });
     const registrations = () => [...ctx.registrations.values()];
     app.get('/__admin/registrations', registrations);
     app.post('/__admin/registrations', registrations);

@@ -213,6 +213,12 @@ export class TokenStore {
     return entry.username;
   }
 
+  /** Test control: every access token issued so far has expired; refresh tokens still work. */
+  expireAccessTokens(): void {
+    const now = this.now();
+    for (const entry of this.access.values()) entry.expiresAt = Math.min(entry.expiresAt, now);
+  }
+
   /** Test reset: tokens revoked so far work again (expired ones stay expired). */
   clearRevocations(): void {
     for (const entry of this.access.values()) entry.revoked = false;
