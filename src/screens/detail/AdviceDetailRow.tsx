@@ -67,12 +67,7 @@ export function AdviceDetailRow({
       </View>
       {(badgeLabel !== '' || badgeText !== '') && (
         <View style={[styles.badge, { backgroundColor: ground }]}>
-          <Text
-            titleText
-            style={[styles.badgeLabel, { color: ink }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <Text titleText style={[styles.badgeLabel, { color: ink }]}>
             {badgeLabel}
           </Text>
           <Text subtitleText style={[styles.badgeText, { color: ink }]}>
@@ -97,9 +92,13 @@ export function AdviceDetailRow({
 }
 
 const styles = StyleSheet.create({
+  // Wraps: on a narrow screen or in large text the badge goes under the dates, whole.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: Spacing.xs,
+    columnGap: Spacing.s,
     justifyContent: 'space-between',
     borderTopWidth: 1,
     borderTopColor: Theme.Colors.darken,
@@ -109,19 +108,23 @@ const styles = StyleSheet.create({
   when: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
   date: { ...Theme.Styles.subtitleText, color: Theme.Colors.text },
   time: { fontWeight: '300' },
+  // A long name wraps inside the badge rather than being cut or running off the screen.
   badge: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    maxWidth: '100%',
     alignItems: 'center',
     borderRadius: 16,
     paddingVertical: Spacing.xs,
     paddingHorizontal: Spacing.m,
-    marginLeft: Spacing.s,
   },
   badgeLabel: {
     ...Theme.Styles.titleText,
     fontSize: FontSize.caption,
     maxWidth: 150,
+    flexShrink: 1,
     marginRight: Spacing.xxs,
   },
-  badgeText: { ...Theme.Styles.subtitleText, fontSize: FontSize.caption },
+  badgeText: { ...Theme.Styles.subtitleText, fontSize: FontSize.caption, flexShrink: 1 },
 });

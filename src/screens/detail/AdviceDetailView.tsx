@@ -1,5 +1,4 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
 import { Spacing } from '@/theme';
@@ -11,7 +10,7 @@ import { Screen } from '@/widgets/Screen';
 import { StatePanel } from '@/widgets/StatePanel';
 
 import { AdviceCard } from './AdviceCard';
-import { BUTTON_COLORS } from './cardParts';
+import { DetailButton } from './cardParts';
 import { ChemicalsCard } from './ChemicalsCard';
 import { FieldHeader } from './FieldHeader';
 import { LinkError } from './LinkError';
@@ -78,9 +77,7 @@ export function AdviceDetailView({
           description={t('This crop field or disease is not in the active plan.')}
           testID="detail-not-found"
         >
-          <Button mode="contained" {...BUTTON_COLORS} onPress={onBack}>
-            {t('Back')}
-          </Button>
+          <DetailButton label={t('Back')} onPress={onBack} />
         </ErrorScreen>
       </Screen>
     );
