@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 
 import {
   LARGE_TEXT,
+  admin,
   cutTexts,
   expectAccessible,
   openTab,
@@ -108,6 +109,20 @@ test.describe('at 200 % text', () => {
       await expect(legend).toBeHidden();
     });
   }
+
+  test('an advice that could not be loaded says so whole, with a button of full size', async ({
+    page,
+  }) => {
+    const user = 'jan.dezeeuw';
+    await admin('talp', 'faults', { path: '/api/', status: 503, body: 'busy', count: 100 });
+    await openWithSavedSignIn(page, user);
+    await openTab(page, 'List', user);
+    await page.locator('[data-testid^="disease-row-"]').first().click();
+    await expect(page.getByTestId('detail-advice')).toContainText('Advies kon niet worden geladen');
+    await scrollThrough(page, 'detail-large-failed');
+    await expectAccessible(page, 'the detail whose advice failed, at 200 %');
+    expect(await smallTargets(page)).toEqual([]);
+  });
 });
 
 test('at normal size: the rows beside their badges, the legend, a neutral header', async ({

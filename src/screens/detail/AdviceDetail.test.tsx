@@ -269,7 +269,7 @@ test('every button of the page is at least 44 by 44 and says what it does', () =
   // The legend's and the two that open the companion app.
   expect(buttons).toHaveLength(3);
   for (const button of buttons) {
-    const style = StyleSheet.flatten(button.props.style as ViewStyle) as ViewStyle;
+    const style = StyleSheet.flatten<ViewStyle>(button.props.style as ViewStyle);
     expect(button.props.accessibilityLabel).toBeTruthy();
     expect(Number(style.minHeight ?? style.height)).toBeGreaterThanOrEqual(TOUCH_TARGET);
     expect(Number(style.minWidth ?? style.width)).toBeGreaterThanOrEqual(TOUCH_TARGET);

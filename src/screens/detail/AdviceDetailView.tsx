@@ -8,9 +8,9 @@ import { DataAge } from '@/widgets/DataAge';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { Screen } from '@/widgets/Screen';
 import { StatePanel } from '@/widgets/StatePanel';
+import { WrappingButton } from '@/widgets/WrappingButton';
 
 import { AdviceCard } from './AdviceCard';
-import { DetailButton } from './cardParts';
 import { ChemicalsCard } from './ChemicalsCard';
 import { FieldHeader } from './FieldHeader';
 import { LinkError } from './LinkError';
@@ -77,7 +77,7 @@ export function AdviceDetailView({
           description={t('This crop field or disease is not in the active plan.')}
           testID="detail-not-found"
         >
-          <DetailButton label={t('Back')} onPress={onBack} />
+          <WrappingButton label={t('Back')} onPress={onBack} />
         </ErrorScreen>
       </Screen>
     );

@@ -6,9 +6,10 @@ import type { DiseaseView } from '@/model/views';
 import { FontSize, Palette, Spacing, Text } from '@/theme';
 import { Theme } from '@/theme/main';
 import { Card } from '@/widgets/Card';
+import { WrappingButton } from '@/widgets/WrappingButton';
 
 import { AdviceDetailRow } from './AdviceDetailRow';
-import { DetailButton, NoData, styles as cardStyles } from './cardParts';
+import { NoData, styles as cardStyles } from './cardParts';
 import { phaseLabel, valueText } from './rules';
 
 /** What each phase letter stands for, in the order the phases are listed. */
@@ -76,7 +77,7 @@ export function PhasesCard({ disease }: { disease: DiseaseView }) {
                 badgeText={valueText(phase.points, t)}
               />
             ))}
-            <DetailButton
+            <WrappingButton
               filled={false}
               label={t(
                 explained ? 'Hide the explanation' : 'What do the letters and numbers mean?',
@@ -84,7 +85,7 @@ export function PhasesCard({ disease }: { disease: DiseaseView }) {
               expanded={explained}
               onPress={() => setExplained((shown) => !shown)}
               testID="detail-phase-legend-button"
-              style={styles.button}
+              style={cardStyles.button}
             />
             {explained && <PhaseLegend />}
           </>
@@ -95,7 +96,6 @@ export function PhasesCard({ disease }: { disease: DiseaseView }) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginHorizontal: Spacing.l, marginTop: Spacing.s, marginBottom: Spacing.xs },
   legend: {
     marginHorizontal: Spacing.l,
     marginVertical: Spacing.s,
