@@ -115,10 +115,13 @@ describe('in Dutch', () => {
     I18n.changeLocale('nl');
     await dateLocaleSettled();
   });
+  // The screen is still drawn here, and redraws in English.
   afterEach(async () => {
-    await I18n.changeLanguage('en');
-    I18n.changeLocale('en');
-    await dateLocaleSettled();
+    await act(async () => {
+      await I18n.changeLanguage('en');
+      I18n.changeLocale('en');
+      await dateLocaleSettled();
+    });
   });
 
   const dutchAdvice = adviceOf(3, [], {
