@@ -109,6 +109,18 @@ test('phases in order with "A+", chemicals with three digits, observations with 
   expect(screen.getByTestId('detail-add-observation')).toBeTruthy();
 });
 
+test('each phase row says in words what its badge says in colour', () => {
+  renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
+  const phases = within(screen.getByTestId('detail-phases'));
+  for (const title of [
+    'Application of fungicide not necessary',
+    'Consider translaminar fungicide',
+    'Apply contact fungicide',
+  ]) {
+    expect(phases.getByText(title)).toBeTruthy();
+  }
+});
+
 describe('in Dutch', () => {
   beforeEach(async () => {
     await I18n.changeLanguage('nl');
@@ -238,7 +250,9 @@ describe('at 200 % text', () => {
       .filter((node) => node.props.numberOfLines !== undefined)
       .map((node) => node.props.children as unknown);
     expect(clamped).toEqual([]);
-    expect(screen.getByText('Apply translaminar fungicide')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('detail-advice')).getByText('Apply translaminar fungicide'),
+    ).toBeTruthy();
     expect(screen.getByText('Ranman Top with a long trade name')).toBeTruthy();
     expect(screen.getByText('Outdated observations found')).toBeTruthy();
   });

@@ -19,6 +19,8 @@ export interface AdviceDetailRowProps {
   action?: string;
   onClick?: () => void;
   hideTime?: boolean;
+  /** A line of words under the dates and the badge: what the badge's colour means. */
+  note?: string;
 }
 
 function DatePart({ value, hideTime }: { value: unknown; hideTime: boolean }) {
@@ -47,6 +49,7 @@ export function AdviceDetailRow({
   action = '',
   onClick,
   hideTime = false,
+  note = '',
 }: AdviceDetailRowProps) {
   const ground = actionColor(action);
   const ink = readableOn(actionTextColor(action), ground);
@@ -74,6 +77,11 @@ export function AdviceDetailRow({
             {badgeText}
           </Text>
         </View>
+      )}
+      {note !== '' && (
+        <Text subtitleText style={styles.note}>
+          {note}
+        </Text>
       )}
     </>
   );
@@ -127,4 +135,6 @@ const styles = StyleSheet.create({
     marginRight: Spacing.xxs,
   },
   badgeText: { ...Theme.Styles.subtitleText, fontSize: FontSize.caption, flexShrink: 1 },
+  // A line of its own, whatever the width.
+  note: { ...Theme.Styles.subtitleText, flexBasis: '100%', color: Theme.Colors.lightText },
 });

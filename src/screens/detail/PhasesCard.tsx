@@ -10,7 +10,7 @@ import { WrappingButton } from '@/widgets/WrappingButton';
 
 import { AdviceDetailRow } from './AdviceDetailRow';
 import { NoData, styles as cardStyles } from './cardParts';
-import { phaseLabel, valueText } from './rules';
+import { phaseActionTitle, phaseLabel, valueText } from './rules';
 
 /** What each phase letter stands for, in the order the phases are listed. */
 const PHASE_MEANINGS: [phase: string, meaning: TranslationKey][] = [
@@ -75,6 +75,7 @@ export function PhasesCard({ disease }: { disease: DiseaseView }) {
                 action={typeof phase.action === 'string' ? phase.action : ''}
                 badgeLabel={phaseLabel(phase.phase)}
                 badgeText={valueText(phase.points, t)}
+                note={phaseActionTitle(phase.phase, phase.action)}
               />
             ))}
             <WrappingButton
