@@ -307,12 +307,12 @@ export function cutTexts(page: Page): Promise<string[]> {
         style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1;
       const clipsHeight =
         style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1;
-      // Off the screen inside something that scrolls (the planner's grid, a row of chips) is
-      // only scrolled away, as is a map's content.
+      // Off the screen inside something that scrolls sideways (the planner's grid, a row of
+      // chips) is only scrolled away, as is a map's content; a page that scrolls only up and
+      // down does not bring back what runs off its side.
       let scrolls = element.closest('.leaflet-container') !== null;
       for (let up = element.parentElement; up && !scrolls; up = up.parentElement) {
-        const overflow = getComputedStyle(up);
-        scrolls = /auto|scroll/.test(overflow.overflowX + overflow.overflowY);
+        scrolls = /auto|scroll/.test(getComputedStyle(up).overflowX);
       }
       const pastEdge = !scrolls && (box.right > screenWidth + 1 || box.left < -1);
       if (clipsWidth || clipsHeight || pastEdge) cut.push(text);

@@ -1,7 +1,14 @@
 import { I18n } from '@/i18n';
 import { dateLocaleSettled } from '@/i18n/dateLocale';
 
-import { ageText, dateParts, dosageText, numberText, threeDigits } from './displayFormat';
+import {
+  ageText,
+  dateParts,
+  dosageText,
+  joinSentences,
+  numberText,
+  threeDigits,
+} from './displayFormat';
 
 afterEach(async () => {
   I18n.changeLocale('en');
@@ -91,4 +98,35 @@ test('age in words of the date locale', async () => {
   I18n.changeLocale('nl');
   await dateLocaleSettled();
   expect(ageText(now - 3 * 3600_000, now)).toBe('3 uur geleden');
+});
+
+test.each<[string, string[], string, string]>([
+  [
+    'English',
+    ['Good morning', 'Current conditions are good'],
+    'en',
+    'Good morning. Current conditions are good',
+  ],
+  [
+    'a sentence that ends so already',
+    ['Hello', 'No data available.', 'Bye'],
+    'nl',
+    'Hello. No data available. Bye',
+  ],
+  [
+    'Japanese',
+    ['おはようございます', '現在の散布条件は良好です', '終わります'],
+    'ja',
+    'おはようございます。現在の散布条件は良好です。終わります',
+  ],
+  [
+    'Japanese that ends so already',
+    ['こんにちは', 'データがありません。', '次'],
+    'ja',
+    'こんにちは。データがありません。次',
+  ],
+  ['a regional tag', ['a', 'b'], 'ja-JP', 'a。b'],
+  ['empty parts left out', ['', 'Hello', '', 'there'], 'en', 'Hello. there'],
+])('joinSentences: %s', (_, parts, language, expected) => {
+  expect(joinSentences(parts, language)).toBe(expected);
 });

@@ -74,3 +74,28 @@ export function dateParts(value: unknown, hideTime = false): DateParts | null {
 export function ageText(ms: number, now: number): string {
   return dayjs(ms).from(dayjs(now));
 }
+
+/** Languages whose sentences end in the ideographic full stop, with no space after it. */
+const IDEOGRAPHIC_FULL_STOP = new Set(['ja', 'zh']);
+const SENTENCE_END = /[.!?。！？]$/;
+
+/**
+ * Sentences as one text, each ended as the language ends a sentence: ". " between them, "。" and
+ * no space in Japanese. A sentence that already ends so gets no second stop; the last is left as
+ * it is.
+ */
+export function joinSentences(
+  sentences: readonly string[],
+  language: string = currentLanguage(),
+): string {
+  const ideographic = IDEOGRAPHIC_FULL_STOP.has(language.split('-')[0].toLowerCase());
+  const stop = ideographic ? '。' : '.';
+  const space = ideographic ? '' : ' ';
+  return sentences
+    .filter((sentence) => sentence !== '')
+    .map((sentence, index, all) => {
+      if (index === all.length - 1) return sentence;
+      return SENTENCE_END.test(sentence) ? `${sentence}${space}` : `${sentence}${stop}${space}`;
+    })
+    .join('');
+}

@@ -1,5 +1,6 @@
 // Date locales load when chosen; the Dutch cases name theirs directly, so it is loaded here.
 import 'dayjs/locale/nl';
+import 'dayjs/locale/ja';
 import { I18n, t } from '@/i18n';
 import { at, zonedClock } from '../../test/clock';
 import {
@@ -195,6 +196,23 @@ describe('in Dutch', () => {
     ],
   ])('%s', (_, record, expected) => {
     expect(sentence(record, '2026-06-10T14:00', 'nl')).toBe(expected);
+  });
+});
+
+describe('in Japanese', () => {
+  beforeAll(() => I18n.changeLanguage('ja'));
+  afterAll(() => I18n.changeLanguage('en'));
+
+  // Sentences end in "。" with no space, and one that ends so already gets no second stop.
+  test.each<[string, unknown, string]>([
+    ['no data', {}, 'こんにちは。データがありません。'],
+    [
+      'a good week',
+      week('2026-06-10T00:00'),
+      'こんにちは。現在の散布条件は良好です。今週いっぱい散布条件は良好またはまずまずのままです。',
+    ],
+  ])('%s', (_, record, expected) => {
+    expect(sentence(record, '2026-06-10T14:00', 'ja')).toBe(expected);
   });
 });
 

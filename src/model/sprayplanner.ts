@@ -1,8 +1,9 @@
 // The spray planner record and its summary sentence: how conditions are now and when they change.
 import dayjs from 'dayjs';
-import { t as translateNow, type Translate, type TranslationKey } from '@/i18n';
+import { currentLanguage, t as translateNow, type Translate, type TranslationKey } from '@/i18n';
 import { hasOwn, isRecord, type SprayPlannerRecord } from '@/records';
 import { objectKeys } from './builtins';
+import { joinSentences } from './displayFormat';
 
 export const SPRAY_CONDITIONS = ['VERY_GOOD', 'GOOD', 'REASONABLE', 'BAD', 'VERY_BAD'] as const;
 export type SprayCondition = (typeof SPRAY_CONDITIONS)[number];
@@ -172,6 +173,8 @@ export interface SentenceOptions {
   t: Translate;
   /** The date locale; the one chosen for the app by default. */
   locale?: string;
+  /** The language of `t`, which ends its sentences its own way; the app's by default. */
+  language?: string;
   clock?: WallClock;
 }
 
@@ -181,11 +184,17 @@ export interface SentenceOptions {
  */
 export function sprayAdviceSentence(
   record: SprayPlannerRecord | null | undefined,
-  { now, t, locale = dayjs.locale(), clock = DEVICE_CLOCK }: SentenceOptions,
+  {
+    now,
+    t,
+    locale = dayjs.locale(),
+    language = currentLanguage(),
+    clock = DEVICE_CLOCK,
+  }: SentenceOptions,
 ): string {
   const wallNow = clock.wallTime(now);
   const hello = greeting(Number(wallNow.slice(11, 13)), t);
-  const noData = `${hello}. ${t('There is no data available.')}`;
+  const noData = joinSentences([hello, t('There is no data available.')], language);
 
   const entries = forecastEntries(record);
   if (entries.length < MIN_FORECAST_ENTRIES) return noData;
@@ -228,7 +237,7 @@ export function sprayAdviceSentence(
       ? t('The next best moment for spraying your fields is {{fromNow}} ({{date}})', values)
       : t('This will end  {{fromNow}} ({{date}})', values);
   }
-  return `${hello}. ${currentPhrase}. ${nextPhrase}`;
+  return joinSentences([hello, currentPhrase, nextPhrase], language);
 }
 
 /** A forecast fetched longer ago than this says when it was fetched. */

@@ -34,17 +34,12 @@ export function Card({
       <View style={styles.titleRow}>
         {thumbnail ? <View style={styles.thumbnail}>{thumbnail}</View> : null}
         <View style={styles.titles}>
-          <Text
-            titleText
-            style={titleStyle}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            accessibilityRole="header"
-          >
+          {/* Whole on as many lines as they need: large text must not cut a title short. */}
+          <Text titleText style={titleStyle} accessibilityRole="header">
             {title}
           </Text>
           {subtitle !== '' && (
-            <Text subtitleText style={subtitleStyle} numberOfLines={1} ellipsizeMode="tail">
+            <Text subtitleText style={subtitleStyle}>
               {subtitle}
             </Text>
           )}

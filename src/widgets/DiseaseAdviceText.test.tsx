@@ -89,7 +89,8 @@ test.each([
   );
   const text = screen.getByText(title);
   expect(colorOf(text.props.style)).toBe(titleColor);
-  expect(text.props.numberOfLines).toBe(2);
+  // Wrapped, never cut: in large text the title needs more than two lines.
+  expect(text.props.numberOfLines).toBeUndefined();
   const image = screen.queryByTestId('advice-icon');
   if (icon === null) expect(image).toBeNull();
   else {

@@ -28,7 +28,7 @@ const ICON = 22;
 
 const NO_WARNINGS: WarningView[] = [];
 
-/** One row of an advice: its icon and its title of at most two lines. */
+/** One row of an advice: its icon and its title, wrapped rather than cut. */
 export function DiseaseAdviceText({
   loading,
   mostUrgentAdvice,
@@ -72,10 +72,9 @@ export function DiseaseAdviceText({
           style={[styles.icon, { tintColor: color ?? adviceColor(mostUrgentAdvice ?? {}) }]}
         />
       )}
+      {/* Whole on as many lines as it needs: an advice cut short in large text is no advice. */}
       <Text
         titleText
-        numberOfLines={2}
-        ellipsizeMode="tail"
         style={[
           styles.title,
           { color: readableOn(color ?? adviceColor(mostUrgentAdvice ?? {}, list), background) },

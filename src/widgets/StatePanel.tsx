@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useT, type TranslationKey } from '@/i18n';
-import { Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
+import { Palette, Spacing, Text } from '@/theme';
 
 import { ErrorScreen } from './ErrorScreen';
 import { Icon, type IconName } from './Icon';
+import { WrappingButton } from './WrappingButton';
 
 /** The states in which a screen has nothing of its data to show, other than "there is none". */
 export type PanelState = 'loading' | 'offline' | 'failed' | 'waiting';
@@ -59,17 +59,13 @@ export function StatePanel({ state, texts, onRetry, compact, image, testID }: St
     state === 'loading' ? (
       <ActivityIndicator color={Palette.textMuted} style={styles.spinner} />
     ) : onRetry && state !== 'offline' ? (
-      <Button
-        mode="contained"
-        buttonColor={Palette.brand}
-        textColor={Palette.onColor}
+      // Wraps in large text: a cut "Try again" ran out of its card.
+      <WrappingButton
+        label={retryLabel}
         onPress={onRetry}
         style={compact ? styles.compactButton : undefined}
-        contentStyle={styles.buttonContent}
         testID="state-retry"
-      >
-        {retryLabel}
-      </Button>
+      />
     ) : null;
   const id = testID ?? `state-${state}`;
 
@@ -97,7 +93,6 @@ export function StatePanel({ state, texts, onRetry, compact, image, testID }: St
 
 const styles = StyleSheet.create({
   spinner: { marginTop: Spacing.s },
-  buttonContent: { minHeight: TOUCH_TARGET, paddingHorizontal: Spacing.s },
   compactButton: { alignSelf: 'flex-start' },
   card: { gap: Spacing.s, paddingVertical: Spacing.xs },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },

@@ -31,6 +31,24 @@ export const de: LanguageTable = {
 
   'Infection phases': 'Infektionsrisiken',
   'No data available': 'Keine Daten verfügbar',
+  // The explanation of the infection phases
+  'What do the letters and numbers mean?': 'Was bedeuten die Buchstaben und Zahlen?',
+  'Hide the explanation': 'Erklärung ausblenden',
+  'Infections expected after tomorrow.': 'Infektionen, die ab übermorgen erwartet werden.',
+  'Fresh infections: a contact fungicide still stops them.':
+    'Frische Infektionen: ein Kontaktfungizid stoppt sie noch.',
+  'Infections of a few days: a translaminar fungicide is needed.':
+    'Infektionen von wenigen Tagen: ein translaminares Fungizid ist nötig.',
+  'Older infections: only a systemic fungicide still works.':
+    'Ältere Infektionen: nur ein systemisches Fungizid wirkt noch.',
+  'Infections too old to be fought with a fungicide.':
+    'Infektionen, die zu alt für eine Bekämpfung mit einem Fungizid sind.',
+  'The dates are the period of those infections.':
+    'Die Daten nennen den Zeitraum dieser Infektionen.',
+  'The number is the infection pressure in that period: the higher, the greater the risk.':
+    'Die Zahl ist der Infektionsdruck in diesem Zeitraum: je höher, desto größer das Risiko.',
+  'A red badge asks for action, a yellow one for attention; grey means nothing to do.':
+    'Ein rotes Feld verlangt Handeln, ein gelbes Aufmerksamkeit; grau heißt, dass nichts zu tun ist.',
   'Last used chemicals': 'Letzte Spritzungen',
   'Add treatment': 'Spritzung hinzufügen',
   'Last observations': 'Letzte Beobachtungen',

@@ -36,6 +36,23 @@ export const en = {
   // Advice detail
   'Infection phases': 'Infection risks',
   'No data available': 'No data available',
+  // The explanation of the infection phases
+  'What do the letters and numbers mean?': 'What do the letters and numbers mean?',
+  'Hide the explanation': 'Hide the explanation',
+  'Infections expected after tomorrow.': 'Infections expected after tomorrow.',
+  'Fresh infections: a contact fungicide still stops them.':
+    'Fresh infections: a contact fungicide still stops them.',
+  'Infections of a few days: a translaminar fungicide is needed.':
+    'Infections of a few days: a translaminar fungicide is needed.',
+  'Older infections: only a systemic fungicide still works.':
+    'Older infections: only a systemic fungicide still works.',
+  'Infections too old to be fought with a fungicide.':
+    'Infections too old to be fought with a fungicide.',
+  'The dates are the period of those infections.': 'The dates are the period of those infections.',
+  'The number is the infection pressure in that period: the higher, the greater the risk.':
+    'The number is the infection pressure in that period: the higher, the greater the risk.',
+  'A red badge asks for action, a yellow one for attention; grey means nothing to do.':
+    'A red badge asks for action, a yellow one for attention; grey means nothing to do.',
   'Last used chemicals': 'Recent spraying',
   'Add treatment': 'Add spraying',
   'Last observations': 'Recent observations',

@@ -33,6 +33,24 @@ export const es: LanguageTable = {
 
   'Infection phases': 'Riesgos de infección',
   'No data available': 'No hay datos disponibles',
+  // The explanation of the infection phases
+  'What do the letters and numbers mean?': '¿Qué significan las letras y los números?',
+  'Hide the explanation': 'Ocultar la explicación',
+  'Infections expected after tomorrow.': 'Infecciones previstas a partir de pasado mañana.',
+  'Fresh infections: a contact fungicide still stops them.':
+    'Infecciones recientes: un fungicida de contacto todavía las frena.',
+  'Infections of a few days: a translaminar fungicide is needed.':
+    'Infecciones de pocos días: hace falta un fungicida translaminar.',
+  'Older infections: only a systemic fungicide still works.':
+    'Infecciones más antiguas: solo un fungicida sistémico sigue siendo eficaz.',
+  'Infections too old to be fought with a fungicide.':
+    'Infecciones demasiado antiguas para combatirlas con un fungicida.',
+  'The dates are the period of those infections.':
+    'Las fechas indican el periodo de esas infecciones.',
+  'The number is the infection pressure in that period: the higher, the greater the risk.':
+    'El número es la presión de infección en ese periodo: cuanto más alto, mayor es el riesgo.',
+  'A red badge asks for action, a yellow one for attention; grey means nothing to do.':
+    'Una etiqueta roja pide actuar, una amarilla atención; gris significa que no hay que hacer nada.',
   'Last used chemicals': 'Tratamientos recientes',
   'Add treatment': 'Añadir tratamiento',
   'Last observations': 'Observaciones recientes',

@@ -31,6 +31,24 @@ export const fr: LanguageTable = {
 
   'Infection phases': 'Risques d’infection',
   'No data available': 'Aucune donnée disponible',
+  // The explanation of the infection phases
+  'What do the letters and numbers mean?': 'Que signifient les lettres et les chiffres ?',
+  'Hide the explanation': 'Masquer l’explication',
+  'Infections expected after tomorrow.': 'Infections attendues après demain.',
+  'Fresh infections: a contact fungicide still stops them.':
+    'Infections récentes : un fongicide de contact les arrête encore.',
+  'Infections of a few days: a translaminar fungicide is needed.':
+    'Infections de quelques jours : un fongicide translaminaire est nécessaire.',
+  'Older infections: only a systemic fungicide still works.':
+    'Infections plus anciennes : seul un fongicide systémique agit encore.',
+  'Infections too old to be fought with a fungicide.':
+    'Infections trop anciennes pour être traitées par un fongicide.',
+  'The dates are the period of those infections.':
+    'Les dates indiquent la période de ces infections.',
+  'The number is the infection pressure in that period: the higher, the greater the risk.':
+    'Le chiffre est la pression d’infection sur cette période : plus il est élevé, plus le risque est grand.',
+  'A red badge asks for action, a yellow one for attention; grey means nothing to do.':
+    'Un badge rouge demande d’agir, un jaune d’être attentif ; gris signifie qu’il n’y a rien à faire.',
   'Last used chemicals': 'Traitements récents',
   'Add treatment': 'Ajouter un traitement',
   'Last observations': 'Observations récentes',

@@ -32,6 +32,22 @@ export const ja: LanguageTable = {
 
   'Infection phases': '感染リスク',
   'No data available': 'データがありません',
+  // The explanation of the infection phases
+  'What do the letters and numbers mean?': '文字と数字の意味は？',
+  'Hide the explanation': '説明を閉じる',
+  'Infections expected after tomorrow.': '明後日以降に予想される感染です。',
+  'Fresh infections: a contact fungicide still stops them.':
+    '新しい感染です。接触型殺菌剤でまだ防げます。',
+  'Infections of a few days: a translaminar fungicide is needed.':
+    '数日たった感染です。浸達性殺菌剤が必要です。',
+  'Older infections: only a systemic fungicide still works.':
+    'より古い感染です。浸透移行性殺菌剤しか効きません。',
+  'Infections too old to be fought with a fungicide.': '古すぎて殺菌剤では防除できない感染です。',
+  'The dates are the period of those infections.': 'この日付は、それらの感染の期間です。',
+  'The number is the infection pressure in that period: the higher, the greater the risk.':
+    '数字はその期間の感染圧です。高いほどリスクが大きくなります。',
+  'A red badge asks for action, a yellow one for attention; grey means nothing to do.':
+    '赤は対処が必要、黄色は注意が必要、灰色は何もしなくてよいことを示します。',
   'Last used chemicals': '最近の散布',
   'Add treatment': '散布を追加',
   'Last observations': '最近の観察',

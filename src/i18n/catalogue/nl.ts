@@ -31,6 +31,23 @@ export const nl: LanguageTable = {
 
   'Infection phases': 'Infectierisico’s',
   'No data available': 'Geen gegevens beschikbaar',
+  // The explanation of the infection phases
+  'What do the letters and numbers mean?': 'Wat betekenen de letters en getallen?',
+  'Hide the explanation': 'Uitleg verbergen',
+  'Infections expected after tomorrow.': 'Infecties verwacht na morgen.',
+  'Fresh infections: a contact fungicide still stops them.':
+    'Verse infecties: een contactfungicide houdt ze nog tegen.',
+  'Infections of a few days: a translaminar fungicide is needed.':
+    'Infecties van enkele dagen oud: een translaminair fungicide is nodig.',
+  'Older infections: only a systemic fungicide still works.':
+    'Oudere infecties: alleen een systemisch fungicide werkt nog.',
+  'Infections too old to be fought with a fungicide.':
+    'Infecties die te oud zijn om met een fungicide te bestrijden.',
+  'The dates are the period of those infections.': 'De data geven de periode van die infecties.',
+  'The number is the infection pressure in that period: the higher, the greater the risk.':
+    'Het getal is de infectiedruk in die periode: hoe hoger, hoe groter het risico.',
+  'A red badge asks for action, a yellow one for attention; grey means nothing to do.':
+    'Een rood label vraagt om actie, een geel label om aandacht; grijs betekent dat er niets hoeft.',
   'Last used chemicals': 'Recente bespuitingen',
   'Add treatment': 'Bespuiting toevoegen',
   'Last observations': 'Recente waarnemingen',

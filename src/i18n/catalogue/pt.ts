@@ -33,6 +33,23 @@ export const pt: LanguageTable = {
 
   'Infection phases': 'Riscos de infeção',
   'No data available': 'Sem dados disponíveis',
+  // The explanation of the infection phases
+  'What do the letters and numbers mean?': 'O que significam as letras e os números?',
+  'Hide the explanation': 'Ocultar a explicação',
+  'Infections expected after tomorrow.': 'Infeções previstas a partir de depois de amanhã.',
+  'Fresh infections: a contact fungicide still stops them.':
+    'Infeções recentes: um fungicida de contacto ainda as trava.',
+  'Infections of a few days: a translaminar fungicide is needed.':
+    'Infeções de poucos dias: é preciso um fungicida translaminar.',
+  'Older infections: only a systemic fungicide still works.':
+    'Infeções mais antigas: só um fungicida sistémico ainda é eficaz.',
+  'Infections too old to be fought with a fungicide.':
+    'Infeções demasiado antigas para serem combatidas com um fungicida.',
+  'The dates are the period of those infections.': 'As datas indicam o período dessas infeções.',
+  'The number is the infection pressure in that period: the higher, the greater the risk.':
+    'O número é a pressão de infeção nesse período: quanto mais alto, maior o risco.',
+  'A red badge asks for action, a yellow one for attention; grey means nothing to do.':
+    'Uma etiqueta vermelha pede ação, uma amarela atenção; cinzento significa que não há nada a fazer.',
   'Last used chemicals': 'Tratamentos recentes',
   'Add treatment': 'Adicionar tratamento',
   'Last observations': 'Observações recentes',

@@ -1,16 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking, Platform, StyleSheet } from 'react-native';
+import {
+  Alert,
+  Dimensions,
+  Linking,
+  Platform,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { I18n } from '@/i18n';
 import { dateLocaleSettled } from '@/i18n/dateLocale';
 import { TYPES } from '@/store/types';
+import { TOUCH_TARGET } from '@/theme';
+import { contrast } from '@/widgets/readableColor';
 
 import { useFakeAppState } from '../../../test/appState';
 import { adviceOf, farmState, planField } from '../../../test/farmState';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, renderWithProviders, setFontScale } from '../../../test/render';
 import { recordActions } from '../../../test/store';
 
-import { AdviceDetail } from '.';
+import { AdviceDetail, DETAIL_HEADER } from '.';
 
 const appState = useFakeAppState();
 
@@ -99,16 +109,31 @@ test('phases in order with "A+", chemicals with three digits, observations with 
   expect(screen.getByTestId('detail-add-observation')).toBeTruthy();
 });
 
+test('each phase row says in words what its badge says in colour', () => {
+  renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
+  const phases = within(screen.getByTestId('detail-phases'));
+  for (const title of [
+    'Application of fungicide not necessary',
+    'Consider translaminar fungicide',
+    'Apply contact fungicide',
+  ]) {
+    expect(phases.getByText(title)).toBeTruthy();
+  }
+});
+
 describe('in Dutch', () => {
   beforeEach(async () => {
     await I18n.changeLanguage('nl');
     I18n.changeLocale('nl');
     await dateLocaleSettled();
   });
+  // The screen is still drawn here, and redraws in English.
   afterEach(async () => {
-    await I18n.changeLanguage('en');
-    I18n.changeLocale('en');
-    await dateLocaleSettled();
+    await act(async () => {
+      await I18n.changeLanguage('en');
+      I18n.changeLocale('en');
+      await dateLocaleSettled();
+    });
   });
 
   const dutchAdvice = adviceOf(3, [], {
@@ -200,4 +225,124 @@ test('a link that cannot be opened ends in the alert "Unable to open link."', as
     'https://play.google.com/store/apps/details?id=com.example.agrovo',
   );
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Unable to open link.'));
+});
+
+describe('at 200 % text', () => {
+  const longNames = adviceOf(3, [], {
+    infections: { B: phase('RECOMMENDED', 52.9) },
+    last_used_chemicals: [
+      {
+        name: 'Ranman Top with a long trade name',
+        dosage: 0.5,
+        unit: 'l/ha',
+        timestamp: '2026-06-08T09:00',
+      },
+    ],
+    observations: [{ observation: 'LS', value: 3, date: '2026-06-09T10:00', Ok: false }],
+  });
+
+  beforeEach(() => setFontScale(2));
+
+  test('no text of the detail is cut: advice, names, card titles and badges wrap', () => {
+    renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(longNames) });
+    const clamped = screen
+      .UNSAFE_getAllByType(Text)
+      .filter((node) => node.props.numberOfLines !== undefined)
+      .map((node) => node.props.children as unknown);
+    expect(clamped).toEqual([]);
+    expect(
+      within(screen.getByTestId('detail-advice')).getByText('Apply translaminar fungicide'),
+    ).toBeTruthy();
+    expect(screen.getByText('Ranman Top with a long trade name')).toBeTruthy();
+    expect(screen.getByText('Outdated observations found')).toBeTruthy();
+  });
+});
+
+/** A phone 390 points wide, with the system's text size at `fontScale`. */
+function phone(fontScale: number) {
+  const window = Dimensions.get('window');
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ ...window, width: 390, height: 844, scale: 3, fontScale });
+}
+
+const namesStyle = () =>
+  StyleSheet.flatten(screen.getByTestId('detail-field-names').props.style) as ViewStyle;
+
+test.each([
+  // Beside the outline and the refresh button they would break inside their words.
+  ['at 200 %: below the outline, on a line of their own', 2, undefined],
+  ['at normal size: beside the outline', 1, 1],
+])("the field's names %s", (_, fontScale, flex) => {
+  phone(fontScale);
+  renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
+  expect(namesStyle().flex).toBe(flex);
+  expect(within(screen.getByTestId('detail-field-names')).getByText('Akker 2')).toBeTruthy();
+});
+
+test('every button of the page is at least 44 by 44 and says what it does', () => {
+  renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
+  const buttons = screen.getAllByRole('button');
+  // The legend's and the two that open the companion app.
+  expect(buttons).toHaveLength(3);
+  for (const button of buttons) {
+    const style = StyleSheet.flatten<ViewStyle>(button.props.style as ViewStyle);
+    expect(button.props.accessibilityLabel).toBeTruthy();
+    expect(Number(style.minHeight ?? style.height)).toBeGreaterThanOrEqual(TOUCH_TARGET);
+    expect(Number(style.minWidth ?? style.width)).toBeGreaterThanOrEqual(TOUCH_TARGET);
+  }
+});
+
+describe('the phase legend', () => {
+  test('one tap on its button shows what the letters, numbers and colours mean; another hides it', () => {
+    renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
+    expect(screen.queryByTestId('detail-phase-legend')).toBeNull();
+    const open = screen.getByRole('button', { name: 'What do the letters and numbers mean?' });
+    expect(open).not.toBeExpanded();
+    fireEvent.press(open);
+    const legend = within(screen.getByTestId('detail-phase-legend'));
+    for (const letter of ['D', 'C', 'B', 'A', 'A+']) expect(legend.getByText(letter)).toBeTruthy();
+    expect(legend.getByText(/Infections expected after tomorrow/)).toBeTruthy();
+    expect(legend.getByText(/infection pressure/)).toBeTruthy();
+    const hide = screen.getByRole('button', { name: 'Hide the explanation' });
+    expect(hide).toBeExpanded();
+    fireEvent.press(hide);
+    expect(screen.queryByTestId('detail-phase-legend')).toBeNull();
+  });
+
+  test('without infection phases there is nothing to explain', () => {
+    renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(adviceOf(7)) });
+    expect(screen.queryByTestId('detail-phase-legend-button')).toBeNull();
+  });
+
+  test('in Japanese', async () => {
+    await I18n.changeLanguage('ja');
+    try {
+      renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
+      fireEvent.press(screen.getByRole('button', { name: '文字と数字の意味は？' }));
+      expect(
+        within(screen.getByTestId('detail-phase-legend')).getByText(/接触型殺菌剤でまだ防げます/),
+      ).toBeTruthy();
+    } finally {
+      await act(() => I18n.changeLanguage('en'));
+    }
+  });
+});
+
+test('the header is neutral: dark letters on white, legible in sunlight, set with the title', () => {
+  const setOptions = jest.fn();
+  const navigation = { setOptions, goBack: jest.fn() };
+  renderWithProviders(
+    <AdviceDetail
+      navigation={navigation as never}
+      route={{ key: 'd', name: 'Detail', params } as never}
+    />,
+    { preloadedState: stateWith(fullAdvice) },
+  );
+  expect(setOptions).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Late blight', ...DETAIL_HEADER }),
+  );
+  expect(
+    contrast(DETAIL_HEADER.headerTintColor, DETAIL_HEADER.headerStyle.backgroundColor),
+  ).toBeGreaterThanOrEqual(7);
 });

@@ -19,6 +19,8 @@ export interface AdviceDetailRowProps {
   action?: string;
   onClick?: () => void;
   hideTime?: boolean;
+  /** A line of words under the dates and the badge: what the badge's colour means. */
+  note?: string;
 }
 
 function DatePart({ value, hideTime }: { value: unknown; hideTime: boolean }) {
@@ -47,6 +49,7 @@ export function AdviceDetailRow({
   action = '',
   onClick,
   hideTime = false,
+  note = '',
 }: AdviceDetailRowProps) {
   const ground = actionColor(action);
   const ink = readableOn(actionTextColor(action), ground);
@@ -67,18 +70,18 @@ export function AdviceDetailRow({
       </View>
       {(badgeLabel !== '' || badgeText !== '') && (
         <View style={[styles.badge, { backgroundColor: ground }]}>
-          <Text
-            titleText
-            style={[styles.badgeLabel, { color: ink }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <Text titleText style={[styles.badgeLabel, { color: ink }]}>
             {badgeLabel}
           </Text>
           <Text subtitleText style={[styles.badgeText, { color: ink }]}>
             {badgeText}
           </Text>
         </View>
+      )}
+      {note !== '' && (
+        <Text subtitleText style={styles.note}>
+          {note}
+        </Text>
       )}
     </>
   );
@@ -97,9 +100,13 @@ export function AdviceDetailRow({
 }
 
 const styles = StyleSheet.create({
+  // Wraps: on a narrow screen or in large text the badge goes under the dates, whole.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: Spacing.xs,
+    columnGap: Spacing.s,
     justifyContent: 'space-between',
     borderTopWidth: 1,
     borderTopColor: Theme.Colors.darken,
@@ -109,19 +116,25 @@ const styles = StyleSheet.create({
   when: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
   date: { ...Theme.Styles.subtitleText, color: Theme.Colors.text },
   time: { fontWeight: '300' },
+  // A long name wraps inside the badge rather than being cut or running off the screen.
   badge: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    maxWidth: '100%',
     alignItems: 'center',
     borderRadius: 16,
     paddingVertical: Spacing.xs,
     paddingHorizontal: Spacing.m,
-    marginLeft: Spacing.s,
   },
   badgeLabel: {
     ...Theme.Styles.titleText,
     fontSize: FontSize.caption,
     maxWidth: 150,
+    flexShrink: 1,
     marginRight: Spacing.xxs,
   },
-  badgeText: { ...Theme.Styles.subtitleText, fontSize: FontSize.caption },
+  badgeText: { ...Theme.Styles.subtitleText, fontSize: FontSize.caption, flexShrink: 1 },
+  // A line of its own, whatever the width.
+  note: { ...Theme.Styles.subtitleText, flexBasis: '100%', color: Theme.Colors.lightText },
 });

@@ -1,5 +1,4 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
 import { Spacing } from '@/theme';
@@ -9,9 +8,9 @@ import { DataAge } from '@/widgets/DataAge';
 import { ErrorScreen } from '@/widgets/ErrorScreen';
 import { Screen } from '@/widgets/Screen';
 import { StatePanel } from '@/widgets/StatePanel';
+import { WrappingButton } from '@/widgets/WrappingButton';
 
 import { AdviceCard } from './AdviceCard';
-import { BUTTON_COLORS } from './cardParts';
 import { ChemicalsCard } from './ChemicalsCard';
 import { FieldHeader } from './FieldHeader';
 import { LinkError } from './LinkError';
@@ -78,9 +77,7 @@ export function AdviceDetailView({
           description={t('This crop field or disease is not in the active plan.')}
           testID="detail-not-found"
         >
-          <Button mode="contained" {...BUTTON_COLORS} onPress={onBack}>
-            {t('Back')}
-          </Button>
+          <WrappingButton label={t('Back')} onPress={onBack} />
         </ErrorScreen>
       </Screen>
     );

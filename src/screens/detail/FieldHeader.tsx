@@ -6,6 +6,7 @@ import { Spacing, Text } from '@/theme';
 import { cropFieldSubtitle } from '@/widgets/CropFieldListItem';
 import { CropFieldThumbnail } from '@/widgets/CropFieldThumbnail';
 import { RefreshButton } from '@/widgets/RefreshButton';
+import { useScreenDimensions } from '@/widgets/useScreenDimensions';
 
 export interface FieldHeaderProps {
   cropfield: CropFieldView;
@@ -13,32 +14,43 @@ export interface FieldHeaderProps {
   onRefresh: () => void;
 }
 
+/**
+ * Below this many points of width per unit of text size the names get a line of their own: beside
+ * the outline and the refresh button they would break inside their words.
+ */
+const NAMES_BESIDE = 300;
+
 /** The crop field's outline, name and crop above its advice. */
 export function FieldHeader({ cropfield, refreshing, onRefresh }: FieldHeaderProps) {
   const t = useT();
+  const { width, fontScale } = useScreenDimensions();
+  const beside = width / (fontScale > 0 ? fontScale : 1) >= NAMES_BESIDE;
+  const names = (
+    <View style={beside ? styles.namesBeside : styles.namesBelow} testID="detail-field-names">
+      {/* Wrapped, never cut: in large text a name of two words needs more than two lines. */}
+      <Text titleText accessibilityRole="header">
+        {typeof cropfield.name === 'string' ? cropfield.name : ''}
+      </Text>
+      <Text subtitleText>{cropFieldSubtitle(cropfield)}</Text>
+    </View>
+  );
   return (
     <View style={styles.fieldHeader}>
-      <CropFieldThumbnail cropfield={cropfield} size={36} width={44} />
-      <View style={styles.fieldNames}>
-        <Text titleText numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
-          {typeof cropfield.name === 'string' ? cropfield.name : ''}
-        </Text>
-        <Text subtitleText numberOfLines={1}>
-          {cropFieldSubtitle(cropfield)}
-        </Text>
+      <View style={styles.top}>
+        <CropFieldThumbnail cropfield={cropfield} size={36} width={44} />
+        {beside ? names : <View style={styles.gap} />}
+        {/* Drawn only in the browser, which has no pull gesture. */}
+        <RefreshButton label={t('Refresh')} refreshing={refreshing} onRefresh={onRefresh} />
       </View>
-      {/* Drawn only in the browser, which has no pull gesture. */}
-      <RefreshButton label={t('Refresh')} refreshing={refreshing} onRefresh={onRefresh} />
+      {!beside && names}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fieldHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: Spacing.s,
-    paddingHorizontal: Spacing.s,
-  },
-  fieldNames: { flex: 1, marginLeft: Spacing.s },
+  fieldHeader: { paddingVertical: Spacing.s, paddingHorizontal: Spacing.s },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  namesBeside: { flex: 1, marginLeft: Spacing.s },
+  namesBelow: { marginTop: Spacing.xs },
+  gap: { flex: 1 },
 });

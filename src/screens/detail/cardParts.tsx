@@ -1,12 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
 import { Spacing, Text } from '@/theme';
 import { Theme } from '@/theme/main';
-
-// Dark green with white letters: the theme's yellow cannot carry white text legibly.
-export const BUTTON_COLORS = { buttonColor: Theme.Colors.darkGreen, textColor: Theme.Colors.white };
+import { WrappingButton } from '@/widgets/WrappingButton';
 
 /** What a card of the detail says when it has no lines. */
 export function NoData() {
@@ -28,17 +25,7 @@ export function AddButton({
   onPress: () => void;
   testID: string;
 }) {
-  return (
-    <Button
-      mode="contained"
-      {...BUTTON_COLORS}
-      onPress={onPress}
-      style={styles.add}
-      testID={testID}
-    >
-      {label}
-    </Button>
-  );
+  return <WrappingButton label={label} onPress={onPress} testID={testID} style={styles.button} />;
 }
 
 export const styles = StyleSheet.create({
@@ -49,5 +36,6 @@ export const styles = StyleSheet.create({
     paddingHorizontal: Spacing.l,
     paddingVertical: Spacing.s,
   },
-  add: { marginHorizontal: Spacing.l, marginTop: Spacing.s, marginBottom: Spacing.xs },
+  /** A button under the lines of a card. */
+  button: { marginHorizontal: Spacing.l, marginTop: Spacing.s, marginBottom: Spacing.xs },
 });

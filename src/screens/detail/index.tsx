@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { useT } from '@/i18n';
 import { linking } from '@/platform/linking';
+import { Palette } from '@/theme';
 import { getAdviceState, getPlanDataState } from '@/model/status';
 import { getCropField } from '@/model/views';
 import type { MainScreenProps } from '@/navigation/routes';
@@ -18,6 +19,16 @@ import { ACTIVITY_CROP_PROTECTION, ACTIVITY_OBSERVATION, openAgrovoURL } from '.
 import { canAddObservation, canAddTreatment } from './rules';
 
 /**
+ * The header bar is neutral: dark green on white reads best in sunlight (12:1), where amber, or a
+ * bar in the advice colour, would compete with the advice card just below it, and white letters
+ * on the blue or green of an advice fall to 3:1.
+ */
+export const DETAIL_HEADER = {
+  headerStyle: { backgroundColor: Palette.surface },
+  headerTintColor: Palette.brand,
+} as const;
+
+/**
  * Everything known of one crop field's advice for one disease: reads the field from the tree,
  * refreshes its advice, opens the companion app, and leaves the drawing to `AdviceDetailView`.
  */
@@ -28,7 +39,10 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
   const [linkError, setLinkError] = useState(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: typeof diseaseName === 'string' ? diseaseName : '' });
+    navigation.setOptions({
+      title: typeof diseaseName === 'string' ? diseaseName : '',
+      ...DETAIL_HEADER,
+    });
   }, [navigation, diseaseName]);
 
   const cropfield = useAppSelector((state: RootState) =>

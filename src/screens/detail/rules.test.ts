@@ -1,7 +1,14 @@
 import { I18n } from '@/i18n';
 import type { DiseaseView, ObservationView } from '@/model/views';
 
-import { canAddObservation, canAddTreatment, observedAt, phaseLabel, valueText } from './rules';
+import {
+  canAddObservation,
+  canAddTreatment,
+  observedAt,
+  phaseActionTitle,
+  phaseLabel,
+  valueText,
+} from './rules';
 
 const disease = (
   priority: unknown,
@@ -90,4 +97,20 @@ test.each([
   ['an invalid date: none', { date: new Date(NaN) }, null],
 ])('observed at, with %s', (_, fields, expected) => {
   expect(observedAt(observation(fields))).toEqual(expected);
+});
+
+test.each<[string, unknown, string]>([
+  ['B', 'CONSIDER', 'Consider translaminar fungicide'],
+  ['D', 'RECOMMENDED', 'Infections in D are too old to be dealt with'],
+  ['AA', 'HIGH_RISK', 'Infection risk after tomorrow'],
+  // "Nothing" is the same in every phase.
+  ['C', 'NOTHING', 'Application of fungicide not necessary'],
+  ['A', 'NOTHING', 'Application of fungicide not necessary'],
+  // A pair without a title, and actions that are not text, say nothing.
+  ['C', 'RISK', ''],
+  ['A', '', ''],
+  ['A', undefined, ''],
+  ['A', 3, ''],
+])('the action of phase %s, %s, in words: "%s"', (phase, action, title) => {
+  expect(phaseActionTitle(phase, action)).toBe(title);
 });

@@ -2,6 +2,7 @@ import { currentLanguage, t as translateNow, type Translate } from '@/i18n';
 import { instantOf, numberText } from '@/model/displayFormat';
 import type { DiseaseView, ObservationView } from '@/model/views';
 import { priorityOf } from '@/model/ordering';
+import { getActionTitle } from '@/theme/advice';
 
 const ceased = (disease: DiseaseView): boolean =>
   (disease.warnings ?? []).some((warning) => warning.code === 'CEASED_TO_EXIST');
@@ -33,6 +34,16 @@ export function observedAt(observation: ObservationView): string | Date | null {
   if (stamped && Number.isFinite(instantOf(timestamp))) return timestamp;
   if (date instanceof Date && Number.isFinite(date.getTime())) return date;
   return stamped ? timestamp : null;
+}
+
+/**
+ * What the action of an infection phase asks, in words ("Consider contact fungicide"): its badge
+ * says it only in colour. "NOTHING" reads the same in every phase; the empty text for a pair the
+ * app has no title for.
+ */
+export function phaseActionTitle(phase: string, action: unknown): string {
+  if (typeof action !== 'string' || action === '') return '';
+  return getActionTitle(action === 'NOTHING' ? action : `${phase}_${action}`);
 }
 
 /** The badge label of a phase: "AA" is shown as "A+". */
