@@ -171,4 +171,17 @@ export const en = {
   'Not loaded yet. Connect to the internet to load the spray plan.':
     'Not loaded yet. Connect to the internet to load the spray plan.',
   'Could not update. Showing the last data.': 'Could not update. Showing the last data.',
+
+  // The map's legend
+  'Map colours': 'Map colours',
+  'Spray now': 'Spray now',
+  'Priority 1 to 3, such as “{{title}}”': 'Priority 1 to 3, such as “{{title}}”',
+  'Consider spraying': 'Consider spraying',
+  'Priority 4 to 6, such as “{{title}}”': 'Priority 4 to 6, such as “{{title}}”',
+  'Keep watch': 'Keep watch',
+  'Priority 7 or 8, such as “{{title}}”': 'Priority 7 or 8, such as “{{title}}”',
+  'No priority and no warnings': 'No priority and no warnings',
+  'No advice': 'No advice',
+  'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
+    'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”',
 } as const;

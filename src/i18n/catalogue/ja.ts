@@ -161,4 +161,16 @@ export const ja: LanguageTable = {
     'まだ読み込まれていません。散布計画を読み込むにはインターネットに接続してください。',
   'Could not update. Showing the last data.':
     '更新できませんでした。最新のデータを表示しています。',
+
+  'Map colours': '地図の色',
+  'Spray now': '今すぐ散布',
+  'Priority 1 to 3, such as “{{title}}”': '優先度1〜3（例：「{{title}}」）',
+  'Consider spraying': '散布を検討',
+  'Priority 4 to 6, such as “{{title}}”': '優先度4〜6（例：「{{title}}」）',
+  'Keep watch': '注意して観察',
+  'Priority 7 or 8, such as “{{title}}”': '優先度7または8（例：「{{title}}」）',
+  'No priority and no warnings': '優先度も警告もなし',
+  'No advice': 'アドバイスなし',
+  'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
+    '未読み込み、作物の病害モデルなし、または「{{title}}」などの警告のみ',
 };

@@ -7,29 +7,40 @@ import { IconSize } from '@/theme/sizes';
 import { Palette, raised } from '@/theme';
 
 export const MAP_BUTTON_SIZE = 46;
-const BUTTON_INSET = 16;
+/** How far in from the screen's edge the buttons stand. */
+export const BUTTON_INSET = 16;
 const RADIUS = 8;
 
 /** Tops of the three buttons below the screen's top edge. */
 export const MAP_BUTTON_TOPS = { overview: 42, myLocation: 89, layers: 157 } as const;
 
+/** Where the buttons end: what is drawn at the foot of the map stays below this. */
+export const MAP_BUTTONS_BOTTOM = MAP_BUTTON_TOPS.layers + MAP_BUTTON_SIZE;
+
 const DISABLED_BACKGROUND = Palette.mapButtonDisabled;
-const DISABLED_TINT = Palette.mapButtonDisabledIcon;
+// Greyed out, so that a button that does nothing yet does not look like one that does.
+const DISABLED_TINT = Palette.textMuted;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function MapButton({
+export function MapButton({
   icon,
+  disabledIcon = icon,
   label,
   onPress,
   disabled = false,
+  expanded,
   style,
   testID,
 }: {
   icon: IconName;
+  /** The icon while disabled, when it has one of its own. */
+  disabledIcon?: IconName;
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** For a button that shows and hides a panel: whether it is shown. */
+  expanded?: boolean;
   style: ViewStyle;
   testID: string;
 }) {
@@ -37,8 +48,9 @@ function MapButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, expanded }}
       aria-disabled={disabled}
+      aria-expanded={expanded}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
@@ -51,7 +63,7 @@ function MapButton({
       ]}
     >
       <MaterialCommunityIcons
-        name={icon}
+        name={disabled ? disabledIcon : icon}
         size={IconSize.m}
         color={disabled ? DISABLED_TINT : Theme.Colors.black}
       />
@@ -63,6 +75,8 @@ export interface MapButtonsProps {
   /** Added to every top, to keep clear of a notch. */
   topOffset: number;
   myLocationEnabled: boolean;
+  /** Whether the layers button is shown: there is another map type to switch to. */
+  mapTypeSwitchable: boolean;
   onShowAll: () => void;
   onShowUserLocation: () => void;
   onToggleMapType: () => void;
@@ -72,6 +86,7 @@ export interface MapButtonsProps {
 export function MapButtons({
   topOffset,
   myLocationEnabled,
+  mapTypeSwitchable,
   onShowAll,
   onShowUserLocation,
   onToggleMapType,
@@ -88,19 +103,22 @@ export function MapButtons({
       />
       <MapButton
         icon="crosshairs-gps"
+        disabledIcon="crosshairs-off"
         label={t('Zoom to my location')}
         onPress={onShowUserLocation}
         disabled={!myLocationEnabled}
         testID="map-my-location"
         style={{ ...styles.myLocation, top: topOffset + MAP_BUTTON_TOPS.myLocation }}
       />
-      <MapButton
-        icon="layers-outline"
-        label={t('Switch map type')}
-        onPress={onToggleMapType}
-        testID="map-layers"
-        style={{ ...styles.layers, top: topOffset + MAP_BUTTON_TOPS.layers }}
-      />
+      {mapTypeSwitchable ? (
+        <MapButton
+          icon="layers-outline"
+          label={t('Switch map type')}
+          onPress={onToggleMapType}
+          testID="map-layers"
+          style={{ ...styles.layers, top: topOffset + MAP_BUTTON_TOPS.layers }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -108,16 +126,19 @@ export function MapButtons({
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: BUTTON_INSET,
     width: MAP_BUTTON_SIZE,
     height: MAP_BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.Colors.white,
   },
-  overview: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
-  myLocation: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  layers: { borderRadius: MAP_BUTTON_SIZE / 2 },
+  overview: { right: BUTTON_INSET, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  myLocation: {
+    right: BUTTON_INSET,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+  layers: { right: BUTTON_INSET, borderRadius: MAP_BUTTON_SIZE / 2 },
   disabled: { backgroundColor: DISABLED_BACKGROUND },
   pressed: { opacity: 0.6 },
 });

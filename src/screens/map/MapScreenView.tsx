@@ -1,5 +1,5 @@
-import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type Ref } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import type { DataState } from '@/model/status';
@@ -11,9 +11,18 @@ import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { FilterBar } from '@/widgets/FilterBar';
 import { Screen } from '@/widgets/Screen';
 
-import { MapButtons } from './MapButtons';
+import type { FieldLabel } from './fieldLabels';
+import {
+  BUTTON_INSET,
+  MAP_BUTTON_SIZE,
+  MAP_BUTTONS_BOTTOM,
+  MapButton,
+  MapButtons,
+} from './MapButtons';
+import { MapCaption } from './MapCaption';
+import { LEGEND_TITLE, MapLegend } from './MapLegend';
 import { MapStatePanel } from './MapStatePanel';
-import { MapView } from './MapView';
+import { MAP_TYPE_SWITCHABLE, MapView } from './MapView';
 import type { MapHandle, MapPolygon, MapRegion, MapType } from './mapViewTypes';
 import { raised } from '@/theme';
 
@@ -33,6 +42,8 @@ export interface MapScreenViewProps {
   /** Whether the button that flies to the position is enabled: one has come. */
   myLocationEnabled: boolean;
   polygons: readonly MapPolygon[];
+  /** The fields' names, for the fields large enough on screen to hold them. */
+  labels?: readonly FieldLabel[];
   /** The field whose card is shown, if any. */
   selected: MapCropFieldView | null;
   planState: DataState;
@@ -58,6 +69,7 @@ export function MapScreenView({
   showUserLocation,
   myLocationEnabled,
   polygons,
+  labels,
   selected,
   planState,
   drawn,
@@ -75,6 +87,39 @@ export function MapScreenView({
   const t = useT();
   const insets = useSafeAreaInsets();
   const topOffset = Math.max(0, insets.top - DRAWN_STATUS_BAR);
+  const [legendShown, setLegendShown] = useState(false);
+  // A tapped field shows its card in the legend's place.
+  const selectedId = selected?.id;
+  useEffect(() => {
+    if (selectedId !== undefined) setLegendShown(false);
+  }, [selectedId]);
+  let foot;
+  if (legendShown) {
+    foot = <MapLegend onClose={() => setLegendShown(false)} />;
+  } else if (selected !== null) {
+    foot = (
+      <View
+        style={[styles.card, { paddingBottom: Spacing.s + insets.bottom }]}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID="map-card"
+      >
+        <ScrollView style={styles.cardScroll}>
+          <CropFieldListItem cropfieldID={selected.id} onDiseaseClick={onDiseaseClick} />
+        </ScrollView>
+      </View>
+    );
+  } else {
+    foot = (
+      <MapStatePanel
+        state={planState}
+        drawn={drawn}
+        bottomInset={insets.bottom}
+        onRetry={onRetry}
+        onSelectPlan={onSelectPlan}
+      />
+    );
+  }
   return (
     <Screen edges={[]} statusBar={mapType === 'standard' ? 'dark' : 'light'} testID="map-screen">
       <MapView
@@ -90,35 +135,35 @@ export function MapScreenView({
         onUserLocationChange={onUserLocationChange}
         onRegionChangeComplete={onRegionChangeComplete}
         polygons={polygons}
+        labels={labels}
         onPolygonPress={onPolygonPress}
       />
-      {selected !== null ? (
-        <View
-          style={[styles.card, { paddingBottom: Spacing.s + insets.bottom }]}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          testID="map-card"
-        >
-          <CropFieldListItem cropfieldID={selected.id} onDiseaseClick={onDiseaseClick} />
-        </View>
-      ) : (
-        <MapStatePanel
-          state={planState}
-          drawn={drawn}
-          bottomInset={insets.bottom}
-          onRetry={onRetry}
-          onSelectPlan={onSelectPlan}
-        />
-      )}
+      {/* Below the buttons: the card grows up to them and scrolls beyond, never under them. */}
+      <View
+        style={[styles.foot, { top: topOffset + MAP_BUTTONS_BOTTOM + Spacing.s }]}
+        pointerEvents="box-none"
+      >
+        <MapCaption />
+        {foot}
+      </View>
       <View
         style={[styles.filterBar, { top: topOffset + FILTER_BAR_TOP }]}
         pointerEvents="box-none"
       >
         <FilterBar />
       </View>
+      <MapButton
+        icon="map-legend"
+        label={t(LEGEND_TITLE)}
+        onPress={() => setLegendShown((shown) => !shown)}
+        expanded={legendShown}
+        testID="map-legend-button"
+        style={{ ...styles.legendButton, top: topOffset + FILTER_BAR_TOP }}
+      />
       <MapButtons
         topOffset={topOffset}
         myLocationEnabled={myLocationEnabled}
+        mapTypeSwitchable={MAP_TYPE_SWITCHABLE}
         onShowAll={onShowAll}
         onShowUserLocation={onShowUserLocation}
         onToggleMapType={onToggleMapType}
@@ -134,11 +179,11 @@ const styles = StyleSheet.create({
     right: FILTER_BAR_SIDE,
     alignItems: 'center',
   },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  legendButton: { left: BUTTON_INSET, borderRadius: MAP_BUTTON_SIZE / 2 },
+  cardScroll: { flexGrow: 0 },
   card: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flexShrink: 1,
     paddingTop: Spacing.s,
     paddingHorizontal: Spacing.s,
     backgroundColor: Theme.Colors.background,

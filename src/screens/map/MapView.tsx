@@ -14,6 +14,9 @@ import { toLatLng } from './shapes';
 /** Phones draw every polygon as a native object: the screen culls those far out of view. */
 export const CULLS_OFFSCREEN = true;
 
+/** Google Maps has a satellite view of its own on every phone. */
+export const MAP_TYPE_SWITCHABLE = true;
+
 // iOS links the Google Maps SDK only when its key is set (the maps config plugin decides);
 // without it the Google provider would crash, so such a build shows Apple's map instead.
 const PROVIDER: 'google' | undefined =

@@ -16,6 +16,7 @@ import { refreshPlan } from '@/sync/refresh';
 import { MapScreenView } from './MapScreenView';
 import { CULLS_OFFSCREEN } from './MapView';
 import type { MapRegion, MapType } from './mapViewTypes';
+import { useFieldLabels } from './fieldLabels';
 import { useMapCamera } from './useMapCamera';
 import { useMapPolygons } from './useMapPolygons';
 import { useUserLocation } from './useUserLocation';
@@ -94,6 +95,8 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
     handleCropFieldClick,
   );
 
+  const labels = useFieldLabels(cropfields, selected);
+
   return (
     <MapScreenView
       mapRef={camera.mapRef}
@@ -101,6 +104,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
       showUserLocation={showUserLocation}
       myLocationEnabled={showUserLocation && hasLocation}
       polygons={polygons}
+      labels={labels}
       selected={selected}
       planState={planState}
       drawn={cropfields.length > 0}
