@@ -6,16 +6,23 @@ import { Theme } from '@/theme/main';
 import { IconSize } from '@/theme/sizes';
 import { Palette, raised } from '@/theme';
 
+import { LEGEND_TITLE } from './MapLegend';
+
 export const MAP_BUTTON_SIZE = 46;
-/** How far in from the screen's edge the buttons stand. */
-export const BUTTON_INSET = 16;
+const BUTTON_INSET = 16;
 const RADIUS = 8;
 
 /** Tops of the three buttons below the screen's top edge. */
 export const MAP_BUTTON_TOPS = { overview: 42, myLocation: 89, layers: 157 } as const;
 
+// The legend's button comes last: below the layers button, or in its place where there is none.
+const LEGEND_GAP = MAP_BUTTON_TOPS.layers - MAP_BUTTON_TOPS.myLocation - MAP_BUTTON_SIZE;
+const legendTop = (withLayers: boolean): number =>
+  withLayers ? MAP_BUTTON_TOPS.layers + MAP_BUTTON_SIZE + LEGEND_GAP : MAP_BUTTON_TOPS.layers;
+
 /** Where the buttons end: what is drawn at the foot of the map stays below this. */
-export const MAP_BUTTONS_BOTTOM = MAP_BUTTON_TOPS.layers + MAP_BUTTON_SIZE;
+export const mapButtonsBottom = (withLayers: boolean): number =>
+  legendTop(withLayers) + MAP_BUTTON_SIZE;
 
 const DISABLED_BACKGROUND = Palette.mapButtonDisabled;
 // Greyed out, so that a button that does nothing yet does not look like one that does.
@@ -23,7 +30,7 @@ const DISABLED_TINT = Palette.textMuted;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export function MapButton({
+function MapButton({
   icon,
   disabledIcon = icon,
   label,
@@ -48,7 +55,7 @@ export function MapButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, expanded }}
+      accessibilityState={expanded === undefined ? { disabled } : { disabled, expanded }}
       aria-disabled={disabled}
       aria-expanded={expanded}
       disabled={disabled}
@@ -77,16 +84,24 @@ export interface MapButtonsProps {
   myLocationEnabled: boolean;
   /** Whether the layers button is shown: there is another map type to switch to. */
   mapTypeSwitchable: boolean;
+  /** Whether the legend of the colours is shown. */
+  legendShown: boolean;
+  onToggleLegend: () => void;
   onShowAll: () => void;
   onShowUserLocation: () => void;
   onToggleMapType: () => void;
 }
 
-/** The overview and my-location pair and the layers button at the right edge of the map. */
+/**
+ * The overview and my-location pair, the layers button and the legend's button at the right edge
+ * of the map.
+ */
 export function MapButtons({
   topOffset,
   myLocationEnabled,
   mapTypeSwitchable,
+  legendShown,
+  onToggleLegend,
   onShowAll,
   onShowUserLocation,
   onToggleMapType,
@@ -119,6 +134,14 @@ export function MapButtons({
           style={{ ...styles.layers, top: topOffset + MAP_BUTTON_TOPS.layers }}
         />
       ) : null}
+      <MapButton
+        icon="palette-swatch-outline"
+        label={t(LEGEND_TITLE)}
+        onPress={onToggleLegend}
+        expanded={legendShown}
+        testID="map-colours-button"
+        style={{ ...styles.layers, top: topOffset + legendTop(mapTypeSwitchable) }}
+      />
     </View>
   );
 }

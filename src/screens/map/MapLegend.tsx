@@ -76,7 +76,7 @@ export function MapLegend({ onClose }: MapLegendProps) {
       role="dialog"
       aria-label={t(LEGEND_TITLE)}
       accessibilityLiveRegion="polite"
-      testID="map-legend"
+      testID="map-colours"
     >
       <View style={styles.header}>
         <Text titleText style={styles.title} accessibilityRole="header">
@@ -87,14 +87,15 @@ export function MapLegend({ onClose }: MapLegendProps) {
           accessibilityRole="button"
           accessibilityLabel={t('Close')}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          testID="map-legend-close"
+          testID="map-colours-close"
         >
           <Icon name="close" size={IconSize.m} color={Palette.textStrong} />
         </Pressable>
       </View>
-      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+      {/* Focusable, so that a keyboard can scroll it where it does not fit. */}
+      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent} focusable>
         {ROWS.map((row) => (
-          <View key={row.status} style={styles.row} testID={`map-legend-${row.status}`}>
+          <View key={row.status} style={styles.row} testID={`map-colours-${row.status}`}>
             <Swatch status={row.status} />
             <View style={styles.texts}>
               <Text medium style={styles.rowTitle}>

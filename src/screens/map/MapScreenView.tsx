@@ -1,5 +1,5 @@
 import { useEffect, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import type { DataState } from '@/model/status';
@@ -12,21 +12,18 @@ import { FilterBar } from '@/widgets/FilterBar';
 import { Screen } from '@/widgets/Screen';
 
 import type { FieldLabel } from './fieldLabels';
-import {
-  BUTTON_INSET,
-  MAP_BUTTON_SIZE,
-  MAP_BUTTONS_BOTTOM,
-  MapButton,
-  MapButtons,
-} from './MapButtons';
+import { MapButtons, mapButtonsBottom } from './MapButtons';
 import { MapCaption } from './MapCaption';
-import { LEGEND_TITLE, MapLegend } from './MapLegend';
+import { MapLegend } from './MapLegend';
 import { MapStatePanel } from './MapStatePanel';
 import { MAP_TYPE_SWITCHABLE, MapView } from './MapView';
 import type { MapHandle, MapPolygon, MapRegion, MapType } from './mapViewTypes';
 import { raised } from '@/theme';
 
 const FILTER_BAR_TOP = 42;
+// Below this height the farm's name gives way to an open card or legend.
+const SHORT_SCREEN = 600;
+const NARROW_SCREEN = 360;
 // The height of the status bar the layout was drawn under; a taller one (a notch) moves the
 // filter bar and the buttons down by the difference.
 const DRAWN_STATUS_BAR = 24;
@@ -88,6 +85,11 @@ export function MapScreenView({
   const insets = useSafeAreaInsets();
   const topOffset = Math.max(0, insets.top - DRAWN_STATUS_BAR);
   const [legendShown, setLegendShown] = useState(false);
+  // On a short screen (a small phone, or large text) a card needs the room of the farm's name.
+  const window = useWindowDimensions();
+  const short = window.height < SHORT_SCREEN;
+  // On a narrow one the filter takes the room left of the buttons rather than staying centred.
+  const narrow = window.width < NARROW_SCREEN;
   // A tapped field shows its card in the legend's place.
   const selectedId = selected?.id;
   useEffect(() => {
@@ -104,7 +106,7 @@ export function MapScreenView({
         aria-live="polite"
         testID="map-card"
       >
-        <ScrollView style={styles.cardScroll}>
+        <ScrollView style={styles.cardScroll} focusable>
           <CropFieldListItem cropfieldID={selected.id} onDiseaseClick={onDiseaseClick} />
         </ScrollView>
       </View>
@@ -140,30 +142,31 @@ export function MapScreenView({
       />
       {/* Below the buttons: the card grows up to them and scrolls beyond, never under them. */}
       <View
-        style={[styles.foot, { top: topOffset + MAP_BUTTONS_BOTTOM + Spacing.s }]}
+        style={[
+          styles.foot,
+          { top: topOffset + mapButtonsBottom(MAP_TYPE_SWITCHABLE) + Spacing.s },
+        ]}
         pointerEvents="box-none"
       >
-        <MapCaption />
+        {short && (legendShown || selected !== null) ? null : <MapCaption />}
         {foot}
       </View>
       <View
-        style={[styles.filterBar, { top: topOffset + FILTER_BAR_TOP }]}
+        style={[
+          styles.filterBar,
+          narrow && styles.filterBarNarrow,
+          { top: topOffset + FILTER_BAR_TOP },
+        ]}
         pointerEvents="box-none"
       >
         <FilterBar />
       </View>
-      <MapButton
-        icon="map-legend"
-        label={t(LEGEND_TITLE)}
-        onPress={() => setLegendShown((shown) => !shown)}
-        expanded={legendShown}
-        testID="map-legend-button"
-        style={{ ...styles.legendButton, top: topOffset + FILTER_BAR_TOP }}
-      />
       <MapButtons
         topOffset={topOffset}
         myLocationEnabled={myLocationEnabled}
         mapTypeSwitchable={MAP_TYPE_SWITCHABLE}
+        legendShown={legendShown}
+        onToggleLegend={() => setLegendShown((shown) => !shown)}
         onShowAll={onShowAll}
         onShowUserLocation={onShowUserLocation}
         onToggleMapType={onToggleMapType}
@@ -179,8 +182,8 @@ const styles = StyleSheet.create({
     right: FILTER_BAR_SIDE,
     alignItems: 'center',
   },
+  filterBarNarrow: { left: Spacing.s },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
-  legendButton: { left: BUTTON_INSET, borderRadius: MAP_BUTTON_SIZE / 2 },
   cardScroll: { flexGrow: 0 },
   card: {
     flexShrink: 1,
