@@ -6,7 +6,7 @@ import type { DataState } from '@/model/status';
 import type { CropFieldView, DiseaseView, MapCropFieldView } from '@/model/views';
 import type { PositionRecord } from '@/records';
 import { Theme } from '@/theme/main';
-import { Spacing } from '@/theme/sizes';
+import { Spacing, TOUCH_TARGET } from '@/theme/sizes';
 import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { FilterBar } from '@/widgets/FilterBar';
 import { Screen } from '@/widgets/Screen';
@@ -24,6 +24,8 @@ const FILTER_BAR_TOP = 42;
 // Below this height the farm's name gives way to an open card or legend.
 const SHORT_SCREEN = 600;
 const NARROW_SCREEN = 360;
+// The height of the filter's row: a chip as high as a touch target, and a gap.
+const FILTER_ROW = TOUCH_TARGET + Spacing.s;
 // The height of the status bar the layout was drawn under; a taller one (a notch) moves the
 // filter bar and the buttons down by the difference.
 const DRAWN_STATUS_BAR = 24;
@@ -88,8 +90,10 @@ export function MapScreenView({
   // On a short screen (a small phone, or large text) a card needs the room of the farm's name.
   const window = useWindowDimensions();
   const short = window.height < SHORT_SCREEN;
-  // On a narrow one the filter takes the room left of the buttons rather than staying centred.
+  // On a narrow one (large text in a browser) the filter gets the top row to itself, and the
+  // buttons and the foot move down a row: beside the buttons it would run under them.
   const narrow = window.width < NARROW_SCREEN;
+  const buttonsTop = topOffset + (narrow ? FILTER_ROW : 0);
   // A tapped field shows its card in the legend's place.
   const selectedId = selected?.id;
   useEffect(() => {
@@ -144,7 +148,7 @@ export function MapScreenView({
       <View
         style={[
           styles.foot,
-          { top: topOffset + mapButtonsBottom(MAP_TYPE_SWITCHABLE) + Spacing.s },
+          { top: buttonsTop + mapButtonsBottom(MAP_TYPE_SWITCHABLE) + Spacing.s },
         ]}
         pointerEvents="box-none"
       >
@@ -162,7 +166,7 @@ export function MapScreenView({
         <FilterBar />
       </View>
       <MapButtons
-        topOffset={topOffset}
+        topOffset={buttonsTop}
         myLocationEnabled={myLocationEnabled}
         mapTypeSwitchable={MAP_TYPE_SWITCHABLE}
         legendShown={legendShown}
@@ -182,7 +186,7 @@ const styles = StyleSheet.create({
     right: FILTER_BAR_SIDE,
     alignItems: 'center',
   },
-  filterBarNarrow: { left: Spacing.s },
+  filterBarNarrow: { left: Spacing.s, right: Spacing.s },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   cardScroll: { flexGrow: 0 },
   card: {
