@@ -179,7 +179,7 @@ test('the map draws the farm in advice colours; a field opens its card and a dis
   await expect(page.getByRole('link', { name: new RegExp(`^${nl.Back}`) })).toBeVisible();
 });
 
-test('the filter narrows the polygons; the buttons move the camera and switch the map type', async ({
+test('the filter narrows the polygons; the buttons move the camera; no map-type switch without aerial tiles', async ({
   page,
 }) => {
   await openMap(page);
@@ -564,7 +564,7 @@ for (const user of ['jan.dezeeuw', 'anna.dijkhuis'] as const) {
   test.describe(`at 200 % text (${user})`, () => {
     test.use({ ...LARGE_TEXT });
 
-    test('the card sits below the buttons, its texts whole; the legend reads whole', async ({
+    test('the card takes the short screen with its own close, texts whole; the legend reads whole', async ({
       page,
     }) => {
       await openWithSavedSignIn(page, user);
@@ -579,13 +579,28 @@ for (const user of ['jan.dezeeuw', 'anna.dijkhuis'] as const) {
       const card = page.getByTestId('map-card');
       await expect(card).toBeVisible();
       await page.waitForTimeout(600);
+      // The card fills the short screen below the filter: no button lies over it.
       const cardBox = await boxOf(card);
-      for (const what of ['map-show-all', 'map-my-location', 'map-colours-button', 'filter-chip']) {
-        expect(overlap(cardBox, await boxOf(page.getByTestId(what))), what).toBe(false);
+      expect(overlap(cardBox, await boxOf(page.getByTestId('filter-chip')))).toBe(false);
+      for (const what of ['map-show-all', 'map-my-location', 'map-colours-button', 'map-layers']) {
+        await expect(page.getByTestId(what)).toHaveCount(0);
       }
       expect(await cutMapTexts(page)).toEqual([]);
       await screenshot(page, `map-card-large-${user}`);
       await expectAccessible(page, 'the map card at 200 %');
+
+      // Its close button gives the map its buttons back.
+      await page.getByTestId('map-card-close').click();
+      await expect(card).toBeHidden();
+      const buttons = await Promise.all(
+        ['map-show-all', 'map-my-location', 'map-colours-button'].map((what) =>
+          boxOf(page.getByTestId(what)),
+        ),
+      );
+      const chip = await boxOf(page.getByTestId('filter-chip'));
+      expect(buttons.some((button) => overlap(button, chip))).toBe(false);
+      expect(await cutMapTexts(page)).toEqual([]);
+      await screenshot(page, `map-large-${user}`);
 
       await page.getByTestId('map-colours-button').click();
       await expect(page.getByTestId('map-colours')).toBeVisible();

@@ -1,12 +1,14 @@
 import { useEffect, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import type { DataState } from '@/model/status';
 import type { CropFieldView, DiseaseView, MapCropFieldView } from '@/model/views';
 import type { PositionRecord } from '@/records';
 import { Theme } from '@/theme/main';
-import { Spacing, TOUCH_TARGET } from '@/theme/sizes';
+import { IconSize, Spacing, TOUCH_TARGET } from '@/theme/sizes';
+import { Palette } from '@/theme';
+import { Icon } from '@/widgets/Icon';
 import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { FilterBar } from '@/widgets/FilterBar';
 import { Screen } from '@/widgets/Screen';
@@ -56,6 +58,8 @@ export interface MapScreenViewProps {
   onDiseaseClick: (cropfield: CropFieldView, disease: DiseaseView) => void;
   onRetry: () => void;
   onSelectPlan: () => void;
+  /** Closes the card, where it has its own close button (an open card filling a short screen). */
+  onCloseCard?: () => void;
   onShowAll: () => void;
   onShowUserLocation: () => void;
   onToggleMapType: () => void;
@@ -79,6 +83,7 @@ export function MapScreenView({
   onDiseaseClick,
   onRetry,
   onSelectPlan,
+  onCloseCard,
   onShowAll,
   onShowUserLocation,
   onToggleMapType,
@@ -94,6 +99,12 @@ export function MapScreenView({
   // buttons and the foot move down a row: beside the buttons it would run under them.
   const narrow = window.width < NARROW_SCREEN;
   const buttonsTop = topOffset + (narrow ? FILTER_ROW : 0);
+  // On a short screen an open card or legend takes the map below the filter, in place of the
+  // buttons: below them it would have room for its title alone. The card then has a close button.
+  const takesScreen = short && (legendShown || selected !== null);
+  const footTop = takesScreen
+    ? topOffset + FILTER_BAR_TOP + FILTER_ROW
+    : buttonsTop + mapButtonsBottom(MAP_TYPE_SWITCHABLE) + Spacing.s;
   // A tapped field shows its card in the legend's place.
   const selectedId = selected?.id;
   useEffect(() => {
@@ -110,6 +121,17 @@ export function MapScreenView({
         aria-live="polite"
         testID="map-card"
       >
+        {takesScreen && onCloseCard ? (
+          <Pressable
+            onPress={onCloseCard}
+            accessibilityRole="button"
+            accessibilityLabel={t('Close')}
+            style={({ pressed }) => [styles.closeCard, pressed && styles.pressed]}
+            testID="map-card-close"
+          >
+            <Icon name="close" size={IconSize.m} color={Palette.textStrong} />
+          </Pressable>
+        ) : null}
         <ScrollView style={styles.cardScroll} focusable>
           <CropFieldListItem cropfieldID={selected.id} onDiseaseClick={onDiseaseClick} />
         </ScrollView>
@@ -145,14 +167,8 @@ export function MapScreenView({
         onPolygonPress={onPolygonPress}
       />
       {/* Below the buttons: the card grows up to them and scrolls beyond, never under them. */}
-      <View
-        style={[
-          styles.foot,
-          { top: buttonsTop + mapButtonsBottom(MAP_TYPE_SWITCHABLE) + Spacing.s },
-        ]}
-        pointerEvents="box-none"
-      >
-        {short && (legendShown || selected !== null) ? null : <MapCaption />}
+      <View style={[styles.foot, { top: footTop }]} pointerEvents="box-none">
+        {takesScreen ? null : <MapCaption />}
         {foot}
       </View>
       <View
@@ -165,16 +181,18 @@ export function MapScreenView({
       >
         <FilterBar />
       </View>
-      <MapButtons
-        topOffset={buttonsTop}
-        myLocationEnabled={myLocationEnabled}
-        mapTypeSwitchable={MAP_TYPE_SWITCHABLE}
-        legendShown={legendShown}
-        onToggleLegend={() => setLegendShown((shown) => !shown)}
-        onShowAll={onShowAll}
-        onShowUserLocation={onShowUserLocation}
-        onToggleMapType={onToggleMapType}
-      />
+      {takesScreen ? null : (
+        <MapButtons
+          topOffset={buttonsTop}
+          myLocationEnabled={myLocationEnabled}
+          mapTypeSwitchable={MAP_TYPE_SWITCHABLE}
+          legendShown={legendShown}
+          onToggleLegend={() => setLegendShown((shown) => !shown)}
+          onShowAll={onShowAll}
+          onShowUserLocation={onShowUserLocation}
+          onToggleMapType={onToggleMapType}
+        />
+      )}
     </Screen>
   );
 }
@@ -189,6 +207,14 @@ const styles = StyleSheet.create({
   filterBarNarrow: { left: Spacing.s, right: Spacing.s },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   cardScroll: { flexGrow: 0 },
+  closeCard: {
+    alignSelf: 'flex-end',
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
   card: {
     flexShrink: 1,
     paddingTop: Spacing.s,

@@ -73,6 +73,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   );
 
   const handleToggleMapType = useCallback(() => setMapType(nextMapType), []);
+  const closeCard = useCallback(() => setSelectedCropfield(null), []);
 
   const handleDiseaseClick = useCallback(
     (cropfield: CropFieldView, disease: DiseaseView) => {
@@ -115,6 +116,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
       onDiseaseClick={handleDiseaseClick}
       onRetry={retry}
       onSelectPlan={selectPlan}
+      onCloseCard={closeCard}
       onShowAll={camera.showAll}
       onShowUserLocation={camera.showUserLocation}
       onToggleMapType={handleToggleMapType}
