@@ -24,7 +24,7 @@ function renderBanner(online = true) {
   });
   return {
     onPress,
-    show: (notification = MESSAGE) => act(() => deliver(notification as ShownNotification)),
+    show: (notification = MESSAGE) => act(() => deliver(notification)),
   };
 }
 
