@@ -1,4 +1,4 @@
-import { labelFrame, placeLabels, type LabelCandidate } from './labels';
+import { boxOf, labelFrame, placeLabels, type LabelCandidate } from './labels';
 import type { Point } from './project';
 import type { MapViewport } from './viewport';
 
@@ -29,7 +29,8 @@ const OPTIONS = { lineHeight: 14, padding: 2, max: 50 };
 const candidate = (key: string, text: string, rings: Point[][]): LabelCandidate<string> => ({
   key,
   text,
-  frame: labelFrame(rings)!,
+  box: boxOf(rings[0]),
+  frame: () => labelFrame(rings),
 });
 
 describe('labelFrame', () => {
@@ -181,4 +182,32 @@ describe('placeLabels', () => {
       placeLabels([candidate('a', '', [strip(0, 0, 200, 30)])], VIEW, measure, OPTIONS),
     ).toEqual([]);
   });
+});
+
+test('a field out of view or too small for any name is neither measured nor framed', () => {
+  const measured: string[] = [];
+  const framed: string[] = [];
+  const spy = (text: string) => {
+    measured.push(text);
+    return measure(text);
+  };
+  const watched = (key: string, rings: Point[][]): LabelCandidate<string> => ({
+    ...candidate(key, key, rings),
+    frame: () => {
+      framed.push(key);
+      return labelFrame(rings);
+    },
+  });
+  placeLabels(
+    [
+      watched('far', [strip(5000, 0, 200, 30)]),
+      watched('tiny', [strip(0, 100, 10, 5)]),
+      watched('near', [strip(0, 0, 200, 30)]),
+    ],
+    VIEW,
+    spy,
+    OPTIONS,
+  );
+  expect(framed).toEqual(['near']);
+  expect(measured).toEqual(['near']);
 });

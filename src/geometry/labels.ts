@@ -118,7 +118,25 @@ export function labelFrame(rings: readonly (readonly Point[])[]): LabelFrame | n
 export interface LabelCandidate<K> {
   key: K;
   text: string;
-  frame: LabelFrame;
+  /** The box around the field in Web Mercator metres: west, south, east, north. */
+  box: readonly [number, number, number, number];
+  /** The field's frame; asked for only once the field is large enough and in view. */
+  frame: () => LabelFrame | null;
+}
+
+/** The box around points in Web Mercator metres: west, south, east, north. */
+export function boxOf(points: readonly Point[]): [number, number, number, number] {
+  let west = Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let north = -Infinity;
+  for (const [x, y] of points) {
+    if (x < west) west = x;
+    if (x > east) east = x;
+    if (y < south) south = y;
+    if (y > north) north = y;
+  }
+  return [west, south, east, north];
 }
 
 export interface PlacedLabel<K> {
@@ -196,9 +214,22 @@ export function placeLabels<K>(
   if (!(ppm > 0)) return placed;
   // The shortest name drawn has a few letters: skip the fields smaller than that without measuring.
   const smallest = 2 * lineHeight + 2 * padding;
-  for (const { key, text, frame } of candidates) {
+  for (const {
+    key,
+    text,
+    box: [west, south, east, north],
+    frame: frameOf,
+  } of candidates) {
     if (placed.length >= max) break;
     if (text === '') continue;
+    // Most fields are passed over on their box alone, before their frame is worked out: too
+    // small for a name at this zoom, or wholly out of view.
+    const reach = (Math.hypot(east - west, north - south) * ppm) / 2;
+    if (!(reach * 2 >= smallest)) continue;
+    const [cx, cy] = toScreen(view, [(west + east) / 2, (south + north) / 2]);
+    if (cx < -reach || cy < -reach || cx > view.width + reach || cy > view.height + reach) continue;
+    const frame = frameOf();
+    if (!frame) continue;
     if (frame.length * ppm < smallest || frame.breadth * ppm < lineHeight + 2 * padding) continue;
     const width = measure(text);
     const needU = (width + 2 * padding) / ppm;

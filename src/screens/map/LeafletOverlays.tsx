@@ -30,7 +30,16 @@ function textMeasure(): (text: string) => number {
   const context = document.createElement('canvas').getContext('2d');
   if (!context) return (text) => text.length * LABEL_FONT_SIZE * 0.6;
   context.font = LABEL_FONT;
-  return (text) => context.measureText(text).width;
+  // Names repeat from one view to the next: each is measured once.
+  const widths = new Map<string, number>();
+  return (text) => {
+    let width = widths.get(text);
+    if (width === undefined) {
+      width = context.measureText(text).width;
+      widths.set(text, width);
+    }
+    return width;
+  };
 }
 
 /**

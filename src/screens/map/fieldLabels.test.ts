@@ -1,6 +1,8 @@
 import type { MapCropFieldView } from '@/model/views';
 
-import { fieldLabels } from './fieldLabels';
+import { viewportAtZoom } from '@/geometry';
+
+import { fieldLabels, placeFieldLabels } from './fieldLabels';
 
 /** A field of `size` degrees square with a name, as the map views give it. */
 function field(id: number, name: unknown, size: number): MapCropFieldView {
@@ -39,6 +41,24 @@ test.each([
   ['a name that is no text', 42],
 ])('a field with %s gets no label', (_name, name) => {
   expect(fieldLabels([field(4, name, 0.002)], null)).toEqual([]);
+});
+
+test('a field whose outline is a line gets no name at any zoom', () => {
+  const line = {
+    id: 7,
+    name: 'Lijn',
+    geometry: {
+      mapCoordinates: [
+        [
+          { latitude: 52.5, longitude: 5.4 },
+          { latitude: 52.501, longitude: 5.401 },
+          { latitude: 52.502, longitude: 5.402 },
+        ],
+      ],
+    },
+  } as unknown as MapCropFieldView;
+  const view = viewportAtZoom({ latitude: 52.501, longitude: 5.401 }, 21, 400, 800);
+  expect(placeFieldLabels(fieldLabels([line], null), view, (text) => text.length)).toEqual([]);
 });
 
 test('a field without a drawable outline gets no label', () => {

@@ -41,15 +41,34 @@ function frameOf(shape: MapShape): LabelFrame | null {
   return frame;
 }
 
+const boxes = new WeakMap<MapShape, FieldLabel['box']>();
+
+function boxOfShape(shape: MapShape): FieldLabel['box'] {
+  let box = boxes.get(shape);
+  if (!box) {
+    const { south, west, north, east } = shape.bounds;
+    const [x0, y0] = mercatorOf({ latitude: south, longitude: west });
+    const [x1, y1] = mercatorOf({ latitude: north, longitude: east });
+    box = [x0, y0, x1, y1];
+    boxes.set(shape, box);
+  }
+  return box;
+}
+
 /** The name and shape of a field; null without a name or without a shape to write it on. */
 export function fieldLabel(cropfield: MapCropFieldView): FieldLabel | null {
   const name = typeof cropfield.name === 'string' ? cropfield.name.trim() : '';
   const shape = name === '' ? null : shapeOf(cropfield);
-  const frame = shape ? frameOf(shape) : null;
-  return frame ? { key: polygonKey(cropfield), text: name, frame } : null;
+  if (!shape) return null;
+  return {
+    key: polygonKey(cropfield),
+    text: name,
+    box: boxOfShape(shape),
+    frame: () => frameOf(shape),
+  };
 }
 
-const sizeOf = ({ frame }: FieldLabel) => frame.length * frame.breadth;
+const sizeOf = ({ box: [west, south, east, north] }: FieldLabel) => (east - west) * (north - south);
 
 /** The names of the fields, the selected field first, then by size, largest first. */
 export function fieldLabels(
