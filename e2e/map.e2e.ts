@@ -310,10 +310,10 @@ test('the legend explains every colour of the map in the words of the list, grey
   page,
 }) => {
   await openMap(page);
-  const button = page.getByRole('button', { name: nl['Map colours'] });
+  const button = page.getByRole('button', { name: nl['What the colours mean'] });
   await expect(button).toHaveAttribute('aria-expanded', 'false');
   await button.click();
-  const legend = page.getByRole('dialog', { name: nl['Map colours'] });
+  const legend = page.getByRole('dialog', { name: nl['What the colours mean'] });
   await expect(legend).toBeVisible();
   await expect(button).toHaveAttribute('aria-expanded', 'true');
   // The list's own titles, in Dutch.

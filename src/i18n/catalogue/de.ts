@@ -162,7 +162,7 @@ export const de: LanguageTable = {
   'Could not update. Showing the last data.':
     'Aktualisierung fehlgeschlagen. Die letzten Daten werden angezeigt.',
 
-  'Map colours': 'Kartenfarben',
+  'What the colours mean': 'Was die Farben bedeuten',
   'Spray now': 'Jetzt spritzen',
   'Priority 1 to 3, such as “{{title}}”': 'Priorität 1 bis 3, etwa „{{title}}“',
   'Consider spraying': 'Spritzung erwägen',

@@ -173,7 +173,7 @@ export const en = {
   'Could not update. Showing the last data.': 'Could not update. Showing the last data.',
 
   // The map's legend
-  'Map colours': 'Map colours',
+  'What the colours mean': 'What the colours mean',
   'Spray now': 'Spray now',
   'Priority 1 to 3, such as “{{title}}”': 'Priority 1 to 3, such as “{{title}}”',
   'Consider spraying': 'Consider spraying',

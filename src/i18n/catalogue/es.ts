@@ -167,7 +167,7 @@ export const es: LanguageTable = {
   'Could not update. Showing the last data.':
     'No se pudo actualizar. Se muestran los últimos datos.',
 
-  'Map colours': 'Colores del mapa',
+  'What the colours mean': 'Qué significan los colores',
   'Spray now': 'Tratar ahora',
   'Priority 1 to 3, such as “{{title}}”': 'Prioridad 1 a 3, como «{{title}}»',
   'Consider spraying': 'Considerar un tratamiento',

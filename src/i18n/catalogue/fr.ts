@@ -164,7 +164,7 @@ export const fr: LanguageTable = {
   'Could not update. Showing the last data.':
     'Échec de la mise à jour. Les dernières données sont affichées.',
 
-  'Map colours': 'Couleurs de la carte',
+  'What the colours mean': 'Signification des couleurs',
   'Spray now': 'Traiter maintenant',
   'Priority 1 to 3, such as “{{title}}”': 'Priorité 1 à 3, par exemple « {{title}} »',
   'Consider spraying': 'Envisager un traitement',

@@ -162,7 +162,7 @@ export const ja: LanguageTable = {
   'Could not update. Showing the last data.':
     '更新できませんでした。最新のデータを表示しています。',
 
-  'Map colours': '地図の色',
+  'What the colours mean': '色の意味',
   'Spray now': '今すぐ散布',
   'Priority 1 to 3, such as “{{title}}”': '優先度1〜3（例：「{{title}}」）',
   'Consider spraying': '散布を検討',

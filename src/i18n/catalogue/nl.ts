@@ -161,7 +161,7 @@ export const nl: LanguageTable = {
   'Could not update. Showing the last data.':
     'Bijwerken mislukt. De laatste gegevens worden getoond.',
 
-  'Map colours': 'Kaartkleuren',
+  'What the colours mean': 'Wat de kleuren betekenen',
   'Spray now': 'Nu spuiten',
   'Priority 1 to 3, such as “{{title}}”': 'Prioriteit 1 tot 3, zoals ‘{{title}}’',
   'Consider spraying': 'Spuiten overwegen',

@@ -167,7 +167,7 @@ export const pt: LanguageTable = {
   'Could not update. Showing the last data.':
     'Não foi possível atualizar. São mostrados os últimos dados.',
 
-  'Map colours': 'Cores do mapa',
+  'What the colours mean': 'O que significam as cores',
   'Spray now': 'Pulverizar agora',
   'Priority 1 to 3, such as “{{title}}”': 'Prioridade 1 a 3, como “{{title}}”',
   'Consider spraying': 'Considerar pulverização',

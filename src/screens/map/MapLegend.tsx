@@ -55,7 +55,7 @@ const ROWS: readonly LegendRow[] = [
 ];
 
 /** The key of the legend's title: the button that opens it says the same. */
-export const LEGEND_TITLE: TranslationKey = 'Map colours';
+export const LEGEND_TITLE: TranslationKey = 'What the colours mean';
 
 /** A swatch drawn like a field of that colour on the map: its fill with its outline. */
 function Swatch({ status }: { status: Status }) {

@@ -352,7 +352,7 @@ test('the map buttons are labelled buttons', async () => {
     'Show all crop fields',
     'Zoom to my location',
     'Satellite view on or off',
-    'Map colours',
+    'What the colours mean',
   ]) {
     expect(screen.getByRole('button', { name })).toBeTruthy();
   }
@@ -469,7 +469,7 @@ describe('the legend', () => {
   test('one tap shows every colour in the words of the list, grey explained; a field takes its place', async () => {
     renderMap();
     await act(async () => {});
-    const button = () => screen.getByRole('button', { name: 'Map colours' });
+    const button = () => screen.getByRole('button', { name: 'What the colours mean' });
     expect(button().props.accessibilityState).toMatchObject({ expanded: false });
     fireEvent.press(button());
     const legend = within(screen.getByTestId('map-colours'));
@@ -496,7 +496,7 @@ describe('the legend', () => {
       await I18n.changeLanguage('de');
     });
     try {
-      fireEvent.press(screen.getByRole('button', { name: 'Kartenfarben' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Was die Farben bedeuten' }));
       expect(screen.getByText('Priorität 1 bis 3, etwa „Kontaktfungizid ausbringen“')).toBeTruthy();
     } finally {
       await act(async () => {
