@@ -489,11 +489,13 @@ test('over the map: the farm and plan, and offline the age of the data, clear of
   const caption = page.getByTestId('map-caption');
   await expect(caption).toContainText('Akkerbouwbedrijf De Zeeuw');
   // Fresh and online: no age.
-  await expect(caption.getByTestId('data-age')).toHaveCount(0);
+  await expect(caption.getByTestId('map-data-age')).toHaveCount(0);
 
   await context.setOffline(true);
   await expect(page.getByTestId('offline-status')).toBeVisible();
-  await expect(caption.getByTestId('data-age')).toContainText(nl['Updated {{age}}']!.split(' ')[0]);
+  await expect(caption.getByTestId('map-data-age')).toContainText(
+    nl['Updated {{age}}']!.split(' ')[0],
+  );
   // The badge takes room of its own: it covers neither the caption nor the legend button nor the map.
   const badge = await boxOf(page.getByTestId('offline-status'));
   for (const what of ['map-caption', 'map-colours-button', 'map']) {

@@ -23,7 +23,7 @@ export function MapCaption() {
       <Text medium style={styles.name}>
         {caption}
       </Text>
-      <DataAge />
+      <DataAge testID="map-data-age" />
     </View>
   );
 }
