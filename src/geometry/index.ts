@@ -2,6 +2,7 @@ export { readNumber } from './fit';
 export { getSVGPath } from './path';
 export { hexToRgba, sbcRip, blend } from './colour';
 export {
+  boundsOf,
   labelFrame,
   placeLabels,
   type LabelFrame,

@@ -1,4 +1,4 @@
-import { boxOf, labelFrame, placeLabels, type LabelCandidate } from './labels';
+import { boundsOf, labelFrame, placeLabels, type LabelCandidate } from './labels';
 import type { Point } from './project';
 import type { MapViewport } from './viewport';
 
@@ -29,7 +29,7 @@ const OPTIONS = { lineHeight: 14, padding: 2, max: 50 };
 const candidate = (key: string, text: string, rings: Point[][]): LabelCandidate<string> => ({
   key,
   text,
-  box: boxOf(rings[0]),
+  bounds: boundsOf(rings[0]),
   frame: () => labelFrame(rings),
 });
 

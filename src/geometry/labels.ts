@@ -2,7 +2,7 @@
 // the field at the current zoom, only in view, and never over another name. Fields are mostly
 // long strips at an angle, so a name is turned with its field rather than kept level.
 import { insideShape } from './nearest';
-import type { Point } from './project';
+import { getExtent, type Point } from './project';
 import { toScreen, type MapViewport } from './viewport';
 
 /** A field's shape measured once, in Web Mercator metres, for placing its name at any zoom. */
@@ -119,24 +119,15 @@ export interface LabelCandidate<K> {
   key: K;
   text: string;
   /** The box around the field in Web Mercator metres: west, south, east, north. */
-  box: readonly [number, number, number, number];
+  bounds: readonly [number, number, number, number];
   /** The field's frame; asked for only once the field is large enough and in view. */
   frame: () => LabelFrame | null;
 }
 
 /** The box around points in Web Mercator metres: west, south, east, north. */
-export function boxOf(points: readonly Point[]): [number, number, number, number] {
-  let west = Infinity;
-  let south = Infinity;
-  let east = -Infinity;
-  let north = -Infinity;
-  for (const [x, y] of points) {
-    if (x < west) west = x;
-    if (x > east) east = x;
-    if (y < south) south = y;
-    if (y > north) north = y;
-  }
-  return [west, south, east, north];
+export function boundsOf(points: readonly Point[]): [number, number, number, number] {
+  const { xmin, ymin, xmax, ymax } = getExtent(points);
+  return [xmin, ymin, xmax, ymax];
 }
 
 export interface PlacedLabel<K> {
@@ -217,7 +208,7 @@ export function placeLabels<K>(
   for (const {
     key,
     text,
-    box: [west, south, east, north],
+    bounds: [west, south, east, north],
     frame: frameOf,
   } of candidates) {
     if (placed.length >= max) break;

@@ -41,16 +41,16 @@ function frameOf(shape: MapShape): LabelFrame | null {
   return frame;
 }
 
-const boxes = new WeakMap<MapShape, FieldLabel['box']>();
+const boundsCache = new WeakMap<MapShape, FieldLabel['bounds']>();
 
-function boxOfShape(shape: MapShape): FieldLabel['box'] {
-  let box = boxes.get(shape);
+function boundsOfShape(shape: MapShape): FieldLabel['bounds'] {
+  let box = boundsCache.get(shape);
   if (!box) {
     const { south, west, north, east } = shape.bounds;
     const [x0, y0] = mercatorOf({ latitude: south, longitude: west });
     const [x1, y1] = mercatorOf({ latitude: north, longitude: east });
     box = [x0, y0, x1, y1];
-    boxes.set(shape, box);
+    boundsCache.set(shape, box);
   }
   return box;
 }
@@ -63,12 +63,13 @@ export function fieldLabel(cropfield: MapCropFieldView): FieldLabel | null {
   return {
     key: polygonKey(cropfield),
     text: name,
-    box: boxOfShape(shape),
+    bounds: boundsOfShape(shape),
     frame: () => frameOf(shape),
   };
 }
 
-const sizeOf = ({ box: [west, south, east, north] }: FieldLabel) => (east - west) * (north - south);
+const sizeOf = ({ bounds: [west, south, east, north] }: FieldLabel) =>
+  (east - west) * (north - south);
 
 /** The names of the fields, the selected field first, then by size, largest first. */
 export function fieldLabels(

@@ -1,6 +1,13 @@
 // A tap that misses every outline by a few screen units still selects the field nearest to it:
 // at "show all" a farm's fields are a few units each, too small for a finger.
-import { mercatorOf, nearestWithin, toScreen, type MapViewport, type Point } from '@/geometry';
+import {
+  boundsOf,
+  mercatorOf,
+  nearestWithin,
+  toScreen,
+  type MapViewport,
+  type Point,
+} from '@/geometry';
 
 import type { MapPolygon } from './mapViewTypes';
 
@@ -21,16 +28,7 @@ function projectedOf(polygon: MapPolygon): Projected {
   let entry = projected.get(polygon);
   if (!entry) {
     const rings = [polygon.coordinates, ...polygon.holes].map((ring) => ring.map(mercatorOf));
-    let west = Infinity;
-    let east = -Infinity;
-    let south = Infinity;
-    let north = -Infinity;
-    for (const [x, y] of rings[0]) {
-      if (x < west) west = x;
-      if (x > east) east = x;
-      if (y < south) south = y;
-      if (y > north) north = y;
-    }
+    const [west, south, east, north] = boundsOf(rings[0]);
     entry = { rings, west, east, south, north };
     projected.set(polygon, entry);
   }
