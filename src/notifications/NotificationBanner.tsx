@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useAppSelector } from '@/store/hooks';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
@@ -14,6 +15,10 @@ import {
   space,
 } from '@/theme';
 import { Icon } from '@/widgets/Icon';
+import { OFFLINE_STRIP_HEIGHT, TAB_BAR_HEIGHT, selectOffline } from '@/widgets/OfflineStatus';
+
+/** A message goes away by itself after this long, unless the banner has the focus. */
+export const BANNER_SHOWN_MS = 10_000;
 
 export interface NotificationBannerProps {
   /** Notifications to show inside the page, as the platform reports them. */
@@ -23,31 +28,46 @@ export interface NotificationBannerProps {
 }
 
 /**
- * The last message shown inside the page, over the screens, until it is pressed or closed. Only
- * the browser has such messages; on phones the system shows them.
+ * The last message shown inside the page, at the foot of the screen just above the tab bar (clear
+ * of the map's filter and buttons at the top), until it is pressed, closed, or its time is up.
+ * Only the browser has such messages; on phones the system shows them.
  */
 export function NotificationBanner({ subscribe, onPress }: NotificationBannerProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
+  const offline = useAppSelector(selectOffline);
   const [shown, setShown] = useState<ShownNotification | null>(null);
+  // While a control of the banner has the focus its time stands still: it is being read or used.
+  const [held, setHeld] = useState(false);
 
   useEffect(() => subscribe(setShown), [subscribe]);
+  useEffect(() => {
+    if (!shown || held) return undefined;
+    const timer = setTimeout(() => setShown(null), BANNER_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [shown, held]);
 
   if (!shown) return null;
   const label = [shown.title, shown.body].filter(Boolean).join('. ');
   const open = () => {
     setShown(null);
+    setHeld(false);
     onPress(shown);
   };
+  const close = () => {
+    setShown(null);
+    setHeld(false);
+  };
+  const hold = () => setHeld(true);
+  const release = () => setHeld(false);
+  const bottom = TAB_BAR_HEIGHT + insets.bottom + (offline ? OFFLINE_STRIP_HEIGHT : 0) + space('s');
   return (
-    <View
-      style={[styles.frame, { top: insets.top + space('s') }]}
-      pointerEvents="box-none"
-      testID="notification-banner"
-    >
+    <View style={[styles.frame, { bottom }]} pointerEvents="box-none" testID="notification-banner">
       <View style={styles.banner}>
         <Pressable
           onPress={open}
+          onFocus={hold}
+          onBlur={release}
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityHint={t('Opens the message')}
@@ -69,7 +89,9 @@ export function NotificationBanner({ subscribe, onPress }: NotificationBannerPro
           </View>
         </Pressable>
         <Pressable
-          onPress={() => setShown(null)}
+          onPress={close}
+          onFocus={hold}
+          onBlur={release}
           accessibilityRole="button"
           accessibilityLabel={t('Close the message')}
           hitSlop={space('xs')}

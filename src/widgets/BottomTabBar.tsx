@@ -33,6 +33,8 @@ export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBa
   const theme = useTheme<ControlThemeType>();
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.container}>
+      {/* Above the tabs, taking room from the screen rather than covering it. */}
+      <OfflineStatus />
       {/* The items are buttons, so the row is a plain group rather than a tab list. */}
       <View style={[styles.row, style]}>
         {state.routes.map((route, index) => {
@@ -75,7 +77,6 @@ export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBa
           );
         })}
       </View>
-      <OfflineStatus />
     </SafeAreaView>
   );
 }

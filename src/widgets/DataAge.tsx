@@ -35,14 +35,20 @@ export function showsAge(at: number | null, now: number, online: boolean): at is
  * "Updated 3 hours ago" while offline or once the data is a few hours old, so a farmer without
  * signal knows how old the advice is; nothing otherwise.
  */
-export function DataAge({ slice = 'advices' }: { slice?: FetchedSlice }) {
+export function DataAge({
+  slice = 'advices',
+  testID = 'data-age',
+}: {
+  slice?: FetchedSlice;
+  testID?: string;
+}) {
   const t = useT();
   const now = useNow();
   const at = useAppSelector((state) => getFetchedAt(state, slice));
   const online = useAppSelector((state) => state.offline?.online !== false);
   if (!showsAge(at, now, online)) return null;
   return (
-    <View style={styles.row} testID="data-age">
+    <View style={styles.row} testID={testID}>
       <MaterialCommunityIcons name="clock-outline" size={CLOCK_ICON} color={Palette.textMuted} />
       <Text subtitleText style={styles.text}>
         {t('Updated {{age}}', { age: ageText(Math.min(at, now), now) })}

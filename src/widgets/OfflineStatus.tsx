@@ -1,25 +1,30 @@
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import { Palette, Spacing, Text, space } from '@/theme';
+import { Palette, Spacing, Text } from '@/theme';
 import { Icon } from './Icon';
 
-/** The height of a tab bar item, which the badge floats above. */
+/** The height of a tab bar item. */
 export const TAB_BAR_HEIGHT = 56;
 
 const OFFLINE_ICON = 20;
 
-const selectOffline = (state: RootState) => !state.offline.online;
+/** The height of the offline strip on top of the tab bar while it is shown. */
+export const OFFLINE_STRIP_HEIGHT = OFFLINE_ICON + 2 * Spacing.xs;
 
-/** The offline badge: drawn only while the offline layer reports no connection. */
+export const selectOffline = (state: RootState) => !state.offline.online;
+
+/**
+ * The offline badge: drawn only while the offline layer reports no connection. It takes a strip
+ * of its own on top of the tab bar, so the screen above gets smaller rather than covered: floating
+ * over the screen it hid field names and buttons at the foot of the map.
+ */
 export function OfflineStatus() {
   const offline = useAppSelector(selectOffline);
-  const insets = useSafeAreaInsets();
   if (!offline) return null;
   return (
     <View
-      style={[styles.badge, { bottom: TAB_BAR_HEIGHT + insets.bottom + space('xs') }]}
+      style={styles.strip}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-status"
@@ -34,14 +39,13 @@ export function OfflineStatus() {
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    left: 5,
+  strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
+    minHeight: OFFLINE_STRIP_HEIGHT,
     backgroundColor: Palette.badge,
-    padding: Spacing.s,
+    paddingVertical: Spacing.xs,
+    paddingHorizontal: Spacing.s,
   },
   text: {
     fontWeight: '500',

@@ -52,11 +52,18 @@ jest.mock('react-native-maps', () => {
     }
   }
 
+  class Marker extends React.Component<MockProps> {
+    render() {
+      return React.createElement(View, this.props as object);
+    }
+  }
+
   return {
     __esModule: true,
     default: MapView,
     MapView,
     Polygon,
+    Marker,
     PROVIDER_GOOGLE: 'google',
     PROVIDER_DEFAULT: undefined,
     __recorder: recorder,

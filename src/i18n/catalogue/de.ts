@@ -187,4 +187,15 @@ export const de: LanguageTable = {
   'Messages about new advice are kept here.':
     'Nachrichten über neue Empfehlungen werden hier aufbewahrt.',
   New: 'Neu',
+  'What the colours mean': 'Was die Farben bedeuten',
+  'Spray now': 'Jetzt spritzen',
+  'Priority 1 to 3, such as “{{title}}”': 'Priorität 1 bis 3, etwa „{{title}}“',
+  'Consider spraying': 'Spritzung erwägen',
+  'Priority 4 to 6, such as “{{title}}”': 'Priorität 4 bis 6, etwa „{{title}}“',
+  'Keep watch': 'Im Auge behalten',
+  'Priority 7 or 8, such as “{{title}}”': 'Priorität 7 oder 8, etwa „{{title}}“',
+  'No priority and no warnings': 'Keine Priorität und keine Warnungen',
+  'No advice': 'Keine Empfehlung',
+  'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
+    'Noch nicht geladen, kein Krankheitsmodell für die Kultur oder nur eine Warnung wie „{{title}}“',
 };

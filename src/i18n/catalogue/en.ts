@@ -195,4 +195,16 @@ export const en = {
   'No messages': 'No messages',
   'Messages about new advice are kept here.': 'Messages about new advice are kept here.',
   New: 'New',
+  // The map's legend
+  'What the colours mean': 'What the colours mean',
+  'Spray now': 'Spray now',
+  'Priority 1 to 3, such as “{{title}}”': 'Priority 1 to 3, such as “{{title}}”',
+  'Consider spraying': 'Consider spraying',
+  'Priority 4 to 6, such as “{{title}}”': 'Priority 4 to 6, such as “{{title}}”',
+  'Keep watch': 'Keep watch',
+  'Priority 7 or 8, such as “{{title}}”': 'Priority 7 or 8, such as “{{title}}”',
+  'No priority and no warnings': 'No priority and no warnings',
+  'No advice': 'No advice',
+  'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
+    'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”',
 } as const;

@@ -191,4 +191,15 @@ export const es: LanguageTable = {
   'No messages': 'No hay mensajes',
   'Messages about new advice are kept here.': 'Aquí se guardan los mensajes sobre nuevos consejos.',
   New: 'Nuevo',
+  'What the colours mean': 'Qué significan los colores',
+  'Spray now': 'Tratar ahora',
+  'Priority 1 to 3, such as “{{title}}”': 'Prioridad 1 a 3, como «{{title}}»',
+  'Consider spraying': 'Considerar un tratamiento',
+  'Priority 4 to 6, such as “{{title}}”': 'Prioridad 4 a 6, como «{{title}}»',
+  'Keep watch': 'Vigilar',
+  'Priority 7 or 8, such as “{{title}}”': 'Prioridad 7 u 8, como «{{title}}»',
+  'No priority and no warnings': 'Sin prioridad ni avisos',
+  'No advice': 'Sin recomendación',
+  'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
+    'Aún no cargado, sin modelo de enfermedad para el cultivo, o solo un aviso como «{{title}}»',
 };

@@ -189,4 +189,15 @@ export const fr: LanguageTable = {
   'Messages about new advice are kept here.':
     'Les messages sur les nouveaux conseils sont conservés ici.',
   New: 'Nouveau',
+  'What the colours mean': 'Signification des couleurs',
+  'Spray now': 'Traiter maintenant',
+  'Priority 1 to 3, such as “{{title}}”': 'Priorité 1 à 3, par exemple « {{title}} »',
+  'Consider spraying': 'Envisager un traitement',
+  'Priority 4 to 6, such as “{{title}}”': 'Priorité 4 à 6, par exemple « {{title}} »',
+  'Keep watch': 'À surveiller',
+  'Priority 7 or 8, such as “{{title}}”': 'Priorité 7 ou 8, par exemple « {{title}} »',
+  'No priority and no warnings': 'Aucune priorité et aucun avertissement',
+  'No advice': 'Aucun conseil',
+  'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
+    'Pas encore chargé, pas de modèle de maladie pour la culture, ou seulement un avertissement comme « {{title}} »',
 };

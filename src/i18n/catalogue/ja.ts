@@ -185,4 +185,15 @@ export const ja: LanguageTable = {
   'Messages about new advice are kept here.':
     '新しいアドバイスに関するメッセージはここに保存されます。',
   New: '新着',
+  'What the colours mean': '色の意味',
+  'Spray now': '今すぐ散布',
+  'Priority 1 to 3, such as “{{title}}”': '優先度1〜3（例：「{{title}}」）',
+  'Consider spraying': '散布を検討',
+  'Priority 4 to 6, such as “{{title}}”': '優先度4〜6（例：「{{title}}」）',
+  'Keep watch': '注意して観察',
+  'Priority 7 or 8, such as “{{title}}”': '優先度7または8（例：「{{title}}」）',
+  'No priority and no warnings': '優先度も警告もなし',
+  'No advice': 'アドバイスなし',
+  'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
+    '未読み込み、作物の病害モデルなし、または「{{title}}」などの警告のみ',
 };

@@ -184,4 +184,15 @@ export const nl: LanguageTable = {
   'No messages': 'Geen berichten',
   'Messages about new advice are kept here.': 'Berichten over nieuw advies worden hier bewaard.',
   New: 'Nieuw',
+  'What the colours mean': 'Wat de kleuren betekenen',
+  'Spray now': 'Nu spuiten',
+  'Priority 1 to 3, such as “{{title}}”': 'Prioriteit 1 tot 3, zoals ‘{{title}}’',
+  'Consider spraying': 'Spuiten overwegen',
+  'Priority 4 to 6, such as “{{title}}”': 'Prioriteit 4 tot 6, zoals ‘{{title}}’',
+  'Keep watch': 'In de gaten houden',
+  'Priority 7 or 8, such as “{{title}}”': 'Prioriteit 7 of 8, zoals ‘{{title}}’',
+  'No priority and no warnings': 'Geen prioriteit en geen waarschuwingen',
+  'No advice': 'Geen advies',
+  'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
+    'Nog niet geladen, geen ziektemodel voor het gewas, of alleen een waarschuwing zoals ‘{{title}}’',
 };

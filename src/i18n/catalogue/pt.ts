@@ -191,4 +191,15 @@ export const pt: LanguageTable = {
   'Messages about new advice are kept here.':
     'As mensagens sobre novos conselhos ficam guardadas aqui.',
   New: 'Nova',
+  'What the colours mean': 'O que significam as cores',
+  'Spray now': 'Pulverizar agora',
+  'Priority 1 to 3, such as “{{title}}”': 'Prioridade 1 a 3, como “{{title}}”',
+  'Consider spraying': 'Considerar pulverização',
+  'Priority 4 to 6, such as “{{title}}”': 'Prioridade 4 a 6, como “{{title}}”',
+  'Keep watch': 'Vigiar',
+  'Priority 7 or 8, such as “{{title}}”': 'Prioridade 7 ou 8, como “{{title}}”',
+  'No priority and no warnings': 'Sem prioridade e sem avisos',
+  'No advice': 'Sem recomendação',
+  'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
+    'Ainda não carregado, sem modelo de doença para a cultura, ou apenas um aviso como “{{title}}”',
 };

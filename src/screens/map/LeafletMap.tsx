@@ -4,19 +4,14 @@ import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { View } from 'react-native';
-import {
-  CircleMarker,
-  MapContainer,
-  TileLayer,
-  Tooltip,
-  useMap,
-  useMapEvents,
-} from 'react-leaflet';
+import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { buildSettings } from '@/platform/buildSettings';
 import { Palette } from '@/theme';
 
+import { FieldLabelLayer, NearestFieldTap } from './LeafletOverlays';
+import { UserLocation } from './LeafletUserLocation';
 import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './mapViewTypes';
 import {
   clearPolygons,
@@ -48,6 +43,8 @@ const FIRST_CENTRE: L.LatLngTuple = [52.2, 5.3];
 const FIRST_ZOOM = 6;
 // The closest a fit zooms in, also for a single point such as the user's position.
 const FIT_MAX_ZOOM = 17;
+
+const NO_LABELS: NonNullable<MapViewProps['labels']> = [];
 
 const toTuple = (point: LatLng): L.LatLngTuple => [point.latitude, point.longitude];
 
@@ -112,68 +109,6 @@ function Bridge({
   return null;
 }
 
-function UserLocation({
-  follows,
-  title,
-  onChange,
-}: {
-  follows: boolean;
-  title: string;
-  onChange: MapViewProps['onUserLocationChange'];
-}) {
-  const map = useMap();
-  const [position, setPosition] = useState<L.LatLngTuple | null>(null);
-  const latest = useRef({ follows, onChange });
-  latest.current = { follows, onChange };
-
-  useEffect(() => {
-    const found = (event: L.LocationEvent) => {
-      const { lat, lng } = event.latlng;
-      setPosition([lat, lng]);
-      if (latest.current.follows) map.panTo(event.latlng);
-      latest.current.onChange({
-        latitude: lat,
-        longitude: lng,
-        accuracy: event.accuracy,
-        altitude: event.altitude ?? null,
-        heading: event.heading ?? null,
-        speed: event.speed ?? null,
-        timestamp: event.timestamp,
-      });
-    };
-    const failed = (event: L.ErrorEvent) => {
-      console.warn(`Position not available: ${event.message}`);
-    };
-    map.on('locationfound', found);
-    map.on('locationerror', failed);
-    map.locate({ watch: true, setView: false, enableHighAccuracy: true });
-    return () => {
-      map.stopLocate();
-      map.off('locationfound', found);
-      map.off('locationerror', failed);
-    };
-  }, [map]);
-
-  if (!position) return null;
-  return (
-    <CircleMarker
-      center={position}
-      radius={8}
-      interactive={false}
-      pathOptions={{
-        color: Palette.surface,
-        weight: 3,
-        fillColor: Palette.locationDot,
-        fillOpacity: 1,
-      }}
-    >
-      <Tooltip direction="top" offset={[0, -8]}>
-        {title}
-      </Tooltip>
-    </CircleMarker>
-  );
-}
-
 function ZoomLabels({ zoomIn, zoomOut }: { zoomIn: string; zoomOut: string }) {
   const map = useMap();
   useEffect(() => {
@@ -204,6 +139,7 @@ export default function LeafletMap({
   onRegionChangeComplete,
   polygons,
   onPolygonPress,
+  labels = NO_LABELS,
   style,
   testID,
 }: LeafletMapProps) {
@@ -251,6 +187,8 @@ export default function LeafletMap({
           />
         ) : null}
         <FieldLayers polygons={polygons} onPress={onPolygonPress} />
+        <FieldLabelLayer labels={labels} />
+        <NearestFieldTap polygons={polygons} onPress={onPolygonPress} />
       </MapContainer>
     </View>
   );

@@ -8,6 +8,7 @@ import { changeFilters, markFetched } from '@/store/actions';
 import { OFFLINE_TYPES, rootReducer } from '@/store/reducers';
 import type { AppAction, RootState } from '@/store/state';
 import { TYPES } from '@/store/types';
+import { Palette } from '@/theme';
 
 import { makeSquare } from '../../../test/factories';
 import {
@@ -344,10 +345,15 @@ test('the layers button switches between standard and hybrid, and the status bar
   expect(statusBar()).toBe('dark');
 });
 
-test('the three buttons are labelled buttons', async () => {
+test('the map buttons are labelled buttons', async () => {
   renderMap();
   await act(async () => {});
-  for (const name of ['Show all crop fields', 'Zoom to my location', 'Satellite view on or off']) {
+  for (const name of [
+    'Show all crop fields',
+    'Zoom to my location',
+    'Satellite view on or off',
+    'What the colours mean',
+  ]) {
     expect(screen.getByRole('button', { name })).toBeTruthy();
   }
 });
@@ -367,7 +373,158 @@ test('a refused permission hides the position and keeps the my-location button d
   expect(screen.getByTestId('map-my-location').props.accessibilityState).toEqual({
     disabled: true,
   });
+  // It looks disabled too: a crossed-out sight in grey.
+  const icon = within(screen.getByTestId('map-my-location')).UNSAFE_getByProps({
+    name: 'crosshairs-off',
+  });
+  expect(icon.props.color).toBe(Palette.textMuted);
   request.mockRestore();
+});
+
+/** The map settles on a region of `longitudeDelta` around a point, drawn 400 × 800. */
+function settle(longitude: number, latitude: number, longitudeDelta: number) {
+  const map = screen.getByTestId('map');
+  fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent(map, 'regionChangeComplete', {
+    latitude,
+    longitude,
+    latitudeDelta: longitudeDelta,
+    longitudeDelta,
+  });
+}
+
+const labelIds = () =>
+  screen.queryAllByTestId(/^label_/).map((node) => node.props.testID as string);
+
+describe('field names', () => {
+  test('a field large enough on screen carries its name, turned with it; seen from far, none', async () => {
+    renderMap();
+    await act(async () => {});
+    // The field Noord (0.002° wide) fills half the screen's width.
+    settle(5.401, 52.501, 0.004);
+    expect(labelIds()).toEqual(['label_polygon_1']);
+    const label = screen.getByTestId('label_polygon_1');
+    // 0.002° each way is taller than wide this far north: the name runs up the field.
+    expect(label.props).toMatchObject({ flat: true, rotation: -90, tracksViewChanges: false });
+    expect(label.props.coordinate.latitude).toBeCloseTo(52.501, 6);
+    expect(label.props.coordinate.longitude).toBeCloseTo(5.401, 6);
+    expect(within(label).getByText('Noord')).toBeTruthy();
+    // The whole plan in view: every field a few points wide, no names.
+    settle(5.5, 52.4, 1);
+    expect(labelIds()).toEqual([]);
+  });
+
+  test('a tap on a name selects its field', async () => {
+    renderMap();
+    await act(async () => {});
+    settle(5.401, 52.501, 0.004);
+    press('label_polygon_1');
+    expect(within(screen.getByTestId('map-card')).getByText('Noord')).toBeTruthy();
+  });
+});
+
+describe('a tap that just misses a field', () => {
+  const tap = (longitude: number, latitude: number, action?: string) =>
+    fireEvent(screen.getByTestId('map'), 'press', {
+      nativeEvent: { coordinate: { latitude, longitude }, position: { x: 0, y: 0 }, action },
+    });
+  // 0.004° over 400 points: a point is 0.00001°.
+  const POINT = 0.00001;
+
+  test('a few points off the outline selects the field; farther off, nothing', async () => {
+    renderMap();
+    await act(async () => {});
+    settle(5.401, 52.501, 0.004);
+    tap(5.402 + 30 * POINT, 52.501);
+    expect(screen.queryByTestId('map-card')).toBeNull();
+    tap(5.402 + 8 * POINT, 52.501);
+    expect(within(screen.getByTestId('map-card')).getByText('Noord')).toBeTruthy();
+  });
+
+  test('a tap on the field itself is left to the outline, so it does not select twice', async () => {
+    renderMap();
+    await act(async () => {});
+    settle(5.401, 52.501, 0.004);
+    tap(5.401, 52.501);
+    expect(screen.queryByTestId('map-card')).toBeNull();
+  });
+
+  test('a press of a marker is not a tap on the map', async () => {
+    renderMap();
+    await act(async () => {});
+    settle(5.401, 52.501, 0.004);
+    tap(5.402 + 8 * POINT, 52.501, 'marker-press');
+    expect(screen.queryByTestId('map-card')).toBeNull();
+  });
+
+  test('before the map has settled anywhere a tap does nothing', async () => {
+    renderMap();
+    await act(async () => {});
+    tap(5.402 + 8 * POINT, 52.501);
+    expect(screen.queryByTestId('map-card')).toBeNull();
+  });
+});
+
+describe('the legend', () => {
+  test('one tap shows every colour in the words of the list, grey explained; a field takes its place', async () => {
+    renderMap();
+    await act(async () => {});
+    const button = () => screen.getByRole('button', { name: 'What the colours mean' });
+    expect(button().props.accessibilityState).toMatchObject({ expanded: false });
+    fireEvent.press(button());
+    const legend = within(screen.getByTestId('map-colours'));
+    expect(button().props.accessibilityState).toMatchObject({ expanded: true });
+    for (const text of [
+      'Spray now',
+      'Priority 1 to 3, such as “Apply contact fungicide”',
+      'Priority 4 to 6, such as “Consider contact fungicide”',
+      'Priority 7 or 8, such as “Infection risk after tomorrow”',
+      'Application of fungicide not necessary',
+      'No advice',
+      'Not loaded yet, no disease model for the crop, or only a warning such as “No emergence date found”',
+    ]) {
+      expect(legend.getByText(text)).toBeTruthy();
+    }
+    press('polygon_1');
+    expect(screen.queryByTestId('map-colours')).toBeNull();
+    expect(screen.getByTestId('map-card')).toBeTruthy();
+  });
+
+  test('in the current language', async () => {
+    renderMap();
+    await act(async () => {
+      await I18n.changeLanguage('de');
+    });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Was die Farben bedeuten' }));
+      expect(screen.getByText('Priorität 1 bis 3, etwa „Kontaktfungizid ausbringen“')).toBeTruthy();
+    } finally {
+      await act(async () => {
+        await I18n.changeLanguage('en');
+      });
+    }
+  });
+
+  test('its close button closes it', async () => {
+    renderMap();
+    await act(async () => {});
+    press('map-colours-button');
+    press('map-colours-close');
+    expect(screen.queryByTestId('map-colours')).toBeNull();
+  });
+});
+
+test('over the map: the farm and plan, and offline the age of the data', async () => {
+  const offline = { type: OFFLINE_TYPES.STATUS_CHANGED, payload: { online: false } } as never;
+  const state = [
+    markFetched('advices', Date.now() - 3 * 60 * 60 * 1000),
+    offline,
+  ].reduce<RootState>(rootReducer, farmState({ fields: [north], advices }));
+  renderScreen('Map', MapScreen, { store: makeTestStore(state) });
+  await act(async () => {});
+  const caption = within(screen.getByTestId('map-caption'));
+  expect(caption.getByText('Farm 1 · Plan 10')).toBeTruthy();
+  expect(caption.getByText('Updated 3 hours ago')).toBeTruthy();
 });
 
 test('a large plan draws only the fields in and near the settled region', async () => {

@@ -1,23 +1,33 @@
-import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import type { DataState } from '@/model/status';
 import type { CropFieldView, DiseaseView, MapCropFieldView } from '@/model/views';
 import type { PositionRecord } from '@/records';
 import { Theme } from '@/theme/main';
-import { Spacing } from '@/theme/sizes';
+import { IconSize, Spacing, TOUCH_TARGET } from '@/theme/sizes';
+import { Palette } from '@/theme';
+import { Icon } from '@/widgets/Icon';
 import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { FilterBar } from '@/widgets/FilterBar';
 import { Screen } from '@/widgets/Screen';
 
-import { MapButtons } from './MapButtons';
+import type { FieldLabel } from './fieldLabels';
+import { MapButtons, mapButtonsBottom } from './MapButtons';
+import { MapCaption } from './MapCaption';
+import { MapLegend } from './MapLegend';
 import { MapStatePanel } from './MapStatePanel';
-import { MapView } from './MapView';
+import { MAP_TYPE_SWITCHABLE, MapView } from './MapView';
 import type { MapHandle, MapPolygon, MapRegion, MapType } from './mapViewTypes';
 import { raised } from '@/theme';
 
 const FILTER_BAR_TOP = 42;
+// Below this height the farm's name gives way to an open card or legend.
+const SHORT_SCREEN = 600;
+const NARROW_SCREEN = 360;
+// The height of the filter's row: a chip as high as a touch target, and a gap.
+const FILTER_ROW = TOUCH_TARGET + Spacing.s;
 // The height of the status bar the layout was drawn under; a taller one (a notch) moves the
 // filter bar and the buttons down by the difference.
 const DRAWN_STATUS_BAR = 24;
@@ -33,6 +43,8 @@ export interface MapScreenViewProps {
   /** Whether the button that flies to the position is enabled: one has come. */
   myLocationEnabled: boolean;
   polygons: readonly MapPolygon[];
+  /** The fields' names, for the fields large enough on screen to hold them. */
+  labels?: readonly FieldLabel[];
   /** The field whose card is shown, if any. */
   selected: MapCropFieldView | null;
   planState: DataState;
@@ -46,6 +58,8 @@ export interface MapScreenViewProps {
   onDiseaseClick: (cropfield: CropFieldView, disease: DiseaseView) => void;
   onRetry: () => void;
   onSelectPlan: () => void;
+  /** Closes the card, where it has its own close button (an open card filling a short screen). */
+  onCloseCard?: () => void;
   onShowAll: () => void;
   onShowUserLocation: () => void;
   onToggleMapType: () => void;
@@ -58,6 +72,7 @@ export function MapScreenView({
   showUserLocation,
   myLocationEnabled,
   polygons,
+  labels,
   selected,
   planState,
   drawn,
@@ -68,6 +83,7 @@ export function MapScreenView({
   onDiseaseClick,
   onRetry,
   onSelectPlan,
+  onCloseCard,
   onShowAll,
   onShowUserLocation,
   onToggleMapType,
@@ -75,6 +91,63 @@ export function MapScreenView({
   const t = useT();
   const insets = useSafeAreaInsets();
   const topOffset = Math.max(0, insets.top - DRAWN_STATUS_BAR);
+  const [legendShown, setLegendShown] = useState(false);
+  // On a short screen (a small phone, or large text) a card needs the room of the farm's name.
+  const window = useWindowDimensions();
+  const short = window.height < SHORT_SCREEN;
+  // On a narrow one (large text in a browser) the filter gets the top row to itself, and the
+  // buttons and the foot move down a row: beside the buttons it would run under them.
+  const narrow = window.width < NARROW_SCREEN;
+  const buttonsTop = topOffset + (narrow ? FILTER_ROW : 0);
+  // On a short screen an open card or legend takes the map below the filter, in place of the
+  // buttons: below them it would have room for its title alone. The card then has a close button.
+  const takesScreen = short && (legendShown || selected !== null);
+  const footTop = takesScreen
+    ? topOffset + FILTER_BAR_TOP + FILTER_ROW
+    : buttonsTop + mapButtonsBottom(MAP_TYPE_SWITCHABLE) + Spacing.s;
+  // A tapped field shows its card in the legend's place.
+  const selectedId = selected?.id;
+  useEffect(() => {
+    if (selectedId !== undefined) setLegendShown(false);
+  }, [selectedId]);
+  let foot;
+  if (legendShown) {
+    foot = <MapLegend onClose={() => setLegendShown(false)} />;
+  } else if (selected !== null) {
+    foot = (
+      <View
+        style={[styles.card, { paddingBottom: Spacing.s + insets.bottom }]}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID="map-card"
+      >
+        {takesScreen && onCloseCard ? (
+          <Pressable
+            onPress={onCloseCard}
+            accessibilityRole="button"
+            accessibilityLabel={t('Close')}
+            style={({ pressed }) => [styles.closeCard, pressed && styles.pressed]}
+            testID="map-card-close"
+          >
+            <Icon name="close" size={IconSize.m} color={Palette.textStrong} />
+          </Pressable>
+        ) : null}
+        <ScrollView style={styles.cardScroll} focusable>
+          <CropFieldListItem cropfieldID={selected.id} onDiseaseClick={onDiseaseClick} />
+        </ScrollView>
+      </View>
+    );
+  } else {
+    foot = (
+      <MapStatePanel
+        state={planState}
+        drawn={drawn}
+        bottomInset={insets.bottom}
+        onRetry={onRetry}
+        onSelectPlan={onSelectPlan}
+      />
+    );
+  }
   return (
     <Screen edges={[]} statusBar={mapType === 'standard' ? 'dark' : 'light'} testID="map-screen">
       <MapView
@@ -90,39 +163,36 @@ export function MapScreenView({
         onUserLocationChange={onUserLocationChange}
         onRegionChangeComplete={onRegionChangeComplete}
         polygons={polygons}
+        labels={labels}
         onPolygonPress={onPolygonPress}
       />
-      {selected !== null ? (
-        <View
-          style={[styles.card, { paddingBottom: Spacing.s + insets.bottom }]}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          testID="map-card"
-        >
-          <CropFieldListItem cropfieldID={selected.id} onDiseaseClick={onDiseaseClick} />
-        </View>
-      ) : (
-        <MapStatePanel
-          state={planState}
-          drawn={drawn}
-          bottomInset={insets.bottom}
-          onRetry={onRetry}
-          onSelectPlan={onSelectPlan}
-        />
-      )}
+      {/* Below the buttons: the card grows up to them and scrolls beyond, never under them. */}
+      <View style={[styles.foot, { top: footTop }]} pointerEvents="box-none">
+        {takesScreen ? null : <MapCaption />}
+        {foot}
+      </View>
       <View
-        style={[styles.filterBar, { top: topOffset + FILTER_BAR_TOP }]}
+        style={[
+          styles.filterBar,
+          narrow && styles.filterBarNarrow,
+          { top: topOffset + FILTER_BAR_TOP },
+        ]}
         pointerEvents="box-none"
       >
         <FilterBar />
       </View>
-      <MapButtons
-        topOffset={topOffset}
-        myLocationEnabled={myLocationEnabled}
-        onShowAll={onShowAll}
-        onShowUserLocation={onShowUserLocation}
-        onToggleMapType={onToggleMapType}
-      />
+      {takesScreen ? null : (
+        <MapButtons
+          topOffset={buttonsTop}
+          myLocationEnabled={myLocationEnabled}
+          mapTypeSwitchable={MAP_TYPE_SWITCHABLE}
+          legendShown={legendShown}
+          onToggleLegend={() => setLegendShown((shown) => !shown)}
+          onShowAll={onShowAll}
+          onShowUserLocation={onShowUserLocation}
+          onToggleMapType={onToggleMapType}
+        />
+      )}
     </Screen>
   );
 }
@@ -134,11 +204,19 @@ const styles = StyleSheet.create({
     right: FILTER_BAR_SIDE,
     alignItems: 'center',
   },
+  filterBarNarrow: { left: Spacing.s, right: Spacing.s },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  cardScroll: { flexGrow: 0 },
+  closeCard: {
+    alignSelf: 'flex-end',
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
   card: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flexShrink: 1,
     paddingTop: Spacing.s,
     paddingHorizontal: Spacing.s,
     backgroundColor: Theme.Colors.background,

@@ -55,10 +55,8 @@ export function MapStatePanel({
 
 const styles = StyleSheet.create({
   card: {
-    position: 'absolute',
-    left: Spacing.s,
-    right: Spacing.s,
-    bottom: Spacing.s,
+    marginHorizontal: Spacing.s,
+    marginBottom: Spacing.s,
     paddingTop: Spacing.s,
     paddingHorizontal: Spacing.l,
     backgroundColor: Theme.Colors.white,

@@ -2,11 +2,18 @@
 import { forwardRef, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import { useT } from '@/i18n';
+import { buildSettings } from '@/platform/buildSettings';
 
 import type { MapHandle, MapViewProps } from './mapViewTypes';
 
 /** The canvas renderer skips what is out of view itself: every polygon stays on the map. */
 export const CULLS_OFFSCREEN = false;
+
+/**
+ * The browser switches map types only when tiles of the aerial type are set: without them it
+ * would only darken the plain ground.
+ */
+export const MAP_TYPE_SWITCHABLE = buildSettings.webMapTilesHybrid !== '';
 
 const LeafletMap = lazy(() => import('./LeafletMap'));
 

@@ -16,6 +16,7 @@ import { refreshPlan } from '@/sync/refresh';
 import { MapScreenView } from './MapScreenView';
 import { CULLS_OFFSCREEN } from './MapView';
 import type { MapRegion, MapType } from './mapViewTypes';
+import { useFieldLabels } from './fieldLabels';
 import { useMapCamera } from './useMapCamera';
 import { useMapPolygons } from './useMapPolygons';
 import { useUserLocation } from './useUserLocation';
@@ -72,6 +73,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   );
 
   const handleToggleMapType = useCallback(() => setMapType(nextMapType), []);
+  const closeCard = useCallback(() => setSelectedCropfield(null), []);
 
   const handleDiseaseClick = useCallback(
     (cropfield: CropFieldView, disease: DiseaseView) => {
@@ -94,6 +96,8 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
     handleCropFieldClick,
   );
 
+  const labels = useFieldLabels(cropfields, selected);
+
   return (
     <MapScreenView
       mapRef={camera.mapRef}
@@ -101,6 +105,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
       showUserLocation={showUserLocation}
       myLocationEnabled={showUserLocation && hasLocation}
       polygons={polygons}
+      labels={labels}
       selected={selected}
       planState={planState}
       drawn={cropfields.length > 0}
@@ -111,6 +116,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
       onDiseaseClick={handleDiseaseClick}
       onRetry={retry}
       onSelectPlan={selectPlan}
+      onCloseCard={closeCard}
       onShowAll={camera.showAll}
       onShowUserLocation={camera.showUserLocation}
       onToggleMapType={handleToggleMapType}

@@ -1,6 +1,7 @@
 // The contract of the map view: react-native-maps on phones (MapView.tsx), Leaflet in the browser
 // (MapView.web.tsx). The screen sees only this.
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { LabelCandidate } from '@/geometry';
 import type { PositionRecord } from '@/records';
 
 export interface LatLng {
@@ -51,8 +52,13 @@ export interface MapViewProps {
   onRegionChangeComplete?: (region: MapRegion) => void;
   /** The outlines to draw. An unchanged outline must be the same object in the next list. */
   polygons: readonly MapPolygon[];
-  /** A tap on an outline, by its key. */
+  /**
+   * A tap on an outline, by its key; also a tap that missed every outline by a few screen units,
+   * for the nearest one.
+   */
   onPolygonPress: (key: string) => void;
+  /** The fields' names, written on the fields that are large enough on screen to hold them. */
+  labels?: readonly LabelCandidate<string>[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
