@@ -1,8 +1,8 @@
 // The place the spray planner rates: the phone's position, or a field of the active plan, whose
 // centre is sent. The choice is kept in the saved tree, so it is read here defensively.
-import { idOf, isRecord, type Id, type PolygonGeometry } from '@/records';
+import { idOf, isRecord, type CropFieldRecord, type Id, type PolygonGeometry } from '@/records';
 import type { RootState, SprayFieldChoice, SprayWeekPlace } from '@/store/state';
-import { getCropFields, selectActivePlanId } from './views';
+import { selectActivePlanId } from './views';
 
 export interface Coordinates {
   latitude: number;
@@ -11,8 +11,7 @@ export interface Coordinates {
 
 /** What the planner rates now: where, and whether that is the phone or a field. */
 export type SprayTarget =
-  | ({ kind: 'position' } & Coordinates)
-  | ({ kind: 'field'; id: Id; name: string } & Coordinates);
+  ({ kind: 'position' } & Coordinates) | ({ kind: 'field'; id: Id; name: string } & Coordinates);
 
 const usable = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
@@ -91,10 +90,13 @@ export function fieldCentre(geometry: PolygonGeometry | null | undefined): Coord
     if (lon > xs[i] && lon < xs[i + 1]) inside = true;
     if (best === null || xs[i + 1] - xs[i] > best[1] - best[0]) best = [xs[i], xs[i + 1]];
   }
-  const point = inside || best === null ? { latitude: lat, longitude: lon } : {
-    latitude: lat,
-    longitude: (best[0] + best[1]) / 2,
-  };
+  const point =
+    inside || best === null
+      ? { latitude: lat, longitude: lon }
+      : {
+          latitude: lat,
+          longitude: (best[0] + best[1]) / 2,
+        };
   return isCoordinates(point) ? point : null;
 }
 
@@ -112,7 +114,7 @@ function warnOnce(value: unknown): void {
     loggedTexts.add(text);
   }
   console.warn(
-    'The spray planner\'s kept place could not be read; it rates the phone\'s position instead.',
+    "The spray planner's kept place could not be read; it rates the phone's position instead.",
   );
 }
 
@@ -151,6 +153,44 @@ function stable(target: SprayTarget | null): SprayTarget | null {
   return same ? lastTarget : (lastTarget = target);
 }
 
+/** A field of the active plan that the planner can rate: its id, name and the point sent. */
+export interface SprayFieldOption {
+  id: Id;
+  name: string;
+  latitude: number;
+  longitude: number;
+}
+
+let lastFields: { all: unknown; planId: Id | null; options: SprayFieldOption[] } | null = null;
+
+/**
+ * Every field of the active plan with an outline the planner can be asked for, by name: fields
+ * without enabled diseases count too, since spraying weather is not about one disease.
+ */
+export function selectSprayFieldOptions(state: RootState): SprayFieldOption[] {
+  const all = state.cropfields?.allCropFields;
+  const planId = selectActivePlanId(state);
+  if (lastFields !== null && lastFields.all === all && lastFields.planId === planId) {
+    return lastFields.options;
+  }
+  const options: SprayFieldOption[] = [];
+  if (planId !== null && Array.isArray(all)) {
+    for (const field of all as unknown[]) {
+      if (!isRecord(field)) continue;
+      const record = field as CropFieldRecord;
+      const id = idOf(record);
+      if (id === null || !sameId(record.cropping_scheme_id, planId)) continue;
+      const centre = fieldCentre(record.geometry);
+      if (centre === null) continue;
+      const name = typeof record.name === 'string' && record.name !== '' ? record.name : String(id);
+      options.push({ id, name, ...centre });
+    }
+  }
+  options.sort((a, b) => a.name.localeCompare(b.name));
+  lastFields = { all, planId, options };
+  return options;
+}
+
 /** The field the planner was given for the active plan, or null for the phone's position. */
 export function selectSprayField(state: RootState): SprayFieldChoice | null {
   const choice = readFieldChoice(state.sprayplace?.field);
@@ -166,12 +206,12 @@ export function selectSprayField(state: RootState): SprayFieldChoice | null {
 export function selectSprayTarget(state: RootState): SprayTarget | null {
   const choice = selectSprayField(state);
   if (choice !== null) {
-    const field = getCropFields(state).find((view) => sameId(idOf(view), choice.id));
-    const centre = (field && fieldCentre(field.geometry)) ?? choice;
+    const field = selectSprayFieldOptions(state).find((option) => sameId(option.id, choice.id));
+    const centre = field ?? choice;
     return stable({
       kind: 'field',
       id: choice.id,
-      name: typeof field?.name === 'string' ? field.name : choice.name,
+      name: field?.name ?? choice.name,
       latitude: centre.latitude,
       longitude: centre.longitude,
     });
@@ -216,7 +256,9 @@ export function distanceKm(a: Coordinates, b: Coordinates): number {
   const kmPerDegree = 111.2;
   const dLat = (a.latitude - b.latitude) * kmPerDegree;
   const dLon =
-    (a.longitude - b.longitude) * kmPerDegree * Math.cos(((a.latitude + b.latitude) / 360) * Math.PI);
+    (a.longitude - b.longitude) *
+    kmPerDegree *
+    Math.cos(((a.latitude + b.latitude) / 360) * Math.PI);
   return Math.hypot(dLat, dLon);
 }
 
