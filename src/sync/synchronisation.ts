@@ -21,6 +21,7 @@ import { watchReachability } from './reachabilityChecks';
 import { createSyncPacer, realClock, type PacerClock, type SyncPacer } from './syncPacer';
 import { registerCurrentDevice, type PushTokenSource } from './registration';
 import { useFetchMissing } from './missing';
+import { useKeptPlannerWeek } from './plannerWeek';
 
 const selectOnline = (state: RootState) => state.offline.online;
 const selectAccessToken = (state: RootState) => state.user.accessToken;
@@ -145,6 +146,8 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
     if (activePlanId === null || !hasVornJwtToken || !active) return;
     void dispatch(fetchDiseaseAdvice());
   }, [dispatch, wave, hasVornJwtToken, active, activePlanId, cropFieldIds, diseaseKey]);
+
+  useKeptPlannerWeek(wave, hasVornJwtToken);
 
   // Last, so it sees what the effects above started.
   useFetchMissing(appState, online, Boolean(accessToken));
