@@ -123,7 +123,7 @@ export function readFieldChoice(value: unknown): SprayFieldChoice | null {
   if (value === null || value === undefined) return null;
   if (
     isRecord(value) &&
-    idOf(value as { id?: Id }) !== null &&
+    idOf(value) !== null &&
     typeof value.name === 'string' &&
     idOf({ id: value.planId as Id }) !== null &&
     isCoordinates(value)
