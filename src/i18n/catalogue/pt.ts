@@ -166,4 +166,23 @@ export const pt: LanguageTable = {
     'Ainda não carregado. Ligue-se à internet para carregar o plano de pulverização.',
   'Could not update. Showing the last data.':
     'Não foi possível atualizar. São mostrados os últimos dados.',
+
+  // Spray planner: place, hours and position
+  Temperature: 'Temperatura',
+  Rain: 'Chuva',
+  Humidity: 'Humidade',
+  'Choose a place': 'Escolher um local',
+  'Your position': 'A sua posição',
+  'Search a field': 'Procurar um talhão',
+  'No field of that name': 'Nenhum talhão com esse nome',
+  'named in the summary': 'indicada no resumo',
+  'The hour named in the summary': 'A hora indicada no resumo',
+  Now: 'Agora',
+  'Shows this hour in the grid': 'Mostra esta hora na grelha',
+  'Allow the app to use the location, or choose a field above.':
+    'Permita que a aplicação use a localização, ou escolha um talhão acima.',
+  'Use my position': 'Usar a minha posição',
+  'The position was not given. Allow it in the settings of the phone or the browser.':
+    'A posição não foi dada. Permita-a nas definições do telemóvel ou do navegador.',
+  'Spray windows': 'Janelas de pulverização',
 };

@@ -13,6 +13,7 @@ import { StatePanel } from '@/widgets/StatePanel';
 import { AdviceCard } from './AdviceCard';
 import { BUTTON_COLORS } from './cardParts';
 import { ChemicalsCard } from './ChemicalsCard';
+import { SprayWindowsButton } from '@/widgets/SprayWindowsButton';
 import { FieldHeader } from './FieldHeader';
 import { LinkError } from './LinkError';
 import { ObservationsCard } from './ObservationsCard';
@@ -36,6 +37,8 @@ export interface AdviceDetailViewProps {
   /** Each opens the companion app; no button without it. */
   onAddTreatment?: () => void;
   onAddObservation?: () => void;
+  /** "Spray windows": the planner for this field. */
+  onSprayWindows?: () => void;
 }
 
 /** Everything known of one crop field's advice for one disease, drawn from its props. */
@@ -52,6 +55,7 @@ export function AdviceDetailView({
   onCloseLinkError,
   onAddTreatment,
   onAddObservation,
+  onSprayWindows,
 }: AdviceDetailViewProps) {
   const t = useT();
   if (
@@ -99,6 +103,7 @@ export function AdviceDetailView({
         }
       >
         <FieldHeader cropfield={cropfield} refreshing={refreshing} onRefresh={onRefresh} />
+        {onSprayWindows && <SprayWindowsButton onPress={onSprayWindows} />}
         <AdviceCard disease={disease} state={adviceState} onRetry={onRefresh} />
         <DataAge />
         {linkError && <LinkError onClose={onCloseLinkError} />}

@@ -10,6 +10,7 @@ import { Spacing } from '@/theme/sizes';
 import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { FilterBar } from '@/widgets/FilterBar';
 import { Screen } from '@/widgets/Screen';
+import { SprayWindowsButton } from '@/widgets/SprayWindowsButton';
 
 import { MapButtons } from './MapButtons';
 import { MapStatePanel } from './MapStatePanel';
@@ -49,6 +50,8 @@ export interface MapScreenViewProps {
   onShowAll: () => void;
   onShowUserLocation: () => void;
   onToggleMapType: () => void;
+  /** "Spray windows" on the card: the planner for the shown field. */
+  onSprayWindows?: (cropfield: MapCropFieldView) => void;
 }
 
 /** The map of the fields with its card or state panel, filter bar and buttons, from props. */
@@ -71,6 +74,7 @@ export function MapScreenView({
   onShowAll,
   onShowUserLocation,
   onToggleMapType,
+  onSprayWindows,
 }: MapScreenViewProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -100,6 +104,7 @@ export function MapScreenView({
           testID="map-card"
         >
           <CropFieldListItem cropfieldID={selected.id} onDiseaseClick={onDiseaseClick} />
+          {onSprayWindows && <SprayWindowsButton onPress={() => onSprayWindows(selected)} />}
         </View>
       ) : (
         <MapStatePanel

@@ -2,17 +2,57 @@ import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } f
 import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
-import { IconSize, Palette, Spacing, Text, TOUCH_TARGET, type ControlThemeType } from '@/theme';
+import {
+  FontSize,
+  IconSize,
+  Palette,
+  Spacing,
+  Text,
+  TOUCH_TARGET,
+  type ControlThemeType,
+} from '@/theme';
+import { MARKER_WIDTH } from './SprayCell';
 import { ActionSheet } from '@/widgets/ActionSheet';
 import { useScreenDimensions } from '@/widgets/useScreenDimensions';
-import { CONDITION_LEGEND, REASON_LEGEND, SprayConditionColors, WeatherIcons } from './sprayTheme';
+import {
+  CONDITION_LEGEND,
+  CONDITION_MARKS,
+  markColor,
+  REASON_LEGEND,
+  SprayConditionColors,
+  WeatherIcons,
+} from './sprayTheme';
 
 const SWATCH = IconSize.m;
 
-export function ColorLegendItem({ color, text }: { color: string; text: string }) {
+export function ColorLegendItem({
+  color,
+  text,
+  mark,
+  frame,
+}: {
+  color: string;
+  text: string;
+  /** The condition's mark, as drawn in its cells. */
+  mark?: string;
+  /** A frame as the grid draws it around an hour. */
+  frame?: 'solid' | 'dashed';
+}) {
   return (
     <View style={styles.item}>
-      <View style={[styles.swatch, { backgroundColor: color }]} />
+      <View
+        style={[
+          styles.swatch,
+          { backgroundColor: color },
+          frame !== undefined && [styles.frame, { borderStyle: frame }],
+        ]}
+      >
+        {mark !== undefined && (
+          <Text allowFontScaling={false} style={[styles.mark, { color: markColor(color) }]}>
+            {mark}
+          </Text>
+        )}
+      </View>
       <Text base style={styles.itemText}>
         {text}
       </Text>
@@ -87,8 +127,19 @@ export function SprayLegend({ visible, onClose }: SprayLegendProps) {
                 {t('Conditions')}
               </Text>
               {CONDITION_LEGEND.map(([code, text]) => (
-                <ColorLegendItem key={code} color={SprayConditionColors[code]} text={t(text)} />
+                <ColorLegendItem
+                  key={code}
+                  color={SprayConditionColors[code]}
+                  text={t(text)}
+                  mark={code === 'NO_DATA' ? undefined : CONDITION_MARKS[code]}
+                />
               ))}
+              <ColorLegendItem color={Palette.surface} frame="solid" text={t('Now')} />
+              <ColorLegendItem
+                color={Palette.surface}
+                frame="dashed"
+                text={t('The hour named in the summary')}
+              />
             </View>
             <View style={styles.column}>
               <Text h5 accessibilityRole="header">
@@ -127,7 +178,11 @@ const styles = StyleSheet.create({
     // The no-data grey would vanish against the sheet without it.
     borderWidth: 1,
     borderColor: Palette.gridLine,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  frame: { borderWidth: MARKER_WIDTH, borderColor: Palette.textStrong },
+  mark: { fontSize: FontSize.tiny, lineHeight: FontSize.tiny + 2, fontWeight: '700' },
   icon: { width: SWATCH, height: SWATCH, tintColor: Palette.text },
   itemText: { flexShrink: 1 },
   close: { marginTop: Spacing.xl },

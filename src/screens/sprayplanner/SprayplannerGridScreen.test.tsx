@@ -7,6 +7,7 @@ import { TYPES } from '@/store/types';
 import { makeFarm } from '../../../test/factories';
 import { renderScreen } from '../../../test/render';
 import { SprayplannerGridScreen } from './SprayplannerGridScreen';
+import { MARKER_WIDTH } from './SprayCell';
 import { SprayConditionColors } from './sprayTheme';
 
 // The screen's own fetch is replaced: what a failing or succeeding fetch does to the slice is the
@@ -240,12 +241,12 @@ describe('the grid', () => {
     expect(closed).toEqual([2, 5, 8, 11, 14, 17, 20]);
   });
 
-  test('only the current hour of today carries the marker, and says so', async () => {
+  test('only the current hour of today carries the marker, a solid frame, and says so', async () => {
     show({ sprayplanner: record() });
     await act(async () => {});
     const marked = cells()
-      .map((c, i) => [i, style(c).borderTopWidth] as const)
-      .filter(([, width]) => width === 2)
+      .map((c, i) => [i, style(c)] as const)
+      .filter(([, s]) => s.borderWidth === MARKER_WIDTH && s.borderStyle === 'solid')
       .map(([i]) => i);
     expect(marked).toEqual([9]);
     expect(cell(0, 9).props.accessibilityLabel).toBe('Wednesday 09:00, Good, now');

@@ -7,7 +7,8 @@ import {
   type SprayEntry,
   type SprayReason,
 } from '@/model/sprayplanner';
-import { SprayConditionColors } from '@/theme';
+import { Palette, SprayConditionColors } from '@/theme';
+import { contrast } from '@/widgets/readableColor';
 
 export { SprayConditionColors };
 
@@ -35,6 +36,32 @@ export function cellColor(entry: SprayEntry | undefined): string | undefined {
 export function cellIcon(entry: SprayEntry | undefined): ImageSourcePropType | undefined {
   const reason = sprayReason(entry);
   return reason === null ? undefined : WeatherIcons[reason];
+}
+
+/**
+ * The mark of each condition, drawn in its cells and on its legend swatch: the colours alone are
+ * lost on a colour-blind reader and in sunlight. Signs, not letters, so they read the same in
+ * every language.
+ */
+export const CONDITION_MARKS: Record<SprayCondition, string> = {
+  VERY_GOOD: '++',
+  GOOD: '+',
+  REASONABLE: '±',
+  BAD: '−',
+  VERY_BAD: '−−',
+};
+
+export function cellMark(entry: SprayEntry | undefined): string | undefined {
+  const condition = sprayCondition(entry);
+  return condition === null ? undefined : CONDITION_MARKS[condition];
+}
+
+/** White or the dark text colour, whichever stands out more on the ground. */
+export function markColor(ground: string | undefined): string {
+  if (ground === undefined) return Palette.text;
+  return contrast(Palette.onColor, ground) >= contrast(Palette.text, ground)
+    ? Palette.onColor
+    : Palette.text;
 }
 
 /** The legend's words of the conditions, in the legend's order; also read out for each cell. */
