@@ -1,10 +1,13 @@
 import { expect, test, type Page } from './fixtures';
 import {
+  cutTexts,
   expectAccessible,
+  LARGE_TEXT,
   openTab,
   openWithSavedSignIn,
   PHONE,
   readSavedRoot,
+  requestsOf,
   screenshot,
 } from './support';
 
@@ -98,3 +101,100 @@ test('offline later, the planner keeps its grid and says how old it is', async (
   await screenshot(page, 'sprayplanner-offline');
   await context.setOffline(false);
 });
+
+test('a field chosen by name is rated at its centre, and the choice survives a reload', async ({
+  page,
+}) => {
+  await openPlannerWithPosition(page);
+  await expect(page.getByTestId('spray-place')).toHaveText('Your position');
+  await page.getByRole('button', { name: 'Choose a place' }).click();
+  const options = page.getByTestId('spray-place-option');
+  // The first field of the plan, found by a part of its name.
+  const name = (await options.nth(1).innerText()).trim();
+  await page.getByLabel('Search a field').fill(name.slice(-4));
+  await screenshot(page, 'sprayplanner-place-picker');
+  await expectAccessible(page, 'the place picker of the planner');
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId('spray-place')).toHaveText(name);
+  await expect(page.getByTestId('spray-summary')).toContainText('Current conditions are');
+
+  // The service was asked for a point of the field, not for the phone's position.
+  type Saved = {
+    state?: { sprayplace?: { field?: { latitude: number; longitude: number } } };
+  };
+  await expect
+    .poll(async () => {
+      const asked = (await requestsOf('vorn')).filter((r) => r.path === '/api/v3/sprayplanner/');
+      return asked.map((r) => [Number(r.query.lat), Number(r.query.lon)]);
+    })
+    .toContainEqual([expect.any(Number), expect.any(Number)]);
+  const asked = (await requestsOf('vorn')).filter((r) => r.path === '/api/v3/sprayplanner/');
+  const last = asked[asked.length - 1];
+  expect(Number(last.query.lat)).not.toBeCloseTo(POSITION.latitude, 3);
+  const field = ((await readSavedRoot(page)) as Saved).state?.sprayplace?.field;
+  expect(field).toBeDefined();
+  expect(Number(last.query.lat)).toBeCloseTo(field!.latitude, 4);
+  expect(Number(last.query.lon)).toBeCloseTo(field!.longitude, 4);
+  await screenshot(page, 'sprayplanner-field');
+
+  // A tap on an hour tells it in words, with the weather of the service.
+  await cells(page)
+    .nth(24 + 12)
+    .click();
+  await expect(page.getByTestId('spray-hour')).toContainText('°C');
+  await expect(page.getByTestId('spray-hour')).toContainText('m/s');
+  await screenshot(page, 'sprayplanner-hour');
+  await expectAccessible(page, 'an hour of the planner in words');
+  await page.getByTestId('spray-hour').getByRole('button', { name: 'Close' }).click();
+
+  await page.reload();
+  await openTab(page, 'SprayPlanner', USER);
+  await expect(page.getByTestId('spray-place')).toHaveText(name);
+});
+
+test('"Spray windows" on the map card opens the planner for that field', async ({ page }) => {
+  await openPlannerWithPosition(page);
+  await openTab(page, 'List', USER);
+  await openTab(page, 'Map', USER);
+  const polygon = page.locator('.leaflet-interactive').first();
+  await polygon.click({ force: true });
+  await page.getByTestId('map-card').getByRole('button', { name: 'Spray windows' }).click();
+  await expect(page.getByText('Weekly spray plan')).toBeVisible();
+  await expect(page.getByTestId('spray-place')).not.toHaveText('Your position');
+  await screenshot(page, 'sprayplanner-from-map');
+});
+
+for (const [user, language] of [
+  ['anna.dijkhuis', 'English'],
+  ['jan.dezeeuw', 'Dutch'],
+] as const) {
+  test.describe(`at 200 % text, in ${language}`, () => {
+    test.use({ ...LARGE_TEXT });
+    test('the sentence, the place, the headers and the legend wrap; nothing is cut', async ({
+      page,
+    }) => {
+      await openWithSavedSignIn(page, user);
+      await expect
+        .poll(async () => {
+          const saved = (await readSavedRoot(page)) as {
+            state?: { device?: { location?: unknown } };
+          };
+          return saved?.state?.device?.location ?? null;
+        })
+        .not.toBeNull();
+      await openTab(page, 'SprayPlanner', user);
+      await expect(cells(page)).toHaveCount(168);
+      expect(await cutTexts(page)).toEqual([]);
+      await screenshot(page, `sprayplanner-large-${language}`);
+      await expectAccessible(page, `the planner at 200 % in ${language}`);
+      await page.getByTestId('spray-summary').scrollIntoViewIfNeeded();
+      await page
+        .getByRole('button', { name: user === 'jan.dezeeuw' ? 'Legenda' : 'Legend' })
+        .click();
+      await page.waitForTimeout(600);
+      expect(await cutTexts(page)).toEqual([]);
+      await screenshot(page, `sprayplanner-large-legend-${language}`);
+      await expectAccessible(page, `the planner's legend at 200 % in ${language}`);
+    });
+  });
+}

@@ -156,7 +156,7 @@ describe('whether the kept week is of the place rated', () => {
     ['a week of unknown place (kept earlier), for the position', null, position, true],
     ['a week of unknown place, for a field', null, field, false],
   ])('%s', (_name, week, target, expected) => {
-    expect(isWeekOf(week as never, target as never)).toBe(expected);
+    expect(isWeekOf(week, target)).toBe(expected);
   });
 
   test('distances between places', () => {

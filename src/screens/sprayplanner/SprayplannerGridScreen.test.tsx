@@ -435,11 +435,11 @@ describe('reading the week', () => {
     expect(screen.getByTestId('spray-hour-rating').props.children).toBe(
       'Current conditions are bad due to rain',
     );
-    const texts = details
-      .findAll((node) => typeof node.props.children === 'string')
-      .map((n) => n.props.children as string);
+    const texts: string[] = details
+      .findAll((node: { props: { children?: unknown } }) => typeof node.props.children === 'string')
+      .map((node: { props: { children?: unknown } }) => String(node.props.children));
     expect(texts).toEqual(expect.arrayContaining(['12.3 °C', '3.5 m/s', '0.4 mm']));
-    expect(texts.some((text) => text.includes('%'))).toBe(false);
+    expect(texts.some((text: string) => text.includes('%'))).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('spray-hour')).toBeNull();
     // An hour without weather values shows only its rating.
