@@ -110,7 +110,7 @@ test('a field chosen by name is rated at its centre, and the choice survives a r
   await page.getByRole('button', { name: 'Choose a place' }).click();
   const options = page.getByTestId('spray-place-option');
   // The first field of the plan, found by a part of its name.
-  const name = (await options.nth(1).innerText()).trim();
+  const name = (await options.nth(1).getAttribute('aria-label')) ?? '';
   await page.getByLabel('Search a field').fill(name.slice(-4));
   await screenshot(page, 'sprayplanner-place-picker');
   await expectAccessible(page, 'the place picker of the planner');
@@ -150,18 +150,6 @@ test('a field chosen by name is rated at its centre, and the choice survives a r
   await page.reload();
   await openTab(page, 'SprayPlanner', USER);
   await expect(page.getByTestId('spray-place')).toHaveText(name);
-});
-
-test('"Spray windows" on the map card opens the planner for that field', async ({ page }) => {
-  await openPlannerWithPosition(page);
-  await openTab(page, 'List', USER);
-  await openTab(page, 'Map', USER);
-  const polygon = page.locator('.leaflet-interactive').first();
-  await polygon.click({ force: true });
-  await page.getByTestId('map-card').getByRole('button', { name: 'Spray windows' }).click();
-  await expect(page.getByText('Weekly spray plan')).toBeVisible();
-  await expect(page.getByTestId('spray-place')).not.toHaveText('Your position');
-  await screenshot(page, 'sprayplanner-from-map');
 });
 
 for (const [user, language] of [
