@@ -221,10 +221,6 @@ export function selectSprayTarget(state: RootState): SprayTarget | null {
   return stable({ kind: 'position', latitude: location.latitude, longitude: location.longitude });
 }
 
-/** Whether a position is known, whatever the place chosen. */
-export const selectHasPosition = (state: RootState): boolean =>
-  isCoordinates(state.device?.location);
-
 /** What a fetched week is kept with: the place it was asked for. */
 export function weekPlaceOf(target: SprayTarget): SprayWeekPlace {
   return target.kind === 'field'
