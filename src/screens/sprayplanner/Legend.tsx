@@ -1,4 +1,12 @@
-import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
@@ -77,6 +85,9 @@ export interface SprayLegendProps {
   onClose: () => void;
 }
 
+/** Narrower than this (in points of normal text), the legend's columns are stacked. */
+const STACK_BELOW = 340;
+
 const ORIENTATIONS = [
   'portrait',
   'portrait-upside-down',
@@ -89,7 +100,10 @@ const ORIENTATIONS = [
 export function SprayLegend({ visible, onClose }: SprayLegendProps) {
   const t = useT();
   const theme = useTheme<ControlThemeType>();
-  const { width, isLandscape } = useScreenDimensions();
+  const { width, height, fontScale, isLandscape } = useScreenDimensions();
+  // Side by side the two columns need the width of a phone at normal text; with large text (or a
+  // narrow window) they stand one above the other, so their words are never broken.
+  const stacked = width / Math.max(1, fontScale || 1) < STACK_BELOW;
   const insets = useSafeAreaInsets();
   return (
     <Modal
@@ -121,35 +135,37 @@ export function SprayLegend({ visible, onClose }: SprayLegendProps) {
             isLandscape && { marginHorizontal: width * 0.2 },
           ]}
         >
-          <View style={styles.columns}>
-            <View style={styles.column}>
-              <Text h5 accessibilityRole="header">
-                {t('Conditions')}
-              </Text>
-              {CONDITION_LEGEND.map(([code, text]) => (
+          <ScrollView style={{ maxHeight: height * 0.7 }} testID="legend-content">
+            <View style={[styles.columns, stacked && styles.stacked]}>
+              <View style={[styles.column, stacked && styles.columnStacked]}>
+                <Text h5 accessibilityRole="header">
+                  {t('Conditions')}
+                </Text>
+                {CONDITION_LEGEND.map(([code, text]) => (
+                  <ColorLegendItem
+                    key={code}
+                    color={SprayConditionColors[code]}
+                    text={t(text)}
+                    mark={code === 'NO_DATA' ? undefined : CONDITION_MARKS[code]}
+                  />
+                ))}
+                <ColorLegendItem color={Palette.surface} frame="solid" text={t('Now')} />
                 <ColorLegendItem
-                  key={code}
-                  color={SprayConditionColors[code]}
-                  text={t(text)}
-                  mark={code === 'NO_DATA' ? undefined : CONDITION_MARKS[code]}
+                  color={Palette.surface}
+                  frame="dashed"
+                  text={t('The hour named in the summary')}
                 />
-              ))}
-              <ColorLegendItem color={Palette.surface} frame="solid" text={t('Now')} />
-              <ColorLegendItem
-                color={Palette.surface}
-                frame="dashed"
-                text={t('The hour named in the summary')}
-              />
+              </View>
+              <View style={[styles.column, stacked && styles.columnStacked]}>
+                <Text h5 accessibilityRole="header">
+                  {t('Weather')}
+                </Text>
+                {REASON_LEGEND.map(([code, text]) => (
+                  <WeatherLegendItem key={code} icon={WeatherIcons[code]} text={t(text)} />
+                ))}
+              </View>
             </View>
-            <View style={styles.column}>
-              <Text h5 accessibilityRole="header">
-                {t('Weather')}
-              </Text>
-              {REASON_LEGEND.map(([code, text]) => (
-                <WeatherLegendItem key={code} icon={WeatherIcons[code]} text={t(text)} />
-              ))}
-            </View>
-          </View>
+          </ScrollView>
           <Button
             mode="contained"
             onPress={onClose}
@@ -169,7 +185,10 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: Palette.scrimLight },
   sheet: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
   columns: { flexDirection: 'row', gap: Spacing.l },
+  stacked: { flexDirection: 'column' },
   column: { flex: 1, gap: Spacing.s },
+  // One above the other, each as tall as its rows.
+  columnStacked: { flex: 0 },
   item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
   swatch: {
     width: SWATCH,
