@@ -160,7 +160,7 @@ export const fetchSprayPlanner = (): AppThunk<Promise<void>> =>
       if (result === null || !keepAnswer('fetchSprayPlanner', dispatch, getState, owner)) return;
       // Another place chosen meanwhile: this week is not the one rated now.
       if (!isWeekOf(weekPlaceOf(target), selectSprayTarget(getState()))) {
-        console.warn('fetchSprayPlanner: the place changed while it was asked; answer dropped');
+        console.debug('fetchSprayPlanner: the place changed while it was asked; dropped');
         return;
       }
       if (result !== undefined && !isSprayPlan(result)) {
