@@ -136,7 +136,7 @@ export function SprayLegend({ visible, onClose }: SprayLegendProps) {
           ]}
         >
           <ScrollView style={{ maxHeight: height * 0.7 }} testID="legend-content">
-            <View style={[styles.columns, stacked && styles.stacked]}>
+            <View style={[styles.columns, stacked && styles.stacked]} testID="legend-columns">
               <View style={[styles.column, stacked && styles.columnStacked]}>
                 <Text h5 accessibilityRole="header">
                   {t('Conditions')}

@@ -5,7 +5,7 @@ import type { PositionRecord } from '@/records';
 import { markFetched, updateLocation } from '@/store/actions';
 import { TYPES } from '@/store/types';
 import { makeCropField, makeFarm, makePlan } from '../../../test/factories';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, setFontScale } from '../../../test/render';
 import { SprayplannerGridScreen } from './SprayplannerGridScreen';
 import { MARKER_WIDTH } from './SprayCell';
 import { SprayConditionColors } from './sprayTheme';
@@ -464,4 +464,26 @@ describe('reading the week', () => {
     fireEvent.press(screen.getByRole('button', { name: /The next best moment/ }));
     expect(screen.getByTestId('spray-hour')).toBeTruthy();
   });
+});
+
+test('at 200 % text the legend stands in one column, so no word of it is broken', async () => {
+  // A phone's width.
+  const window = Dimensions.get('window');
+  Dimensions.set({ window: { ...window, width: 390, height: 844, fontScale: 1 } });
+  show({ sprayplanner: record() });
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Legend' }));
+  const columns = () =>
+    style(screen.getByTestId('legend-content').findByProps({ testID: 'legend-columns' }))
+      .flexDirection;
+  expect(columns()).toBe('row');
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  setFontScale(2);
+  try {
+    fireEvent.press(screen.getByRole('button', { name: 'Legend' }));
+    expect(columns()).toBe('column');
+  } finally {
+    jest.restoreAllMocks();
+    Dimensions.set({ window });
+  }
 });
