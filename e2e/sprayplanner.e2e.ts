@@ -180,6 +180,14 @@ test('reading the week: the day headers stay in view, and the sentence leads to 
     await page.getByRole('button', { name: await summary.innerText() }).click();
     await expect(named).toBeInViewport();
     await expect(page.getByTestId('spray-hour')).toBeVisible();
+    // Not under the panel that tells the hour in words.
+    await expect
+      .poll(async () => {
+        const cell = await named.boundingBox();
+        const panel = await page.getByTestId('spray-hour').boundingBox();
+        return cell !== null && panel !== null && cell.y + cell.height <= panel.y;
+      })
+      .toBe(true);
     await screenshot(page, 'sprayplanner-named-hour');
   }
 });
@@ -217,7 +225,6 @@ test('offline, a planner never opened that day has the week the synchronisation 
     })
     .not.toBeNull();
   await context.setOffline(true);
-  await page.reload();
   await openTab(page, 'SprayPlanner', USER);
   await expect(page.getByTestId('spray-summary')).toContainText('Current conditions are');
   const labels = await cells(page).evaluateAll((all) =>

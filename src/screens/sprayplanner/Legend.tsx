@@ -135,7 +135,13 @@ export function SprayLegend({ visible, onClose }: SprayLegendProps) {
             isLandscape && { marginHorizontal: width * 0.2 },
           ]}
         >
-          <ScrollView style={{ maxHeight: height * 0.7 }} testID="legend-content">
+          <ScrollView
+            style={{ maxHeight: height * 0.7 }}
+            // Reached by the keyboard, to scroll it where it is taller than the window.
+            focusable
+            accessibilityLabel={t('Legend')}
+            testID="legend-content"
+          >
             <View style={[styles.columns, stacked && styles.stacked]} testID="legend-columns">
               <View style={[styles.column, stacked && styles.columnStacked]}>
                 <Text h5 accessibilityRole="header">

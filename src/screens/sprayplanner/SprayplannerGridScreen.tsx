@@ -93,6 +93,10 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
   const headerScroll = useRef<ScrollView>(null);
   const grid = useRef<GridScroller>(null);
   const gridTop = useRef(0);
+  // The hour panel stands over the bottom of the screen: room is made below the grid for it, and
+  // an hour scrolled to waits for that room.
+  const [detailsHeight, setDetailsHeight] = useState(0);
+  const pendingScroll = useRef<number | null>(null);
   // Drawn again when its tab comes back to the front, so the hour marker and the sentence are of
   // that moment where the tab stays mounted.
   useIsFocused();
@@ -175,10 +179,11 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
     const day = days.findIndex((date) => localDateText(date) === key.slice(0, 10));
     if (day < 0) return;
     grid.current?.showDay(day);
-    const y = gridTop.current + hourOffset(Number(key.slice(11, 13))) - CELL_ROOM;
-    scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
+    const y = Math.max(0, gridTop.current + hourOffset(Number(key.slice(11, 13))) - CELL_ROOM);
+    if (shownHour !== null && detailsHeight > 0) scroll.current?.scrollTo({ y, animated: true });
+    else pendingScroll.current = y;
     setShownHour(key);
-  }, [advice.namedKey, days]);
+  }, [advice.namedKey, days, shownHour, detailsHeight]);
 
   const placeName = target?.kind === 'field' ? target.name : t('Your position');
   const children = [
@@ -326,7 +331,10 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
     <Screen edges={['top', 'left', 'right']} background={theme.colors.background}>
       <ScrollView
         ref={scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[
+          styles.content,
+          shownHour !== null && { paddingBottom: PADDING + detailsHeight },
+        ]}
         stickyHeaderIndices={[stickyIndex]}
         refreshControl={
           <RefreshControl
@@ -340,7 +348,17 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
         {children}
       </ScrollView>
       {shownHour !== null && (
-        <View style={styles.details}>
+        <View
+          style={styles.details}
+          onLayout={(event) => {
+            setDetailsHeight(event.nativeEvent.layout.height + PADDING);
+            const y = pendingScroll.current;
+            if (y === null) return;
+            pendingScroll.current = null;
+            // After the room below the grid is drawn, or the scroll stops short of the hour.
+            setTimeout(() => scroll.current?.scrollTo({ y, animated: true }), 0);
+          }}
+        >
           <HourDetails
             hourKey={shownHour}
             entry={entryAt(sprayplanner, shownHour)}
