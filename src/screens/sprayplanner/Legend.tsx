@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   stacked: { flexDirection: 'column' },
   column: { flex: 1, gap: Spacing.s },
   // One above the other, each as tall as its rows.
-  columnStacked: { flex: 0 },
+  columnStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
   swatch: {
     width: SWATCH,
