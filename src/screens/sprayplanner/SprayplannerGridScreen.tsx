@@ -96,7 +96,14 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
   // The hour panel stands over the bottom of the screen: room is made below the grid for it, and
   // an hour scrolled to waits for that room.
   const [detailsHeight, setDetailsHeight] = useState(0);
-  const pendingScroll = useRef<number | null>(null);
+  const [scrollTo, setScrollTo] = useState<{ hour: number } | null>(null);
+  useEffect(() => {
+    // Once the room for the panel is drawn, or the scroll stops short of the hour.
+    if (scrollTo === null || detailsHeight === 0) return;
+    const y = gridTop.current + hourOffset(scrollTo.hour) - CELL_ROOM;
+    scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
+    setScrollTo(null);
+  }, [scrollTo, detailsHeight]);
   // Drawn again when its tab comes back to the front, so the hour marker and the sentence are of
   // that moment where the tab stays mounted.
   useIsFocused();
@@ -179,11 +186,9 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
     const day = days.findIndex((date) => localDateText(date) === key.slice(0, 10));
     if (day < 0) return;
     grid.current?.showDay(day);
-    const y = Math.max(0, gridTop.current + hourOffset(Number(key.slice(11, 13))) - CELL_ROOM);
-    if (shownHour !== null && detailsHeight > 0) scroll.current?.scrollTo({ y, animated: true });
-    else pendingScroll.current = y;
     setShownHour(key);
-  }, [advice.namedKey, days, shownHour, detailsHeight]);
+    setScrollTo({ hour: Number(key.slice(11, 13)) });
+  }, [advice.namedKey, days]);
 
   const placeName = target?.kind === 'field' ? target.name : t('Your position');
   const children = [
@@ -350,14 +355,7 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
       {shownHour !== null && (
         <View
           style={styles.details}
-          onLayout={(event) => {
-            setDetailsHeight(event.nativeEvent.layout.height + PADDING);
-            const y = pendingScroll.current;
-            if (y === null) return;
-            pendingScroll.current = null;
-            // After the room below the grid is drawn, or the scroll stops short of the hour.
-            setTimeout(() => scroll.current?.scrollTo({ y, animated: true }), 0);
-          }}
+          onLayout={(event) => setDetailsHeight(event.nativeEvent.layout.height + PADDING)}
         >
           <HourDetails
             hourKey={shownHour}
