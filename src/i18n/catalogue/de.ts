@@ -179,5 +179,6 @@ export const de: LanguageTable = {
   'Use my position': 'Meinen Standort verwenden',
   'The position was not given. Allow it in the settings of the phone or the browser.':
     'Der Standort wurde nicht freigegeben. Erlauben Sie ihn in den Einstellungen des Telefons oder des Browsers.',
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Spritzfenster',
 };

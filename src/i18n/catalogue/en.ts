@@ -189,5 +189,6 @@ export const en = {
   'Use my position': 'Use my position',
   'The position was not given. Allow it in the settings of the phone or the browser.':
     'The position was not given. Allow it in the settings of the phone or the browser.',
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Spray windows',
 } as const;

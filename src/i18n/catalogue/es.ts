@@ -184,5 +184,6 @@ export const es: LanguageTable = {
   'Use my position': 'Usar mi posición',
   'The position was not given. Allow it in the settings of the phone or the browser.':
     'No se ha dado la posición. Permítala en los ajustes del teléfono o del navegador.',
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Ventanas de pulverización',
 };

@@ -181,5 +181,6 @@ export const fr: LanguageTable = {
   'Use my position': 'Utiliser ma position',
   'The position was not given. Allow it in the settings of the phone or the browser.':
     "La position n'a pas été donnée. Autorisez-la dans les réglages du téléphone ou du navigateur.",
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Créneaux de traitement',
 };

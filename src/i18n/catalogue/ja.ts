@@ -179,5 +179,6 @@ export const ja: LanguageTable = {
   'Use my position': '現在地を使う',
   'The position was not given. Allow it in the settings of the phone or the browser.':
     '位置情報が得られませんでした。端末またはブラウザの設定で許可してください。',
+  '{{condition}} ({{reason}})': '{{condition}}（{{reason}}）',
   'Spray windows': '散布適期',
 };

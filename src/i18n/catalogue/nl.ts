@@ -178,5 +178,6 @@ export const nl: LanguageTable = {
   'Use my position': 'Gebruik mijn positie',
   'The position was not given. Allow it in the settings of the phone or the browser.':
     'De positie is niet gegeven. Sta het toe in de instellingen van de telefoon of de browser.',
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Spuitvensters',
 };

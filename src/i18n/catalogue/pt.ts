@@ -184,5 +184,6 @@ export const pt: LanguageTable = {
   'Use my position': 'Usar a minha posição',
   'The position was not given. Allow it in the settings of the phone or the browser.':
     'A posição não foi dada. Permita-a nas definições do telemóvel ou do navegador.',
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Janelas de pulverização',
 };

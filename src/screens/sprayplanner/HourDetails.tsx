@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { currentLanguage, useT } from '@/i18n';
 import { withDecimalMark } from '@/i18n/numbers';
-import { getAdviceText, getReasonText, sprayWeather, type SprayEntry } from '@/model/sprayplanner';
+import { getReasonText, sprayWeather, type SprayEntry } from '@/model/sprayplanner';
 import { Palette, raised, Spacing, Text, TOUCH_TARGET } from '@/theme';
+import { conditionWord } from './sprayTheme';
 
 export interface HourDetailsProps {
   /** "YYYY-MM-DDTHH:mm" of the hour shown. */
@@ -21,14 +22,9 @@ export function HourDetails({ hourKey, entry, onClose }: HourDetailsProps) {
   const t = useT();
   const [date, time] = hourKey.split('T');
   const day = dayjs(date);
-  const condition = getAdviceText(entry, t);
+  const condition = conditionWord(entry, t);
   const reason = getReasonText(entry, t);
-  const rating =
-    condition === ''
-      ? t('No data')
-      : reason !== ''
-        ? t('Current conditions are {{condition}} due to {{reason}}', { condition, reason })
-        : t('Current conditions are {{condition}}', { condition });
+  const rating = reason !== '' ? t('{{condition}} ({{reason}})', { condition, reason }) : condition;
   const weather = sprayWeather(entry);
   const rows: [string, string][] = [];
   if (weather.temperature !== undefined)

@@ -432,9 +432,7 @@ describe('reading the week', () => {
     await act(async () => {});
     fireEvent.press(cell(1, 14));
     const details = screen.getByTestId('spray-hour');
-    expect(screen.getByTestId('spray-hour-rating').props.children).toBe(
-      'Current conditions are bad due to rain',
-    );
+    expect(screen.getByTestId('spray-hour-rating').props.children).toBe('Bad (rain)');
     const texts: string[] = details
       .findAll((node: { props: { children?: unknown } }) => typeof node.props.children === 'string')
       .map((node: { props: { children?: unknown } }) => String(node.props.children));

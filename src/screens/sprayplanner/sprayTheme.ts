@@ -85,6 +85,11 @@ export const REASON_LEGEND: readonly [SprayReason, TranslationKey][] = [
 const conditionWords = new Map<string, TranslationKey>(CONDITION_LEGEND);
 const reasonWords = new Map<string, TranslationKey>(REASON_LEGEND);
 
+/** The legend's word of an hour's condition ("Very good", …, "No data"). */
+export function conditionWord(entry: SprayEntry | undefined, t: Translate): string {
+  return t(conditionWords.get(sprayCondition(entry) ?? 'NO_DATA') ?? 'No data');
+}
+
 /** What a cell says to a screen reader: "Tuesday 14:00, Good, Chance of rain". */
 export function cellLabel(
   hourText: string,
@@ -92,7 +97,7 @@ export function cellLabel(
   isCurrentHour: boolean,
   t: Translate,
 ): string {
-  const parts = [hourText, t(conditionWords.get(sprayCondition(entry) ?? 'NO_DATA') ?? 'No data')];
+  const parts = [hourText, conditionWord(entry, t)];
   const reason = sprayReason(entry);
   if (reason !== null) parts.push(t(reasonWords.get(reason) ?? 'Weather'));
   if (isCurrentHour) parts.push(t('now'));
