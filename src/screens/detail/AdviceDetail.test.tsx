@@ -7,7 +7,7 @@ import { TYPES } from '@/store/types';
 
 import { useFakeAppState } from '../../../test/appState';
 import { adviceOf, farmState, planField } from '../../../test/farmState';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, routeMarker } from '../../../test/render';
 import { recordActions } from '../../../test/store';
 
 import { AdviceDetail } from '.';
@@ -200,4 +200,13 @@ test('a link that cannot be opened ends in the alert "Unable to open link."', as
     'https://play.google.com/store/apps/details?id=com.example.agrovo',
   );
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Unable to open link.'));
+});
+
+test('"Spray windows" opens the spray planner for the field of the detail', async () => {
+  renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Spray windows' }));
+  expect(
+    screen.getByText(routeMarker('App', { screen: 'SprayPlanner', params: { cropfieldId: 1 } })),
+  ).toBeTruthy();
 });
