@@ -3,9 +3,10 @@ import { recordActions } from '../../test/store';
 import { I18n } from '@/i18n';
 import { getCropFields } from '@/model/views';
 import { crashReporter } from '@/platform/crashReporter';
-import { changeUserFCMToken, updateLocation } from '@/store/actions';
+import { changeSprayPlace, changeUserFCMToken, updateLocation } from '@/store/actions';
 import type { RootState } from '@/store/state';
 import type { DeepPartialish } from '@/store/store';
+import { selectSprayTarget } from '@/model/sprayPlace';
 import {
   fetchConfigurations,
   fetchCropFields,
@@ -242,6 +243,57 @@ describe('fetchSprayPlanner', () => {
     const [sent] = await h.requestsTo('vorn');
     expect(sent.query).toEqual({ lat: '52.1', lon: '0.0000001' });
     expect(s.getState().sprayplanner.loading).toBe(false);
+  });
+});
+
+describe('fetchSprayPlanner for the place chosen', () => {
+  const chooseField = (s: Awaited<ReturnType<typeof h.storeFrom>>) => {
+    const field = s.getState().cropfields.allCropFields[0];
+    s.dispatch(
+      changeSprayPlace({
+        id: field.id,
+        name: field.name,
+        planId: h.planId(),
+        latitude: 52.6,
+        longitude: 5.6,
+      }),
+    );
+    return field;
+  };
+
+  test("asks for the chosen field's centre and keeps the week with its place", async () => {
+    const s = await h.storeFrom();
+    const field = chooseField(s);
+    await s.dispatch(fetchSprayPlanner());
+    const [sent] = await h.requestsTo('vorn');
+    const target = selectSprayTarget(s.getState())!;
+    expect(sent.query).toEqual({ lat: String(target.latitude), lon: String(target.longitude) });
+    expect(target.latitude).not.toBe(52.6);
+    expect(s.getState().sprayplace.week).toMatchObject({ kind: 'field', id: field.id });
+  });
+
+  test('an answer for the position that arrives after a field was chosen is dropped', async () => {
+    const s = await h.storeFrom();
+    const before = s.getState().sprayplanner;
+    await h.services.admin.fault({
+      path: '/api/v3/sprayplanner/',
+      service: 'vorn',
+      gate: 'late planner',
+      status: 200,
+      body: '{"2030-01-01T00:00":{"advice":"GOOD"}}',
+    });
+    const fetching = s.dispatch(fetchSprayPlanner());
+    for (let i = 0; i < 500; i++) {
+      if (((await h.services.admin.heldAtGates())['late planner'] ?? 0) >= 1) break;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    chooseField(s);
+    await h.services.admin.openGate('late planner');
+    await fetching;
+    const { loading: _before, ...kept } = before;
+    const { loading: _after, ...now } = s.getState().sprayplanner;
+    expect(now).toEqual(kept);
+    expect(h.log.lines().some((line) => line.includes('place changed'))).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { isWeekOf, selectSprayTarget, weekPlaceOf } from '@/model/sprayPlace';
 import { getCropFields, selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { changeUserFCMToken, markFetched } from '@/store/actions';
@@ -145,31 +146,30 @@ export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<vo
     });
   });
 
-function coordinate(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : null;
-}
-
-/** The spray planner for the phone's last position. */
+/** The spray planner's week at the place it rates: the chosen field's centre or the phone's position. */
 export const fetchSprayPlanner = (): AppThunk<Promise<void>> =>
   withLoading('fetchSprayPlanner', TYPES.SPRAYPLANNER.LOADING, async (dispatch, getState) => {
     const state = getState();
     if (selectActiveFarmId(state) === null) return;
-    const latitude = coordinate(state.device.location?.latitude);
-    const longitude = coordinate(state.device.location?.longitude);
-    // 0 is what a position looks like before the first fix.
-    if (latitude === null || longitude === null) return;
-    const path = `api/v3/sprayplanner/?lat=${decimalText(latitude)}&lon=${decimalText(longitude)}`;
+    const target = selectSprayTarget(state);
+    if (target === null) return;
+    const path = `api/v3/sprayplanner/?lat=${decimalText(target.latitude)}&lon=${decimalText(target.longitude)}`;
     const owner = ownerOf(dispatch, getState, 'farm');
     await joinOrRun(dispatch, ownerKey('fetchSprayPlanner', owner, path), async () => {
       const result = await dispatch(vornJwtRequest('GET', path));
       if (result === null || !keepAnswer('fetchSprayPlanner', dispatch, getState, owner)) return;
+      // Another place chosen meanwhile: this week is not the one rated now.
+      if (!isWeekOf(weekPlaceOf(target), selectSprayTarget(getState()))) {
+        console.debug('fetchSprayPlanner: the place changed while it was asked; dropped');
+        return;
+      }
       if (result !== undefined && !isSprayPlan(result)) {
         warnShape('fetchSprayPlanner', 'a record of hours', result);
         return;
       }
       dispatch({
         type: TYPES.SPRAYPLANNER.FETCH_SPRAYPLANNER,
-        payload: { sprayplanner: result ?? {} },
+        payload: { sprayplanner: result ?? {}, place: weekPlaceOf(target) },
       });
       dispatch(markFetched('sprayplanner'));
     });

@@ -9,7 +9,9 @@ import {
   forecastEntries,
   getAdviceText,
   getReasonText,
+  sprayAdvice,
   sprayAdviceSentence,
+  sprayWeather,
   type SprayEntry,
 } from './sprayplanner';
 
@@ -259,5 +261,52 @@ describe('the age of the forecast', () => {
     } finally {
       await I18n.changeLanguage('en');
     }
+  });
+});
+
+describe('the weather of an hour', () => {
+  test.each([
+    [
+      'all four as the service sends them',
+      { temperature: 12.3, wind_speed: 3.4, precipitation: 0, humidity: 82 },
+      { temperature: 12.3, windSpeed: 3.4, precipitation: 0, humidity: 82 },
+    ],
+    ['numeric text', { temperature: '-1.5', humidity: '97' }, { temperature: -1.5, humidity: 97 }],
+    ['none', { advice: 'GOOD' }, {}],
+    [
+      'odd values are left out',
+      { temperature: 'warm', wind_speed: -3, precipitation: null, humidity: 180 },
+      {},
+    ],
+    ['not a record', 'GOOD', {}],
+  ])('%s', (_name, entry, expected) => {
+    expect(sprayWeather(entry as never)).toEqual(expected);
+  });
+});
+
+describe('the hour the sentence names', () => {
+  test.each([
+    [
+      'bad now: the next hour that is not bad',
+      (i: number) => (i < 12 ? 'BAD' : 'GOOD'),
+      '2026-06-10T12:00',
+      true,
+    ],
+    [
+      'good now: the first bad hour',
+      (i: number) => (i < 30 ? 'GOOD' : 'VERY_BAD'),
+      '2026-06-11T06:00',
+      false,
+    ],
+    ['good all week: none', () => 'GOOD', null, false],
+  ])('%s', (_name, advice, key, good) => {
+    const record = week('2026-06-10T00:00', (i) => ({ advice: advice(i), reason: '' }));
+    const result = sprayAdvice(record, {
+      now: at(ZONE, '2026-06-10T00:30'),
+      t,
+      locale: 'en',
+      clock,
+    });
+    expect([result.namedKey, result.namedIsGood]).toEqual([key, good]);
   });
 });

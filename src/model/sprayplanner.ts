@@ -178,11 +178,20 @@ export interface SentenceOptions {
   clock?: WallClock;
 }
 
+/** The summary sentence, and the hour it names (the change of conditions), if it names one. */
+export interface SprayAdvice {
+  sentence: string;
+  /** The key of the hour the sentence names as the next change; null when it names none. */
+  namedKey: string | null;
+  /** Whether the named hour is the next good moment (conditions are bad now) or the end of a good spell. */
+  namedIsGood: boolean;
+}
+
 /**
  * The summary of a spray planner record: greeting, the current hour's conditions with their
  * cause, and when the good or reasonable spell ends or when the next hour that is not bad comes.
  */
-export function sprayAdviceSentence(
+export function sprayAdvice(
   record: SprayPlannerRecord | null | undefined,
   {
     now,
@@ -191,10 +200,14 @@ export function sprayAdviceSentence(
     language = currentLanguage(),
     clock = DEVICE_CLOCK,
   }: SentenceOptions,
-): string {
+): SprayAdvice {
   const wallNow = clock.wallTime(now);
   const hello = greeting(Number(wallNow.slice(11, 13)), t);
-  const noData = joinSentences([hello, t('There is no data available.')], language);
+  const noData = {
+    sentence: joinSentences([hello, t('There is no data available.')], language),
+    namedKey: null,
+    namedIsGood: false,
+  };
 
   const entries = forecastEntries(record);
   if (entries.length < MIN_FORECAST_ENTRIES) return noData;
@@ -237,7 +250,56 @@ export function sprayAdviceSentence(
       ? t('The next best moment for spraying your fields is {{fromNow}} ({{date}})', values)
       : t('This will end  {{fromNow}} ({{date}})', values);
   }
-  return joinSentences([hello, currentPhrase, nextPhrase], language);
+  return {
+    sentence: joinSentences([hello, currentPhrase, nextPhrase], language),
+    namedKey: found === undefined ? null : found[0],
+    namedIsGood: bad,
+  };
+}
+
+/** The summary sentence alone (see `sprayAdvice`). */
+export function sprayAdviceSentence(
+  record: SprayPlannerRecord | null | undefined,
+  options: SentenceOptions,
+): string {
+  return sprayAdvice(record, options).sentence;
+}
+
+/** The weather of an hour as the service may send it beside the rating; each only when present. */
+export interface SprayWeather {
+  /** °C */
+  temperature?: number;
+  /** m/s */
+  windSpeed?: number;
+  /** mm in the hour */
+  precipitation?: number;
+  /** % relative humidity */
+  humidity?: number;
+}
+
+function measured(value: unknown, min: number, max: number): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) && number >= min && number <= max
+    ? number
+    : undefined;
+}
+
+/**
+ * The weather values of an entry, read defensively: a value that is not a number (or numeric
+ * text) in a plausible range is left out, never shown as "NaN".
+ */
+export function sprayWeather(entry: SprayEntry | null | undefined): SprayWeather {
+  if (!isEntry(entry)) return {};
+  const weather: SprayWeather = {};
+  const temperature = measured(entry.temperature, -80, 70);
+  const windSpeed = measured(entry.wind_speed, 0, 100);
+  const precipitation = measured(entry.precipitation, 0, 500);
+  const humidity = measured(entry.humidity, 0, 100);
+  if (temperature !== undefined) weather.temperature = temperature;
+  if (windSpeed !== undefined) weather.windSpeed = windSpeed;
+  if (precipitation !== undefined) weather.precipitation = precipitation;
+  if (humidity !== undefined) weather.humidity = humidity;
+  return weather;
 }
 
 /** A forecast fetched longer ago than this says when it was fetched. */

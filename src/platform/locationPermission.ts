@@ -1,4 +1,6 @@
+import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
+import { currentPositionOf } from './currentPosition';
 import type { LocationPermission, LocationRationale } from './locationPermissionTypes';
 
 export type { LocationPermission, LocationRationale } from './locationPermissionTypes';
@@ -18,4 +20,5 @@ export const locationPermission: LocationPermission = {
       return false;
     }
   },
+  currentPosition: () => currentPositionOf(Location),
 };

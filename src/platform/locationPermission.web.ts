@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { currentPositionOf } from './currentPosition';
 import type { LocationPermission } from './locationPermissionTypes';
 
 export type { LocationPermission, LocationRationale } from './locationPermissionTypes';
@@ -14,4 +15,5 @@ export const locationPermission: LocationPermission = {
       return false;
     }
   },
+  currentPosition: () => currentPositionOf(Location),
 };

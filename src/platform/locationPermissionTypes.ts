@@ -13,4 +13,9 @@ export interface LocationPermission {
    * is granted. Never raises: a failed request counts as refused.
    */
   request(rationale: LocationRationale): Promise<boolean>;
+  /**
+   * The device's position now, asked of the platform once (the browser asks the user first when
+   * it has not been allowed); null when it is refused or cannot be had. Never raises.
+   */
+  currentPosition(): Promise<{ latitude: number; longitude: number } | null>;
 }

@@ -1,5 +1,5 @@
 import type { FarmRecord, PlanRecord, PositionRecord } from '@/records';
-import type { AppAction, FetchedSlice, FiltersState } from './state';
+import type { AppAction, FetchedSlice, FiltersState, SprayFieldChoice } from './state';
 import { TYPES } from './types';
 
 type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
@@ -51,6 +51,13 @@ export function updateLocation(
   location: PositionRecord | null,
 ): ActionOf<typeof TYPES.DEVICE.UPDATE_LOCATION> {
   return { type: TYPES.DEVICE.UPDATE_LOCATION, payload: { location } };
+}
+
+/** The place the spray planner rates: a field of the active plan, or null for the phone's position. */
+export function changeSprayPlace(
+  field: SprayFieldChoice | null,
+): ActionOf<typeof TYPES.SPRAYPLANNER.CHANGE_PLACE> {
+  return { type: TYPES.SPRAYPLANNER.CHANGE_PLACE, payload: { field } };
 }
 
 /** Notes that a fetch has just filled `slice`. */

@@ -2,10 +2,12 @@ import type { AppAction, AppState, RootState } from './state';
 import { initialOfflineState, initialState, rootReducer } from './reducers';
 import { initialFetchStatus } from './fetchStatus';
 import { mergeOverInitial } from './store';
+import { TYPES } from './types';
 import {
   changeActiveFarm,
   changeActivePlan,
   changeFilters,
+  changeSprayPlace,
   markFetched,
   changeUserFCMToken,
   changeUserTALPJWT,
@@ -59,6 +61,11 @@ function filledTree(): RootState {
     advices: { loading: true, allAdvices: { '1': { PHY: { warnings: [] } } } },
     filters: { disease: { code: 'PHY', crop: 'POT', name: 'Phytophthora' } },
     sprayplanner: { '2025-06-01T10:00': { rating: 'GOOD' }, loading: true },
+    // A field of the active plan; the place of the week is left to its own tests.
+    sprayplace: {
+      field: { id: 1, name: 'Akker 1', planId: 70, latitude: 52.5, longitude: 5.5 },
+      week: null,
+    },
     device: { location: { latitude: 52.1, longitude: 5.2 } },
     fetched: { ...ALL_FETCHED },
     messages: {
@@ -99,6 +106,7 @@ describe('resets', () => {
         advices: true,
         filters: true,
         sprayplanner: true,
+        sprayplace: true,
         device: true,
         fetched: true,
         messages: true,
@@ -118,6 +126,8 @@ describe('resets', () => {
         advices: true,
         filters: false,
         sprayplanner: false,
+        // The field chosen for the planner was of the farm's plan.
+        sprayplace: true,
         device: false,
         // Loses only the times of the slices cleared (below).
         fetched: false,
@@ -139,6 +149,8 @@ describe('resets', () => {
         advices: true,
         filters: false,
         sprayplanner: false,
+        // The same plan chosen again keeps the planner's field (another plan: below).
+        sprayplace: false,
         device: false,
         // Loses only the times of the slices cleared (below).
         fetched: false,
@@ -467,5 +479,40 @@ describe('fetch times', () => {
     expect(before.fetched).toEqual({ advices: 1000 });
     expect(rootReducer(before, markFetched('advices', 1000)).fetched).toBe(before.fetched);
     expect(rootReducer(before, markFetched('advices', 2000)).fetched).toEqual({ advices: 2000 });
+  });
+});
+
+describe("the spray planner's place", () => {
+  const choice = { id: 1, name: 'Akker 1', planId: 70, latitude: 52.5, longitude: 5.5 };
+  const week = { kind: 'field' as const, id: 1, latitude: 52.5, longitude: 5.5 };
+
+  test('a field is chosen and given back; another plan drops it, the same plan keeps it', () => {
+    let state = rootReducer(undefined, changeSprayPlace(choice));
+    expect(state.sprayplace).toEqual({ field: choice, week: null });
+    const kept = state.sprayplace;
+    state = rootReducer(state, changeActivePlan({ ...plan, id: '70' }));
+    expect(state.sprayplace).toBe(kept);
+    state = rootReducer(state, changeActivePlan({ ...plan, id: 71 }));
+    expect(state.sprayplace.field).toBeNull();
+    state = rootReducer(rootReducer(state, changeSprayPlace(choice)), changeSprayPlace(null));
+    expect(state.sprayplace.field).toBeNull();
+  });
+
+  test('a fetched week notes its place; an answer without one forgets it', () => {
+    let state = rootReducer(undefined, {
+      type: TYPES.SPRAYPLANNER.FETCH_SPRAYPLANNER,
+      payload: { sprayplanner: {}, place: week },
+    });
+    expect(state.sprayplace.week).toEqual(week);
+    state = rootReducer(state, {
+      type: TYPES.SPRAYPLANNER.FETCH_SPRAYPLANNER,
+      payload: { sprayplanner: {} },
+    });
+    expect(state.sprayplace.week).toBeNull();
+  });
+
+  test('a kept value of the wrong kind is dropped by a change of plan without a crash', () => {
+    const state = mergeOverInitial({ sprayplace: { field: 'garbage' as never, week: null } });
+    expect(rootReducer(state, changeActivePlan(plan)).sprayplace.field).toBeNull();
   });
 });

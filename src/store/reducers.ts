@@ -15,6 +15,7 @@ import type {
   OfflineState,
   PlansState,
   RootState,
+  SprayPlaceState,
   SprayPlannerState,
   UserState,
 } from './state';
@@ -45,6 +46,7 @@ export const initialState: AppState = {
   advices: { loading: false, allAdvices: {} },
   filters: { disease: null },
   sprayplanner: {},
+  sprayplace: { field: null, week: null },
   device: { location: null },
   fetched: {},
   messages: initialMessages,
@@ -267,6 +269,31 @@ export function sprayplanner(
   }
 }
 
+/** The planner's place: a field choice lasts as long as its plan is the active one. */
+export function sprayplace(
+  state: SprayPlaceState = initialState.sprayplace,
+  action: AppAction,
+): SprayPlaceState {
+  switch (action.type) {
+    case TYPES.USER.SIGNOUT:
+      return initialState.sprayplace;
+    case TYPES.FARMS.CHANGE_ACTIVE:
+      return assign(state, { field: null });
+    case TYPES.PLANS.CHANGE_ACTIVE: {
+      const planId = action.payload.plan?.id;
+      const kept = state.field as { planId?: unknown } | null;
+      const same = planId != null && kept !== null && String(kept?.planId) === String(planId);
+      return same ? state : assign(state, { field: null });
+    }
+    case TYPES.SPRAYPLANNER.CHANGE_PLACE:
+      return assign(state, { field: action.payload.field ?? null });
+    case TYPES.SPRAYPLANNER.FETCH_SPRAYPLANNER:
+      return assign(state, { week: action.payload.place ?? null });
+    default:
+      return state;
+  }
+}
+
 export function device(state: DeviceState = initialState.device, action: AppAction): DeviceState {
   switch (action.type) {
     case TYPES.USER.SIGNOUT:
@@ -336,6 +363,7 @@ const combined = combineReducers({
   advices,
   filters,
   sprayplanner,
+  sprayplace,
   device,
   fetched,
   messages,

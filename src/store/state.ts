@@ -83,6 +83,32 @@ export interface FiltersState {
 
 export type SprayPlannerState = SprayPlannerRecord & { loading?: boolean };
 
+/** A field of the active plan chosen for the spray planner, with its centre when chosen. */
+export interface SprayFieldChoice {
+  id: Id;
+  name: string;
+  /** The plan it belongs to: a choice of another plan is no choice. */
+  planId: Id;
+  latitude: number;
+  longitude: number;
+}
+
+/** Where a fetched week was asked for. */
+export type SprayWeekPlace =
+  | { kind: 'position'; latitude: number; longitude: number }
+  | { kind: 'field'; id: Id; latitude: number; longitude: number };
+
+/**
+ * The spray planner's place. Both fields come from the saved tree as they were written, of
+ * whatever version: they are read through the planner's views, which check them.
+ */
+export interface SprayPlaceState {
+  /** The field rated instead of the phone's position; null for the position. */
+  field: SprayFieldChoice | null;
+  /** Where the kept week was asked for; null when not known (kept by an earlier version). */
+  week: SprayWeekPlace | null;
+}
+
 export interface DeviceState {
   location: PositionRecord | null;
 }
@@ -151,6 +177,7 @@ export interface AppState {
   advices: AdvicesState;
   filters: FiltersState;
   sprayplanner: SprayPlannerState;
+  sprayplace: SprayPlaceState;
   device: DeviceState;
   fetched: FetchedState;
   messages: MessagesState;
@@ -197,7 +224,11 @@ export type AppAction =
   | Action<T['OBSERVATION_CODES']['CHANGE'], { observationCodes: ObservationCodeRecord[] }>
   | Action<T['FILTERS']['CHANGE'], { filters: Partial<FiltersState> }>
   | Action<T['SPRAYPLANNER']['LOADING'], { loading: boolean }>
-  | Action<T['SPRAYPLANNER']['FETCH_SPRAYPLANNER'], { sprayplanner: SprayPlannerRecord }>
+  | Action<
+      T['SPRAYPLANNER']['FETCH_SPRAYPLANNER'],
+      { sprayplanner: SprayPlannerRecord; place?: SprayWeekPlace | null }
+    >
+  | Action<T['SPRAYPLANNER']['CHANGE_PLACE'], { field: SprayFieldChoice | null }>
   | Action<T['DEVICE']['UPDATE_LOCATION'], { location: PositionRecord | null }>
   | Action<T['FETCHED']['CHANGE'], { slice: FetchedSlice; at: number }>
   | MessagesAction;

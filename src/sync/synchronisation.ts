@@ -10,6 +10,7 @@ import { watchReachability } from './reachabilityChecks';
 import { createSyncWave, realClock, type PacerClock } from './syncPacer';
 import type { PushTokenSource } from './registration';
 import { useFetchMissing } from './missing';
+import { useKeptPlannerWeek } from './plannerWeek';
 import { followAdvice, followFarm, followPlan, synchronise, synchroniseUser } from './sequences';
 
 const selectOnline = (state: RootState) => state.offline.online;
@@ -121,6 +122,8 @@ export function useSynchronisation(options: SynchronisationOptions = {}): void {
     cropFieldIds,
     diseaseKey,
   ]);
+
+  useKeptPlannerWeek(wave, hasVornJwtToken);
 
   // Last, so it sees what the effects above started.
   useFetchMissing(appState, online, Boolean(accessToken));

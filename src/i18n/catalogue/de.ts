@@ -198,4 +198,23 @@ export const de: LanguageTable = {
   'No advice': 'Keine Empfehlung',
   'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
     'Noch nicht geladen, kein Krankheitsmodell für die Kultur oder nur eine Warnung wie „{{title}}“',
+  // Spray planner: place, hours and position
+  Temperature: 'Temperatur',
+  Rain: 'Regen',
+  Humidity: 'Luftfeuchtigkeit',
+  'Choose a place': 'Ort wählen',
+  'Your position': 'Ihr Standort',
+  'Search a field': 'Schlag suchen',
+  'No field of that name': 'Kein Schlag mit diesem Namen',
+  'named in the summary': 'in der Zusammenfassung genannt',
+  'The hour named in the summary': 'Die in der Zusammenfassung genannte Stunde',
+  Now: 'Jetzt',
+  'Shows this hour in the grid': 'Zeigt diese Stunde im Raster',
+  'Allow the app to use the location, or choose a field above.':
+    'Erlauben Sie der App den Standort, oder wählen Sie oben einen Schlag.',
+  'Use my position': 'Meinen Standort verwenden',
+  'The position was not given. Allow it in the settings of the phone or the browser.':
+    'Der Standort wurde nicht freigegeben. Erlauben Sie ihn in den Einstellungen des Telefons oder des Browsers.',
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
+  'Spray windows': 'Spritzfenster',
 };

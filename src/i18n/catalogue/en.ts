@@ -207,4 +207,23 @@ export const en = {
   'No advice': 'No advice',
   'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
     'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”',
+  // Spray planner: place, hours and position
+  Temperature: 'Temperature',
+  Rain: 'Rain',
+  Humidity: 'Humidity',
+  'Choose a place': 'Choose a place',
+  'Your position': 'Your position',
+  'Search a field': 'Search a field',
+  'No field of that name': 'No field of that name',
+  'named in the summary': 'named in the summary',
+  'The hour named in the summary': 'The hour named in the summary',
+  Now: 'Now',
+  'Shows this hour in the grid': 'Shows this hour in the grid',
+  'Allow the app to use the location, or choose a field above.':
+    'Allow the app to use the location, or choose a field above.',
+  'Use my position': 'Use my position',
+  'The position was not given. Allow it in the settings of the phone or the browser.':
+    'The position was not given. Allow it in the settings of the phone or the browser.',
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
+  'Spray windows': 'Spray windows',
 } as const;

@@ -202,4 +202,23 @@ export const es: LanguageTable = {
   'No advice': 'Sin recomendación',
   'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
     'Aún no cargado, sin modelo de enfermedad para el cultivo, o solo un aviso como «{{title}}»',
+  // Spray planner: place, hours and position
+  Temperature: 'Temperatura',
+  Rain: 'Lluvia',
+  Humidity: 'Humedad',
+  'Choose a place': 'Elegir un lugar',
+  'Your position': 'Su posición',
+  'Search a field': 'Buscar una parcela',
+  'No field of that name': 'Ninguna parcela con ese nombre',
+  'named in the summary': 'indicada en el resumen',
+  'The hour named in the summary': 'La hora indicada en el resumen',
+  Now: 'Ahora',
+  'Shows this hour in the grid': 'Muestra esta hora en la cuadrícula',
+  'Allow the app to use the location, or choose a field above.':
+    'Permita que la aplicación use la ubicación, o elija una parcela arriba.',
+  'Use my position': 'Usar mi posición',
+  'The position was not given. Allow it in the settings of the phone or the browser.':
+    'No se ha dado la posición. Permítala en los ajustes del teléfono o del navegador.',
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
+  'Spray windows': 'Ventanas de pulverización',
 };

@@ -200,4 +200,23 @@ export const fr: LanguageTable = {
   'No advice': 'Aucun conseil',
   'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
     'Pas encore chargé, pas de modèle de maladie pour la culture, ou seulement un avertissement comme « {{title}} »',
+  // Spray planner: place, hours and position
+  Temperature: 'Température',
+  Rain: 'Pluie',
+  Humidity: 'Humidité',
+  'Choose a place': 'Choisir un lieu',
+  'Your position': 'Votre position',
+  'Search a field': 'Rechercher une parcelle',
+  'No field of that name': 'Aucune parcelle de ce nom',
+  'named in the summary': 'indiquée dans le résumé',
+  'The hour named in the summary': "L'heure indiquée dans le résumé",
+  Now: 'Maintenant',
+  'Shows this hour in the grid': 'Affiche cette heure dans la grille',
+  'Allow the app to use the location, or choose a field above.':
+    "Autorisez l'application à utiliser la position, ou choisissez une parcelle ci-dessus.",
+  'Use my position': 'Utiliser ma position',
+  'The position was not given. Allow it in the settings of the phone or the browser.':
+    "La position n'a pas été donnée. Autorisez-la dans les réglages du téléphone ou du navigateur.",
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
+  'Spray windows': 'Créneaux de traitement',
 };

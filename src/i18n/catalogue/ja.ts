@@ -196,4 +196,23 @@ export const ja: LanguageTable = {
   'No advice': 'アドバイスなし',
   'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
     '未読み込み、作物の病害モデルなし、または「{{title}}」などの警告のみ',
+  // Spray planner: place, hours and position
+  Temperature: '気温',
+  Rain: '雨',
+  Humidity: '湿度',
+  'Choose a place': '場所を選ぶ',
+  'Your position': '現在地',
+  'Search a field': '圃場を検索',
+  'No field of that name': 'その名前の圃場はありません',
+  'named in the summary': '概要で示された時間',
+  'The hour named in the summary': '概要で示された時間帯',
+  Now: '現在',
+  'Shows this hour in the grid': 'この時間をグリッドに表示',
+  'Allow the app to use the location, or choose a field above.':
+    '位置情報の使用を許可するか、上で圃場を選んでください。',
+  'Use my position': '現在地を使う',
+  'The position was not given. Allow it in the settings of the phone or the browser.':
+    '位置情報が得られませんでした。端末またはブラウザの設定で許可してください。',
+  '{{condition}} ({{reason}})': '{{condition}}（{{reason}}）',
+  'Spray windows': '散布適期',
 };

@@ -195,4 +195,23 @@ export const nl: LanguageTable = {
   'No advice': 'Geen advies',
   'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
     'Nog niet geladen, geen ziektemodel voor het gewas, of alleen een waarschuwing zoals ‘{{title}}’',
+  // Spray planner: place, hours and position
+  Temperature: 'Temperatuur',
+  Rain: 'Regen',
+  Humidity: 'Luchtvochtigheid',
+  'Choose a place': 'Kies een plek',
+  'Your position': 'Uw positie',
+  'Search a field': 'Zoek een perceel',
+  'No field of that name': 'Geen perceel met die naam',
+  'named in the summary': 'genoemd in de samenvatting',
+  'The hour named in the summary': 'Het uur uit de samenvatting',
+  Now: 'Nu',
+  'Shows this hour in the grid': 'Toont dit uur in het rooster',
+  'Allow the app to use the location, or choose a field above.':
+    'Sta de app toe de locatie te gebruiken, of kies hierboven een perceel.',
+  'Use my position': 'Gebruik mijn positie',
+  'The position was not given. Allow it in the settings of the phone or the browser.':
+    'De positie is niet gegeven. Sta het toe in de instellingen van de telefoon of de browser.',
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
+  'Spray windows': 'Spuitvensters',
 };

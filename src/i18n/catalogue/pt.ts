@@ -202,4 +202,23 @@ export const pt: LanguageTable = {
   'No advice': 'Sem recomendação',
   'Not loaded yet, no disease model for the crop, or only a warning such as “{{title}}”':
     'Ainda não carregado, sem modelo de doença para a cultura, ou apenas um aviso como “{{title}}”',
+  // Spray planner: place, hours and position
+  Temperature: 'Temperatura',
+  Rain: 'Chuva',
+  Humidity: 'Humidade',
+  'Choose a place': 'Escolher um local',
+  'Your position': 'A sua posição',
+  'Search a field': 'Procurar um talhão',
+  'No field of that name': 'Nenhum talhão com esse nome',
+  'named in the summary': 'indicada no resumo',
+  'The hour named in the summary': 'A hora indicada no resumo',
+  Now: 'Agora',
+  'Shows this hour in the grid': 'Mostra esta hora na grelha',
+  'Allow the app to use the location, or choose a field above.':
+    'Permita que a aplicação use a localização, ou escolha um talhão acima.',
+  'Use my position': 'Usar a minha posição',
+  'The position was not given. Allow it in the settings of the phone or the browser.':
+    'A posição não foi dada. Permita-a nas definições do telemóvel ou do navegador.',
+  '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
+  'Spray windows': 'Janelas de pulverização',
 };

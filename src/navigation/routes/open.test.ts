@@ -1,5 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { openAccount, openDetail, openList, openMessages, openPicker } from './open';
+import {
+  openAccount,
+  openDetail,
+  openList,
+  openMessages,
+  openPicker,
+  openSprayPlanner,
+} from './open';
 
 function recorder() {
   const calls: unknown[][] = [];
@@ -27,6 +34,14 @@ test.each<[string, (navigation: ReturnType<typeof recorder>) => void, unknown[]]
     'the list, back over the tabs already in the stack',
     (n) => openList(n, { cropfields: [3] }),
     ['dispatch', StackActions.popTo('App', { screen: 'List', params: { cropfields: [3] } })],
+  ],
+  [
+    'the spray planner for a field, back over the tabs already in the stack',
+    (n) => openSprayPlanner(n, 12),
+    [
+      'dispatch',
+      StackActions.popTo('App', { screen: 'SprayPlanner', params: { cropfieldId: 12 } }),
+    ],
   ],
 ])('opens %s', (_name, open, call) => {
   const navigation = recorder();

@@ -1,6 +1,6 @@
 // One way into each screen that is opened with parameters or from outside its navigator: callers
 // say what to show, and the route names and parameter shapes are written only here.
-import { StackActions, type NavigationProp } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type StackActionType } from '@react-navigation/native';
 import type { Id } from '@/records';
 import type { ListParams, MainStackParamList, PickerMode, TabParamList } from './types';
 
@@ -45,4 +45,15 @@ export function openList(
   params: ListParams,
 ): void {
   navigation.dispatch(StackActions.popTo('App', { screen: 'List', params }));
+}
+
+/** Brings the spray planner to the front, rating the given field of the active plan. */
+export function openSprayPlanner(
+  // From a tab too: the stack inside "Main" handles what the tabs pass up.
+  navigation: { dispatch(action: StackActionType): void },
+  cropfieldId: Id,
+): void {
+  navigation.dispatch(
+    StackActions.popTo('App', { screen: 'SprayPlanner', params: { cropfieldId } }),
+  );
 }

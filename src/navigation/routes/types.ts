@@ -34,10 +34,15 @@ export interface DetailParams {
 
 export type PickerMode = 'farm' | 'plan';
 
+/** The planner opened for one field of the active plan ("Spray windows"). */
+export interface SprayPlannerParams {
+  cropfieldId?: Id;
+}
+
 export type TabParamList = {
   Map: undefined;
   List: ListParams | undefined;
-  SprayPlanner: undefined;
+  SprayPlanner: SprayPlannerParams | undefined;
   Account: undefined;
 };
 

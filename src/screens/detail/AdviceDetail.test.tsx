@@ -17,7 +17,7 @@ import { contrast } from '@/widgets/readableColor';
 
 import { useFakeAppState } from '../../../test/appState';
 import { adviceOf, farmState, planField } from '../../../test/farmState';
-import { renderScreen, renderWithProviders, setFontScale } from '../../../test/render';
+import { renderScreen, renderWithProviders, routeMarker, setFontScale } from '../../../test/render';
 import { recordActions } from '../../../test/store';
 
 import { AdviceDetail, DETAIL_HEADER } from '.';
@@ -345,4 +345,13 @@ test('the header is neutral: dark letters on white, legible in sunlight, set wit
   expect(
     contrast(DETAIL_HEADER.headerTintColor, DETAIL_HEADER.headerStyle.backgroundColor),
   ).toBeGreaterThanOrEqual(7);
+});
+
+test('"Spray windows" opens the spray planner for the field of the detail', async () => {
+  renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Spray windows' }));
+  expect(
+    screen.getByText(routeMarker('App', { screen: 'SprayPlanner', params: { cropfieldId: 1 } })),
+  ).toBeTruthy();
 });

@@ -12,6 +12,7 @@ import { WrappingButton } from '@/widgets/WrappingButton';
 
 import { AdviceCard } from './AdviceCard';
 import { ChemicalsCard } from './ChemicalsCard';
+import { SprayWindowsButton } from '@/widgets/SprayWindowsButton';
 import { FieldHeader } from './FieldHeader';
 import { LinkError } from './LinkError';
 import { ObservationsCard } from './ObservationsCard';
@@ -35,6 +36,8 @@ export interface AdviceDetailViewProps {
   /** Each opens the companion app; no button without it. */
   onAddTreatment?: () => void;
   onAddObservation?: () => void;
+  /** "Spray windows": the planner for this field. */
+  onSprayWindows?: () => void;
 }
 
 /** Everything known of one crop field's advice for one disease, drawn from its props. */
@@ -51,6 +54,7 @@ export function AdviceDetailView({
   onCloseLinkError,
   onAddTreatment,
   onAddObservation,
+  onSprayWindows,
 }: AdviceDetailViewProps) {
   const t = useT();
   if (
@@ -96,6 +100,7 @@ export function AdviceDetailView({
         }
       >
         <FieldHeader cropfield={cropfield} refreshing={refreshing} onRefresh={onRefresh} />
+        {onSprayWindows && <SprayWindowsButton onPress={onSprayWindows} />}
         <AdviceCard disease={disease} state={adviceState} onRetry={onRefresh} />
         <DataAge />
         {linkError && <LinkError onClose={onCloseLinkError} />}

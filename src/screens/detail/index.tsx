@@ -6,7 +6,7 @@ import { linking } from '@/platform/linking';
 import { Palette } from '@/theme';
 import { getAdviceState, getPlanDataState } from '@/model/status';
 import { getCropField } from '@/model/views';
-import type { MainScreenProps } from '@/navigation/routes';
+import { openSprayPlanner, type MainScreenProps } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { useAppStateCallback } from '@/sync/appState';
@@ -87,6 +87,7 @@ export function AdviceDetail({ navigation, route }: MainScreenProps<'Detail'>) {
       onCloseLinkError={closeLinkError}
       onAddTreatment={canAddTreatment(disease) ? () => open(ACTIVITY_CROP_PROTECTION) : undefined}
       onAddObservation={canAddObservation(disease) ? () => open(ACTIVITY_OBSERVATION) : undefined}
+      onSprayWindows={() => openSprayPlanner(navigation, cropfieldID)}
     />
   );
 }

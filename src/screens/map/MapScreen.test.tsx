@@ -605,3 +605,13 @@ describe('a map without fields says why', () => {
     expect(screen.queryByTestId('map-state')).toBeNull();
   });
 });
+
+test('"Spray windows" on the card opens the spray planner for that field', async () => {
+  renderMap();
+  await act(async () => {});
+  press('polygon_1');
+  fireEvent.press(screen.getByRole('button', { name: 'Spray windows' }));
+  expect(
+    screen.getByText(routeMarker('App', { screen: 'SprayPlanner', params: { cropfieldId: 1 } })),
+  ).toBeTruthy();
+});

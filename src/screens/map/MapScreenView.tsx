@@ -12,6 +12,7 @@ import { Icon } from '@/widgets/Icon';
 import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { FilterBar } from '@/widgets/FilterBar';
 import { Screen } from '@/widgets/Screen';
+import { SprayWindowsButton } from '@/widgets/SprayWindowsButton';
 
 import type { FieldLabel } from './fieldLabels';
 import { MapButtons, mapButtonsBottom } from './MapButtons';
@@ -63,6 +64,8 @@ export interface MapScreenViewProps {
   onShowAll: () => void;
   onShowUserLocation: () => void;
   onToggleMapType: () => void;
+  /** "Spray windows" on the card: the planner for the shown field. */
+  onSprayWindows?: (cropfield: MapCropFieldView) => void;
 }
 
 /** The map of the fields with its card or state panel, filter bar and buttons, from props. */
@@ -87,6 +90,7 @@ export function MapScreenView({
   onShowAll,
   onShowUserLocation,
   onToggleMapType,
+  onSprayWindows,
 }: MapScreenViewProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -134,6 +138,7 @@ export function MapScreenView({
         ) : null}
         <ScrollView style={styles.cardScroll} focusable>
           <CropFieldListItem cropfieldID={selected.id} onDiseaseClick={onDiseaseClick} />
+          {onSprayWindows && <SprayWindowsButton onPress={() => onSprayWindows(selected)} />}
         </ScrollView>
       </View>
     );

@@ -9,7 +9,7 @@ import {
   type DiseaseView,
   type MapCropFieldView,
 } from '@/model/views';
-import { openDetail, type TabScreenProps } from '@/navigation/routes';
+import { openDetail, openSprayPlanner, type TabScreenProps } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { refreshPlan } from '@/sync/refresh';
 
@@ -120,6 +120,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
       onShowAll={camera.showAll}
       onShowUserLocation={camera.showUserLocation}
       onToggleMapType={handleToggleMapType}
+      onSprayWindows={(cropfield) => openSprayPlanner(navigation, cropfield.id)}
     />
   );
 }

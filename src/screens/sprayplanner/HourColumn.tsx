@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LineHeight, Spacing, Text } from '@/theme';
 import { CELL_HEIGHT } from './SprayCell';
-import { HEADER_LINE_HEIGHT } from './SprayColumn';
 
 export const HOUR_COLUMN_WIDTH = 64;
 const LABELS = ['00:00', '03:00', '06:00', '09:00', '12:00', '15:00', '18:00', '21:00'];
@@ -17,8 +16,6 @@ export const HourColumn = memo(function HourColumn() {
       accessibilityElementsHidden
       aria-hidden
     >
-      <View style={styles.header} />
-      <View style={styles.header} />
       {LABELS.map((label) => (
         <View key={label} style={styles.block}>
           <Text small style={styles.label}>
@@ -32,7 +29,6 @@ export const HourColumn = memo(function HourColumn() {
 
 const styles = StyleSheet.create({
   column: { width: HOUR_COLUMN_WIDTH, paddingRight: Spacing.s },
-  header: { height: HEADER_LINE_HEIGHT },
   block: { height: CELL_HEIGHT * 3 },
   label: { textAlign: 'right', lineHeight: LineHeight.tiny },
 });

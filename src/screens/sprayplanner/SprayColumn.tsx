@@ -18,45 +18,67 @@ export interface SprayColumnProps {
   cellWidth: number;
   /** The key of the hour being lived now, "YYYY-MM-DDTHH:00"; only its cell is marked. */
   currentHourKey: string;
+  /** The key of the hour the summary names, if any; its cell is marked too. */
+  namedKey?: string | null;
+  onPressHour?: (hourKey: string) => void;
 }
 
 // Hours that close a block of three, except the last hour of the day.
 const isSpacer = (hour: number) => (hour + 1) % 3 === 0 && hour !== 23;
 
-/** One day of the week: its weekday and day of the month, then its 24 hours. */
+/** The weekday and day of the month over a day's column; it stays in view as the grid scrolls. */
+export const DayHeader = memo(function DayHeader({ date, width }: { date: Date; width: number }) {
+  // The weekday names follow the language.
+  useT();
+  const day = dayjs(date);
+  return (
+    <View
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={day.format('dddd, LL')}
+      style={{ width }}
+    >
+      <Text small style={styles.header}>
+        {day.format('dd')}
+      </Text>
+      <Text small style={[styles.header, styles.bold]}>
+        {day.format('DD')}
+      </Text>
+    </View>
+  );
+});
+
+/** One day of the week: its 24 hours. */
 export const SprayColumn = memo(function SprayColumn({
   date,
   sprayplanner,
   cellWidth,
   currentHourKey,
+  namedKey = null,
+  onPressHour,
 }: SprayColumnProps) {
-  // The weekday names follow the language.
   const t = useT();
-  const day = dayjs(date);
   const dateText = localDateText(date);
-  const weekday = day.format('dddd');
+  const weekday = dayjs(date).format('dddd');
   return (
     <View style={styles.column}>
-      <View accessible accessibilityRole="header" accessibilityLabel={day.format('dddd, LL')}>
-        <Text small style={styles.header}>
-          {day.format('dd')}
-        </Text>
-        <Text small style={[styles.header, styles.bold]}>
-          {day.format('DD')}
-        </Text>
-      </View>
       {HOURS.map((hour) => {
         const key = hourKey(dateText, hour);
         const entry = entryAt(sprayplanner, key);
         const current = key === currentHourKey;
+        const named = key === namedKey;
+        const label = cellLabel(`${weekday} ${key.slice(11)}`, entry, current, t);
         return (
           <SprayCell
             key={key}
             advice={entry}
             spacer={isSpacer(hour)}
             hourIndicator={current}
+            named={named}
             width={cellWidth}
-            label={cellLabel(`${weekday} ${key.slice(11)}`, entry, current, t)}
+            hourKey={key}
+            onPress={onPressHour}
+            label={named ? `${label}, ${t('named in the summary')}` : label}
           />
         );
       })}
@@ -66,6 +88,6 @@ export const SprayColumn = memo(function SprayColumn({
 
 const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
-  header: { height: HEADER_LINE_HEIGHT, lineHeight: HEADER_LINE_HEIGHT, textAlign: 'center' },
+  header: { minHeight: HEADER_LINE_HEIGHT, lineHeight: HEADER_LINE_HEIGHT, textAlign: 'center' },
   bold: { fontWeight: '700' },
 });

@@ -4,10 +4,21 @@ import { hourKey, localDateText } from '@/model/sprayplanner';
 import type { PositionRecord } from '@/records';
 import { markFetched, updateLocation } from '@/store/actions';
 import { TYPES } from '@/store/types';
-import { makeFarm } from '../../../test/factories';
-import { renderScreen } from '../../../test/render';
+import { makeCropField, makeFarm, makePlan } from '../../../test/factories';
+import { renderScreen, setFontScale } from '../../../test/render';
 import { SprayplannerGridScreen } from './SprayplannerGridScreen';
+import { MARKER_WIDTH } from './SprayCell';
 import { SprayConditionColors } from './sprayTheme';
+
+// Each test draws the week's 168 cells, several times over; on a machine busy with other test
+// files that takes many times longer than alone, so the default of 5 s is too tight for it.
+jest.setTimeout(30_000);
+
+const mockPosition = jest.fn<Promise<{ latitude: number; longitude: number } | null>, []>();
+const mockGrant = jest.fn<Promise<boolean>, []>();
+jest.mock('@/platform/locationPermission', () => ({
+  locationPermission: { request: () => mockGrant(), currentPosition: () => mockPosition() },
+}));
 
 // The screen's own fetch is replaced: what a failing or succeeding fetch does to the slice is the
 // fetch's business, tested with it; here only when the screen asks, and what it draws.
@@ -240,12 +251,12 @@ describe('the grid', () => {
     expect(closed).toEqual([2, 5, 8, 11, 14, 17, 20]);
   });
 
-  test('only the current hour of today carries the marker, and says so', async () => {
+  test('only the current hour of today carries the marker, a solid frame, and says so', async () => {
     show({ sprayplanner: record() });
     await act(async () => {});
     const marked = cells()
-      .map((c, i) => [i, style(c).borderTopWidth] as const)
-      .filter(([, width]) => width === 2)
+      .map((c, i) => [i, style(c)] as const)
+      .filter(([, s]) => s.borderWidth === MARKER_WIDTH && s.borderStyle === 'solid')
       .map(([i]) => i);
     expect(marked).toEqual([9]);
     expect(cell(0, 9).props.accessibilityLabel).toBe('Wednesday 09:00, Good, now');
@@ -337,4 +348,140 @@ test('coming back to the tab on a later day starts the week on that day and fetc
   expect(mockFetchCalls).toHaveBeenCalledTimes(2);
   expect(cell(0, 7).props.accessibilityLabel).toBe('Thursday 07:00, Good, now');
   expect(cells()).toHaveLength(168);
+});
+
+describe('the place rated', () => {
+  const PLAN = makePlan({ id: 70, farm_id: FARM.id });
+  const FIELDS = [
+    makeCropField({ id: 1, name: 'Akker Noord', cropping_scheme_id: 70 }),
+    makeCropField({ id: 2, name: 'Kavel Zuid', cropping_scheme_id: 70 }),
+  ];
+  const withPlan = (params?: object, position: PositionRecord | null = POSITION) =>
+    renderScreen('SprayPlanner', SprayplannerGridScreen, {
+      params: params as never,
+      preloadedState: {
+        farms: { activeFarmId: FARM.id, allFarms: [FARM] },
+        plans: { activePlanId: 70, allPlans: [PLAN] },
+        cropfields: { allCropFields: FIELDS },
+        device: { location: position },
+        sprayplanner: record(),
+      },
+    });
+
+  test('the header names the position; a field found by name is rated instead, and asked for', async () => {
+    const { store } = withPlan();
+    await act(async () => {});
+    expect(screen.getByTestId('spray-place').props.children).toBe('Your position');
+    expect(mockFetchCalls).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a place' }));
+    fireEvent.changeText(screen.getByLabelText('Search a field'), 'zuid');
+    expect(screen.queryByRole('button', { name: 'Akker Noord' })).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Kavel Zuid' }));
+    });
+    expect(store.getState().sprayplace.field).toMatchObject({
+      id: 2,
+      name: 'Kavel Zuid',
+      planId: 70,
+    });
+    expect(screen.getByTestId('spray-place').props.children).toBe('Kavel Zuid');
+    expect(mockFetchCalls).toHaveBeenCalledTimes(2);
+    // The week kept was of the position: it is not shown as the field's.
+    expect(String(screen.getByTestId('spray-summary').props.children)).toContain(
+      'No data available',
+    );
+  });
+
+  test('opened for a field ("Spray windows"), it rates that field', async () => {
+    const { store } = withPlan({ cropfieldId: 1 });
+    await act(async () => {});
+    expect(store.getState().sprayplace.field).toMatchObject({ id: 1, name: 'Akker Noord' });
+    expect(screen.getByTestId('spray-place').props.children).toBe('Akker Noord');
+  });
+
+  test('without a position, a button asks for it and the position found is rated', async () => {
+    mockGrant.mockResolvedValue(true);
+    mockPosition
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce({ latitude: 52.1, longitude: 5.2 });
+    const { store } = withPlan(undefined, null);
+    await act(async () => {});
+    const ask = () => fireEvent.press(screen.getByRole('button', { name: 'Use my position' }));
+    await act(async () => ask());
+    expect(screen.getByText(/The position was not given/)).toBeTruthy();
+    await act(async () => ask());
+    expect(store.getState().device.location).toEqual({ latitude: 52.1, longitude: 5.2 });
+    expect(screen.queryByTestId('spray-no-position')).toBeNull();
+  });
+});
+
+describe('reading the week', () => {
+  test('a tap on an hour tells it in words, with the weather when the entry has it', async () => {
+    show({
+      sprayplanner: record({
+        [hourKey(day(1), 14)]: {
+          advice: 'BAD',
+          reason: 'RAIN',
+          temperature: 12.34,
+          wind_speed: '3.5',
+          precipitation: 0.4,
+          humidity: 'wet',
+        },
+      }),
+    });
+    await act(async () => {});
+    fireEvent.press(cell(1, 14));
+    const details = screen.getByTestId('spray-hour');
+    expect(screen.getByTestId('spray-hour-rating').props.children).toBe('Bad (rain)');
+    const texts: string[] = details
+      .findAll((node: { props: { children?: unknown } }) => typeof node.props.children === 'string')
+      .map((node: { props: { children?: unknown } }) => String(node.props.children));
+    expect(texts).toEqual(expect.arrayContaining(['12.3 °C', '3.5 m/s', '0.4 mm']));
+    expect(texts.some((text: string) => text.includes('%'))).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('spray-hour')).toBeNull();
+    // An hour without weather values shows only its rating.
+    fireEvent.press(cell(1, 15));
+    expect(screen.queryByText(/°C/)).toBeNull();
+  });
+
+  test('the hour the sentence names is marked, and a tap on the sentence shows it', async () => {
+    // Bad now (09:00) until 13:00 today.
+    const bad: Record<string, unknown> = {};
+    for (let h = 9; h < 13; h++) bad[hourKey(day(0), h)] = { advice: 'BAD', reason: 'WIND' };
+    show({ sprayplanner: record(bad) });
+    await act(async () => {});
+    const dashed = cells()
+      .map((c, i) => [i, style(c).borderStyle] as const)
+      .filter(([, border]) => border === 'dashed')
+      .map(([i]) => i);
+    expect(dashed).toEqual([13]);
+    expect(cell(0, 13).props.accessibilityLabel).toBe(
+      'Wednesday 13:00, Good, named in the summary',
+    );
+    fireEvent.press(screen.getByRole('button', { name: /The next best moment/ }));
+    expect(screen.getByTestId('spray-hour')).toBeTruthy();
+  });
+});
+
+test('at 200 % text the legend stands in one column, so no word of it is broken', async () => {
+  // A phone's width.
+  const window = Dimensions.get('window');
+  Dimensions.set({ window: { ...window, width: 390, height: 844, fontScale: 1 } });
+  show({ sprayplanner: record() });
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Legend' }));
+  const columns = () =>
+    style(screen.getByTestId('legend-content').findByProps({ testID: 'legend-columns' }))
+      .flexDirection;
+  expect(columns()).toBe('row');
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  setFontScale(2);
+  try {
+    fireEvent.press(screen.getByRole('button', { name: 'Legend' }));
+    expect(columns()).toBe('column');
+  } finally {
+    jest.restoreAllMocks();
+    Dimensions.set({ window });
+  }
 });

@@ -7,7 +7,8 @@ import {
   type SprayEntry,
   type SprayReason,
 } from '@/model/sprayplanner';
-import { SprayConditionColors } from '@/theme';
+import { Palette, SprayConditionColors } from '@/theme';
+import { contrast } from '@/widgets/readableColor';
 
 export { SprayConditionColors };
 
@@ -37,6 +38,32 @@ export function cellIcon(entry: SprayEntry | undefined): ImageSourcePropType | u
   return reason === null ? undefined : WeatherIcons[reason];
 }
 
+/**
+ * The mark of each condition, drawn in its cells and on its legend swatch: the colours alone are
+ * lost on a colour-blind reader and in sunlight. Signs, not letters, so they read the same in
+ * every language.
+ */
+export const CONDITION_MARKS: Record<SprayCondition, string> = {
+  VERY_GOOD: '++',
+  GOOD: '+',
+  REASONABLE: '±',
+  BAD: '−',
+  VERY_BAD: '−−',
+};
+
+export function cellMark(entry: SprayEntry | undefined): string | undefined {
+  const condition = sprayCondition(entry);
+  return condition === null ? undefined : CONDITION_MARKS[condition];
+}
+
+/** White or the dark text colour, whichever stands out more on the ground. */
+export function markColor(ground: string | undefined): string {
+  if (ground === undefined) return Palette.text;
+  return contrast(Palette.onColor, ground) >= contrast(Palette.text, ground)
+    ? Palette.onColor
+    : Palette.text;
+}
+
 /** The legend's words of the conditions, in the legend's order; also read out for each cell. */
 export const CONDITION_LEGEND: readonly [SprayCondition | 'NO_DATA', TranslationKey][] = [
   ['VERY_GOOD', 'Very good'],
@@ -58,6 +85,11 @@ export const REASON_LEGEND: readonly [SprayReason, TranslationKey][] = [
 const conditionWords = new Map<string, TranslationKey>(CONDITION_LEGEND);
 const reasonWords = new Map<string, TranslationKey>(REASON_LEGEND);
 
+/** The legend's word of an hour's condition ("Very good", …, "No data"). */
+export function conditionWord(entry: SprayEntry | undefined, t: Translate): string {
+  return t(conditionWords.get(sprayCondition(entry) ?? 'NO_DATA') ?? 'No data');
+}
+
 /** What a cell says to a screen reader: "Tuesday 14:00, Good, Chance of rain". */
 export function cellLabel(
   hourText: string,
@@ -65,7 +97,7 @@ export function cellLabel(
   isCurrentHour: boolean,
   t: Translate,
 ): string {
-  const parts = [hourText, t(conditionWords.get(sprayCondition(entry) ?? 'NO_DATA') ?? 'No data')];
+  const parts = [hourText, conditionWord(entry, t)];
   const reason = sprayReason(entry);
   if (reason !== null) parts.push(t(reasonWords.get(reason) ?? 'Weather'));
   if (isCurrentHour) parts.push(t('now'));
