@@ -283,8 +283,8 @@ test.each([
 test('every button of the page is at least 44 by 44 and says what it does', () => {
   renderScreen('Detail', AdviceDetail, { params, preloadedState: stateWith(fullAdvice) });
   const buttons = screen.getAllByRole('button');
-  // The legend's and the two that open the companion app.
-  expect(buttons).toHaveLength(3);
+  // The legend's, the two that open the companion app, and "Spray windows".
+  expect(buttons).toHaveLength(4);
   for (const button of buttons) {
     const style = StyleSheet.flatten<ViewStyle>(button.props.style as ViewStyle);
     expect(button.props.accessibilityLabel).toBeTruthy();
