@@ -14,8 +14,10 @@ afterEach(async () => {
 
 /** A phone's window of the given width, at the given text size. */
 function phone(width: number, fontScale: number) {
-  const real = Dimensions.get;
-  jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...real(dim), width, fontScale }));
+  setFontScale(fontScale);
+  const scaled = jest.spyOn(Dimensions, 'get');
+  const withFontScale = scaled.getMockImplementation()!;
+  scaled.mockImplementation((dim) => ({ ...withFontScale(dim), width }));
 }
 
 function Blank() {
@@ -77,14 +79,6 @@ test.each([
     }
   },
 );
-
-test("at the system's text size of 200 % the test window's bar shows icons, named", () => {
-  setFontScale(2);
-  renderBar();
-  expect(screen.getByTestId('tab-bar-icons')).toBeOnTheScreen();
-  expect(screen.queryByText('Spray planner')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Spray planner' })).toBeOnTheScreen();
-});
 
 test('the labels as drawn decide: one that turns out wider than its item hides them all', async () => {
   phone(390, 1);

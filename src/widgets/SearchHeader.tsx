@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Appbar, Searchbar } from 'react-native-paper';
 import { useT } from '@/i18n';
-import { FontRoles, Palette, TOUCH_TARGET } from '@/theme';
+import { Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
+
+/** The kit's own height of a header bar. */
+const HEADER_HEIGHT = 64;
 
 export interface SearchHeaderProps {
   title: string;
@@ -69,11 +72,24 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
         style={styles.action}
         testID="search-header-back"
       />
+      {/* Its own texts, not the kit's: those are cut to one line, and at large text they wrap. */}
       <Appbar.Content
-        title={title}
-        subtitle={subtitle}
-        color={Palette.brand}
-        titleStyle={styles.title}
+        title={
+          <View style={styles.texts}>
+            <Text
+              titleText
+              role="heading"
+              accessibilityRole="header"
+              style={styles.title}
+              testID="search-header-title"
+            >
+              {title}
+            </Text>
+            <Text subtitleText style={styles.subtitle} testID="search-header-subtitle">
+              {subtitle}
+            </Text>
+          </View>
+        }
       />
       <Appbar.Action
         icon="magnify"
@@ -88,9 +104,12 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.surface, elevation: 0 },
+  // At least the kit's height; higher when the texts wrap.
+  bar: { backgroundColor: Palette.surface, elevation: 0, height: 'auto', minHeight: HEADER_HEIGHT },
   search: { flex: 1, elevation: 0, backgroundColor: Palette.surface },
   input: { minHeight: TOUCH_TARGET },
-  title: { fontFamily: FontRoles.subtitleText.fontFamily },
+  texts: { paddingVertical: Spacing.s },
+  title: { color: Palette.brand },
+  subtitle: { color: Palette.brand },
   action: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
 });
