@@ -12,7 +12,7 @@ test('in the browser the header has a back control of a full touch target, in th
   const options = createModalOptions('web');
   const Back = () => <>{options.headerLeft?.({ tintColor: '#000', canGoBack: true })}</>;
   renderScreen('Detail', Back, { params: { cropfieldID: 1, diseaseName: 'X', diseaseCode: 'X' } });
-  const back = screen.getByRole('button', { name: 'Terug' });
+  const back = screen.getByRole('link', { name: 'Terug' });
   const style = StyleSheet.flatten(back.props.style);
   expect(style.minWidth).toBeGreaterThanOrEqual(TOUCH_TARGET);
   expect(style.minHeight).toBeGreaterThanOrEqual(TOUCH_TARGET);

@@ -28,7 +28,8 @@ export function HeaderBack({ tintColor }: { tintColor?: string }) {
   return (
     <Pressable
       onPress={() => navigation.goBack()}
-      accessibilityRole="button"
+      // Going back is navigation, as the library's own control says in a browser.
+      accessibilityRole="link"
       accessibilityLabel={translate('Back')}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       testID="header-back"

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { Appbar, Searchbar } from 'react-native-paper';
 import { useT } from '@/i18n';
 import { Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
 
 /** The kit's own height of a header bar. */
 const HEADER_HEIGHT = 64;
+/** Window widths (in points at the normal text size) below which the title stands under the bar. */
+const STACK_BELOW = 320;
 
 export interface SearchHeaderProps {
   title: string;
@@ -21,6 +23,8 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
+  const window = useWindowDimensions();
+  const stacked = stacksTitle(window.width, window.fontScale);
 
   // The keyboard comes up as soon as the search opens.
   useEffect(() => {
@@ -61,46 +65,56 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
       </Appbar.Header>
     );
   }
-  return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0}>
-      {/* Not the kit's back action: its arrow is an unlabelled image in a browser. */}
-      <Appbar.Action
-        icon="arrow-left"
-        onPress={onGoBack}
-        color={Palette.brand}
-        accessibilityLabel={t('Back')}
-        style={styles.action}
-        testID="search-header-back"
-      />
-      {/* Its own texts, not the kit's: those are cut to one line, and at large text they wrap. */}
-      <Appbar.Content
-        title={
-          <View style={styles.texts}>
-            <Text
-              titleText
-              role="heading"
-              accessibilityRole="header"
-              style={styles.title}
-              testID="search-header-title"
-            >
-              {title}
-            </Text>
-            <Text subtitleText style={styles.subtitle} testID="search-header-subtitle">
-              {subtitle}
-            </Text>
-          </View>
-        }
-      />
-      <Appbar.Action
-        icon="magnify"
-        color={Palette.brand}
-        onPress={() => setOpen(true)}
-        accessibilityLabel={t('Search')}
-        style={styles.action}
-        testID="search-open"
-      />
-    </Appbar.Header>
+  const texts = (
+    <View style={[styles.texts, stacked && styles.stackedTexts]}>
+      <Text
+        titleText
+        role="heading"
+        accessibilityRole="header"
+        style={styles.title}
+        testID="search-header-title"
+      >
+        {title}
+      </Text>
+      <Text subtitleText style={styles.subtitle} testID="search-header-subtitle">
+        {subtitle}
+      </Text>
+    </View>
   );
+  return (
+    <View>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        {/* Not the kit's back action: its arrow is an unlabelled image in a browser. */}
+        <Appbar.Action
+          icon="arrow-left"
+          onPress={onGoBack}
+          color={Palette.brand}
+          accessibilityLabel={t('Back')}
+          style={styles.action}
+          testID="search-header-back"
+        />
+        {/* Its own texts, not the kit's: those are cut to one line, and at large text they wrap. */}
+        {stacked ? <View style={styles.spacer} /> : <Appbar.Content title={texts} />}
+        <Appbar.Action
+          icon="magnify"
+          color={Palette.brand}
+          onPress={() => setOpen(true)}
+          accessibilityLabel={t('Search')}
+          style={styles.action}
+          testID="search-open"
+        />
+      </Appbar.Header>
+      {stacked ? texts : null}
+    </View>
+  );
+}
+
+/**
+ * Whether the title goes under the buttons rather than between them: when the room between
+ * them would hold only a few letters of large text (a narrow window, or a large system text size).
+ */
+export function stacksTitle(windowWidth: number, fontScale: number): boolean {
+  return windowWidth / Math.max(fontScale, 1) < STACK_BELOW;
 }
 
 const styles = StyleSheet.create({
@@ -109,6 +123,8 @@ const styles = StyleSheet.create({
   search: { flex: 1, elevation: 0, backgroundColor: Palette.surface },
   input: { minHeight: TOUCH_TARGET },
   texts: { paddingVertical: Spacing.s },
+  stackedTexts: { backgroundColor: Palette.surface, paddingHorizontal: Spacing.l },
+  spacer: { flex: 1 },
   title: { color: Palette.brand },
   subtitle: { color: Palette.brand },
   action: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },

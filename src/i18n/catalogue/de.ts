@@ -57,6 +57,8 @@ export const de: LanguageTable = {
   'Plans added to this farm there show here at the next update.':
     'Anbaupläne, die dort diesem Betrieb hinzugefügt werden, erscheinen hier nach der nächsten Aktualisierung.',
   'Nothing found': 'Nichts gefunden',
+  'Choose a disease of a field to see its advice here.':
+    'Wählen Sie eine Krankheit eines Schlags, um die Empfehlung hier zu sehen.',
 
   'Filter on disease': 'Nach Krankheit filtern',
   'Filtered on {{name}}': 'Gefiltert auf {{name}}',

@@ -63,6 +63,8 @@ export const en = {
   'Plans added to this farm there show here at the next update.':
     'Plans added to this farm there show here at the next update.',
   'Nothing found': 'Nothing found',
+  'Choose a disease of a field to see its advice here.':
+    'Choose a disease of a field to see its advice here.',
 
   // Disease filter
   'Filter on disease': 'Filter on disease',

@@ -60,6 +60,8 @@ export const es: LanguageTable = {
   'Plans added to this farm there show here at the next update.':
     'Los planes de cultivo que se añadan allí a esta explotación aparecerán aquí en la próxima actualización.',
   'Nothing found': 'No se ha encontrado nada',
+  'Choose a disease of a field to see its advice here.':
+    'Elige una enfermedad de una parcela para ver aquí su recomendación.',
 
   'Filter on disease': 'Filtrar por enfermedad',
   'Filtered on {{name}}': 'Filtrado por {{name}}',

@@ -58,6 +58,8 @@ export const fr: LanguageTable = {
   'Plans added to this farm there show here at the next update.':
     'Les plans de culture ajoutés à cette exploitation sur ce serveur apparaîtront ici à la prochaine mise à jour.',
   'Nothing found': 'Aucun résultat',
+  'Choose a disease of a field to see its advice here.':
+    'Choisissez une maladie d’une parcelle pour voir son conseil ici.',
 
   'Filter on disease': 'Filtrer par maladie',
   'Filtered on {{name}}': 'Filtré sur {{name}}',

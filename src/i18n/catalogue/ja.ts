@@ -58,6 +58,8 @@ export const ja: LanguageTable = {
   'Plans added to this farm there show here at the next update.':
     'そこでこの農場に追加された作付計画は、次回の更新時にここに表示されます。',
   'Nothing found': '見つかりませんでした',
+  'Choose a disease of a field to see its advice here.':
+    '圃場の病害を選ぶと、ここに助言が表示されます。',
 
   'Filter on disease': '病害で絞り込む',
   'Filtered on {{name}}': '{{name}}で絞り込み中',

@@ -57,6 +57,8 @@ export const nl: LanguageTable = {
   'Plans added to this farm there show here at the next update.':
     'Bouwplannen die daar aan dit bedrijf worden toegevoegd, staan hier na de volgende update.',
   'Nothing found': 'Niets gevonden',
+  'Choose a disease of a field to see its advice here.':
+    'Kies een ziekte van een perceel om het advies hier te zien.',
 
   'Filter on disease': 'Filter op ziekte',
   'Filtered on {{name}}': 'Gefilterd op {{name}}',

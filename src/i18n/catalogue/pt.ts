@@ -60,6 +60,8 @@ export const pt: LanguageTable = {
   'Plans added to this farm there show here at the next update.':
     'Os planos de cultivo adicionados ali a esta exploração aparecem aqui na próxima atualização.',
   'Nothing found': 'Nada encontrado',
+  'Choose a disease of a field to see its advice here.':
+    'Escolha uma doença de uma parcela para ver aqui a recomendação.',
 
   'Filter on disease': 'Filtrar por doença',
   'Filtered on {{name}}': 'Filtrado por {{name}}',

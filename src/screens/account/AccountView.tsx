@@ -130,9 +130,10 @@ function Section({
 const styles = StyleSheet.create({
   content: { gap: Spacing.xl, paddingVertical: Spacing.xl },
   section: { padding: Spacing.xl, width: '100%', alignItems: 'flex-start' },
-  profile: { flexDirection: 'row', alignItems: 'center' },
+  // The name goes under the picture when the two do not fit side by side (large text).
+  profile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: Spacing.l },
   avatar: { width: PROFILE_SIZE, height: PROFILE_SIZE, borderRadius: PROFILE_SIZE / 2 },
-  name: { marginLeft: Spacing.l, flexShrink: 1, gap: Spacing.xs },
+  name: { marginLeft: Spacing.l, flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: Spacing.xs },
   server: { color: Palette.textMuted },
   value: { color: Palette.text },
   pressed: { opacity: 0.6 },

@@ -1,0 +1,38 @@
+import { screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { renderWithProviders, setFontScale } from '../../test/render';
+import { SearchHeader, stacksTitle } from './SearchHeader';
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  [390, 1, false],
+  [390, 2, true],
+  [195, 1, true],
+  [1024, 2, false],
+])(
+  'on a window %i wide at text size %d the title stands under the buttons: %s',
+  (width, scale, under) => {
+    expect(stacksTitle(width, scale)).toBe(under);
+  },
+);
+
+test('at 200 % text on a phone the title and subtitle stand whole under the buttons', () => {
+  setFontScale(2);
+  const scaled = jest.spyOn(Dimensions, 'get');
+  const withScale = scaled.getMockImplementation()!;
+  scaled.mockImplementation((dim) => ({ ...withScale(dim), width: 390 }));
+  renderWithProviders(
+    <SearchHeader
+      title="Actief bouwplan"
+      subtitle="Selecteer een nieuw actief bouwplan"
+      onGoBack={() => {}}
+      onChange={() => {}}
+    />,
+  );
+  expect(screen.getByTestId('search-header-title')).toHaveTextContent('Actief bouwplan');
+  // Not squeezed between the buttons: the bar holds no title of its own.
+  expect(screen.queryByTestId('appbar-content')).toBeNull();
+  expect(screen.getByTestId('search-header-subtitle').props.numberOfLines ?? 0).toBe(0);
+  expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
+});
