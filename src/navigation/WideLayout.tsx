@@ -95,9 +95,7 @@ export function WideMapScreen(props: TabScreenProps<'Map'>) {
     [route.key],
   );
   return (
-    <SideBySide
-      list={<ListScreen navigation={listNavigation as never} route={listRoute} />}
-    >
+    <SideBySide list={<ListScreen navigation={listNavigation as never} route={listRoute} />}>
       <MapScreen {...props} />
     </SideBySide>
   );

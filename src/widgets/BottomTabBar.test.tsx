@@ -1,24 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Text } from 'react-native';
 import { I18n } from '@/i18n';
 import { createTabOptions } from '@/navigation/navigationOptions';
-import { renderWithProviders, setFontScale } from '../../test/render';
+import { renderWithProviders, setWindow } from '../../test/render';
 import { BottomTabBar, estimatedLabelWidth, labelsFit } from './BottomTabBar';
 
 afterEach(async () => {
   jest.restoreAllMocks();
   await act(() => I18n.changeLanguage('en'));
 });
-
-/** A phone's window of the given width, at the given text size. */
-function phone(width: number, fontScale: number) {
-  setFontScale(fontScale);
-  const scaled = jest.spyOn(Dimensions, 'get');
-  const withFontScale = scaled.getMockImplementation()!;
-  scaled.mockImplementation((dim) => ({ ...withFontScale(dim), width }));
-}
 
 function Blank() {
   return <Text>screen</Text>;
@@ -67,7 +59,7 @@ test.each([
   'in %s on a window %i wide at text size %d the bar shows %s',
   async (language, width, fontScale, shown) => {
     await act(() => I18n.changeLanguage(language));
-    phone(width, fontScale);
+    setWindow(width, fontScale);
     renderBar();
     const names = NAMES[language];
     expect(screen.getByTestId(`tab-bar-${shown}`)).toBeOnTheScreen();
@@ -81,7 +73,7 @@ test.each([
 );
 
 test('the labels as drawn decide: one that turns out wider than its item hides them all', async () => {
-  phone(390, 1);
+  setWindow(390, 1);
   renderBar();
   expect(screen.getByTestId('tab-bar-labels')).toBeOnTheScreen();
   fireEvent(screen.getByTestId('tab-bar-labels'), 'layout', {

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
-import { renderWithProviders, setFontScale } from '../../test/render';
+import { renderWithProviders, setWindow } from '../../test/render';
 import { SearchHeader, stacksTitle } from './SearchHeader';
 
 afterEach(() => jest.restoreAllMocks());
@@ -18,10 +17,7 @@ test.each([
 );
 
 test('at 200 % text on a phone the title and subtitle stand whole under the buttons', () => {
-  setFontScale(2);
-  const scaled = jest.spyOn(Dimensions, 'get');
-  const withScale = scaled.getMockImplementation()!;
-  scaled.mockImplementation((dim) => ({ ...withScale(dim), width: 390 }));
+  setWindow(390, 2);
   renderWithProviders(
     <SearchHeader
       title="Actief bouwplan"
