@@ -34,9 +34,20 @@ test.describe('at 200 % text', () => {
   test.use({ ...LARGE_TEXT });
 
   for (const [user, texts] of [
-    ['jan.dezeeuw', { picker: 'Actief bedrijf', search: 'Zoeken' }],
-    ['anna.dijkhuis', { picker: 'Active Farm', search: 'Search' }],
-  ] as [DemoUser, { picker: string; search: string }][]) {
+    [
+      'jan.dezeeuw',
+      {
+        picker: 'Actief bedrijf',
+        search: 'Zoeken',
+        close: 'Zoeken sluiten',
+        clear: 'Zoekopdracht wissen',
+      },
+    ],
+    [
+      'anna.dijkhuis',
+      { picker: 'Active Farm', search: 'Search', close: 'Close search', clear: 'Clear search' },
+    ],
+  ] as [DemoUser, Record<'picker' | 'search' | 'close' | 'clear', string>][]) {
     test(`${user}: the tab bar, the account and the picker are read whole`, async ({ page }) => {
       await openWithSavedSignIn(page, user);
       // The bar shows its icons, each tab still named for screen readers.
@@ -66,6 +77,14 @@ test.describe('at 200 % text', () => {
       await expect(page.getByTestId('picker-nothing-found')).toBeVisible();
       await screenshot(page, `picker-nothing-found-large-${user}`);
       expect(await cutTexts(page)).toEqual([]);
+      // The search's own controls (close, clear) too, all on the screen.
+      expect(await smallTargets(page)).toEqual([]);
+      const field = (await page.getByPlaceholder(texts.search).boundingBox())!;
+      expect(field.x).toBeGreaterThanOrEqual(44);
+      expect(field.x + field.width).toBeLessThanOrEqual(LARGE_TEXT.viewport.width - 44);
+      for (const name of [texts.close, texts.clear]) {
+        await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+      }
       await expectAccessible(page, `the picker without a match (${user})`);
     });
   }

@@ -83,6 +83,8 @@ export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBa
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.container}>
+      {/* Above the tabs, taking room from the screen rather than covering it. */}
+      <OfflineStatus />
       {/* The labels at their natural width, unseen, to tell whether they fit their items. */}
       <View
         style={styles.measurer}
@@ -139,7 +141,6 @@ export function BottomTabBar({ state, descriptors, navigation, style }: AppTabBa
           );
         })}
       </View>
-      <OfflineStatus />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders, setWindow } from '../../test/render';
 import { SearchHeader, stacksTitle } from './SearchHeader';
 
@@ -30,5 +30,25 @@ test('at 200 % text on a phone the title and subtitle stand whole under the butt
   // Not squeezed between the buttons: the bar holds no title of its own.
   expect(screen.queryByTestId('appbar-content')).toBeNull();
   expect(screen.getByTestId('search-header-subtitle').props.numberOfLines ?? 0).toBe(0);
+  expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
+});
+
+test('the open search: its close and clear controls do their work (their size: the browser tests)', async () => {
+  const onChange = jest.fn();
+  renderWithProviders(
+    <SearchHeader title="Active plan" subtitle="" onGoBack={() => {}} onChange={onChange} />,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  const field = await screen.findByPlaceholderText('Search');
+  // The clear control comes with a text.
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  fireEvent.changeText(field, 'bert');
+  expect(onChange).toHaveBeenLastCalledWith('bert');
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(onChange).toHaveBeenLastCalledWith('');
+  expect(screen.getByPlaceholderText('Search').props.value).toBe('');
+  fireEvent.changeText(screen.getByPlaceholderText('Search'), 'x');
+  fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+  expect(onChange).toHaveBeenLastCalledWith('');
   expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
 });

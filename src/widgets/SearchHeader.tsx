@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
-import { Appbar, Searchbar } from 'react-native-paper';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { useT } from '@/i18n';
-import { Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
+import { FontRoles, Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
 
 /** The kit's own height of a header bar. */
 const HEADER_HEIGHT = 64;
@@ -37,31 +37,48 @@ export function SearchHeader({ title, subtitle, onGoBack, onChange }: SearchHead
     onChange('');
   };
 
+  const change = (next: string) => {
+    setText(next);
+    onChange(next);
+  };
+
   if (open) {
+    // Its own field rather than the kit's search bar, whose close and clear controls are 36×36.
     return (
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Searchbar
+        <Appbar.Action
+          icon="close"
+          color={Palette.brand}
+          onPress={close}
+          accessibilityLabel={t('Close search')}
+          style={styles.action}
+          testID="search-close"
+        />
+        <TextInput
           ref={field}
           value={text}
-          onChangeText={(next) => {
-            setText(next);
-            onChange(next);
-          }}
+          onChangeText={change}
           placeholder={t('Search')}
+          placeholderTextColor={Palette.textMuted}
           autoCorrect={false}
           autoCapitalize="none"
           autoComplete="off"
-          icon="close"
-          iconColor={Palette.brand}
-          onIconPress={close}
-          searchAccessibilityLabel={t('Close search')}
-          clearIcon="magnify"
-          clearAccessibilityLabel={t('Clear search')}
+          disableFullscreenUI
+          underlineColorAndroid="transparent"
           accessibilityLabel={t('Search')}
-          style={styles.search}
-          inputStyle={styles.input}
+          style={styles.input}
           testID="search-field"
         />
+        {text !== '' ? (
+          <Appbar.Action
+            icon="magnify"
+            color={Palette.brand}
+            onPress={() => change('')}
+            accessibilityLabel={t('Clear search')}
+            style={styles.action}
+            testID="search-clear"
+          />
+        ) : null}
       </Appbar.Header>
     );
   }
@@ -120,8 +137,15 @@ export function stacksTitle(windowWidth: number, fontScale: number): boolean {
 const styles = StyleSheet.create({
   // At least the kit's height; higher when the texts wrap.
   bar: { backgroundColor: Palette.surface, elevation: 0, height: 'auto', minHeight: HEADER_HEIGHT },
-  search: { flex: 1, elevation: 0, backgroundColor: Palette.surface },
-  input: { minHeight: TOUCH_TARGET },
+  input: {
+    ...FontRoles.subtitleText,
+    flex: 1,
+    // A browser's field has a width of its own, which would push the header off the screen.
+    minWidth: 0,
+    minHeight: TOUCH_TARGET,
+    color: Palette.text,
+    paddingHorizontal: Spacing.xs,
+  },
   texts: { paddingVertical: Spacing.s },
   stackedTexts: { backgroundColor: Palette.surface, paddingHorizontal: Spacing.l },
   spacer: { flex: 1 },

@@ -1,13 +1,13 @@
-import { FlatList, StyleSheet, View } from 'react-native';
-import { List, useTheme } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { useT } from '@/i18n';
 import type { PickerMode } from '@/navigation/routes';
 import type { FarmRecord, Id, PlanRecord } from '@/records';
-import { IconSize, Palette, Spacing, Text, type ControlThemeType } from '@/theme';
+import { FontSize, IconSize, Palette, Spacing, Text, type ControlThemeType } from '@/theme';
 import { AccountGapNotice, type AccountGap } from '@/widgets/AccountGap';
 import { Icon } from '@/widgets/Icon';
 import { Screen } from '@/widgets/Screen';
-import { SearchHeader } from '@/widgets/SearchHeader';
+import { SearchHeader, stacksTitle } from '@/widgets/SearchHeader';
 
 /**
  * The least height of a row. A name wraps at large text rather than being cut, so rows are
@@ -48,27 +48,29 @@ export function PickerView({
   const t = useT();
   const theme = useTheme<ControlThemeType>();
 
+  const window = useWindowDimensions();
+  const narrow = stacksTitle(window.width, window.fontScale);
+
   const renderItem = ({ item }: { item: PickerEntry }) => {
     const active = activeId !== null && item.id === activeId;
     const name = typeof item.name === 'string' ? item.name : '';
     return (
-      <List.Item
-        title={name}
-        titleNumberOfLines={0}
-        style={styles.row}
+      <Pressable
         onPress={() => onChoose(item)}
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={active ? { selected: true } : {}}
-        left={(props) => (
-          <List.Icon
-            {...props}
-            icon={active ? 'check-circle' : 'barn'}
-            color={active ? theme.colors.success : props.color}
-          />
-        )}
+        style={({ pressed }) => [styles.row, narrow && styles.narrowRow, pressed && styles.pressed]}
         testID={`picker-row-${String(item.id)}`}
-      />
+      >
+        <Icon
+          name={active ? 'check-circle' : 'barn'}
+          size={IconSize.m}
+          color={active ? theme.colors.success : Palette.textMuted}
+        />
+        {/* Its own row rather than the kit's list item, which cuts a name to one line. */}
+        <Text style={styles.name}>{name}</Text>
+      </Pressable>
     );
   };
 
@@ -105,7 +107,18 @@ export function PickerView({
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: PICKER_ROW_HEIGHT, justifyContent: 'center' },
+  row: {
+    minHeight: PICKER_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xl,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.s,
+  },
+  // On a narrow window (large text) the name gets the room: a long word then stays whole.
+  narrowRow: { gap: Spacing.m, paddingHorizontal: Spacing.s },
+  pressed: { backgroundColor: Palette.divider },
+  name: { flex: 1, fontSize: FontSize.title, color: Palette.text },
   nothing: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, padding: Spacing.xl },
   nothingText: { color: Palette.textMuted, flexShrink: 1 },
   gap: { paddingVertical: Spacing.xl },
