@@ -131,3 +131,16 @@ test('the header of the advice detail goes back with a full-size control', async
   await back.click();
   await expect(row).toBeVisible();
 });
+
+test.describe('the login at 200 % text', () => {
+  test.use({ ...LARGE_TEXT, locale: 'nl-NL' });
+
+  test('is read whole, its button a full touch target', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Inloggen met Orvana' })).toBeVisible();
+    await screenshot(page, 'login-large');
+    expect(await cutTexts(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await expectAccessible(page, 'the login at 200 %');
+  });
+});
