@@ -103,9 +103,11 @@ test('two tabs meeting an expired access token renew it once and both stay signe
   context,
 }) => {
   // Access tokens of this sign-in expire soon; the renewed ones last. Long enough for both tabs
-  // to start with it on a loaded machine: a token that expired during the set-up would be
-  // renewed before the reset below, and the reloads would then meet no expired token at all.
-  const lifetime = 6_000;
+  // to start with it on a loaded machine (starting both took 15 s with eight builds running): a
+  // token that expired during the set-up would be renewed before the reset below, and the
+  // reloads would then meet no expired token at all.
+  const lifetime = 25_000;
+  test.setTimeout(120_000);
   const asked = Date.now();
   await admin('agrovo', 'lifetimes', { accessTokenSeconds: lifetime / 1000 });
   await openSignedIn(page, USER);
