@@ -90,6 +90,30 @@ test.describe('at 200 % text', () => {
   }
 });
 
+test.describe('the filter dialog at 200 % text', () => {
+  test.use({ ...LARGE_TEXT });
+
+  test('is read whole, and its cancel stays on the screen', async ({ page }) => {
+    await openWithSavedSignIn(page, 'jan.dezeeuw');
+    await openTab(page, 'List', 'jan.dezeeuw');
+    await page.getByTestId('list-screen').getByTestId('filter-chip').click();
+    const dialog = page.getByTestId('picker-dialog');
+    await expect(dialog.getByTestId(/^picker-item-/).first()).toBeVisible();
+    const cancel = page.getByTestId('picker-dialog-cancel');
+    await expect(cancel).toBeInViewport({ ratio: 1 });
+    // Once it has slid and faded in.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'filter-dialog-large');
+    // Of the page behind it, only the dialog is looked at here.
+    const shown = await dialog.allInnerTexts();
+    const cut = (await cutTexts(page)).filter((text) => shown.join('\n').includes(text));
+    expect(cut).toEqual([]);
+    await expectAccessible(page, 'the filter dialog at 200 %');
+    await cancel.click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
 test('an account without farms says so on the account, in the picker and from "Select a plan"', async ({
   page,
 }) => {
