@@ -97,13 +97,19 @@ function layerRule(folder, allowed, files, ignores, themed) {
                   {
                     // Screens fetch through the named operations of sync/; of api/ they use only
                     // the sign-in and the sign-out.
-                    regex: '^@/api/(?!auth$)',
+                    regex: '^@/api/(?!auth$|settings$)',
                     message: 'Screens reach api/ only for signIn and handleSignout (@/api/auth).',
                   },
                   {
                     regex: '^@/api/auth$',
                     allowImportNames: ['signIn', 'handleSignout'],
                     message: 'Screens reach api/ only for signIn and handleSignout (@/api/auth).',
+                  },
+                  {
+                    // The server's name, to tell the farmer where the farms and plans are kept.
+                    regex: '^@/api/settings$',
+                    allowImportNames: ['farmServerName'],
+                    message: 'Of the settings, screens read only farmServerName (@/api/settings).',
                   },
                 ]
               : []),

@@ -97,3 +97,14 @@ export function setFontScale(fontScale: number): void {
   const real = Dimensions.get.bind(Dimensions);
   jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...real(dim), fontScale }));
 }
+
+/**
+ * Sets the window's width (a phone, a tablet, the office screen) and the system's text size for
+ * the rest of the test; `jest.restoreAllMocks()` undoes it.
+ */
+export function setWindow(width: number, fontScale: number): void {
+  setFontScale(fontScale);
+  const scaled = jest.spyOn(Dimensions, 'get');
+  const withFontScale = scaled.getMockImplementation()!;
+  scaled.mockImplementation((dim) => ({ ...withFontScale(dim), width }));
+}

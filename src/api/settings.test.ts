@@ -117,3 +117,16 @@ describe('the addresses at start', () => {
     expect(read).not.toHaveBeenCalled();
   });
 });
+
+test.each([
+  ['https://farm.example.com/api/', 'farm.example.com'],
+  ['http://127.0.0.1:4010', '127.0.0.1:4010'],
+])('the farm server of %s is named %s', (agrovo, name) => {
+  const before = { agrovo: settings.AGROVO_URI, talp: settings.TALP_URI, vorn: settings.VORN_URI };
+  configureServiceBases({ ...before, agrovo }, { releaseBuild: false });
+  try {
+    expect(settings.farmServerName()).toBe(name);
+  } finally {
+    configureServiceBases(before, { releaseBuild: false });
+  }
+});

@@ -102,3 +102,15 @@ export function startServiceBases(
 }
 
 configureServiceBases(startServiceBases(buildSettings));
+
+/**
+ * The farm-management server as the farmer reads it: the host of its address, which is where
+ * the account's farms and plans are kept.
+ */
+export function farmServerName(): string {
+  try {
+    return new URL(AGROVO_URI).host;
+  } catch {
+    return AGROVO_URI;
+  }
+}

@@ -7,7 +7,7 @@ import { changeUserTokens } from '@/store/actions';
 import { OFFLINE_TYPES } from '@/store/reducers';
 import { ControlTheme } from '@/theme/material';
 import { startTestServices, type TestServices } from '../../test/services';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, setFontScale } from '../../test/render';
 import { AppNavigator } from './AppNavigator';
 
 // The handler MainNavigator gives the push handling, so a test can open a message.
@@ -112,7 +112,11 @@ test.each(['Picker', 'Detail'] as const)(
 );
 
 describe('the tab bar', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('labels follow the language; only the focused tab is in the primary colour', async () => {
+    // Text at its normal size, where the labels have room.
+    setFontScale(1);
     renderWithProviders(<AppNavigator />, { preloadedState: signedIn });
     await screen.findByTestId('tab-Map');
     const labels = () =>

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 import { useT } from '@/i18n';
 import { Account } from '@/screens/account';
 import { ListScreen } from '@/screens/list';
@@ -10,6 +10,7 @@ import { SprayplannerGridScreen } from '@/screens/sprayplanner/SprayplannerGridS
 import { BottomTabBar } from '@/widgets/BottomTabBar';
 import { createTabOptions } from './navigationOptions';
 import type { TabParamList, TabScreenProps } from './routes';
+import { FieldSelectionProvider, WideListScreen, WideMapScreen, isWide } from './WideLayout';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -35,34 +36,44 @@ const Screens = {
   List: unmountWhenHidden(ListScreen),
   SprayPlanner: unmountWhenHidden(SprayplannerGridScreen),
   Account: unmountWhenHidden(Account),
+  WideMap: unmountWhenHidden(WideMapScreen),
+  WideList: unmountWhenHidden(WideListScreen),
 };
 
 /** The four tabs, drawn with the app's own tab bar. */
 export function TabNavigator() {
   // Redrawn when the language changes, so the titles follow it.
   useT();
+  // A wide window shows the map and the list tabs as two panes each; phones as they always were.
+  const wide = isWide(useWindowDimensions().width);
   return (
-    <Tab.Navigator
-      initialRouteName="Map"
-      tabBar={(props) => <BottomTabBar {...props} />}
-      screenOptions={{ headerShown: false }}
-    >
-      <Tab.Screen name="Map" component={Screens.Map} options={createTabOptions('map', 'Map')} />
-      <Tab.Screen
-        name="List"
-        component={Screens.List}
-        options={createTabOptions('format-list-bulleted', 'List')}
-      />
-      <Tab.Screen
-        name="SprayPlanner"
-        component={Screens.SprayPlanner}
-        options={createTabOptions('calendar-alert', 'Spray planner')}
-      />
-      <Tab.Screen
-        name="Account"
-        component={Screens.Account}
-        options={createTabOptions('account', 'Account')}
-      />
-    </Tab.Navigator>
+    <FieldSelectionProvider>
+      <Tab.Navigator
+        initialRouteName="Map"
+        tabBar={(props) => <BottomTabBar {...props} />}
+        screenOptions={{ headerShown: false }}
+      >
+        <Tab.Screen
+          name="Map"
+          component={wide ? Screens.WideMap : Screens.Map}
+          options={createTabOptions('map', 'Map')}
+        />
+        <Tab.Screen
+          name="List"
+          component={wide ? Screens.WideList : Screens.List}
+          options={createTabOptions('format-list-bulleted', 'List')}
+        />
+        <Tab.Screen
+          name="SprayPlanner"
+          component={Screens.SprayPlanner}
+          options={createTabOptions('calendar-alert', 'Spray planner')}
+        />
+        <Tab.Screen
+          name="Account"
+          component={Screens.Account}
+          options={createTabOptions('account', 'Account')}
+        />
+      </Tab.Navigator>
+    </FieldSelectionProvider>
   );
 }

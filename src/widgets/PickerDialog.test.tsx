@@ -3,7 +3,8 @@ import { Animated, Dimensions, Keyboard, Modal, StyleSheet } from 'react-native'
 
 import { renderWithProviders } from '../../test/render';
 
-import { PickerDialog, searchItems } from './PickerDialog';
+import { Spacing, TOUCH_TARGET, scale } from '@/theme';
+import { PickerDialog, dialogFit, searchItems } from './PickerDialog';
 
 const itemsOf = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `D${i}`, name: `Disease ${i}`, extra: i }));
@@ -141,3 +142,15 @@ test('while the keyboard is up the dialog moves to the top fifth of the window',
   expect(handlers.size).toBe(0);
   jest.restoreAllMocks();
 });
+
+test.each([
+  // A phone at normal text: as before.
+  [390, 844, '80%', scale(400)],
+  // The same phone at 200 %: nearly the whole width, the list low enough for title and cancel.
+  [195, 422, '94%', 422 - (3 * TOUCH_TARGET + 2 * Spacing.xl)],
+])(
+  'in a window of %i×%i the dialog is %s wide with a list at most %i high',
+  (w, h, width, height) => {
+    expect(dialogFit(w, h)).toEqual({ width, contentHeight: height });
+  },
+);

@@ -11,6 +11,7 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -105,6 +106,24 @@ function useSlideIn(visible: boolean): Animated.Value {
   return offset;
 }
 
+/** The room the title and the footer take, at most, beside the list. */
+const FRAME_ROOM = 3 * TOUCH_TARGET + 2 * Spacing.xl;
+
+/**
+ * The dialog's width and its list's greatest height in a window: 80 % wide and the list at most
+ * scale(400) high, but on a small window (a phone at large text) nearly the whole width, and never
+ * so high that the title or the cancel button leaves the screen.
+ */
+export function dialogFit(
+  width: number,
+  height: number,
+): { width: number | `${number}%`; contentHeight: number } {
+  return {
+    width: width < 360 ? '94%' : '80%',
+    contentHeight: Math.max(TOUCH_TARGET * 2, Math.min(scale(400), height - FRAME_ROOM)),
+  };
+}
+
 /**
  * A single-choice dialog with an optional search row. It never hides itself: cancelling or
  * choosing calls `onToggle`, and its owner changes `visible`.
@@ -122,6 +141,8 @@ export function PickerDialog<I extends PickerItem>({
   const keyboardShown = useKeyboardShown(visible);
   const offset = useSlideIn(visible);
   const withSearch = items.length > SEARCH_THRESHOLD;
+  const window = useWindowDimensions();
+  const fit = dialogFit(window.width, window.height);
   const shown = useMemo(
     () => searchItems(items, term).map((item) => ({ ...item, key: String(item.id) })),
     [items, term],
@@ -162,7 +183,7 @@ export function PickerDialog<I extends PickerItem>({
           testID="picker-dialog-backdrop"
         />
         <Animated.View
-          style={[styles.dialog, { transform: [{ translateY: offset }] }]}
+          style={[styles.dialog, { width: fit.width, transform: [{ translateY: offset }] }]}
           accessibilityViewIsModal
           testID="picker-dialog"
         >
@@ -171,7 +192,10 @@ export function PickerDialog<I extends PickerItem>({
               {title}
             </Text>
           )}
-          <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={[styles.content, { maxHeight: fit.contentHeight }]}
+            keyboardShouldPersistTaps="handled"
+          >
             {withSearch && (
               <View style={styles.search}>
                 <SearchRow placeholder={t('Search')} onChange={setTerm} />
@@ -240,13 +264,12 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.scrim,
   },
   dialog: {
-    width: '80%',
     backgroundColor: Palette.surface,
     borderRadius: 8,
     overflow: 'hidden',
   },
   title: { paddingHorizontal: Spacing.l, paddingTop: Spacing.l, paddingBottom: Spacing.s },
-  content: { maxHeight: scale(400), flexGrow: 0 },
+  content: { flexGrow: 0 },
   search: { margin: Spacing.s },
   row: {
     flexDirection: 'row',

@@ -67,6 +67,16 @@ export const de: LanguageTable = {
   'Clear search': 'Suche leeren',
   'Close search': 'Suche schließen',
   Logout: 'Abmelden',
+  'Farm data from {{server}}': 'Betriebsdaten von {{server}}',
+  'This account has no farms on {{server}}.': 'Dieses Konto hat keine Betriebe auf {{server}}.',
+  'Farms added to this account there show here at the next update.':
+    'Betriebe, die dort diesem Konto hinzugefügt werden, erscheinen hier nach der nächsten Aktualisierung.',
+  'This farm has no plans on {{server}}.': 'Dieser Betrieb hat keine Anbaupläne auf {{server}}.',
+  'Plans added to this farm there show here at the next update.':
+    'Anbaupläne, die dort diesem Betrieb hinzugefügt werden, erscheinen hier nach der nächsten Aktualisierung.',
+  'Nothing found': 'Nichts gefunden',
+  'Choose a disease of a field to see its advice here.':
+    'Wählen Sie eine Krankheit eines Schlags, um die Empfehlung hier zu sehen.',
 
   'Filter on disease': 'Nach Krankheit filtern',
   'Filtered on {{name}}': 'Gefiltert auf {{name}}',

@@ -72,6 +72,16 @@ export const en = {
   'Clear search': 'Clear search',
   'Close search': 'Close search',
   Logout: 'Logout',
+  'Farm data from {{server}}': 'Farm data from {{server}}',
+  'This account has no farms on {{server}}.': 'This account has no farms on {{server}}.',
+  'Farms added to this account there show here at the next update.':
+    'Farms added to this account there show here at the next update.',
+  'This farm has no plans on {{server}}.': 'This farm has no plans on {{server}}.',
+  'Plans added to this farm there show here at the next update.':
+    'Plans added to this farm there show here at the next update.',
+  'Nothing found': 'Nothing found',
+  'Choose a disease of a field to see its advice here.':
+    'Choose a disease of a field to see its advice here.',
 
   // Disease filter
   'Filter on disease': 'Filter on disease',

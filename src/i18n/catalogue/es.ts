@@ -69,6 +69,17 @@ export const es: LanguageTable = {
   'Clear search': 'Borrar la búsqueda',
   'Close search': 'Cerrar la búsqueda',
   Logout: 'Cerrar sesión',
+  'Farm data from {{server}}': 'Datos de explotación de {{server}}',
+  'This account has no farms on {{server}}.': 'Esta cuenta no tiene explotaciones en {{server}}.',
+  'Farms added to this account there show here at the next update.':
+    'Las explotaciones que se añadan allí a esta cuenta aparecerán aquí en la próxima actualización.',
+  'This farm has no plans on {{server}}.':
+    'Esta explotación no tiene planes de cultivo en {{server}}.',
+  'Plans added to this farm there show here at the next update.':
+    'Los planes de cultivo que se añadan allí a esta explotación aparecerán aquí en la próxima actualización.',
+  'Nothing found': 'No se ha encontrado nada',
+  'Choose a disease of a field to see its advice here.':
+    'Elige una enfermedad de una parcela para ver aquí su recomendación.',
 
   'Filter on disease': 'Filtrar por enfermedad',
   'Filtered on {{name}}': 'Filtrado por {{name}}',

@@ -67,6 +67,17 @@ export const fr: LanguageTable = {
   'Clear search': 'Effacer la recherche',
   'Close search': 'Fermer la recherche',
   Logout: 'Se déconnecter',
+  'Farm data from {{server}}': 'Données d’exploitation de {{server}}',
+  'This account has no farms on {{server}}.': 'Ce compte n’a aucune exploitation sur {{server}}.',
+  'Farms added to this account there show here at the next update.':
+    'Les exploitations ajoutées à ce compte sur ce serveur apparaîtront ici à la prochaine mise à jour.',
+  'This farm has no plans on {{server}}.':
+    'Cette exploitation n’a aucun plan de culture sur {{server}}.',
+  'Plans added to this farm there show here at the next update.':
+    'Les plans de culture ajoutés à cette exploitation sur ce serveur apparaîtront ici à la prochaine mise à jour.',
+  'Nothing found': 'Aucun résultat',
+  'Choose a disease of a field to see its advice here.':
+    'Choisissez une maladie d’une parcelle pour voir son conseil ici.',
 
   'Filter on disease': 'Filtrer par maladie',
   'Filtered on {{name}}': 'Filtré sur {{name}}',

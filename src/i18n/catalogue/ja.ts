@@ -66,6 +66,16 @@ export const ja: LanguageTable = {
   'Clear search': '検索をクリア',
   'Close search': '検索を閉じる',
   Logout: 'ログアウト',
+  'Farm data from {{server}}': '農場データ：{{server}}',
+  'This account has no farms on {{server}}.': 'このアカウントには {{server}} に農場がありません。',
+  'Farms added to this account there show here at the next update.':
+    'そこでこのアカウントに追加された農場は、次回の更新時にここに表示されます。',
+  'This farm has no plans on {{server}}.': 'この農場には {{server}} に作付計画がありません。',
+  'Plans added to this farm there show here at the next update.':
+    'そこでこの農場に追加された作付計画は、次回の更新時にここに表示されます。',
+  'Nothing found': '見つかりませんでした',
+  'Choose a disease of a field to see its advice here.':
+    '圃場の病害を選ぶと、ここに助言が表示されます。',
 
   'Filter on disease': '病害で絞り込む',
   'Filtered on {{name}}': '{{name}}で絞り込み中',

@@ -66,6 +66,16 @@ export const nl: LanguageTable = {
   'Clear search': 'Zoekopdracht wissen',
   'Close search': 'Zoeken sluiten',
   Logout: 'Uitloggen',
+  'Farm data from {{server}}': 'Bedrijfsgegevens van {{server}}',
+  'This account has no farms on {{server}}.': 'Dit account heeft geen bedrijven op {{server}}.',
+  'Farms added to this account there show here at the next update.':
+    'Bedrijven die daar aan dit account worden toegevoegd, staan hier na de volgende update.',
+  'This farm has no plans on {{server}}.': 'Dit bedrijf heeft geen bouwplannen op {{server}}.',
+  'Plans added to this farm there show here at the next update.':
+    'Bouwplannen die daar aan dit bedrijf worden toegevoegd, staan hier na de volgende update.',
+  'Nothing found': 'Niets gevonden',
+  'Choose a disease of a field to see its advice here.':
+    'Kies een ziekte van een perceel om het advies hier te zien.',
 
   'Filter on disease': 'Filter op ziekte',
   'Filtered on {{name}}': 'Gefilterd op {{name}}',

@@ -68,6 +68,17 @@ export const pt: LanguageTable = {
   'Clear search': 'Limpar a pesquisa',
   'Close search': 'Fechar a pesquisa',
   Logout: 'Terminar sessão',
+  'Farm data from {{server}}': 'Dados de exploração de {{server}}',
+  'This account has no farms on {{server}}.': 'Esta conta não tem explorações em {{server}}.',
+  'Farms added to this account there show here at the next update.':
+    'As explorações adicionadas ali a esta conta aparecem aqui na próxima atualização.',
+  'This farm has no plans on {{server}}.':
+    'Esta exploração não tem planos de cultivo em {{server}}.',
+  'Plans added to this farm there show here at the next update.':
+    'Os planos de cultivo adicionados ali a esta exploração aparecem aqui na próxima atualização.',
+  'Nothing found': 'Nada encontrado',
+  'Choose a disease of a field to see its advice here.':
+    'Escolha uma doença de uma parcela para ver aqui a recomendação.',
 
   'Filter on disease': 'Filtrar por doença',
   'Filtered on {{name}}': 'Filtrado por {{name}}',

@@ -2,3 +2,4 @@
 // the push handling may know of navigation. The navigators themselves sit one folder up.
 export * from './types';
 export * from './open';
+export * from './fieldSelection';

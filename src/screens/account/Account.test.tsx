@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as auth from '@/api/auth';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { makeFarm, makePlan } from '../../../test/factories';
-import { renderScreen, routeMarker } from '../../../test/render';
+import { renderScreen, routeMarker, setFontScale } from '../../../test/render';
 import { Account, displayName } from '.';
 
 afterEach(() => jest.restoreAllMocks());
@@ -60,4 +60,56 @@ test('logout deletes the push token without waiting and signs out, even when del
   expect(deletion).toHaveBeenCalledTimes(1);
   expect(signout).toHaveBeenCalledTimes(1);
   expect(store.getState().user.accessToken).toBeNull();
+});
+
+describe('an account without farms or plans says so, and where they are kept', () => {
+  const FETCHED = Date.UTC(2026, 4, 1);
+  test.each([
+    [
+      'no farms once the server has answered',
+      { farms: { allFarms: [] }, fetched: { farms: FETCHED } },
+      'This account has no farms on 127.0.0.1',
+    ],
+    [
+      'no plans of the active farm once the server has answered',
+      {
+        farms: { allFarms: [farm] },
+        plans: { allPlans: [] },
+        fetched: { farms: FETCHED, plans: FETCHED },
+      },
+      'This farm has no plans on 127.0.0.1',
+    ],
+    ['nothing while the farms were never fetched', { farms: { allFarms: [] } }, null],
+    [
+      'nothing with a farm and its plan',
+      {
+        farms: { allFarms: [farm] },
+        plans: { allPlans: [plan] },
+        fetched: { farms: FETCHED, plans: FETCHED },
+      },
+      null,
+    ],
+  ])('%s', (_name, preloadedState, said) => {
+    renderScreen('Account', Account, {
+      preloadedState: { user: { username: 'piet' }, ...preloadedState },
+    });
+    expect(screen.getByTestId('account-server')).toHaveTextContent(/127\.0\.0\.1:\d+/);
+    if (said === null) expect(screen.queryByTestId('account-gap')).toBeNull();
+    else expect(screen.getByTestId('account-gap')).toHaveTextContent(new RegExp(said));
+  });
+
+  test('at 200 % text the names and the notice wrap instead of being cut', () => {
+    setFontScale(2);
+    renderScreen('Account', Account, {
+      preloadedState: {
+        user: { firstName: 'Anna', lastName: 'Dijkhuis-Van der Veen', username: 'anna' },
+        farms: { allFarms: [] },
+        fetched: { farms: FETCHED },
+      },
+    });
+    for (const id of ['account-name', 'account-server', 'account-farm-name']) {
+      expect(screen.getByTestId(id).props.numberOfLines ?? 0).toBe(0);
+    }
+    expect(screen.getByTestId('account-gap')).toBeOnTheScreen();
+  });
 });

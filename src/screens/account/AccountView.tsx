@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, useTheme } from 'react-native-paper';
 import { useT } from '@/i18n';
 import { Palette, Spacing, Text, TOUCH_TARGET, type ControlThemeType } from '@/theme';
+import { AccountGapNotice, type AccountGap } from '@/widgets/AccountGap';
 import { Icon } from '@/widgets/Icon';
 import { Screen } from '@/widgets/Screen';
 
@@ -12,6 +13,9 @@ export interface AccountViewProps {
   name: string;
   farmName: string;
   planName: string;
+  /** The farm-management server, where the farms and plans are kept. */
+  server: string;
+  gap: AccountGap;
   onPickFarm: () => void;
   onPickPlan: () => void;
   onSignOut: () => void;
@@ -26,6 +30,8 @@ export function AccountView({
   name,
   farmName,
   planName,
+  server,
+  gap,
   onPickFarm,
   onPickPlan,
   onSignOut,
@@ -55,9 +61,14 @@ export function AccountView({
               testID="account-avatar-icon"
             />
           )}
-          <Text h5 style={styles.name} testID="account-name">
-            {name}
-          </Text>
+          <View style={styles.name}>
+            <Text h5 testID="account-name">
+              {name}
+            </Text>
+            <Text subtitleText style={styles.server} testID="account-server">
+              {t('Farm data from {{server}}', { server })}
+            </Text>
+          </View>
         </View>
         <Divider />
         <Section
@@ -67,6 +78,7 @@ export function AccountView({
           onPress={onPickFarm}
           testID="account-farm"
         />
+        {gap === 'no-farms' ? <AccountGapNotice gap={gap} server={server} /> : null}
         <Divider />
         <Section
           heading={t('Active plan')}
@@ -74,6 +86,7 @@ export function AccountView({
           onPress={onPickPlan}
           testID="account-plan"
         />
+        {gap === 'no-plans' ? <AccountGapNotice gap={gap} server={server} /> : null}
         <Divider />
         {onMessages ? (
           <Section
@@ -130,9 +143,11 @@ function Section({
 const styles = StyleSheet.create({
   content: { gap: Spacing.xl, paddingVertical: Spacing.xl },
   section: { padding: Spacing.xl, width: '100%', alignItems: 'flex-start' },
-  profile: { flexDirection: 'row', alignItems: 'center' },
+  // The name goes under the picture when the two do not fit side by side (large text).
+  profile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: Spacing.l },
   avatar: { width: PROFILE_SIZE, height: PROFILE_SIZE, borderRadius: PROFILE_SIZE / 2 },
-  name: { marginLeft: Spacing.l, flexShrink: 1 },
+  name: { marginLeft: Spacing.l, flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: Spacing.xs },
+  server: { color: Palette.textMuted },
   value: { color: Palette.text },
   pressed: { opacity: 0.6 },
   footer: { alignItems: 'flex-end', padding: Spacing.l },

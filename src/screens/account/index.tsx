@@ -1,11 +1,13 @@
 import { useCallback } from 'react';
 import { handleSignout } from '@/api/auth';
+import { farmServerName } from '@/api/settings';
 import { getActiveFarm, getActivePlan } from '@/model/views';
 import { openMessages, openPicker, type TabScreenProps } from '@/navigation/routes';
 import { deletePushToken } from '@/notifications';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectUnreadCount } from '@/store/messages';
 import type { RootState } from '@/store/state';
+import { selectAccountGap } from '@/widgets/AccountGap';
 import { AccountView } from './AccountView';
 
 /** The name to show: first and last name when both are there, else the user name. */
@@ -32,6 +34,7 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
   const user = useAppSelector(selectUser);
   const farmName = useAppSelector(selectFarmName);
   const planName = useAppSelector(selectPlanName);
+  const gap = useAppSelector(selectAccountGap);
 
   const pickFarm = useCallback(() => openPicker(navigation, 'farm'), [navigation]);
   const pickPlan = useCallback(() => openPicker(navigation, 'plan'), [navigation]);
@@ -51,6 +54,8 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
       name={displayName(user)}
       farmName={farmName}
       planName={planName}
+      server={farmServerName()}
+      gap={gap}
       onPickFarm={pickFarm}
       onPickPlan={pickPlan}
       onSignOut={signOut}

@@ -1,10 +1,11 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT } from '@/i18n';
 import type { CropFieldView, DiseaseView, GroupDiseaseEntry, GroupView } from '@/model/views';
+import { useFieldSelection } from '@/navigation/routes';
 import { Spacing, space } from '@/theme';
 import { Theme } from '@/theme/main';
 import { CropFieldListItem } from '@/widgets/CropFieldListItem';
@@ -73,9 +74,20 @@ export function ListView({
   const t = useT();
   const diseaseCode = selections.disease?.code;
 
+  // Beside the map on a wide screen: the field chosen there is marked here and scrolled to.
+  const selectedId = useFieldSelection()?.selectedId ?? null;
+  const listRef = useRef<FlashListRef<CropFieldView>>(null);
+  useEffect(() => {
+    const index = rows.findIndex((row) => row.id === selectedId);
+    if (index >= 0) void listRef.current?.scrollToIndex({ index, animated: true, viewOffset: 8 });
+  }, [selectedId, rows]);
+
   const renderCropField = useCallback<ListRenderItem<CropFieldView>>(
     ({ item }) => (
-      <View style={styles.row}>
+      <View
+        style={[styles.row, item.id === selectedId && styles.selected]}
+        testID={item.id === selectedId ? 'list-selected-field' : undefined}
+      >
         <CropFieldListItem
           cropfieldID={item.id}
           diseaseCode={diseaseCode}
@@ -83,7 +95,7 @@ export function ListView({
         />
       </View>
     ),
-    [diseaseCode, onOpenDetail],
+    [diseaseCode, onOpenDetail, selectedId],
   );
   const renderGroup = useCallback<ListRenderItem<GroupView>>(
     ({ item }) => (
@@ -153,8 +165,10 @@ export function ListView({
     <Screen edges={['top', 'left', 'right']} testID="list-screen">
       {mode === 'cropfields' ? (
         <FlashList
+          ref={listRef}
           key={listKey}
           data={rows}
+          extraData={selectedId}
           keyExtractor={cropFieldKey}
           renderItem={renderCropField}
           {...shared}
@@ -176,4 +190,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: Spacing.s },
   // The gap stands between rows and after the last one.
   row: { marginHorizontal: Spacing.s, marginBottom: space('s') },
+  selected: { borderRadius: 10, borderWidth: 3, borderColor: Theme.Colors.darkGreen },
 });

@@ -1,7 +1,9 @@
 // The sign-in screen drawn from its props alone.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, setFontScale } from '../../../test/render';
 import { LoginView } from './LoginView';
+
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   [false, 1],
@@ -13,4 +15,15 @@ test.each([
   expect(button).toHaveProp('accessibilityState', expect.objectContaining({ disabled: busy }));
   fireEvent.press(button);
   expect(onSignIn).toHaveBeenCalledTimes(presses);
+});
+
+test('at 200 % text the welcome and the button label wrap instead of being cut', () => {
+  setFontScale(2);
+  renderWithProviders(<LoginView busy={false} onSignIn={jest.fn()} />);
+  for (const text of [
+    'Log in with Orvana',
+    'Welcome, log in to start using the disease management app!',
+  ]) {
+    expect(screen.getByText(text).props.numberOfLines ?? 0).toBe(0);
+  }
 });

@@ -1,7 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
-import { FontSize, LineHeight, Palette, Spacing, Text, scale, space } from '@/theme';
+import { FontSize, LineHeight, Palette, Spacing, Text, raised, scale, space } from '@/theme';
 import { Screen } from '@/widgets/Screen';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- static assets for the bundler */
@@ -41,21 +40,21 @@ export function LoginView({ busy, onSignIn }: LoginViewProps) {
             accessible={false}
           />
         </View>
-        <Button
-          mode="contained"
+        {/* Its own button rather than the kit's, whose label is cut to one line at large text. */}
+        <Pressable
           onPress={onSignIn}
           disabled={busy}
-          loading={busy}
-          buttonColor={Palette.highlight}
-          textColor={Palette.brand}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          theme={{ roundness: 20 }}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
           accessibilityLabel={t('Log in with Orvana')}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           testID="sign-in"
         >
-          {t('Log in with Orvana')}
-        </Button>
+          {busy ? <ActivityIndicator color={Palette.brand} /> : null}
+          <Text link style={styles.buttonText}>
+            {t('Log in with Orvana')}
+          </Text>
+        </Pressable>
       </View>
     </Screen>
   );
@@ -70,7 +69,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space('l'),
   },
   logo: { width: scale(177), height: scale(55) },
-  middle: { alignItems: 'center', flexShrink: 1 },
+  // As wide as the screen, so the welcome wraps within it rather than the picture's width.
+  middle: { alignItems: 'center', alignSelf: 'stretch', flexShrink: 1 },
   welcome: {
     textAlign: 'center',
     fontSize: scale(FontSize.heading),
@@ -78,6 +78,25 @@ const styles = StyleSheet.create({
     marginBottom: space('xxl'),
   },
   illustration: { width: scale(350), height: scale(250), maxWidth: '100%', flexShrink: 1 },
-  button: { alignSelf: 'stretch', borderRadius: 20 },
-  buttonContent: { minHeight: Spacing.xxxl },
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.s,
+    minHeight: Spacing.xxxl,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.s,
+    borderRadius: 20,
+    backgroundColor: Palette.highlight,
+    ...raised,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: {
+    color: Palette.brand,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    flexShrink: 1,
+  },
 });

@@ -9,7 +9,12 @@ import {
   type DiseaseView,
   type MapCropFieldView,
 } from '@/model/views';
-import { openDetail, openSprayPlanner, type TabScreenProps } from '@/navigation/routes';
+import {
+  openDetail,
+  openSprayPlanner,
+  useFieldSelection,
+  type TabScreenProps,
+} from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { refreshPlan } from '@/sync/refresh';
 
@@ -57,19 +62,32 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   const camera = useMapCamera(cropfields, ids, locationRef);
   const { showField } = camera;
 
+  // Beside the list on a wide screen: a field chosen there is shown here, and the other way round.
+  const shared = useFieldSelection();
+  const shareSelection = shared?.select;
+  const sharedId = shared?.selectedId ?? null;
+  useEffect(() => {
+    const field = cropfields.find((entry) => entry.id === sharedId);
+    if (!field || selectedRef.current?.id === field.id) return;
+    setSelectedCropfield(field);
+    showField(field);
+  }, [sharedId, cropfields, showField]);
+
   const handleCropFieldClick = useCallback(
     (cropfield: MapCropFieldView) => {
       if (selectedRef.current?.id === cropfield.id) {
         setSelectedCropfield(null);
+        shareSelection?.(null);
         return;
       }
       setSelectedCropfield(cropfield);
+      shareSelection?.(cropfield.id);
       if (typeof cropfield.name === 'string') {
         AccessibilityInfo.announceForAccessibility(cropfield.name);
       }
       showField(cropfield);
     },
-    [showField],
+    [showField, shareSelection],
   );
 
   const handleToggleMapType = useCallback(() => setMapType(nextMapType), []);

@@ -1,10 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
+import { farmServerName } from '@/api/settings';
 import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import type { MainScreenProps } from '@/navigation/routes';
 import type { Id, PlanRecord } from '@/records';
 import { changeActiveFarm, changeActivePlan } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/state';
+import { selectAccountGap } from '@/widgets/AccountGap';
 import { pickerEntries } from './pickerEntries';
 import { PickerView, type PickerEntry } from './PickerView';
 
@@ -20,6 +22,9 @@ export function PickerModal({ route, navigation }: MainScreenProps<'Picker'>) {
   const activeFarmId = useAppSelector(selectActiveFarmId);
   const activePlanId = useAppSelector(selectActivePlanId);
   const [search, setSearch] = useState('');
+  const accountGap = useAppSelector(selectAccountGap);
+  // A farm is missing for both choices; a plan only for the choice of plan.
+  const gap = mode === 'farm' && accountGap === 'no-plans' ? null : accountGap;
 
   const entries = useMemo(
     () => pickerEntries({ mode, farms, plans, activeFarmId, search, now: Date.now() }),
@@ -44,6 +49,9 @@ export function PickerModal({ route, navigation }: MainScreenProps<'Picker'>) {
       onChoose={choose}
       onGoBack={goBack}
       onSearch={setSearch}
+      search={search}
+      gap={gap}
+      server={farmServerName()}
     />
   );
 }
