@@ -71,7 +71,9 @@ const advices = {
   '3': { PERODEALLCE: adviceOf(4) },
   '4': { PHYTINSOLTU: adviceOf(6), ALTESOSOLTU: adviceOf(6) },
 };
-const groups = [makeGroup({ name: 'Noord', crop_field_ids: [1, 2], cropping_scheme_id: 10 })];
+const groups = [
+  makeGroup({ id: 21, name: 'Noord', crop_field_ids: [1, 2], cropping_scheme_id: 10 }),
+];
 const state = farmState({ fields, advices, groups });
 
 const cardTitles = () =>
@@ -100,7 +102,7 @@ test('crop fields in urgency order; a disease row opens its detail', () => {
 test('groups: a tap on a group disease narrows to its fields; the header button clears it', () => {
   renderScreen('List', ListScreen, { preloadedState: state });
   fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
-  expect(cardTitles()).toEqual(['group-card-Noord', 'group-card-other']);
+  expect(cardTitles()).toEqual(['group-card-id-21', 'group-card-other']);
   // The synthetic group's card is translated; its stored name heads the header button.
   expect(screen.getByText('Other')).toBeTruthy();
   fireEvent.press(
@@ -113,9 +115,31 @@ test('groups: a tap on a group disease narrows to its fields; the header button 
 
   // Back to the mode the farmer chose, unnarrowed.
   fireEvent.press(screen.getByTestId('list-selection'));
-  expect(cardTitles()).toEqual(['group-card-Noord', 'group-card-other']);
+  expect(cardTitles()).toEqual(['group-card-id-21', 'group-card-other']);
   expect(screen.getByRole('button', { name: 'Groups' })).toBeTruthy();
   expect(screen.getByTestId('filter-chip')).toBeTruthy();
+});
+
+test('two groups of one name are two cards; a group called "other" is not the app\'s own', () => {
+  const twins = [
+    makeGroup({ id: 21, name: 'Noord', crop_field_ids: [1], cropping_scheme_id: 10 }),
+    makeGroup({ id: 22, name: 'Noord', crop_field_ids: [2], cropping_scheme_id: 10 }),
+    makeGroup({ id: 23, name: 'other', crop_field_ids: [3], cropping_scheme_id: 10 }),
+  ];
+  renderScreen('List', ListScreen, {
+    preloadedState: farmState({ fields, advices, groups: twins }),
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
+  expect(cardTitles()).toEqual([
+    'group-card-id-22',
+    'group-card-id-23',
+    'group-card-other',
+    'group-card-id-21',
+  ]);
+  expect(screen.getAllByText('Noord')).toHaveLength(2);
+  // The farmer's own "other" keeps its name; the app's group of the rest is translated.
+  expect(screen.getByText('other')).toBeTruthy();
+  expect(screen.getByText('Other')).toBeTruthy();
 });
 
 test('a message with crop fields and a disease but no group narrows; "Groups" changes nothing', () => {
@@ -136,7 +160,7 @@ test('a message with only a disease narrows the crop fields and leaves the group
   });
   expect(cardTitles()).toEqual(['cropfield-card-3']);
   fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
-  expect(cardTitles()).toEqual(['group-card-Noord', 'group-card-other']);
+  expect(cardTitles()).toEqual(['group-card-id-21', 'group-card-other']);
 });
 
 test('message parameters are taken once: they are removed from the route after use', () => {

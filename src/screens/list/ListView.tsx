@@ -22,7 +22,8 @@ import type { ListMode, Selections } from './rows';
 const TABLES = require('../../../assets/images/tables.png') as number;
 
 const cropFieldKey = (view: CropFieldView) => String(view.id);
-const groupKey = (view: GroupView) => view.name;
+// By the group itself: two groups may share a name, and a farmer's group may be called "other".
+const groupKey = (view: GroupView) => view.key;
 
 export interface ListViewProps {
   /** What is shown: the crop fields or the groups. */
