@@ -1,13 +1,17 @@
 import { expect, test, type Page } from './fixtures';
 
 import {
+  LARGE_TEXT,
   admin,
+  cutTexts,
   expectAccessible,
   openTab,
   openWithSavedSignIn,
   requestsOf,
   resetServices,
   screenshot,
+  tabLabel,
+  type DemoUser,
 } from './support';
 
 const cards = (page: Page) => page.locator('[data-testid^="cropfield-card-"]');
@@ -148,4 +152,48 @@ test('a plan without crop fields shows its empty state', async ({ page }) => {
   await expect(page.getByTestId('list-empty')).toBeVisible();
   await screenshot(page, 'list-empty');
   await expectAccessible(page, 'the empty list');
+});
+
+// The list's own texts: the tab bar under it is another screen's to keep whole.
+async function cutListTexts(page: Page, user: DemoUser): Promise<string[]> {
+  const tabs = (['Map', 'List', 'SprayPlanner', 'Account'] as const).map((tab) =>
+    tabLabel(user, tab),
+  );
+  return (await cutTexts(page)).filter((text) => !tabs.includes(text));
+}
+
+test.describe('at 200 % text', () => {
+  test.use({ ...LARGE_TEXT });
+
+  for (const [user, language] of [
+    ['jan.dezeeuw', 'nl'],
+    ['anna.dijkhuis', 'en'],
+  ] as const) {
+    test(`every text of the list reads whole and nothing is covered (${language})`, async ({
+      page,
+    }) => {
+      await openWithSavedSignIn(page, user);
+      await openTab(page, 'List', user);
+      await expect(cards(page).first()).toBeVisible();
+      await expect(diseaseRows(page).first()).not.toContainText(/Loading|Wordt geladen/);
+      await screenshot(page, `list-large-${language}`);
+      expect(await cutListTexts(page, user)).toEqual([]);
+      await expectAccessible(page, `the crop field list at 200 % (${language})`);
+
+      // Lower down the list, after a scroll of a few screens.
+      await page.mouse.move(100, 200);
+      for (let i = 0; i < 3; i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(150);
+      }
+      await screenshot(page, `list-large-lower-${language}`);
+      expect(await cutListTexts(page, user)).toEqual([]);
+
+      await page.getByRole('button', { name: language === 'nl' ? 'Groepen' : 'Groups' }).click();
+      await expect(page.locator('[data-testid^="group-card-"]').first()).toBeVisible();
+      await screenshot(page, `list-large-groups-${language}`);
+      expect(await cutListTexts(page, user)).toEqual([]);
+      await expectAccessible(page, `the group list at 200 % (${language})`);
+    });
+  }
 });

@@ -35,12 +35,19 @@ export function showsAge(at: number | null, now: number, online: boolean): at is
  * "Updated 3 hours ago" while offline or once the data is a few hours old, so a farmer without
  * signal knows how old the advice is; nothing otherwise.
  */
-export function DataAge({ slice = 'advices' }: { slice?: FetchedSlice }) {
+export function DataAge({
+  slice = 'advices',
+  always = false,
+}: {
+  slice?: FetchedSlice;
+  /** Tells the age however recent, as after an update that failed. */
+  always?: boolean;
+}) {
   const t = useT();
   const now = useNow();
   const at = useAppSelector((state) => getFetchedAt(state, slice));
   const online = useAppSelector((state) => state.offline?.online !== false);
-  if (!showsAge(at, now, online)) return null;
+  if (at === null || (!always && !showsAge(at, now, online))) return null;
   return (
     <View style={styles.row} testID="data-age">
       <MaterialCommunityIcons name="clock-outline" size={CLOCK_ICON} color={Palette.textMuted} />

@@ -89,7 +89,8 @@ test.each([
   );
   const text = screen.getByText(title);
   expect(colorOf(text.props.style)).toBe(titleColor);
-  expect(text.props.numberOfLines).toBe(2);
+  // The whole advice is said: at a large text size it wraps onto more lines rather than being cut.
+  expect(text.props.numberOfLines).toBeUndefined();
   const image = screen.queryByTestId('advice-icon');
   if (icon === null) expect(image).toBeNull();
   else {

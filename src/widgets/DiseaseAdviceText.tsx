@@ -74,8 +74,7 @@ export function DiseaseAdviceText({
       )}
       <Text
         titleText
-        numberOfLines={2}
-        ellipsizeMode="tail"
+        testID="advice-title"
         style={[
           styles.title,
           { color: readableOn(color ?? adviceColor(mostUrgentAdvice ?? {}, list), background) },

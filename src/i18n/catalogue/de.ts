@@ -161,4 +161,6 @@ export const de: LanguageTable = {
     'Noch nicht geladen. Verbinden Sie sich mit dem Internet, um den Spritzplan zu laden.',
   'Could not update. Showing the last data.':
     'Aktualisierung fehlgeschlagen. Die letzten Daten werden angezeigt.',
+  'No connection: cannot refresh now. Showing the last data.':
+    'Keine Verbindung: Aktualisieren ist gerade nicht möglich. Die letzten Daten werden angezeigt.',
 };

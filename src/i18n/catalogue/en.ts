@@ -171,4 +171,6 @@ export const en = {
   'Not loaded yet. Connect to the internet to load the spray plan.':
     'Not loaded yet. Connect to the internet to load the spray plan.',
   'Could not update. Showing the last data.': 'Could not update. Showing the last data.',
+  'No connection: cannot refresh now. Showing the last data.':
+    'No connection: cannot refresh now. Showing the last data.',
 } as const;

@@ -166,4 +166,6 @@ export const es: LanguageTable = {
     'Aún no cargado. Conéctate a internet para cargar el plan de pulverización.',
   'Could not update. Showing the last data.':
     'No se pudo actualizar. Se muestran los últimos datos.',
+  'No connection: cannot refresh now. Showing the last data.':
+    'Sin conexión: ahora no se puede actualizar. Se muestran los últimos datos.',
 };

@@ -163,4 +163,6 @@ export const fr: LanguageTable = {
     'Pas encore chargé. Connectez-vous à internet pour charger le plan de traitement.',
   'Could not update. Showing the last data.':
     'Échec de la mise à jour. Les dernières données sont affichées.',
+  'No connection: cannot refresh now. Showing the last data.':
+    'Pas de connexion : impossible d’actualiser pour le moment. Les dernières données sont affichées.',
 };

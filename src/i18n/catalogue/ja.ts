@@ -161,4 +161,6 @@ export const ja: LanguageTable = {
     'まだ読み込まれていません。散布計画を読み込むにはインターネットに接続してください。',
   'Could not update. Showing the last data.':
     '更新できませんでした。最新のデータを表示しています。',
+  'No connection: cannot refresh now. Showing the last data.':
+    '接続がないため、今は更新できません。最後に取得したデータを表示しています。',
 };

@@ -160,4 +160,6 @@ export const nl: LanguageTable = {
     'Nog niet geladen. Maak verbinding met internet om het spuitplan te laden.',
   'Could not update. Showing the last data.':
     'Bijwerken mislukt. De laatste gegevens worden getoond.',
+  'No connection: cannot refresh now. Showing the last data.':
+    'Geen verbinding: vernieuwen kan nu niet. De laatste gegevens worden getoond.',
 };

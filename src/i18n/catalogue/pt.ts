@@ -166,4 +166,6 @@ export const pt: LanguageTable = {
     'Ainda não carregado. Ligue-se à internet para carregar o plano de pulverização.',
   'Could not update. Showing the last data.':
     'Não foi possível atualizar. São mostrados os últimos dados.',
+  'No connection: cannot refresh now. Showing the last data.':
+    'Sem ligação: não é possível atualizar agora. São mostrados os últimos dados.',
 };

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { Spacing } from '@/theme';
+import { Chip } from '@/widgets/Chip';
 import { DataAge } from '@/widgets/DataAge';
 import { FilterBar } from '@/widgets/FilterBar';
 import { HeaderButton } from '@/widgets/HeaderButton';
 import { RefreshButton } from '@/widgets/RefreshButton';
 
-import { selectionTitle, type ListMode, type Selections } from './rows';
+import { narrowingTitle, selectionTitle, type ListMode, type Selections } from './rows';
 
 export interface ListHeaderProps {
   mode: ListMode;
@@ -18,6 +19,10 @@ export interface ListHeaderProps {
   /** Given where there is no pull gesture: a visible refresh button. */
   onRefresh?: () => void;
   refreshing: boolean;
+  /** There is no connection: a refresh cannot be done. */
+  offline: boolean;
+  /** Tells the age of what is shown even while it is recent (after a failed update). */
+  showAge: boolean;
   /** A line under the header: still waiting for an answer, or the last update failed. */
   notice?: ReactNode;
 }
@@ -30,13 +35,21 @@ export function ListHeader({
   onClear,
   onRefresh,
   refreshing,
+  offline,
+  showAge,
   notice,
 }: ListHeaderProps) {
   const t = useT();
   const { group, disease } = selections;
+  const narrowing = narrowingTitle(selections, (count) => t('{{count}} crop fields', { count }));
   // Drawn only in the browser, which has no pull gesture.
   const refresh = onRefresh ? (
-    <RefreshButton label={t('Refresh')} refreshing={refreshing} onRefresh={onRefresh} />
+    <RefreshButton
+      label={t('Refresh')}
+      refreshing={refreshing}
+      offline={offline}
+      onRefresh={onRefresh}
+    />
   ) : null;
 
   if (group && disease) {
@@ -52,7 +65,7 @@ export function ListHeader({
           />
           {refresh}
         </View>
-        <DataAge />
+        <DataAge always={showAge} />
         {notice}
       </View>
     );
@@ -74,10 +87,26 @@ export function ListHeader({
           onPress={() => onMode('groups')}
           testID="list-mode-groups"
         />
+      </View>
+      {narrowing !== null ? (
+        // A message narrowed the list without a group: this is the way back to all of it.
+        <View style={styles.narrowing}>
+          <Chip
+            label={narrowing}
+            onClose={onClear}
+            closeLabel={t('Show all again')}
+            testID="list-narrowing"
+          />
+        </View>
+      ) : null}
+      {/* The refresh button stands beside the filter, so the mode buttons have the whole row. */}
+      <View style={styles.row}>
+        <View style={styles.filter}>
+          <FilterBar />
+        </View>
         {refresh}
       </View>
-      <FilterBar />
-      <DataAge />
+      <DataAge always={showAge} />
       {notice}
     </View>
   );
@@ -86,4 +115,6 @@ export function ListHeader({
 const styles = StyleSheet.create({
   header: { paddingHorizontal: Spacing.s, paddingBottom: Spacing.s },
   row: { flexDirection: 'row', alignItems: 'center' },
+  filter: { flex: 1 },
+  narrowing: { paddingTop: Spacing.xs },
 });

@@ -41,6 +41,10 @@ export interface ListViewProps {
   waiting: boolean;
   /** The last update of the plan failed: a line under the header offers to try again. */
   updateFailed: boolean;
+  /** There is no connection: the refresh button shows it. */
+  offline: boolean;
+  /** A refresh was asked for without a connection: a line says it cannot be done now. */
+  toldOffline: boolean;
   /** The list is drawn anew, from the top, whenever this changes. */
   listKey: string;
   onMode: (mode: ListMode) => void;
@@ -61,6 +65,8 @@ export function ListView({
   refreshing,
   waiting,
   updateFailed,
+  offline,
+  toldOffline,
   listKey,
   onMode,
   onClear,
@@ -98,7 +104,9 @@ export function ListView({
     panel !== null && panel !== 'no-cropfields' && panel !== 'no-groups' ? (
       <StatePanel state={panel} onRetry={onRefresh} />
     ) : null;
-  const notice = waiting ? (
+  const notice = toldOffline ? (
+    <StateNotice kind="offline" />
+  ) : waiting ? (
     <StateNotice kind="waiting" />
   ) : updateFailed && panel === null ? (
     <StateNotice kind="failed" onRetry={onRefresh} />
@@ -112,6 +120,8 @@ export function ListView({
       onClear={onClear}
       onRefresh={onRefresh}
       refreshing={refreshing}
+      offline={offline}
+      showAge={toldOffline || (updateFailed && panel === null)}
       notice={notice}
     />
   );
