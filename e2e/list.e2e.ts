@@ -10,6 +10,7 @@ import {
   requestsOf,
   resetServices,
   screenshot,
+  signIn,
   tabLabel,
   type DemoUser,
 } from './support';
@@ -196,4 +197,64 @@ test.describe('at 200 % text', () => {
       await expectAccessible(page, `the group list at 200 % (${language})`);
     });
   }
+});
+
+// Where the list stands: how far its scrolling box is scrolled, whether its header is on the
+// screen, and its cards in the order a screen reader meets them and in the order seen.
+async function listPlace(page: Page) {
+  return page.getByTestId('list-screen').evaluate((screen) => {
+    let scrolled = 0;
+    for (const element of Array.from(screen.querySelectorAll<HTMLElement>('*'))) {
+      if (/auto|scroll/.test(getComputedStyle(element).overflowY)) {
+        scrolled = Math.max(scrolled, element.scrollTop);
+      }
+    }
+    const header = screen.querySelector(
+      '[data-testid="list-mode-cropfields"], [data-testid="list-selection"]',
+    );
+    const headerTop = header ? header.getBoundingClientRect().top : -1;
+    const cards = Array.from(
+      screen.querySelectorAll('[data-testid^="cropfield-card-"], [data-testid^="group-card-"]'),
+    ).map((card) => ({
+      id: card.getAttribute('data-testid') ?? '',
+      top: card.getBoundingClientRect().top,
+    }));
+    const read = cards.map((card) => card.id);
+    const seen = [...cards].sort((a, b) => a.top - b.top).map((card) => card.id);
+    return { scrolled, headerShown: headerTop >= 0, read, seen };
+  });
+}
+
+test('after sign-in and after the filter is removed the list stands at its top, read as seen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, 'anna.dijkhuis');
+  await openTab(page, 'List', 'anna.dijkhuis');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+  // The intermittent fault came while answers were still landing: look a few times.
+  for (let i = 0; i < 3; i++) {
+    const place = await listPlace(page);
+    expect(place.scrolled).toBe(0);
+    expect(place.headerShown).toBe(true);
+    expect(place.read).toEqual(place.seen);
+    await page.waitForTimeout(300);
+  }
+  await screenshot(page, 'list-after-sign-in');
+
+  for (let round = 0; round < 3; round++) {
+    await page.getByRole('button', { name: 'Filter on disease' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.locator('[data-testid^="picker-item-"]').nth(round).click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Remove the filter' }).click();
+    await expect(page.getByRole('button', { name: 'Filter on disease' })).toBeVisible();
+    await page.waitForTimeout(300);
+    const place = await listPlace(page);
+    expect(place.scrolled, `round ${round}`).toBe(0);
+    expect(place.headerShown, `round ${round}`).toBe(true);
+    expect(place.read, `round ${round}`).toEqual(place.seen);
+  }
+  await screenshot(page, 'list-filter-removed');
 });

@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { StateNotice } from '@/widgets/StateNotice';
 import { StatePanel } from '@/widgets/StatePanel';
 
 import { ListHeader } from './ListHeader';
+import { RowList, type RowListProps } from './RowList';
 import type { ListPanel } from './panel';
 import type { ListMode, Selections } from './rows';
 
@@ -78,7 +78,7 @@ export function ListView({
   const t = useT();
   const diseaseCode = selections.disease?.code;
 
-  const renderCropField = useCallback<ListRenderItem<CropFieldView>>(
+  const renderCropField = useCallback<RowListProps<CropFieldView>['renderItem']>(
     ({ item }) => (
       <View style={styles.row}>
         <CropFieldListItem
@@ -90,7 +90,7 @@ export function ListView({
     ),
     [diseaseCode, onOpenDetail],
   );
-  const renderGroup = useCallback<ListRenderItem<GroupView>>(
+  const renderGroup = useCallback<RowListProps<GroupView>['renderItem']>(
     ({ item }) => (
       <View style={styles.row}>
         <GroupListItem group={item} onClick={onSelectGroup} />
@@ -160,7 +160,7 @@ export function ListView({
   return (
     <Screen edges={['top', 'left', 'right']} testID="list-screen">
       {mode === 'cropfields' ? (
-        <FlashList
+        <RowList
           key={listKey}
           data={rows}
           keyExtractor={cropFieldKey}
@@ -168,7 +168,7 @@ export function ListView({
           {...shared}
         />
       ) : (
-        <FlashList
+        <RowList
           key={listKey}
           data={groups}
           keyExtractor={groupKey}
