@@ -18,6 +18,20 @@ import {
 const cards = (page: Page) => page.locator('[data-testid^="cropfield-card-"]');
 const diseaseRows = (page: Page) => page.locator('[data-testid^="disease-row-"]');
 
+/** The touchables of the list smaller than a fingertip (44 by 44), with their size. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.getByTestId('list-screen').evaluate((screen) =>
+    Array.from(screen.querySelectorAll('[role="button"], button, a[href]'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(
+        ({ element, box }) =>
+          `${element.getAttribute('aria-label') ?? element.textContent ?? ''} ` +
+          `${Math.round(box.width)}x${Math.round(box.height)}`,
+      ),
+  );
+}
+
 async function openList(page: Page) {
   await openWithSavedSignIn(page, 'anna.dijkhuis');
   await openTab(page, 'List', 'anna.dijkhuis');
@@ -30,6 +44,7 @@ test('the list, narrowed to one disease and back; the dialog is accessible', asy
   await openList(page);
   await screenshot(page, 'list-cropfields');
   await expectAccessible(page, 'the crop field list');
+  expect(await smallTargets(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Filter on disease' }).click();
   const dialog = page.getByRole('dialog');
@@ -59,6 +74,8 @@ test('the list, narrowed to one disease and back; the dialog is accessible', asy
   );
   expect(labels.length).toBeGreaterThan(0);
   for (const label of labels) expect(label.split(', ')[1]).toBe(disease);
+  // The chip of the filter and its close control are each a finger's size.
+  expect(await smallTargets(page)).toEqual([]);
   await screenshot(page, 'list-filtered');
   await expectAccessible(page, 'the list narrowed to a disease');
 
@@ -73,6 +90,7 @@ test('groups: a group disease narrows the list; the header button clears it', as
   await expect(group).toBeVisible();
   await screenshot(page, 'list-groups');
   await expectAccessible(page, 'the group list');
+  expect(await smallTargets(page)).toEqual([]);
 
   await group.locator('[data-testid^="disease-row-"]').first().click();
   const selection = page.getByTestId('list-selection');
@@ -101,12 +119,34 @@ test('refresh while the services answer 500 keeps the data and never fetches pla
   await expect(page.getByText('Could not update. Showing the last data.')).toBeVisible();
   await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(before);
+  // With the age of what is shown, however recent.
+  await expect(page.getByTestId('data-age')).toContainText('Updated');
   await screenshot(page, 'list-update-failed');
   await expectAccessible(page, 'the list whose update failed');
+  expect(await smallTargets(page)).toEqual([]);
   const paths = (await requestsOf('agrovo')).map((r) => r.path);
   expect(paths.some((p) => p.includes('/crop_fields/'))).toBe(true);
   expect(paths.some((p) => /cropping_schemes\/$/.test(p))).toBe(false);
   expect(await requestsOf('talp')).toEqual([]);
+});
+
+test('offline, the refresh button says the list cannot be refreshed now', async ({
+  page,
+  context,
+}) => {
+  await openList(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(
+    page.getByText('No connection: cannot refresh now. Showing the last data.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('data-age')).toBeVisible();
+  await screenshot(page, 'list-refresh-offline');
+  await expectAccessible(page, 'the list refreshed offline');
+  await context.setOffline(false);
+  await expect(
+    page.getByText('No connection: cannot refresh now. Showing the last data.'),
+  ).toHaveCount(0);
 });
 
 test('the Dutch farmer goes from the list to an advice detail and back', async ({ page }) => {
