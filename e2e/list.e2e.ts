@@ -298,3 +298,43 @@ test('after sign-in and after the filter is removed the list stands at its top, 
   }
   await screenshot(page, 'list-filter-removed');
 });
+
+test('a message without a group narrows the list, and its chip shows all again', async ({
+  page,
+}) => {
+  await openWithSavedSignIn(page, 'anna.dijkhuis');
+  await openTab(page, 'List', 'anna.dijkhuis');
+  await expect(cards(page).first()).toBeVisible();
+  const all = await cards(page).count();
+  const ids = (
+    await cards(page).evaluateAll((found) =>
+      found.map((card) => Number(card.getAttribute('data-testid')?.replace('cropfield-card-', ''))),
+    )
+  ).slice(0, 2);
+  // The browser registers its token for the farm and plan, as a phone does.
+  await expect
+    .poll(() => admin<{ fcmToken?: string }[]>('agrovo', 'registrations'))
+    .toEqual([expect.objectContaining({ platform: 'web' })]);
+  const [{ fcmToken }] = await admin<{ fcmToken?: string }[]>('agrovo', 'registrations');
+  const message = {
+    type: 'disease_advice',
+    title: 'New advice',
+    body: '2 fields need attention.',
+    data: JSON.stringify({ cropfields: ids }),
+  };
+  expect(
+    (await admin<{ delivered: number }>('agrovo', 'push', { token: fcmToken, data: message }))
+      .delivered,
+  ).toBe(1);
+  await page.getByTestId('notification-banner').click();
+  const chip = page.getByTestId('list-narrowing');
+  await expect(chip).toContainText('2 crop fields');
+  await expect(cards(page)).toHaveCount(2);
+  await screenshot(page, 'list-message-narrowed');
+  await expectAccessible(page, 'the list narrowed by a message');
+  expect(await smallTargets(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Show all again' }).click();
+  await expect(chip).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(all);
+});
