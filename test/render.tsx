@@ -93,6 +93,6 @@ export function renderScreen<Name extends AnyRouteName>(
  * of the test; `jest.restoreAllMocks()` undoes it.
  */
 export function setFontScale(fontScale: number): void {
-  const real = Dimensions.get;
+  const real = Dimensions.get.bind(Dimensions);
   jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...real(dim), fontScale }));
 }
