@@ -235,6 +235,15 @@ test.describe('at 200 % text', () => {
       await screenshot(page, `list-large-groups-${language}`);
       expect(await cutListTexts(page, user)).toEqual([]);
       await expectAccessible(page, `the group list at 200 % (${language})`);
+
+      // One group's disease: the header's one button names group, disease and crop whole.
+      await page
+        .locator('[data-testid^="group-card-"] [data-testid^="disease-row-"]')
+        .first()
+        .click();
+      await expect(page.getByTestId('list-selection')).toBeVisible();
+      await screenshot(page, `list-large-group-disease-${language}`);
+      expect(await cutListTexts(page, user)).toEqual([]);
     });
   }
 });

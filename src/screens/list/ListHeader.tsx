@@ -72,7 +72,7 @@ export function ListHeader({
   }
   return (
     <View style={styles.header}>
-      <View style={styles.row}>
+      <View style={styles.modes}>
         <HeaderButton
           enabled={mode === 'cropfields'}
           title={t('Crop Fields')}
@@ -115,6 +115,8 @@ export function ListHeader({
 const styles = StyleSheet.create({
   header: { paddingHorizontal: Spacing.s, paddingBottom: Spacing.s },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The two buttons are as high as the one whose title takes the most lines.
+  modes: { flexDirection: 'row', alignItems: 'stretch' },
   filter: { flex: 1 },
   narrowing: { paddingTop: Spacing.xs },
 });
