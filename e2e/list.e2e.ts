@@ -119,15 +119,15 @@ test('refresh while the services answer 500 keeps the data and never fetches pla
   await expect(page.getByText('Could not update. Showing the last data.')).toBeVisible();
   await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(before);
-  // With the age of what is shown, however recent.
-  await expect(page.getByTestId('data-age')).toContainText('Updated');
   await screenshot(page, 'list-update-failed');
   await expectAccessible(page, 'the list whose update failed');
-  expect(await smallTargets(page)).toEqual([]);
   const paths = (await requestsOf('agrovo')).map((r) => r.path);
   expect(paths.some((p) => p.includes('/crop_fields/'))).toBe(true);
   expect(paths.some((p) => /cropping_schemes\/$/.test(p))).toBe(false);
   expect(await requestsOf('talp')).toEqual([]);
+  // With the age of what is shown, however recent.
+  await expect(page.getByTestId('data-age')).toContainText('Updated');
+  expect(await smallTargets(page)).toEqual([]);
 });
 
 test('offline, the refresh button says the list cannot be refreshed now', async ({

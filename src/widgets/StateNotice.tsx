@@ -45,32 +45,31 @@ export function StateNotice({ kind, onRetry, testID }: StateNoticeProps) {
           color={Palette.textMuted}
         />
       )}
-      <Text subtitleText style={styles.text}>
-        {t(TEXTS[kind])}
-      </Text>
-      {kind === 'failed' && onRetry ? (
-        <Button
-          mode="text"
-          compact
-          textColor={Palette.brand}
-          onPress={onRetry}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          {t('Try again')}
-        </Button>
-      ) : null}
+      {/* The text wraps beside the icon; the button goes under it when the row is full. */}
+      <View style={styles.words}>
+        <Text subtitleText style={styles.text}>
+          {t(TEXTS[kind])}
+        </Text>
+        {kind === 'failed' && onRetry ? (
+          <Button
+            mode="text"
+            compact
+            textColor={Palette.brand}
+            onPress={onRetry}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+          >
+            {t('Try again')}
+          </Button>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    paddingVertical: Spacing.xs,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
+  words: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   text: {
     fontSize: FontSize.note,
     color: Palette.textMuted,
