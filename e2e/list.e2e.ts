@@ -1,17 +1,36 @@
 import { expect, test, type Page } from './fixtures';
 
 import {
+  LARGE_TEXT,
   admin,
+  cutTexts,
   expectAccessible,
   openTab,
   openWithSavedSignIn,
   requestsOf,
   resetServices,
   screenshot,
+  signIn,
+  tabLabel,
+  type DemoUser,
 } from './support';
 
 const cards = (page: Page) => page.locator('[data-testid^="cropfield-card-"]');
 const diseaseRows = (page: Page) => page.locator('[data-testid^="disease-row-"]');
+
+/** The touchables of the list smaller than a fingertip (44 by 44), with their size. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.getByTestId('list-screen').evaluate((screen) =>
+    Array.from(screen.querySelectorAll('[role="button"], button, a[href]'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(
+        ({ element, box }) =>
+          `${element.getAttribute('aria-label') ?? element.textContent ?? ''} ` +
+          `${Math.round(box.width)}x${Math.round(box.height)}`,
+      ),
+  );
+}
 
 async function openList(page: Page) {
   await openWithSavedSignIn(page, 'anna.dijkhuis');
@@ -25,6 +44,7 @@ test('the list, narrowed to one disease and back; the dialog is accessible', asy
   await openList(page);
   await screenshot(page, 'list-cropfields');
   await expectAccessible(page, 'the crop field list');
+  expect(await smallTargets(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Filter on disease' }).click();
   const dialog = page.getByRole('dialog');
@@ -54,6 +74,8 @@ test('the list, narrowed to one disease and back; the dialog is accessible', asy
   );
   expect(labels.length).toBeGreaterThan(0);
   for (const label of labels) expect(label.split(', ')[1]).toBe(disease);
+  // The chip of the filter and its close control are each a finger's size.
+  expect(await smallTargets(page)).toEqual([]);
   await screenshot(page, 'list-filtered');
   await expectAccessible(page, 'the list narrowed to a disease');
 
@@ -68,6 +90,7 @@ test('groups: a group disease narrows the list; the header button clears it', as
   await expect(group).toBeVisible();
   await screenshot(page, 'list-groups');
   await expectAccessible(page, 'the group list');
+  expect(await smallTargets(page)).toEqual([]);
 
   await group.locator('[data-testid^="disease-row-"]').first().click();
   const selection = page.getByTestId('list-selection');
@@ -102,6 +125,28 @@ test('refresh while the services answer 500 keeps the data and never fetches pla
   expect(paths.some((p) => p.includes('/crop_fields/'))).toBe(true);
   expect(paths.some((p) => /cropping_schemes\/$/.test(p))).toBe(false);
   expect(await requestsOf('talp')).toEqual([]);
+  // With the age of what is shown, however recent.
+  await expect(page.getByTestId('data-age')).toContainText('Updated');
+  expect(await smallTargets(page)).toEqual([]);
+});
+
+test('offline, the refresh button says the list cannot be refreshed now', async ({
+  page,
+  context,
+}) => {
+  await openList(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(
+    page.getByText('No connection: cannot refresh now. Showing the last data.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('data-age')).toBeVisible();
+  await screenshot(page, 'list-refresh-offline');
+  await expectAccessible(page, 'the list refreshed offline');
+  await context.setOffline(false);
+  await expect(
+    page.getByText('No connection: cannot refresh now. Showing the last data.'),
+  ).toHaveCount(0);
 });
 
 test('the Dutch farmer goes from the list to an advice detail and back', async ({ page }) => {
@@ -148,4 +193,157 @@ test('a plan without crop fields shows its empty state', async ({ page }) => {
   await expect(page.getByTestId('list-empty')).toBeVisible();
   await screenshot(page, 'list-empty');
   await expectAccessible(page, 'the empty list');
+});
+
+// The list's own texts: the tab bar under it is another screen's to keep whole.
+async function cutListTexts(page: Page, user: DemoUser): Promise<string[]> {
+  const tabs = (['Map', 'List', 'SprayPlanner', 'Account'] as const).map((tab) =>
+    tabLabel(user, tab),
+  );
+  return (await cutTexts(page)).filter((text) => !tabs.includes(text));
+}
+
+test.describe('at 200 % text', () => {
+  test.use({ ...LARGE_TEXT });
+
+  for (const [user, language] of [
+    ['jan.dezeeuw', 'nl'],
+    ['anna.dijkhuis', 'en'],
+  ] as const) {
+    test(`every text of the list reads whole and nothing is covered (${language})`, async ({
+      page,
+    }) => {
+      await openWithSavedSignIn(page, user);
+      await openTab(page, 'List', user);
+      await expect(cards(page).first()).toBeVisible();
+      await expect(diseaseRows(page).first()).not.toContainText(/Loading|Wordt geladen/);
+      await screenshot(page, `list-large-${language}`);
+      expect(await cutListTexts(page, user)).toEqual([]);
+      await expectAccessible(page, `the crop field list at 200 % (${language})`);
+
+      // Lower down the list, after a scroll of a few screens.
+      await page.mouse.move(100, 200);
+      for (let i = 0; i < 3; i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(150);
+      }
+      await screenshot(page, `list-large-lower-${language}`);
+      expect(await cutListTexts(page, user)).toEqual([]);
+
+      await page.getByRole('button', { name: language === 'nl' ? 'Groepen' : 'Groups' }).click();
+      await expect(page.locator('[data-testid^="group-card-"]').first()).toBeVisible();
+      await screenshot(page, `list-large-groups-${language}`);
+      expect(await cutListTexts(page, user)).toEqual([]);
+      await expectAccessible(page, `the group list at 200 % (${language})`);
+
+      // One group's disease: the header's one button names group, disease and crop whole.
+      await page
+        .locator('[data-testid^="group-card-"] [data-testid^="disease-row-"]')
+        .first()
+        .click();
+      await expect(page.getByTestId('list-selection')).toBeVisible();
+      await screenshot(page, `list-large-group-disease-${language}`);
+      expect(await cutListTexts(page, user)).toEqual([]);
+    });
+  }
+});
+
+// Where the list stands: how far its scrolling box is scrolled, whether its header is on the
+// screen, and its cards in the order a screen reader meets them and in the order seen.
+async function listPlace(page: Page) {
+  return page.getByTestId('list-screen').evaluate((screen) => {
+    let scrolled = 0;
+    for (const element of Array.from(screen.querySelectorAll<HTMLElement>('*'))) {
+      if (/auto|scroll/.test(getComputedStyle(element).overflowY)) {
+        scrolled = Math.max(scrolled, element.scrollTop);
+      }
+    }
+    const header = screen.querySelector(
+      '[data-testid="list-mode-cropfields"], [data-testid="list-selection"]',
+    );
+    const headerTop = header ? header.getBoundingClientRect().top : -1;
+    const cards = Array.from(
+      screen.querySelectorAll('[data-testid^="cropfield-card-"], [data-testid^="group-card-"]'),
+    ).map((card) => ({
+      id: card.getAttribute('data-testid') ?? '',
+      top: card.getBoundingClientRect().top,
+    }));
+    const read = cards.map((card) => card.id);
+    const seen = [...cards].sort((a, b) => a.top - b.top).map((card) => card.id);
+    return { scrolled, headerShown: headerTop >= 0, read, seen };
+  });
+}
+
+test('after sign-in and after the filter is removed the list stands at its top, read as seen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, 'anna.dijkhuis');
+  await openTab(page, 'List', 'anna.dijkhuis');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+  // The intermittent fault came while answers were still landing: look a few times.
+  for (let i = 0; i < 3; i++) {
+    const place = await listPlace(page);
+    expect(place.scrolled).toBe(0);
+    expect(place.headerShown).toBe(true);
+    expect(place.read).toEqual(place.seen);
+    await page.waitForTimeout(300);
+  }
+  await screenshot(page, 'list-after-sign-in');
+
+  for (let round = 0; round < 3; round++) {
+    await page.getByRole('button', { name: 'Filter on disease' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.locator('[data-testid^="picker-item-"]').nth(round).click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Remove the filter' }).click();
+    await expect(page.getByRole('button', { name: 'Filter on disease' })).toBeVisible();
+    await page.waitForTimeout(300);
+    const place = await listPlace(page);
+    expect(place.scrolled, `round ${round}`).toBe(0);
+    expect(place.headerShown, `round ${round}`).toBe(true);
+    expect(place.read, `round ${round}`).toEqual(place.seen);
+  }
+  await screenshot(page, 'list-filter-removed');
+});
+
+test('a message without a group narrows the list, and its chip shows all again', async ({
+  page,
+}) => {
+  await openWithSavedSignIn(page, 'anna.dijkhuis');
+  await openTab(page, 'List', 'anna.dijkhuis');
+  await expect(cards(page).first()).toBeVisible();
+  const all = await cards(page).count();
+  const ids = (
+    await cards(page).evaluateAll((found) =>
+      found.map((card) => Number(card.getAttribute('data-testid')?.replace('cropfield-card-', ''))),
+    )
+  ).slice(0, 2);
+  // The browser registers its token for the farm and plan, as a phone does.
+  await expect
+    .poll(() => admin<{ fcmToken?: string }[]>('agrovo', 'registrations'))
+    .toEqual([expect.objectContaining({ platform: 'web' })]);
+  const [{ fcmToken }] = await admin<{ fcmToken?: string }[]>('agrovo', 'registrations');
+  const message = {
+    type: 'disease_advice',
+    title: 'New advice',
+    body: '2 fields need attention.',
+    data: JSON.stringify({ cropfields: ids }),
+  };
+  expect(
+    (await admin<{ delivered: number }>('agrovo', 'push', { token: fcmToken, data: message }))
+      .delivered,
+  ).toBe(1);
+  await page.getByTestId('notification-banner').click();
+  const chip = page.getByTestId('list-narrowing');
+  await expect(chip).toContainText('2 crop fields');
+  await expect(cards(page)).toHaveCount(2);
+  await screenshot(page, 'list-message-narrowed');
+  await expectAccessible(page, 'the list narrowed by a message');
+  expect(await smallTargets(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Show all again' }).click();
+  await expect(chip).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(all);
 });

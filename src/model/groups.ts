@@ -15,6 +15,14 @@ import type {
 
 /** The name of the group of crop fields that are in no group of the active plan. */
 const OTHER_GROUP_NAME = 'other';
+// No record's key has this form (theirs begin with "id-" or "at-"), whatever the record is called.
+const OTHER_GROUP_KEY = 'other';
+
+/** A group record's key: its id, or its place in the list when it has none. */
+function recordKey(group: Record<string, unknown>, index: number): string {
+  const { id } = group;
+  return typeof id === 'string' || typeof id === 'number' ? `id-${id}` : `at-${index}`;
+}
 
 function diseaseEntry(code: string, entries: GroupAdviceEntry[]): GroupDiseaseEntry {
   const advices = sortInPasses(entries, sortOnWarnings, sortOnPriority);
@@ -37,6 +45,7 @@ function diseaseEntry(code: string, entries: GroupAdviceEntry[]): GroupDiseaseEn
  * or null when its members have no disease.
  */
 function groupView(
+  key: string,
   name: string,
   ids: readonly Id[],
   members: readonly CropFieldView[],
@@ -63,6 +72,8 @@ function groupView(
   byCode.forEach((advices, code) => entries.push(diseaseEntry(code, advices)));
   const diseases = sortOnUrgency(entries);
   const view: GroupView = {
+    key,
+    synthetic: key === OTHER_GROUP_KEY,
     name,
     cropfields: ids.slice(),
     cropfieldsCount: members.length,
@@ -75,6 +86,7 @@ function groupView(
 }
 
 interface GroupEntry {
+  key: string;
   ids: readonly Id[];
   members: CropFieldView[];
   view: GroupView | null;
@@ -83,12 +95,24 @@ interface GroupEntry {
 /** The group view of these ids, reused while its members are the identical views. */
 function cachedGroup(
   entry: GroupEntry | undefined,
+  key: string,
   name: string,
   ids: readonly Id[],
   members: CropFieldView[],
 ): GroupEntry {
-  if (entry && sameElements(entry.members, members) && sameElements(entry.ids, ids)) return entry;
-  return { ids, members, view: members.length > 0 ? groupView(name, ids, members) : null };
+  if (
+    entry &&
+    entry.key === key &&
+    sameElements(entry.members, members) &&
+    sameElements(entry.ids, ids)
+  )
+    return entry;
+  return {
+    key,
+    ids,
+    members,
+    view: members.length > 0 ? groupView(key, name, ids, members) : null,
+  };
 }
 
 /**
@@ -124,16 +148,28 @@ export function makeGroupsCombiner() {
       return members;
     };
     const views: GroupView[] = [];
-    for (const group of groups) {
+    for (const [index, group] of groups.entries()) {
       const ids = idsOf(group.crop_field_ids);
       const name =
         typeof group.name === 'string' || typeof group.name === 'number' ? `${group.name}` : '';
-      const entry = cachedGroup(groupCache.get(group), name, ids, membersOf(ids));
+      const entry = cachedGroup(
+        groupCache.get(group),
+        recordKey(group, index),
+        name,
+        ids,
+        membersOf(ids),
+      );
       groupCache.set(group, entry);
       if (entry.view) views.push(entry.view);
     }
     const otherIds = cropFields.filter((f) => !grouped.has(f.id)).map((f) => f.id);
-    otherEntry = cachedGroup(otherEntry, OTHER_GROUP_NAME, otherIds, membersOf(otherIds));
+    otherEntry = cachedGroup(
+      otherEntry,
+      OTHER_GROUP_KEY,
+      OTHER_GROUP_NAME,
+      otherIds,
+      membersOf(otherIds),
+    );
     if (otherEntry.view) views.push(otherEntry.view);
     lastGroups = reuseIfSame(lastGroups, sortOnUrgency(views));
     return lastGroups;

@@ -98,6 +98,13 @@ export interface GroupDiseaseEntry {
 }
 
 export interface GroupView {
+  /**
+   * Tells the groups apart where their names may not: the group record's id ("id-12"), its
+   * place in the list for a record without one ("at-3"), and "other" for the synthetic group.
+   */
+  key: string;
+  /** True only for the group the app adds for the crop fields in no group of the plan. */
+  synthetic: boolean;
   /** "other" for the crop fields that are in no group of the active plan. */
   name: string;
   cropfields: Id[];

@@ -304,6 +304,31 @@ describe('groups', () => {
   });
 });
 
+describe('group keys', () => {
+  const fields = [field(1, 'A'), field(2, 'B'), field(3, 'C')];
+  const advices = {
+    '1': { PHYTINSOLTU: advice(2) },
+    '2': { PHYTINSOLTU: advice(7) },
+    '3': { PHYTINSOLTU: advice(5) },
+  };
+
+  test('two groups of one name, and a group called "other", stay apart from the app\'s own', () => {
+    const groups = [
+      makeGroup({ id: 11, name: 'Noord', cropping_scheme_id: 10, crop_field_ids: [1] }),
+      makeGroup({ id: 12, name: 'Noord', cropping_scheme_id: 10, crop_field_ids: [2] }),
+      makeGroup({ name: 'other', cropping_scheme_id: 10, crop_field_ids: [2] }),
+    ];
+    const result = views.getGroups(stateOf({ fields, advices, groups }));
+    expect(result.map((g) => [g.key, g.name, g.synthetic, g.cropfields])).toEqual([
+      ['id-11', 'Noord', false, [1]],
+      ['other', 'other', true, [3]],
+      ['id-12', 'Noord', false, [2]],
+      ['at-2', 'other', false, [2]],
+    ]);
+    expect(new Set(result.map((g) => g.key)).size).toBe(result.length);
+  });
+});
+
 describe('map and single crop fields', () => {
   test('map coordinates per ring, values as received; fields without geometry are off the map', () => {
     const outline = [[[5.1, 52.1], ['5.2', '52.2'], 'junk', [5.1, 52.1]], [[5.15, 52.15]]];

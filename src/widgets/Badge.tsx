@@ -21,5 +21,5 @@ export function Badge({ text, backgroundColor, textColor }: BadgeProps) {
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 16, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.l },
-  text: { fontWeight: '400', fontSize: FontSize.caption },
+  text: { fontWeight: '400', fontSize: FontSize.caption, textAlign: 'center' },
 });

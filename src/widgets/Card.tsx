@@ -3,6 +3,8 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { Palette, Spacing, Text, raised, space } from '@/theme';
 
+import { useNarrowText } from './useNarrowText';
+
 export interface CardProps {
   thumbnail?: ReactNode;
   title?: string;
@@ -29,6 +31,12 @@ export function Card({
   bodyStyle,
   testID,
 }: CardProps) {
+  // Where a row holds only a few words the badge goes under the title, so neither is broken
+  // inside a word.
+  const narrow = useNarrowText();
+  const badgeBox = badge ? (
+    <View style={narrow ? styles.badgeBelow : styles.badgeBeside}>{badge}</View>
+  ) : null;
   return (
     <View style={[styles.card, raised, containerStyle]} testID={testID}>
       <View style={styles.titleRow}>
@@ -43,8 +51,9 @@ export function Card({
               {subtitle}
             </Text>
           )}
+          {narrow ? badgeBox : null}
         </View>
-        {badge ?? null}
+        {narrow ? null : badgeBox}
       </View>
       <View style={[styles.body, bodyStyle]}>{body}</View>
     </View>
@@ -61,5 +70,8 @@ const styles = StyleSheet.create({
   },
   thumbnail: { justifyContent: 'center', marginRight: Spacing.s },
   titles: { flex: 1, flexShrink: 1 },
+  // Beside the title at most half the row; its text wraps within that.
+  badgeBeside: { flexShrink: 1, maxWidth: '50%', marginLeft: Spacing.xs },
+  badgeBelow: { alignSelf: 'flex-start', marginTop: Spacing.xs },
   body: { paddingBottom: Spacing.xs },
 });

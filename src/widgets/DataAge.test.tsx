@@ -11,14 +11,17 @@ const HOUR = 3600_000;
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
-test.each([
+test.each<[string, unknown, boolean, string | null, boolean?]>([
   ['fetched 3 h ago, online', NOW - 3 * HOUR, true, 'Updated 3 hours ago'],
   ['fetched an hour ago, online: fresh enough to say nothing', NOW - HOUR, true, null],
   ['fetched an hour ago, offline', NOW - HOUR, false, 'Updated an hour ago'],
   ['never fetched, offline', undefined, false, null],
   ['a saved time that is not a time', 'yesterday', false, null],
-])('%s', (_, at, online, text) => {
-  renderWithProviders(<DataAge />, {
+  // After an update that failed the age is told however recent, online too.
+  ['told always, an hour ago, online', NOW - HOUR, true, 'Updated an hour ago', true],
+  ['told always, never fetched', undefined, true, null, true],
+])('%s', (_, at, online, text, always = false) => {
+  renderWithProviders(<DataAge always={always} />, {
     preloadedState: makeRootState({
       fetched: { advices: at as number },
       offline: { online },

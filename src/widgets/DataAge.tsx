@@ -38,15 +38,18 @@ export function showsAge(at: number | null, now: number, online: boolean): at is
 export function DataAge({
   slice = 'advices',
   testID = 'data-age',
+  always = false,
 }: {
   slice?: FetchedSlice;
   testID?: string;
+  /** Tells the age however recent, as after an update that failed. */
+  always?: boolean;
 }) {
   const t = useT();
   const now = useNow();
   const at = useAppSelector((state) => getFetchedAt(state, slice));
   const online = useAppSelector((state) => state.offline?.online !== false);
-  if (!showsAge(at, now, online)) return null;
+  if (at === null || (!always && !showsAge(at, now, online))) return null;
   return (
     <View style={styles.row} testID={testID}>
       <MaterialCommunityIcons name="clock-outline" size={CLOCK_ICON} color={Palette.textMuted} />

@@ -75,13 +75,13 @@ function DiseaseAdviceRowInner<P extends DiseaseRowParent, D extends DiseaseEntr
       testID={`disease-row-${textOr(disease.code)}`}
     >
       <View style={styles.nameLine}>
-        <Text subtitleText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text subtitleText style={styles.name}>
           {textOr(disease.name)}
         </Text>
         {cropName !== '' && (
           <>
             <Separator />
-            <Text subtitleText style={styles.cropName} numberOfLines={1} ellipsizeMode="tail">
+            <Text subtitleText style={styles.cropName}>
               {cropName}
             </Text>
           </>
@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
   },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  // Disease and crop wrap onto a second line rather than being cut.
+  nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   name: { fontWeight: '500', flexShrink: 1 },
   cropName: { fontWeight: '300', flexShrink: 1 },
 });

@@ -89,7 +89,7 @@ test.each([
   );
   const text = screen.getByText(title);
   expect(colorOf(text.props.style)).toBe(titleColor);
-  // Wrapped, never cut: in large text the title needs more than two lines.
+  // The whole advice is said: at a large text size it wraps onto more lines rather than being cut.
   expect(text.props.numberOfLines).toBeUndefined();
   const image = screen.queryByTestId('advice-icon');
   if (icon === null) expect(image).toBeNull();

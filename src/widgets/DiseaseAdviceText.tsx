@@ -75,6 +75,7 @@ export function DiseaseAdviceText({
       {/* Whole on as many lines as it needs: an advice cut short in large text is no advice. */}
       <Text
         titleText
+        testID="advice-title"
         style={[
           styles.title,
           { color: readableOn(color ?? adviceColor(mostUrgentAdvice ?? {}, list), background) },

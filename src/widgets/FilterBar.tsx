@@ -1,14 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useT } from '@/i18n';
 import { getDiseases, type DiseaseView } from '@/model/views';
 import { changeFilters } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { Palette, Spacing } from '@/theme';
+import { Spacing } from '@/theme';
 
-import { Icon } from './Icon';
+import { Chip } from './Chip';
 import { PickerDialog, type KeyedItem } from './PickerDialog';
 
 type DiseaseItem = DiseaseView & { id: string };
@@ -41,27 +40,21 @@ export function FilterBar() {
     <View style={styles.bar}>
       {filterDisease ? (
         <Chip
+          label={name}
           onPress={toggle}
           onClose={clear}
-          // The kit's own close glyph is an unlabelled image to a browser's screen reader.
-          closeIcon={({ size, color }) => <Icon name="close-circle" size={size} color={color} />}
-          style={styles.activeChip}
           accessibilityLabel={t('Filtered on {{name}}', { name })}
-          closeIconAccessibilityLabel={t('Remove the filter')}
+          closeLabel={t('Remove the filter')}
           testID="filter-chip"
-        >
-          {name}
-        </Chip>
+        />
       ) : (
         <Chip
-          mode="outlined"
+          outlined
+          label={t('Filter on disease')}
+          icon="filter-variant"
           onPress={toggle}
-          icon={({ size, color }) => <Icon name="filter-variant" size={size} color={color} />}
-          accessibilityLabel={t('Filter on disease')}
           testID="filter-chip"
-        >
-          {t('Filter on disease')}
-        </Chip>
+        />
       )}
       <PickerDialog
         visible={visible}
@@ -87,5 +80,4 @@ function diseaseItemsOf(diseases: readonly DiseaseView[]): DiseaseItem[] {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: Spacing.xs },
-  activeChip: { borderWidth: 1, borderColor: Palette.textMuted },
 });

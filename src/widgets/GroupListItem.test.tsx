@@ -6,7 +6,9 @@ import { renderWithProviders } from '../../test/render';
 
 import { GroupListItem } from './GroupListItem';
 
-const groupOf = (name: string, count: number): GroupView => ({
+const groupOf = (name: string, count: number, synthetic = name === 'other'): GroupView => ({
+  key: synthetic ? 'other' : `id-${name}`,
+  synthetic,
   name,
   cropfields: Array.from({ length: count }, (_, i) => i + 1),
   cropfieldsCount: count,
@@ -26,12 +28,13 @@ const groupOf = (name: string, count: number): GroupView => ({
 });
 
 test.each([
-  ['Noord', 1, 'Noord', 'One crop field'],
-  ['Noord', 3, 'Noord', '3 crop fields'],
-  // The synthetic group is translated on its card.
-  ['other', 2, 'Other', '2 crop fields'],
-])('group %s of %i: title %s, badge %s', (name, count, title, badge) => {
-  renderWithProviders(<GroupListItem group={groupOf(name, count)} />);
+  ['Noord', 1, 'Noord', 'One crop field', false],
+  ['Noord', 3, 'Noord', '3 crop fields', false],
+  // The synthetic group is translated on its card; a farmer's own group "other" is not.
+  ['other', 2, 'Other', '2 crop fields', true],
+  ['other', 2, 'other', '2 crop fields', false],
+])('group %s of %i: title %s, badge %s', (name, count, title, badge, synthetic) => {
+  renderWithProviders(<GroupListItem group={groupOf(name, count, synthetic)} />);
   expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getByText(badge)).toBeTruthy();
 });

@@ -8,9 +8,6 @@ import { Badge } from './Badge';
 import { Card } from './Card';
 import { DiseaseAdviceRow } from './DiseaseAdviceRow';
 
-/** The name of the group of crop fields that are in no group of the plan. */
-export const OTHER_GROUP = 'other';
-
 export interface GroupListItemProps {
   group: GroupView;
   onClick?: (group: GroupView, disease: GroupDiseaseEntry) => void;
@@ -24,10 +21,11 @@ export const GroupListItem = React.memo(function GroupListItem({
   onClick = doNothing,
 }: GroupListItemProps) {
   const t = useT();
-  const title = group.name === OTHER_GROUP ? t('Other') : group.name;
+  // Only the app's own group is translated: a farmer may name a group "other" too.
+  const title = group.synthetic ? t('Other') : group.name;
   return (
     <Card
-      testID={`group-card-${group.name}`}
+      testID={`group-card-${group.key}`}
       title={title}
       badge={
         <Badge

@@ -4,6 +4,8 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { useT } from '@/i18n';
 import { FontSize, IconSize, Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
 
+import { useNarrowText } from './useNarrowText';
+
 export interface HeaderButtonProps {
   /** The look of the chosen one; the button responds to presses either way. */
   enabled: boolean;
@@ -25,6 +27,9 @@ export function HeaderButton({
   testID,
 }: HeaderButtonProps) {
   const t = useT();
+  // Where a row holds only a few words the layers icon, the same on every button, gives way to
+  // the title.
+  const narrow = useNarrowText();
   const tint = enabled ? Palette.text : Palette.textMuted;
   return (
     <TouchableOpacity
@@ -39,20 +44,16 @@ export function HeaderButton({
       ]}
       testID={testID}
     >
-      {!deletable && (
+      {!deletable && !narrow && (
         <MaterialCommunityIcons
           name="layers"
           size={IconSize.m}
           color={tint}
           style={styles.layers}
+          testID="header-button-icon"
         />
       )}
-      <Text
-        titleText
-        style={[styles.title, { color: tint }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
+      <Text titleText style={[styles.title, { color: tint }]}>
         {title}
       </Text>
       {deletable && (
@@ -77,6 +78,7 @@ const styles = StyleSheet.create({
   right: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
   round: { borderRadius: 8 },
   layers: { marginRight: Spacing.xs },
-  title: { fontSize: FontSize.body, maxWidth: '90%' },
+  // The title wraps rather than being cut: a long title takes two lines.
+  title: { fontSize: FontSize.body, maxWidth: '90%', flexShrink: 1, textAlign: 'center' },
   cross: { marginHorizontal: Spacing.xs },
 });

@@ -8,13 +8,20 @@ import type { RefreshButtonProps } from './RefreshButtonTypes';
  * The browser's form of pull-to-refresh: a button, with a spinner beside it while the refresh
  * runs. The button stays, so keyboard focus is not lost while it does.
  */
-export function RefreshButton({ label, refreshing, onRefresh }: RefreshButtonProps) {
+export function RefreshButton({
+  label,
+  refreshing,
+  offline = false,
+  onRefresh,
+}: RefreshButtonProps) {
   const theme = useTheme<ControlThemeType>();
   return (
     <View style={styles.row}>
       {refreshing && <ActivityIndicator color={theme.colors.primary} testID="refresh-spinner" />}
       <IconButton
-        icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+        icon={({ size, color }) => (
+          <Icon name={offline ? 'cloud-off-outline' : 'refresh'} size={size} color={color} />
+        )}
         size={IconSize.m}
         onPress={onRefresh}
         accessibilityLabel={label}

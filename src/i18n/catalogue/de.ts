@@ -227,4 +227,6 @@ export const de: LanguageTable = {
     'Der Standort wurde nicht freigegeben. Erlauben Sie ihn in den Einstellungen des Telefons oder des Browsers.',
   '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Spritzfenster',
+  'No connection: cannot refresh now. Showing the last data.':
+    'Keine Verbindung: Aktualisieren ist gerade nicht möglich. Die letzten Daten werden angezeigt.',
 };

@@ -236,4 +236,6 @@ export const en = {
     'The position was not given. Allow it in the settings of the phone or the browser.',
   '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Spray windows',
+  'No connection: cannot refresh now. Showing the last data.':
+    'No connection: cannot refresh now. Showing the last data.',
 } as const;

@@ -232,4 +232,6 @@ export const es: LanguageTable = {
     'No se ha dado la posición. Permítala en los ajustes del teléfono o del navegador.',
   '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Ventanas de pulverización',
+  'No connection: cannot refresh now. Showing the last data.':
+    'Sin conexión: ahora no se puede actualizar. Se muestran los últimos datos.',
 };

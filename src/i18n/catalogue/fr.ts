@@ -230,4 +230,6 @@ export const fr: LanguageTable = {
     "La position n'a pas été donnée. Autorisez-la dans les réglages du téléphone ou du navigateur.",
   '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Créneaux de traitement',
+  'No connection: cannot refresh now. Showing the last data.':
+    'Pas de connexion : impossible d’actualiser pour le moment. Les dernières données sont affichées.',
 };

@@ -225,4 +225,6 @@ export const ja: LanguageTable = {
     '位置情報が得られませんでした。端末またはブラウザの設定で許可してください。',
   '{{condition}} ({{reason}})': '{{condition}}（{{reason}}）',
   'Spray windows': '散布適期',
+  'No connection: cannot refresh now. Showing the last data.':
+    '接続がないため、今は更新できません。最後に取得したデータを表示しています。',
 };

@@ -224,4 +224,6 @@ export const nl: LanguageTable = {
     'De positie is niet gegeven. Sta het toe in de instellingen van de telefoon of de browser.',
   '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Spuitvensters',
+  'No connection: cannot refresh now. Showing the last data.':
+    'Geen verbinding: vernieuwen kan nu niet. De laatste gegevens worden getoond.',
 };

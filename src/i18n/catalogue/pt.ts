@@ -232,4 +232,6 @@ export const pt: LanguageTable = {
     'A posição não foi dada. Permita-a nas definições do telemóvel ou do navegador.',
   '{{condition}} ({{reason}})': '{{condition}} ({{reason}})',
   'Spray windows': 'Janelas de pulverização',
+  'No connection: cannot refresh now. Showing the last data.':
+    'Sem ligação: não é possível atualizar agora. São mostrados os últimos dados.',
 };

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { Spacing } from '@/theme';
+import { Chip } from '@/widgets/Chip';
 import { DataAge } from '@/widgets/DataAge';
 import { FilterBar } from '@/widgets/FilterBar';
 import { HeaderButton } from '@/widgets/HeaderButton';
 import { MessagesButton } from '@/widgets/MessagesButton';
 import { RefreshButton } from '@/widgets/RefreshButton';
 
-import { selectionTitle, type ListMode, type Selections } from './rows';
+import { narrowingTitle, selectionTitle, type ListMode, type Selections } from './rows';
 
 export interface ListHeaderProps {
   mode: ListMode;
@@ -19,6 +20,10 @@ export interface ListHeaderProps {
   /** Given where there is no pull gesture: a visible refresh button. */
   onRefresh?: () => void;
   refreshing: boolean;
+  /** There is no connection: a refresh cannot be done. */
+  offline: boolean;
+  /** Tells the age of what is shown even while it is recent (after a failed update). */
+  showAge: boolean;
   /** A line under the header: still waiting for an answer, or the last update failed. */
   notice?: ReactNode;
   /** Opens the kept push messages. */
@@ -33,14 +38,22 @@ export function ListHeader({
   onClear,
   onRefresh,
   refreshing,
+  offline,
+  showAge,
   notice,
   onMessages,
 }: ListHeaderProps) {
   const t = useT();
   const { group, disease } = selections;
+  const narrowing = narrowingTitle(selections, (count) => t('{{count}} crop fields', { count }));
   // Drawn only in the browser, which has no pull gesture.
   const refresh = onRefresh ? (
-    <RefreshButton label={t('Refresh')} refreshing={refreshing} onRefresh={onRefresh} />
+    <RefreshButton
+      label={t('Refresh')}
+      refreshing={refreshing}
+      offline={offline}
+      onRefresh={onRefresh}
+    />
   ) : null;
   const messages = onMessages ? <MessagesButton onPress={onMessages} /> : null;
 
@@ -57,14 +70,14 @@ export function ListHeader({
           />
           {refresh}
         </View>
-        <DataAge />
+        <DataAge always={showAge} />
         {notice}
       </View>
     );
   }
   return (
     <View style={styles.header}>
-      <View style={styles.row}>
+      <View style={styles.modes}>
         <HeaderButton
           enabled={mode === 'cropfields'}
           title={t('Crop Fields')}
@@ -79,11 +92,27 @@ export function ListHeader({
           onPress={() => onMode('groups')}
           testID="list-mode-groups"
         />
+      </View>
+      {narrowing !== null ? (
+        // A message narrowed the list without a group: this is the way back to all of it.
+        <View style={styles.narrowing}>
+          <Chip
+            label={narrowing}
+            onClose={onClear}
+            closeLabel={t('Show all again')}
+            testID="list-narrowing"
+          />
+        </View>
+      ) : null}
+      {/* The refresh button stands beside the filter, so the mode buttons have the whole row. */}
+      <View style={styles.row}>
+        <View style={styles.filter}>
+          <FilterBar />
+        </View>
         {refresh}
         {messages}
       </View>
-      <FilterBar />
-      <DataAge />
+      <DataAge always={showAge} />
       {notice}
     </View>
   );
@@ -92,4 +121,8 @@ export function ListHeader({
 const styles = StyleSheet.create({
   header: { paddingHorizontal: Spacing.s, paddingBottom: Spacing.s },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The two buttons are as high as the one whose title takes the most lines.
+  modes: { flexDirection: 'row', alignItems: 'stretch' },
+  filter: { flex: 1 },
+  narrowing: { paddingTop: Spacing.xs },
 });

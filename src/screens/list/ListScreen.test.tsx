@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Dimensions, Platform, RefreshControl } from 'react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 import type { ComponentProps } from 'react';
@@ -25,7 +25,7 @@ import {
   planField,
 } from '../../../test/farmState';
 import { makeGroup, makePlan } from '../../../test/factories';
-import { renderScreen, renderWithProviders, routeMarker } from '../../../test/render';
+import { renderScreen, renderWithProviders, routeMarker, setFontScale } from '../../../test/render';
 import { makeTestStore, recordActions } from '../../../test/store';
 
 import { ListScreen } from '.';
@@ -71,7 +71,9 @@ const advices = {
   '3': { PERODEALLCE: adviceOf(4) },
   '4': { PHYTINSOLTU: adviceOf(6), ALTESOSOLTU: adviceOf(6) },
 };
-const groups = [makeGroup({ name: 'Noord', crop_field_ids: [1, 2], cropping_scheme_id: 10 })];
+const groups = [
+  makeGroup({ id: 21, name: 'Noord', crop_field_ids: [1, 2], cropping_scheme_id: 10 }),
+];
 const state = farmState({ fields, advices, groups });
 
 const cardTitles = () =>
@@ -100,7 +102,7 @@ test('crop fields in urgency order; a disease row opens its detail', () => {
 test('groups: a tap on a group disease narrows to its fields; the header button clears it', () => {
   renderScreen('List', ListScreen, { preloadedState: state });
   fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
-  expect(cardTitles()).toEqual(['group-card-Noord', 'group-card-other']);
+  expect(cardTitles()).toEqual(['group-card-id-21', 'group-card-other']);
   // The synthetic group's card is translated; its stored name heads the header button.
   expect(screen.getByText('Other')).toBeTruthy();
   fireEvent.press(
@@ -113,9 +115,31 @@ test('groups: a tap on a group disease narrows to its fields; the header button 
 
   // Back to the mode the farmer chose, unnarrowed.
   fireEvent.press(screen.getByTestId('list-selection'));
-  expect(cardTitles()).toEqual(['group-card-Noord', 'group-card-other']);
+  expect(cardTitles()).toEqual(['group-card-id-21', 'group-card-other']);
   expect(screen.getByRole('button', { name: 'Groups' })).toBeTruthy();
   expect(screen.getByTestId('filter-chip')).toBeTruthy();
+});
+
+test('two groups of one name are two cards; a group called "other" is not the app\'s own', () => {
+  const twins = [
+    makeGroup({ id: 21, name: 'Noord', crop_field_ids: [1], cropping_scheme_id: 10 }),
+    makeGroup({ id: 22, name: 'Noord', crop_field_ids: [2], cropping_scheme_id: 10 }),
+    makeGroup({ id: 23, name: 'other', crop_field_ids: [3], cropping_scheme_id: 10 }),
+  ];
+  renderScreen('List', ListScreen, {
+    preloadedState: farmState({ fields, advices, groups: twins }),
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
+  expect(cardTitles()).toEqual([
+    'group-card-id-22',
+    'group-card-id-23',
+    'group-card-other',
+    'group-card-id-21',
+  ]);
+  expect(screen.getAllByText('Noord')).toHaveLength(2);
+  // The farmer's own "other" keeps its name; the app's group of the rest is translated.
+  expect(screen.getByText('other')).toBeTruthy();
+  expect(screen.getByText('Other')).toBeTruthy();
 });
 
 test('a message with crop fields and a disease but no group narrows; "Groups" changes nothing', () => {
@@ -136,7 +160,79 @@ test('a message with only a disease narrows the crop fields and leaves the group
   });
   expect(cardTitles()).toEqual(['cropfield-card-3']);
   fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
-  expect(cardTitles()).toEqual(['group-card-Noord', 'group-card-other']);
+  expect(cardTitles()).toEqual(['group-card-id-21', 'group-card-other']);
+});
+
+test.each([
+  [
+    'crop fields and a disease',
+    { cropfields: [1, 2, 3], disease: { code: 'PHYTINSOLTU', name: 'Late blight' } },
+    'Late blight \u00B7 3 crop fields',
+    ['cropfield-card-2', 'cropfield-card-1'],
+  ],
+  ['crop fields alone', { cropfields: [3] }, 'One crop field', ['cropfield-card-3']],
+  [
+    'a disease alone',
+    { disease: { code: 'PERODEALLCE', name: 'Downy mildew', cropName: 'Onion' } },
+    'Downy mildew \u00B7 Onion',
+    ['cropfield-card-3'],
+  ],
+])(
+  'a message with %s but no group: a chip names the narrowing and shows all again',
+  (_, params, title, narrowed) => {
+    renderScreen('List', ListScreen, { preloadedState: state, params });
+    expect(cardTitles()).toEqual(narrowed);
+    expect(within(screen.getByTestId('list-narrowing')).getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show all again' }));
+    expect(cardTitles()).toHaveLength(4);
+    expect(screen.queryByTestId('list-narrowing')).toBeNull();
+    // The farmer's own mode is shown again, as before the message.
+    fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
+    expect(cardTitles()).toEqual(['group-card-id-21', 'group-card-other']);
+  },
+);
+
+describe('at 200 % text on a phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // A phone 390 points wide with the system's text at this size.
+  const phoneAt = (fontScale: number) => {
+    setFontScale(fontScale);
+    const window = { ...Dimensions.get('window'), width: 390 };
+    jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+  };
+
+  test.each(['cropfields', 'groups'])('in the %s list no text of a card is cut', (mode) => {
+    phoneAt(2);
+    renderScreen('List', ListScreen, { preloadedState: state });
+    if (mode === 'groups') fireEvent.press(screen.getByRole('button', { name: 'Groups' }));
+    const cards = screen.getAllByTestId(/^(cropfield|group)-card-/);
+    const texts = cards.flatMap((card) => within(card).queryAllByText(/./));
+    expect(texts.length).toBeGreaterThan(cards.length * 2);
+    const clamped = texts
+      .filter((text) => text.props.numberOfLines !== undefined)
+      .map((text) => String(text.props.children));
+    expect(clamped).toEqual([]);
+    expect(screen.getAllByTestId('advice-title').length).toBeGreaterThan(0);
+  });
+
+  test('the mode buttons keep their words: the layers icon gives way, the title wraps', () => {
+    phoneAt(2);
+    renderScreen('List', ListScreen, { preloadedState: state });
+    for (const name of ['Crop Fields', 'Groups']) {
+      const button = screen.getByRole('button', { name });
+      expect(within(button).queryByTestId('header-button-icon')).toBeNull();
+      expect(within(button).getByText(name).props.numberOfLines).toBeUndefined();
+    }
+  });
+
+  test('at the normal size on the same phone the icons stay', () => {
+    phoneAt(1);
+    renderScreen('List', ListScreen, { preloadedState: state });
+    expect(
+      within(screen.getByRole('button', { name: 'Groups' })).getByTestId('header-button-icon'),
+    ).toBeTruthy();
+  });
 });
 
 test('message parameters are taken once: they are removed from the route after use', () => {
@@ -250,7 +346,7 @@ describe('refresh', () => {
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     jest.replaceProperty(Platform, 'OS', 'web');
     // Recording starts before the screen takes the store's dispatch.
-    const store = makeTestStore(state);
+    const store = makeTestStore(withAge(state));
     const recorded = recordActions(store);
     renderScreen('List', ListScreen, { store });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -264,8 +360,48 @@ describe('refresh', () => {
     expect(cardTitles()).toHaveLength(4);
     expect(screen.getByText('Could not update. Showing the last data.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    // With the age of what is shown, however recent.
+    expect(within(screen.getByTestId('data-age')).getByText(/^Updated /)).toBeTruthy();
   });
+
+  const offlineState = farmState({
+    fields,
+    advices,
+    groups,
+    more: { offline: { online: false } },
+  });
+
+  test.each(['web', 'ios'] as const)(
+    'offline on %s, a refresh says it cannot be done instead of doing nothing',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const store = makeTestStore(withAge(offlineState));
+      const recorded = recordActions(store);
+      renderScreen('List', ListScreen, { store });
+      expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
+      if (os === 'web') fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      else act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(screen.getByText(OFFLINE_NOTICE)).toBeTruthy();
+      expect(screen.getByTestId('data-age')).toBeTruthy();
+      expect(recorded.actions.filter((a) => a.type.startsWith('LOADING_'))).toEqual([]);
+      expect(screen.queryByTestId('refresh-spinner')).toBeNull();
+      // Back online, the line goes.
+      act(() => {
+        const online = { type: OFFLINE_TYPES.STATUS_CHANGED, payload: { online: true } };
+        store.dispatch(online as unknown as AppAction);
+      });
+      expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
+    },
+  );
 });
+
+// The advice came a few minutes ago.
+const withAge = (base: RootState): RootState => ({
+  ...base,
+  fetched: { ...base.fetched, advices: Date.now() - 5 * 60 * 1000 },
+});
+
+const OFFLINE_NOTICE = 'No connection: cannot refresh now. Showing the last data.';
 
 describe('loading, empty and failure states', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { StateNotice } from '@/widgets/StateNotice';
 import { StatePanel } from '@/widgets/StatePanel';
 
 import { ListHeader } from './ListHeader';
+import { RowList, type RowListHandle, type RowListProps } from './RowList';
 import type { ListPanel } from './panel';
 import type { ListMode, Selections } from './rows';
 
@@ -23,7 +23,8 @@ import type { ListMode, Selections } from './rows';
 const TABLES = require('../../../assets/images/tables.png') as number;
 
 const cropFieldKey = (view: CropFieldView) => String(view.id);
-const groupKey = (view: GroupView) => view.name;
+// By the group itself: two groups may share a name, and a farmer's group may be called "other".
+const groupKey = (view: GroupView) => view.key;
 
 export interface ListViewProps {
   /** What is shown: the crop fields or the groups. */
@@ -41,6 +42,10 @@ export interface ListViewProps {
   waiting: boolean;
   /** The last update of the plan failed: a line under the header offers to try again. */
   updateFailed: boolean;
+  /** There is no connection: the refresh button shows it. */
+  offline: boolean;
+  /** A refresh was asked for without a connection: a line says it cannot be done now. */
+  toldOffline: boolean;
   /** The list is drawn anew, from the top, whenever this changes. */
   listKey: string;
   onMode: (mode: ListMode) => void;
@@ -62,6 +67,8 @@ export function ListView({
   refreshing,
   waiting,
   updateFailed,
+  offline,
+  toldOffline,
   listKey,
   onMode,
   onClear,
@@ -76,13 +83,13 @@ export function ListView({
 
   // Beside the map on a wide screen: the field chosen there is marked here and scrolled to.
   const selectedId = useFieldSelection()?.selectedId ?? null;
-  const listRef = useRef<FlashListRef<CropFieldView>>(null);
+  const listRef = useRef<RowListHandle>(null);
   useEffect(() => {
     const index = rows.findIndex((row) => row.id === selectedId);
-    if (index >= 0) void listRef.current?.scrollToIndex({ index, animated: true, viewOffset: 8 });
+    if (index >= 0) listRef.current?.scrollToIndex({ index, animated: true, viewOffset: 8 });
   }, [selectedId, rows]);
 
-  const renderCropField = useCallback<ListRenderItem<CropFieldView>>(
+  const renderCropField = useCallback<RowListProps<CropFieldView>['renderItem']>(
     ({ item }) => (
       <View
         style={[styles.row, item.id === selectedId && styles.selected]}
@@ -97,7 +104,7 @@ export function ListView({
     ),
     [diseaseCode, onOpenDetail, selectedId],
   );
-  const renderGroup = useCallback<ListRenderItem<GroupView>>(
+  const renderGroup = useCallback<RowListProps<GroupView>['renderItem']>(
     ({ item }) => (
       <View style={styles.row}>
         <GroupListItem group={item} onClick={onSelectGroup} />
@@ -111,7 +118,9 @@ export function ListView({
     panel !== null && panel !== 'no-cropfields' && panel !== 'no-groups' ? (
       <StatePanel state={panel} onRetry={onRefresh} />
     ) : null;
-  const notice = waiting ? (
+  const notice = toldOffline ? (
+    <StateNotice kind="offline" />
+  ) : waiting ? (
     <StateNotice kind="waiting" />
   ) : updateFailed && panel === null ? (
     <StateNotice kind="failed" onRetry={onRefresh} />
@@ -125,6 +134,8 @@ export function ListView({
       onClear={onClear}
       onRefresh={onRefresh}
       refreshing={refreshing}
+      offline={offline}
+      showAge={toldOffline || (updateFailed && panel === null)}
       notice={notice}
       onMessages={onMessages}
     />
@@ -164,8 +175,8 @@ export function ListView({
   return (
     <Screen edges={['top', 'left', 'right']} testID="list-screen">
       {mode === 'cropfields' ? (
-        <FlashList
-          ref={listRef}
+        <RowList
+          listRef={listRef}
           key={listKey}
           data={rows}
           extraData={selectedId}
@@ -174,7 +185,7 @@ export function ListView({
           {...shared}
         />
       ) : (
-        <FlashList
+        <RowList
           key={listKey}
           data={groups}
           keyExtractor={groupKey}

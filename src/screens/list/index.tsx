@@ -45,6 +45,8 @@ const selectLoading = (state: RootState): boolean =>
     state.advices?.loading,
   );
 
+const selectOnline = (state: RootState): boolean => state.offline?.online !== false;
+
 // Which farm and plan the rows belong to.
 const selectOwner = (state: RootState): string =>
   JSON.stringify([selectActiveFarmId(state), selectActivePlanId(state)]);
@@ -100,7 +102,16 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   const showMessages = useCallback(() => openMessages(navigation), [navigation]);
 
   const { running: refreshing, run } = useOperation(refreshList);
-  const refresh = useCallback(() => void run(), [run]);
+  // Without a connection a refresh would only fail: the list says so at once instead.
+  const online = useAppSelector(selectOnline);
+  const [toldOffline, setToldOffline] = useState(false);
+  useEffect(() => {
+    if (online) setToldOffline(false);
+  }, [online]);
+  const refresh = useCallback(() => {
+    if (online) void run();
+    else setToldOffline(true);
+  }, [online, run]);
   // A server that does not answer stops the spinner after one request's time, with a line
   // that says it is still waiting.
   const busy = refreshing || loading;
@@ -140,6 +151,8 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
       refreshing={spinning}
       waiting={waiting}
       updateFailed={updateFailed}
+      offline={!online}
+      toldOffline={toldOffline && !online}
       listKey={listKey}
       onMode={setMode}
       onClear={clearSelections}

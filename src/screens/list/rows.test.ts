@@ -7,6 +7,7 @@ import {
   cropFieldRows,
   effectiveMode,
   emptyState,
+  narrowingTitle,
   selectionTitle,
   type Selections,
 } from './rows';
@@ -105,4 +106,38 @@ describe('opened-message parameters', () => {
   ])('%s', (_, params, expected) => {
     expect(applyParams(current, params)).toEqual(expected);
   });
+});
+
+const fieldCount = (count: number) => `${count} fields`;
+
+test.each<[string, Selections, string | null]>([
+  ['not narrowed', NO_SELECTIONS, null],
+  [
+    "a group's disease has the header's one button instead",
+    {
+      cropfields: [1],
+      disease: { code: 'A', name: 'Late blight' },
+      group: { name: 'Noord' },
+    },
+    null,
+  ],
+  [
+    'crop fields and a disease',
+    {
+      ...NO_SELECTIONS,
+      cropfields: [1, 2],
+      disease: { code: 'A', name: 'Late blight', cropName: 'Potato' },
+    },
+    'Late blight \u00B7 Potato \u00B7 2 fields',
+  ],
+  ['crop fields alone', { ...NO_SELECTIONS, cropfields: [7] }, '1 fields'],
+  // A disease without a name is told by its code rather than left blank.
+  ['a disease without a name', { ...NO_SELECTIONS, disease: { code: 'PHYTIN' } }, 'PHYTIN'],
+  [
+    'a group without a disease',
+    { ...NO_SELECTIONS, cropfields: [1], group: { name: 'Noord' } },
+    '1 fields',
+  ],
+])('the narrowing chip: %s', (_, selections, title) => {
+  expect(narrowingTitle(selections, fieldCount)).toBe(title);
 });

@@ -55,6 +55,21 @@ export function selectionTitle(group: GroupSelection, disease: DiseaseSelection)
     .join(` ${SEPARATOR} `);
 }
 
+/**
+ * What a list narrowed without a group says it shows: the disease (and its crop) and the number
+ * of crop fields, as a message narrows it; null when it is not narrowed that way.
+ */
+export function narrowingTitle(
+  { cropfields, disease, group }: Selections,
+  fieldCount: (count: number) => string,
+): string | null {
+  if (group && disease) return null;
+  if (!disease && cropfields.length === 0) return null;
+  const parts = [text(disease?.name) || text(disease?.code), text(disease?.cropName)];
+  if (cropfields.length > 0) parts.push(fieldCount(cropfields.length));
+  return parts.filter((part) => part !== '').join(` ${SEPARATOR} `);
+}
+
 export type EmptyState = 'no-cropfields' | 'no-groups' | null;
 
 /** Which empty panel to show: only when the plan itself has nothing, not when narrowed. */
