@@ -547,21 +547,6 @@ test('a push banner stands clear of the filter and the map buttons, and goes by 
   await expect(banner).toBeHidden({ timeout: 15_000 });
 });
 
-/**
- * The cut texts of the map screen's own pieces. The card's rows (the list's shared card widget)
- * and the tab bar are mended for large text with the list and the tab bar, and checked there.
- */
-async function cutMapTexts(page: Page): Promise<string[]> {
-  const shared = await page.evaluate(() =>
-    Array.from(
-      document.querySelectorAll<HTMLElement>(
-        '[data-testid^="cropfield-card-"] *, [data-testid^="tab-"] *',
-      ),
-    ).map((element) => element.textContent ?? ''),
-  );
-  return (await cutTexts(page)).filter((text) => !shared.includes(text));
-}
-
 for (const user of ['jan.dezeeuw', 'anna.dijkhuis'] as const) {
   test.describe(`at 200 % text (${user})`, () => {
     test.use({ ...LARGE_TEXT });
@@ -587,7 +572,7 @@ for (const user of ['jan.dezeeuw', 'anna.dijkhuis'] as const) {
       for (const what of ['map-show-all', 'map-my-location', 'map-colours-button', 'map-layers']) {
         await expect(page.getByTestId(what)).toHaveCount(0);
       }
-      expect(await cutMapTexts(page)).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
       await screenshot(page, `map-card-large-${user}`);
       await expectAccessible(page, 'the map card at 200 %');
 
@@ -601,12 +586,12 @@ for (const user of ['jan.dezeeuw', 'anna.dijkhuis'] as const) {
       );
       const chip = await boxOf(page.getByTestId('filter-chip'));
       expect(buttons.some((button) => overlap(button, chip))).toBe(false);
-      expect(await cutMapTexts(page)).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
       await screenshot(page, `map-large-${user}`);
 
       await page.getByTestId('map-colours-button').click();
       await expect(page.getByTestId('map-colours')).toBeVisible();
-      expect(await cutMapTexts(page)).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
       await screenshot(page, `map-colours-large-${user}`);
       await expectAccessible(page, 'the legend at 200 %');
     });

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import {
   cutTexts,
-  type DemoUser,
   expectAccessible,
   LARGE_TEXT,
   openTab,
@@ -10,7 +9,6 @@ import {
   readSavedRoot,
   requestsOf,
   screenshot,
-  tabLabel,
 } from './support';
 
 const POSITION = { latitude: 52.52, longitude: 5.47 };
@@ -254,17 +252,6 @@ test.describe('without a position', () => {
   });
 });
 
-/**
- * The planner's own texts that are cut. The tab bar's labels are left to the tab bar, whose large
- * text form is made beside this (it is the same on every screen).
- */
-async function cutPlannerTexts(page: Page, user: DemoUser): Promise<string[]> {
-  const tabs = (['Map', 'List', 'SprayPlanner', 'Account'] as const).map((tab) =>
-    tabLabel(user, tab),
-  );
-  return (await cutTexts(page)).filter((text) => !tabs.includes(text));
-}
-
 for (const [user, language] of [
   ['anna.dijkhuis', 'English'],
   ['jan.dezeeuw', 'Dutch'],
@@ -285,7 +272,7 @@ for (const [user, language] of [
         .not.toBeNull();
       await openTab(page, 'SprayPlanner', user);
       await expect(cells(page)).toHaveCount(168);
-      expect(await cutPlannerTexts(page, user)).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
       await screenshot(page, `sprayplanner-large-${language}`);
       await expectAccessible(page, `the planner at 200 % in ${language}`);
       await page.getByTestId('spray-summary').scrollIntoViewIfNeeded();
@@ -293,7 +280,7 @@ for (const [user, language] of [
         .getByRole('button', { name: user === 'jan.dezeeuw' ? 'Legenda' : 'Legend' })
         .click();
       await page.waitForTimeout(600);
-      expect(await cutPlannerTexts(page, user)).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
       await screenshot(page, `sprayplanner-large-legend-${language}`);
       await expectAccessible(page, `the planner's legend at 200 % in ${language}`);
     });

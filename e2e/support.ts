@@ -307,12 +307,18 @@ export function cutTexts(page: Page): Promise<string[]> {
         style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1;
       const clipsHeight =
         style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1;
-      // Off the screen inside something that scrolls sideways (the planner's grid, a row of
-      // chips) is only scrolled away, as is a map's content; a page that scrolls only up and
-      // down does not bring back what runs off its side.
+      // Off the screen inside something that scrolls sideways (the planner's grid and the day
+      // headers that follow it, a row of chips) is only scrolled away, when it fits that
+      // scroller's width whole; as is a map's content. A page that scrolls only up and down does
+      // not bring back what runs off its side.
       let scrolls = element.closest('.leaflet-container') !== null;
       for (let up = element.parentElement; up && !scrolls; up = up.parentElement) {
-        scrolls = /auto|scroll/.test(getComputedStyle(up).overflowX);
+        const sideways = getComputedStyle(up).overflowX;
+        scrolls =
+          /auto|scroll/.test(sideways) ||
+          (sideways === 'hidden' &&
+            up.scrollWidth > up.clientWidth + 1 &&
+            box.width <= up.clientWidth);
       }
       const pastEdge = !scrolls && (box.right > screenWidth + 1 || box.left < -1);
       if (clipsWidth || clipsHeight || pastEdge) cut.push(text);
