@@ -18,7 +18,9 @@ import { buildSettings } from '@/platform/buildSettings';
 import { Palette } from '@/theme';
 
 import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './mapViewTypes';
-import { nextTaskScheduler, SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
+import { nextTaskScheduler } from '@/model/slices';
+
+import { SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
 
 export interface LeafletMapProps extends MapViewProps {
   handle: Ref<MapHandle>;

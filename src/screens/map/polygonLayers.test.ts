@@ -1,3 +1,5 @@
+import type { SliceScheduler } from '@/model/slices';
+
 import { makePolygonKeeper } from './CropFieldPolygon';
 import type { MapPolygon } from './mapViewTypes';
 import {
@@ -5,7 +7,6 @@ import {
   SlicedPolygonSync,
   syncPolygons,
   type DrawnPolygons,
-  type SliceScheduler,
 } from './polygonLayers';
 
 const square = (lat: number) => [

@@ -3,6 +3,8 @@
 // restyles the one layer, a new outline replaces it, and the rest of thousands stay as drawn.
 // New outlines are made in slices of a few milliseconds, the ones nearest the middle of the view
 // first, so that a plan of thousands of fields never holds a touch or a frame for long.
+import { SLICE_BUDGET_MS, type SliceScheduler } from '@/model/slices';
+
 import type { MapPolygon } from './mapViewTypes';
 
 export interface PolygonLayerOps<Layer> {
@@ -62,51 +64,8 @@ export function clearPolygons<Layer>(drawn: DrawnPolygons<Layer>, ops: PolygonLa
   drawn.clear();
 }
 
-/** When the slices run: a clock, and a way to run a task after the browser had its turn. */
-export interface SliceScheduler {
-  now(): number;
-  /** Runs `task` in a task of its own, soon; gives the means to call it off. */
-  later(task: () => void): () => void;
-}
-
-/** How long one slice of new outlines may take before the browser gets its turn. */
-export const SLICE_BUDGET_MS = 10;
 // The clock is read once per this many new layers, not for each.
 const CLOCK_EVERY = 8;
-
-/**
- * A task queued behind the events and frames waiting now: a message to itself, which, unlike a
- * timer, is not held back to 4 ms when many follow one another.
- */
-export function nextTaskScheduler(): SliceScheduler {
-  const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
-  if (typeof MessageChannel === 'undefined') {
-    return {
-      now,
-      later(task) {
-        const timer = setTimeout(task, 0);
-        return () => clearTimeout(timer);
-      },
-    };
-  }
-  const channel = new MessageChannel();
-  const queue = new Set<() => void>();
-  channel.port1.onmessage = () => {
-    const [task] = queue;
-    if (!task) return;
-    queue.delete(task);
-    task();
-  };
-  return {
-    now,
-    later(task) {
-      const entry = () => task();
-      queue.add(entry);
-      channel.port2.postMessage(null);
-      return () => queue.delete(entry);
-    },
-  };
-}
 
 /**
  * The drawn outlines of one map, brought to each new list by `update`: gone ones are removed and
