@@ -269,7 +269,8 @@ export const startsWith = (code: unknown, prefix: string): boolean =>
 /** The first disease view met of each family. */
 export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): DiseaseView[] {
   const kept: DiseaseView[] = [];
-  const decided = new Set<string>();
+  // Code → the crops decided for it: no key text built for each of thousands of diseases.
+  const decided = new Map<string, Set<string>>();
   for (const field of fields) {
     for (const disease of field.diseases) {
       // A disease whose code or crop is no text cannot be a filter choice.
@@ -277,9 +278,10 @@ export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): Disease
       const crop = idKey(disease.crop);
       if (code === null || crop === null) continue;
       // The same code and crop always decide alike, and once decided stay decided.
-      const key = `${code}\u0000${crop}`;
-      if (decided.has(key)) continue;
-      decided.add(key);
+      let crops = decided.get(code);
+      if (!crops) decided.set(code, (crops = new Set()));
+      if (crops.has(crop)) continue;
+      crops.add(crop);
       const prefix = familyPrefix(disease.code, disease.crop);
       if (!kept.some((view) => startsWith(view.code, prefix))) kept.push(disease);
     }
