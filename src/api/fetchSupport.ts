@@ -1,4 +1,4 @@
-import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
+import { backgroundTask, nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import { prepareCropFields } from '@/model/views';
 import type { AppAction, AppThunk, GetState } from '@/store/state';
 import type { TYPES } from '@/store/types';
@@ -88,5 +88,6 @@ export async function prepareViews(
 ): Promise<void> {
   if (!sliced(count)) return;
   await nextTask();
-  await prepareCropFields(getState, next, nextTask, SLICE_BUDGET_MS);
+  // Behind what the farmer is looking at: a screen just opened draws first.
+  await prepareCropFields(getState, next, backgroundTask, SLICE_BUDGET_MS);
 }

@@ -11,12 +11,40 @@ export interface SliceScheduler {
 /** How long one slice of work may take before the browser gets its turn. */
 export const SLICE_BUDGET_MS = 10;
 
+interface PostTask {
+  postTask(
+    task: () => void,
+    options: { priority: 'background'; signal: AbortSignal },
+  ): Promise<void>;
+}
+
+/** The browser's task scheduler, where it has one. */
+const postTaskScheduler = (): PostTask | null => {
+  const scheduler = (globalThis as { scheduler?: Partial<PostTask> }).scheduler;
+  return typeof scheduler?.postTask === 'function' ? (scheduler as PostTask) : null;
+};
+
 /**
  * A task queued behind the events and frames waiting now: a message to itself, which, unlike a
- * timer, is not held back to 4 ms when many follow one another.
+ * timer, is not held back to 4 ms when many follow one another. In the background, where the
+ * browser can: then any other task, such as drawing the screen just opened, goes first.
  */
-export function nextTaskScheduler(): SliceScheduler {
+export function nextTaskScheduler(background = false): SliceScheduler {
   const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+  const tasks = background ? postTaskScheduler() : null;
+  if (tasks) {
+    return {
+      now,
+      later(task) {
+        const controller = new AbortController();
+        // A task called off rejects its promise: nothing to report.
+        tasks
+          .postTask(task, { priority: 'background', signal: controller.signal })
+          .catch(() => undefined);
+        return () => controller.abort();
+      },
+    };
+  }
   if (typeof MessageChannel === 'undefined') {
     return {
       now,
@@ -28,14 +56,14 @@ export function nextTaskScheduler(): SliceScheduler {
   }
   const channel = new MessageChannel();
   const queue = new Set<() => void>();
-  // Node's ports would keep a process (a test run) alive.
-  (channel.port1 as { unref?: () => void }).unref?.();
   channel.port1.onmessage = () => {
     const [task] = queue;
     if (!task) return;
     queue.delete(task);
     task();
   };
+  // A listening port would keep Node (a test run) alive; set after the listener, which refs it.
+  (channel.port1 as { unref?: () => void }).unref?.();
   return {
     now,
     later(task) {
@@ -47,11 +75,18 @@ export function nextTaskScheduler(): SliceScheduler {
   };
 }
 
-let shared: SliceScheduler | null = null;
+const shared: { soon?: SliceScheduler; background?: SliceScheduler } = {};
 
 /** Resolves in a task of its own, after the events and frames waiting now. */
 export const nextTask = (): Promise<void> =>
   new Promise((resolve) => {
-    shared ??= nextTaskScheduler();
-    shared.later(resolve);
+    shared.soon ??= nextTaskScheduler();
+    shared.soon.later(resolve);
+  });
+
+/** Resolves in a task of its own once the browser has nothing more pressing to do. */
+export const backgroundTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    shared.background ??= nextTaskScheduler(true);
+    shared.background.later(resolve);
   });

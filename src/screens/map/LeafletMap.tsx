@@ -347,7 +347,8 @@ function FieldLayers({
         layer.remove();
       },
     };
-    return new SlicedPolygonSync(ops, nextTaskScheduler());
+    // Behind other tasks: a list opened meanwhile draws first.
+    return new SlicedPolygonSync(ops, nextTaskScheduler(true));
   }, [map, renderer]);
   useEffect(() => sync.update(polygons, () => nearestFirst(map)), [sync, polygons, map]);
   useEffect(() => () => sync.clear(), [sync]);
