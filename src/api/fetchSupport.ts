@@ -1,4 +1,4 @@
-import { backgroundTask, nextTask, SLICE_BUDGET_MS } from '@/model/slices';
+import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import { prepareCropFields } from '@/model/views';
 import type { AppAction, AppThunk, GetState } from '@/store/state';
 import type { TYPES } from '@/store/types';
@@ -88,6 +88,5 @@ export async function prepareViews(
 ): Promise<void> {
   if (!sliced(count)) return;
   await nextTask();
-  // Behind what the farmer is looking at: a screen just opened draws first.
-  await prepareCropFields(getState, next, backgroundTask, SLICE_BUDGET_MS);
+  await prepareCropFields(getState, next, nextTask, SLICE_BUDGET_MS);
 }

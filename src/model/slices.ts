@@ -75,18 +75,11 @@ export function nextTaskScheduler(background = false): SliceScheduler {
   };
 }
 
-const shared: { soon?: SliceScheduler; background?: SliceScheduler } = {};
+const shared: { soon?: SliceScheduler } = {};
 
 /** Resolves in a task of its own, after the events and frames waiting now. */
 export const nextTask = (): Promise<void> =>
   new Promise((resolve) => {
     shared.soon ??= nextTaskScheduler();
     shared.soon.later(resolve);
-  });
-
-/** Resolves in a task of its own once the browser has nothing more pressing to do. */
-export const backgroundTask = (): Promise<void> =>
-  new Promise((resolve) => {
-    shared.background ??= nextTaskScheduler(true);
-    shared.background.later(resolve);
   });

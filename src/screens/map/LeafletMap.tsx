@@ -18,7 +18,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import { Palette } from '@/theme';
 
 import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './mapViewTypes';
-import { nextTaskScheduler } from '@/model/slices';
+import { nextTaskScheduler, type SliceScheduler } from '@/model/slices';
 
 import { SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
 
@@ -347,8 +347,15 @@ function FieldLayers({
         layer.remove();
       },
     };
-    // Behind other tasks: a list opened meanwhile draws first.
-    return new SlicedPolygonSync(ops, nextTaskScheduler(true));
+    // While the map is in view its outlines come first; once another screen covers it (a list
+    // opened meanwhile), they wait behind that screen's tasks.
+    const soon = nextTaskScheduler();
+    const background = nextTaskScheduler(true);
+    const scheduler: SliceScheduler = {
+      now: () => soon.now(),
+      later: (task) => (map.getContainer().offsetParent === null ? background : soon).later(task),
+    };
+    return new SlicedPolygonSync(ops, scheduler);
   }, [map, renderer]);
   useEffect(() => sync.update(polygons, () => nearestFirst(map)), [sync, polygons, map]);
   useEffect(() => () => sync.clear(), [sync]);
