@@ -231,7 +231,7 @@ export function makeViews() {
   );
 
   /**
-   * Joins ahead, a slice of `budgetMs` at a time with `pause` between slices, what the state
+   * Joins ahead, a slice of `budgetMs` at a time with a pause() between slices, what the state
    * would hold with these crop fields and these advice entries merged over its own (either left
    * out: the state's own):
    * each plan field's joined, filtered and map view goes into the caches the views read, so

@@ -68,7 +68,7 @@ export function clearPolygons<Layer>(drawn: DrawnPolygons<Layer>, ops: PolygonLa
 const CLOCK_EVERY = 8;
 
 /**
- * The drawn outlines of one map, brought to each new list by `update`: gone ones are removed and
+ * The drawn outlines of one map, brought to each new list by update(): gone ones are removed and
  * changed ones restyled at once (one advice changes one layer), new ones are made in slices of
  * `budgetMs`, the first right after the update, those `rank` puts lowest first.
  */
