@@ -8,8 +8,12 @@ export interface SliceScheduler {
   later(task: () => void): () => void;
 }
 
-/** How long one slice of work may take before the browser gets its turn. */
-export const SLICE_BUDGET_MS = 10;
+/**
+ * How long one slice of work may take before the browser gets its turn: well below a long task
+ * (50 ms), and long enough that a map of thousands of outlines is not painted anew too often on
+ * its way.
+ */
+export const SLICE_BUDGET_MS = 25;
 
 interface PostTask {
   postTask(
