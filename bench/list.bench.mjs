@@ -1,5 +1,7 @@
 // First paint of the crop field list in Chromium, with 20 and with 5,000 fields of the large data
-// set, and their ratio: the list is virtualised, so the larger plan should cost little more.
+// set, and their ratio: the list is virtualised, so the larger plan should cost little more. In
+// both orders of opening: the list pressed as soon as the app shows its tabs (before the map has
+// drawn), and the list pressed once the map has drawn its fields.
 // It prints; timings are never asserted. Skipped without a Chromium.
 /* global window, document, performance, requestAnimationFrame, MutationObserver -- the measuring code runs in the page */
 import { join } from 'node:path';
@@ -51,6 +53,25 @@ async function firstPaint(page) {
   return page.evaluate(() => window.__listPaint);
 }
 
+/** Until the map shows outlines and their count has not changed for half a second. */
+async function mapDrawn(page) {
+  let previous = -1;
+  for (;;) {
+    const count = await page.evaluate(() => {
+      let polygons = 0;
+      document.querySelector('.leaflet-container')?.leafletMap?.eachLayer((layer) => {
+        if (String(layer.options?.testID).startsWith('polygon_')) polygons += 1;
+      });
+      return polygons;
+    });
+    if (count > 0 && count === previous) return;
+    previous = count;
+    await page.waitForTimeout(500);
+  }
+}
+
+const ORDERS = ['list before map', 'map before list'];
+
 async function measure(browser, origin, size) {
   const context = await browser.newContext({
     baseURL: `${origin}/`,
@@ -74,22 +95,28 @@ async function measure(browser, origin, size) {
   // Wait until the advice of the plan is in, so each round draws the same, complete list.
   await page.getByRole('button', { name: /^(List|Lijst|Liste)$/ }).click();
   await page.locator('[data-testid^="cropfield-card-"]').first().waitFor({ timeout: 120_000 });
-  const times = [];
+  const times = new Map(ORDERS.map((order) => [order, []]));
   for (let round = 0; round < ROUNDS; round++) {
-    // A reload starts from the saved tree, as a farmer's morning start does.
-    await page.reload();
-    times.push(await firstPaint(page));
+    for (const order of ORDERS) {
+      // A reload starts from the saved tree, as a farmer's morning start does.
+      await page.reload();
+      if (order === 'map before list') await mapDrawn(page);
+      times.get(order).push(await firstPaint(page));
+    }
   }
   const drawn = await page.locator('[data-testid^="cropfield-card-"]').count();
   await context.close();
-  times.sort((a, b) => a - b);
-  return {
-    size,
-    drawn,
-    median: times[times.length >> 1],
-    min: times[0],
-    max: times[times.length - 1],
-  };
+  return ORDERS.map((order) => {
+    const sorted = times.get(order).sort((a, b) => a - b);
+    return {
+      size,
+      order,
+      drawn,
+      median: sorted[sorted.length >> 1],
+      min: sorted[0],
+      max: sorted[sorted.length - 1],
+    };
+  });
 }
 
 async function main() {
@@ -136,7 +163,7 @@ async function main() {
           DEV_SERVICES_DATA: `large:${size}`,
         });
       }
-      results.push(await measure(browser, origin, size));
+      results.push(...(await measure(browser, origin, size)));
     }
   } finally {
     await browser.close();
@@ -145,13 +172,16 @@ async function main() {
   }
   for (const r of results) {
     console.log(
-      `list first paint, ${String(r.size).padStart(5)} fields: median ${r.median.toFixed(0)} ms (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)}, ${ROUNDS} rounds, ${r.drawn} cards drawn)`,
+      `list first paint, ${String(r.size).padStart(5)} fields, ${r.order}: median ${r.median.toFixed(0)} ms (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)}, ${ROUNDS} rounds, ${r.drawn} cards drawn)`,
     );
   }
-  const ratio = results[1].median / results[0].median;
-  console.log(
-    `list first paint ratio ${SIZES[1]}/${SIZES[0]}: ${ratio.toFixed(2)} (goal <= ${GOAL})`,
-  );
+  for (const order of ORDERS) {
+    const at = (size) => results.find((r) => r.size === size && r.order === order).median;
+    const ratio = at(SIZES[1]) / at(SIZES[0]);
+    console.log(
+      `list first paint ratio ${SIZES[1]}/${SIZES[0]}, ${order}: ${ratio.toFixed(2)} (goal <= ${GOAL})`,
+    );
+  }
 }
 
 main().catch((error) => {

@@ -1,17 +1,21 @@
 // The map in Chromium at farm scale: the web build against the local services with a large farm of
-// 20, 2,000 and 5,000 fields. Measures the time from that answer to
-// the polygons on the canvas, and the longest frame while dragging and wheel-zooming at 5,000.
+// 20, 2,000 and 5,000 fields, and beside it, in the same run, a bare page that draws the same
+// outlines with Leaflet alone (the installed leaflet package, canvas). For each: the time from the
+// crop field answer to the frame that shows all outlines, the longest task meanwhile
+// (PerformanceObserver "longtask"), and at the largest size the frames missed while dragging and
+// wheel-zooming, and the JS heap after the map and the list against the heap of the parsed answers
+// (garbage collected through the DevTools protocol first).
 // It prints; nothing is asserted. BENCH_MAP_SIZES=20,2000 narrows a run, BENCH_MAP_RUNS sets the
 // runs per size (3; the median is printed); BENCH_MAP_PROFILE=<folder>
 // builds without minifying and writes a CPU profile per size there, from the crop field request
 // until the polygons have settled (open it in Chromium's developer tools).
-/* global window, document, performance, requestAnimationFrame -- these parts run in the page */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver -- these parts run in the page */
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium, startDevServices } from '../scripts/devServices.mjs';
+import { findChromium, ROOT, startDevServices } from '../scripts/devServices.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
@@ -22,6 +26,10 @@ const PROFILE_DIR = process.env.BENCH_MAP_PROFILE ? resolve(process.env.BENCH_MA
 const PHONE = { width: 390, height: 844 };
 // The farm of `DEV_SERVICES_DATA=large:N`.
 const LARGE_FARM_ID = 9000;
+const CROP_FIELDS = /\/crop_fields\/?(\?|$)/;
+// One frame at 60 Hz; a frame interval of about two of them is one frame missed.
+const FRAME_MS = 1000 / 60;
+const GOALS = { paintRatio: 1.2, longTaskMs: 50, missedFrames: 1, heapRatio: 2 };
 
 /** A port nobody listens on now: the services are restarted on the same ports for each size. */
 function freePort() {
@@ -47,15 +55,22 @@ async function signIn(page, origin) {
   await popup.waitForEvent('close');
 }
 
-// Runs in the page: counts the field polygons on the map every frame and keeps the longest frame.
+// Runs in the page: counts the field polygons on the map every frame, keeps the frame intervals
+// and the long tasks.
 function installMonitor() {
-  const monitor = { changes: [], frames: [], longest: 0, last: 0, count: -1 };
+  const monitor = { changes: [], frames: [], longTasks: [], last: 0, count: -1 };
   window.__mapBench = monitor;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        monitor.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long task timing in this browser: the column stays empty.
+  }
   const frame = (now) => {
-    if (monitor.last) {
-      monitor.longest = Math.max(monitor.longest, now - monitor.last);
-      if (monitor.frames.length < 100_000) monitor.frames.push([now, now - monitor.last]);
-    }
+    if (monitor.last && monitor.frames.length < 100_000)
+      monitor.frames.push([now, now - monitor.last]);
     monitor.last = now;
     const map = document.querySelector('.leaflet-container')?.leafletMap;
     let count = 0;
@@ -72,7 +87,100 @@ function installMonitor() {
   requestAnimationFrame(frame);
 }
 
-async function measure(browser, origin, size, { gestures }) {
+// Settled: no change of the polygon count for a second.
+async function settled(page) {
+  let previous = -1;
+  for (;;) {
+    const { count, changes } = await page.evaluate(() => ({
+      count: window.__mapBench.count,
+      changes: window.__mapBench.changes.length,
+    }));
+    if (count > 0 && changes === previous) return;
+    previous = changes;
+    await page.waitForTimeout(1000);
+  }
+}
+
+// In the page: from the (first) answer matching `pattern` to the first frame that showed every
+// outline, and the longest task that ended after that answer.
+function readLoad(pattern) {
+  const { changes, count, longTasks } = window.__mapBench;
+  const answered = Math.min(
+    ...performance
+      .getEntriesByType('resource')
+      .filter((entry) => new RegExp(pattern).test(entry.name))
+      .map((entry) => entry.responseEnd),
+  );
+  const painted = changes.find((change) => change.count === count).at;
+  const longest = longTasks
+    .filter(([start, length]) => start + length > answered)
+    .reduce((most, [, length]) => Math.max(most, length), 0);
+  return { answerMs: painted - answered, polygons: count, longTaskMs: longest };
+}
+
+/** Frames missed during a gesture: an interval of n frames misses n - 1. */
+async function missedDuring(page, gesture) {
+  const from = await page.evaluate(() => performance.now());
+  await gesture();
+  const frames = await page.evaluate(
+    (since) => window.__mapBench.frames.filter(([at]) => at > since).map(([, length]) => length),
+    from,
+  );
+  return frames.reduce(
+    (missed, length) => missed + Math.max(0, Math.round(length / FRAME_MS) - 1),
+    0,
+  );
+}
+
+async function gestures(page) {
+  await page.waitForTimeout(800);
+  const centre = { x: PHONE.width / 2, y: PHONE.height / 2 };
+  const drag = await missedDuring(page, async () => {
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 40; step += 1) {
+      await page.mouse.move(centre.x + step * 4, centre.y + step * 3);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+  });
+  const wheel = await missedDuring(page, async () => {
+    for (let notch = 0; notch < 6; notch += 1) {
+      await page.mouse.wheel(0, notch < 3 ? -120 : 120);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(400);
+  });
+  return { dragMissed: drag, wheelMissed: wheel };
+}
+
+/** The JS heap in use after two forced garbage collections, in bytes. */
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** What the answers take on the JS heap once parsed and held, measured on a blank page. */
+async function parsedHeap(browser, bodies) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.evaluate(() => {
+    window.__held = [];
+  });
+  const before = await heapUsed(cdp);
+  for (const body of bodies) {
+    await page.evaluate((text) => window.__held.push(JSON.parse(text)), body);
+  }
+  const after = await heapUsed(cdp);
+  await context.close();
+  return after - before;
+}
+
+async function measureApp(browser, origin, size, { largest }) {
   // The offline worker would serve the build from its store on the reload: the network is timed.
   const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -89,100 +197,122 @@ async function measure(browser, origin, size, { gestures }) {
     });
   });
   await page.addInitScript(installMonitor);
+  // The JSON answers of the services, the last of each address: the heap they take once parsed
+  // is what the app's heap is compared with. The crop field answer also feeds the bare page.
+  const answers = new Map();
+  page.on('response', (response) => {
+    const url = response.url();
+    if (url.startsWith(origin) || !/json/.test(response.headers()['content-type'] ?? '')) return;
+    response.text().then(
+      (text) => answers.set(url.split('?')[0], text),
+      () => undefined,
+    );
+  });
+  const cdp = await context.newCDPSession(page);
   let profiler = null;
   if (PROFILE_DIR) {
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    profiler = { cdp, started: null };
+    profiler = { started: null };
     page.on('request', (request) => {
-      if (!profiler.started && /\/crop_fields\/?(\?|$)/.test(request.url())) {
+      if (!profiler.started && CROP_FIELDS.test(request.url())) {
         profiler.started = cdp.send('Profiler.start');
       }
     });
   }
   await signIn(page, origin);
-
-  // Settled: no change of the polygon count for a second.
-  const settled = async () => {
-    let previous = -1;
-    for (;;) {
-      const { count, changes } = await page.evaluate(() => ({
-        count: window.__mapBench.count,
-        changes: window.__mapBench.changes.length,
-      }));
-      if (count > 0 && changes === previous) return;
-      previous = changes;
-      await page.waitForTimeout(1000);
-    }
-  };
-  await settled();
+  await settled(page);
   if (profiler?.started) {
     await profiler.started;
-    const { profile } = await profiler.cdp.send('Profiler.stop');
+    const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(join(PROFILE_DIR, `map-${size}.cpuprofile`), JSON.stringify(profile));
   }
+  const load = await page.evaluate(readLoad, CROP_FIELDS.source);
   const drawn = await page.evaluate(() => {
-    const { changes, count, frames } = window.__mapBench;
-    // From the first answer with the fields (the driver may ask again; a later answer with the
-    // same fields changes nothing) to the first frame that showed them all.
-    const answered = Math.min(
-      ...performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/crop_fields\/?(\?|$)/.test(entry.name))
-        .map((entry) => entry.responseEnd),
-    );
-    const painted = changes.find((change) => change.count === count).at;
-    // The longest frame from that answer on: drawing the fields, then colouring them by advice.
-    const longest = frames
-      .filter(([at, length]) => at - length >= answered)
-      .reduce((most, [, length]) => Math.max(most, length), 0);
-    return { answerMs: painted - answered, polygons: count, loadFrameMs: longest };
+    const ids = [];
+    document.querySelector('.leaflet-container')?.leafletMap?.eachLayer((layer) => {
+      const testID = String(layer.options?.testID);
+      if (testID.startsWith('polygon_')) ids.push(testID.slice('polygon_'.length));
+    });
+    return ids;
   });
-
-  let dragMs = NaN;
-  let wheelMs = NaN;
-  if (gestures) {
-    await page.waitForTimeout(800);
-    const centre = { x: PHONE.width / 2, y: PHONE.height / 2 };
-    const longestDuring = async (gesture) => {
-      await page.evaluate(() => {
-        window.__mapBench.longest = 0;
-        window.__mapBench.last = 0;
-      });
-      await gesture();
-      return page.evaluate(() => window.__mapBench.longest);
-    };
-    dragMs = await longestDuring(async () => {
-      await page.mouse.move(centre.x, centre.y);
-      await page.mouse.down();
-      for (let step = 1; step <= 40; step += 1) {
-        await page.mouse.move(centre.x + step * 4, centre.y + step * 3);
-        await page.waitForTimeout(16);
-      }
-      await page.mouse.up();
-      await page.waitForTimeout(300);
-    });
-    wheelMs = await longestDuring(async () => {
-      for (let notch = 0; notch < 6; notch += 1) {
-        await page.mouse.wheel(0, notch < 3 ? -120 : 120);
-        await page.waitForTimeout(150);
-      }
-      await page.waitForTimeout(400);
-    });
-  }
+  const moved = largest ? await gestures(page) : { dragMissed: NaN, wheelMissed: NaN };
 
   // Opening the app as a farmer does each morning: signed in, the fields saved on the device.
   // From the start of the page to the first frame that showed them all.
   await page.reload();
-  await settled();
+  await settled(page);
   const openMs = await page.evaluate(() => {
     const { changes, count } = window.__mapBench;
     return changes.find((change) => change.count === count).at;
   });
+  // The map and the list, both drawn.
+  await page.getByRole('button', { name: /^(List|Lijst|Liste)$/ }).click();
+  await page.locator('[data-testid^="cropfield-card-"]').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(500);
+  const heap = await heapUsed(cdp);
   await context.close();
-  return { size, ...drawn, openMs, dragMs, wheelMs };
+  const cropFields = [...answers].find(([url]) => CROP_FIELDS.test(`${url}`))?.[1] ?? null;
+  return {
+    size,
+    ...load,
+    ...moved,
+    openMs,
+    heap,
+    answers: [...answers.values()],
+    cropFields,
+    drawn,
+  };
 }
+
+// The bare page: Leaflet alone draws the outlines of the same answer on one canvas, all at once.
+const PLAIN_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="leaflet.css">
+<style>html, body, #map { margin: 0; height: 100%; }</style></head>
+<body><div id="map"></div><script src="leaflet.js"></script><script>
+const map = L.map('map', { preferCanvas: true, zoomSnap: 0.25 }).setView([52.2, 5.3], 6);
+map.getContainer().leafletMap = map;
+const query = new URLSearchParams(location.search);
+// The outlines the app drew, fetched before the answer that is timed.
+fetch(query.get('drawn'))
+  .then((response) => response.json())
+  .then((drawn) => fetch(query.get('answer')).then((response) => response.json()).then((fields) => [new Set(drawn), fields]))
+  .then(([drawn, fields]) => {
+    const shapes = [];
+    for (const field of fields) {
+      if (!drawn.has(String(field.id))) continue;
+      const rings = field.geometry && field.geometry.coordinates;
+      if (!Array.isArray(rings) || rings.length === 0) continue;
+      shapes.push({ id: field.id, rings: rings.map((ring) => ring.map(([lng, lat]) => [lat, lng])) });
+    }
+    const bounds = L.latLngBounds(shapes.flatMap((shape) => shape.rings[0]));
+    map.fitBounds(bounds, { animate: false });
+    for (const shape of shapes) {
+      L.polygon(shape.rings, { testID: 'polygon_' + shape.id, color: '#4a7f2c', weight: 2, fillOpacity: 0.7 }).addTo(map);
+    }
+  });
+</script></body></html>
+`;
+
+async function measurePlain(browser, origin, size, { largest }) {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(installMonitor);
+  await page.goto(
+    `${origin}/plain/index.html?answer=crop-fields-${size}.json&drawn=drawn-${size}.json`,
+  );
+  await settled(page);
+  const load = await page.evaluate(readLoad, `crop-fields-${size}\\.json`);
+  const moved = largest ? await gestures(page) : { dragMissed: NaN, wheelMissed: NaN };
+  await context.close();
+  return { size, ...load, ...moved };
+}
+
+const median = (runs, pick) => {
+  const values = runs.map(pick).sort((a, b) => a - b);
+  return values[Math.floor(values.length / 2)];
+};
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -218,63 +348,107 @@ try {
     env: { AGROVO_URI: agrovo, TALP_URI: talp, VORN_URI: vorn },
   });
   if (built !== 0) throw new Error('the web build failed');
+  const plainDir = join(out, 'plain');
+  mkdirSync(plainDir, { recursive: true });
+  writeFileSync(join(plainDir, 'index.html'), PLAIN_PAGE);
+  for (const file of ['leaflet.js', 'leaflet.css']) {
+    copyFileSync(join(ROOT, 'node_modules', 'leaflet', 'dist', file), join(plainDir, file));
+  }
   browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   const rows = [];
+  const heaps = [];
   for (const size of SIZES) {
     if (size !== SIZES[0]) {
       await services.stop();
       services = await servicesWith(size);
     }
     // Times end on a frame: one run is off by up to a frame either way, so the median of a few
-    // runs is printed. The gestures are measured at the largest size only.
-    const runs = [];
+    // runs is printed. The gestures and the heap are measured at the largest size only. The app
+    // and the bare page take turns, so that a busier moment of the machine hits both alike.
+    const app = [];
+    const plain = [];
+    const largest = size === LARGEST;
     for (let run = 1; run <= RUNS; run += 1) {
-      runs.push(await measure(browser, origin, size, { gestures: size === LARGEST }));
+      const result = await measureApp(browser, origin, size, { largest });
+      app.push(result);
+      if (result.cropFields === null) throw new Error('the crop field answer was not seen');
+      writeFileSync(join(plainDir, `crop-fields-${size}.json`), result.cropFields);
+      writeFileSync(join(plainDir, `drawn-${size}.json`), JSON.stringify(result.drawn));
+      plain.push(await measurePlain(browser, origin, size, { largest }));
     }
-    const median = (pick) => {
-      const values = runs.map(pick).sort((a, b) => a - b);
-      return values[Math.floor(values.length / 2)];
-    };
+    heaps.push({
+      size,
+      used: median(app, (r) => r.heap),
+      parsed: await parsedHeap(browser, app[app.length - 1].answers),
+    });
+    const summary = (runs) => ({
+      polygons: runs[runs.length - 1].polygons,
+      answerMs: median(runs, (r) => r.answerMs),
+      longTaskMs: median(runs, (r) => r.longTaskMs),
+      dragMissed: median(runs, (r) => r.dragMissed),
+      wheelMissed: median(runs, (r) => r.wheelMissed),
+      runs: runs.map((r) => r.answerMs.toFixed(0)).join(', '),
+    });
     rows.push({
-      ...runs[runs.length - 1],
-      openMs: median((r) => r.openMs),
-      answerMs: median((r) => r.answerMs),
-      loadFrameMs: median((r) => r.loadFrameMs),
-      dragMs: median((r) => r.dragMs),
-      wheelMs: median((r) => r.wheelMs),
-      runs: runs.map((r) => `${r.openMs.toFixed(0)}/${r.answerMs.toFixed(0)}`).join(', '),
+      size,
+      app: { ...summary(app), openMs: median(app, (r) => r.openMs) },
+      plain: summary(plain),
     });
   }
 
-  const fmt = (n, width = 9) => (Number.isFinite(n) ? n.toFixed(1) : '-').padStart(width);
+  const fmt = (n, width = 9, digits = 1) =>
+    (Number.isFinite(n) ? n.toFixed(digits) : '-').padStart(width);
+  const line = (who, r, size, openMs) =>
+    [
+      String(size).padStart(7),
+      who.padEnd(13),
+      String(r.polygons).padStart(8),
+      fmt(openMs),
+      fmt(r.answerMs),
+      fmt(r.longTaskMs, 16),
+      fmt(r.dragMissed, 12, 0),
+      fmt(r.wheelMissed, 13, 0),
+      ` ${r.runs}`,
+    ].join(' |');
   const lines = [
     '',
-    `Map in Chromium (Leaflet, canvas), median of ${RUNS} runs: polygons painted, timed from opening`,
-    'the signed-in app with the fields saved (open) and from the crop field answer after a sign-in',
-    '(answer)',
-    '  fields | polygons |   open ms | answer ms | longest frame loading ms | drag frame ms | wheel frame ms | runs open/answer ms',
-    ...rows.map((r) =>
-      [
-        String(r.size).padStart(8),
-        String(r.polygons).padStart(8),
-        fmt(r.openMs),
-        fmt(r.answerMs),
-        fmt(r.loadFrameMs, 24),
-        fmt(r.dragMs, 13),
-        fmt(r.wheelMs, 14),
-        ` ${r.runs}`,
-      ].join(' |'),
-    ),
+    `Map in Chromium (Leaflet, canvas), median of ${RUNS} runs, the app and a bare page with Leaflet`,
+    'alone drawing the same outlines: polygons painted, timed from opening the signed-in app with',
+    'the fields saved (open) and from the crop field answer (answer); the longest task from that',
+    'answer on; frames missed in a drag and in a wheel zoom at the largest size',
+    ' fields | map          | polygons |   open ms | answer ms | longest task ms | drag missed | wheel missed | runs answer ms',
   ];
-  const at = (size) => rows.find((r) => r.size === size);
-  if (at(20) && at(2_000)) {
-    const ratio = (pick) => (pick(at(2_000)) / pick(at(20))).toFixed(2);
-    lines.push(`ratio t(2,000)/t(20) opening the app: ${ratio((r) => r.openMs)} (goal <= 2)`);
-    lines.push(`ratio t(2,000)/t(20) from the crop field answer: ${ratio((r) => r.answerMs)}`);
+  for (const row of rows) {
+    lines.push(line('app', row.app, row.size, row.app.openMs));
+    lines.push(line('plain Leaflet', row.plain, row.size, NaN));
   }
-  if (at(LARGEST)) {
+  for (const row of rows.filter((r) => r.size >= 2_000)) {
+    const ratio = row.app.answerMs / row.plain.answerMs;
     lines.push(
-      `longest drag frame at ${LARGEST}: ${at(LARGEST).dragMs.toFixed(1)} ms (goal <= 33)`,
+      `painted from the answer at ${row.size}: app/plain Leaflet ${ratio.toFixed(2)} (goal <= ${GOALS.paintRatio})`,
+    );
+  }
+  const top = rows.find((r) => r.size === LARGEST);
+  if (top) {
+    lines.push(
+      `longest task loading ${LARGEST}: ${top.app.longTaskMs.toFixed(0)} ms (goal <= ${GOALS.longTaskMs}; plain Leaflet ${top.plain.longTaskMs.toFixed(0)} ms)`,
+      `frames missed at ${LARGEST}: drag ${top.app.dragMissed}, wheel zoom ${top.app.wheelMissed} (goal <= ${GOALS.missedFrames} each; plain Leaflet ${top.plain.dragMissed}, ${top.plain.wheelMissed})`,
+    );
+  }
+  const mb = (bytes) => (bytes / 1_048_576).toFixed(1);
+  for (const heap of heaps) {
+    lines.push(
+      `JS heap after map and list at ${heap.size}: ${mb(heap.used)} MB; the parsed answers alone ${mb(heap.parsed)} MB`,
+    );
+  }
+  // The app's own heap (code, screens, libraries) is what it holds at the smallest size: the
+  // ratio compares what it holds beyond that with what the answers beyond theirs take parsed.
+  const base = heaps[0];
+  const big = heaps[heaps.length - 1];
+  if (big && base && big !== base) {
+    const ratio = (big.used - base.used) / (big.parsed - base.parsed);
+    lines.push(
+      `JS heap for the answers at ${big.size} over ${base.size}: ${mb(big.used - base.used)} MB for ${mb(big.parsed - base.parsed)} MB parsed, ratio ${ratio.toFixed(2)} (goal <= ${GOALS.heapRatio}; whole heap / parsed ${(big.used / big.parsed).toFixed(2)})`,
     );
   }
   lines.push('');

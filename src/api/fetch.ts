@@ -17,7 +17,14 @@ import type {
 } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request } from './auth';
-import { idSegment, setLoading, warnShape, withLoading, type LoadingType } from './fetchSupport';
+import {
+  idSegment,
+  prepareViews,
+  setLoading,
+  warnShape,
+  withLoading,
+  type LoadingType,
+} from './fetchSupport';
 import {
   isRecord,
   type CropFieldRecord,
@@ -125,6 +132,8 @@ function fetchList<T>(
   level: OwnerLevel,
   pathOf: (state: RootState) => string | null,
   change: (list: T[]) => AppAction,
+  /** Work done ahead of the change, before the answer is known to be kept. */
+  prepare?: (list: T[], getState: GetState) => Promise<void>,
 ): AppThunk<Promise<void>> {
   return withLoading(name, loading, async (dispatch, getState) => {
     const path = pathOf(getState());
@@ -135,6 +144,11 @@ function fetchList<T>(
       if (result === null || !keepAnswer(name, dispatch, getState, owner)) return;
       const list = listOf<T>(name, result);
       if (!list) return;
+      if (prepare) {
+        await prepare(list, getState);
+        // The sign-in, farm or plan may have changed meanwhile.
+        if (!keepAnswer(name, dispatch, getState, owner)) return;
+      }
       dispatch(change(list));
       dispatch(markFetched(slice));
     });
@@ -189,6 +203,7 @@ export const fetchCropFields = (): AppThunk<Promise<void>> =>
     'plan',
     (state) => planPath(state, 'crop_fields'),
     (cropfields) => ({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields } }),
+    (cropfields, getState) => prepareViews(getState, { cropfields }, cropfields.length),
   );
 
 export const fetchGroups = (): AppThunk<Promise<void>> =>

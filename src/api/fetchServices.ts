@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { nextTask } from '@/model/slices';
 import { isWeekOf, selectSprayTarget, weekPlaceOf } from '@/model/sprayPlace';
 import { getCropFields, selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -6,7 +7,14 @@ import { changeUserFCMToken, markFetched } from '@/store/actions';
 import type { AppThunk } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request, talpJwtRequest, vornJwtRequest } from './auth';
-import { decimalText, idSegment, warnShape, withLoading } from './fetchSupport';
+import {
+  decimalText,
+  idSegment,
+  prepareViews,
+  sliced,
+  warnShape,
+  withLoading,
+} from './fetchSupport';
 import {
   idOf,
   isRecord,
@@ -100,8 +108,15 @@ function adviceFormType(): string {
 /** The advice of every crop field of the active plan, or of the one crop field given. */
 export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<void>> =>
   withLoading('fetchDiseaseAdvice', TYPES.ADVICES.LOADING, async (dispatch, getState) => {
-    const state = getState();
+    let state = getState();
     if (selectActivePlanId(state) === null) return;
+    if (sliced(getCropFields(state).length)) {
+      // Built in a task of its own, after the map's first slice has drawn, not in the one
+      // that brought the crop fields.
+      await nextTask();
+      state = getState();
+      if (selectActivePlanId(state) === null) return;
+    }
     const views = getCropFields(state);
     if (views.length === 0) return;
     const asked =
@@ -139,6 +154,10 @@ export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<vo
       if (!isAdviceMap(result)) {
         warnShape('fetchDiseaseAdvice', 'a map of crop fields to advice sets', result);
         return;
+      }
+      if (wanted === null) {
+        await prepareViews(getState, { advices: result }, views.length);
+        if (!keepAnswer('fetchDiseaseAdvice', dispatch, getState, owner)) return;
       }
       dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: result } });
       // One crop field's refresh says nothing of the age of the others.

@@ -1,4 +1,6 @@
-import type { AppAction, AppThunk } from '@/store/state';
+import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
+import { prepareCropFields } from '@/model/views';
+import type { AppAction, AppThunk, GetState } from '@/store/state';
 import type { TYPES } from '@/store/types';
 import type { Id } from '@/records';
 import { failureMessage } from './request';
@@ -64,4 +66,27 @@ export function decimalText(value: number): string {
   if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
   if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * Above this many crop fields the work an answer brings is done in slices: a plan of thousands
+ * would otherwise hold the page for a long moment in one task. Smaller plans do it at once.
+ */
+export const SLICED_ABOVE = 300;
+
+/** Whether a plan of this many crop fields does its work in slices. */
+export const sliced = (count: number): boolean => count > SLICED_ABOVE;
+
+/**
+ * Before a large answer goes into the state: the task that parsed it ends, and the views it
+ * brings are joined ahead in slices, so that the change itself is quick.
+ */
+export async function prepareViews(
+  getState: GetState,
+  next: { cropfields?: readonly unknown[]; advices?: unknown },
+  count: number,
+): Promise<void> {
+  if (!sliced(count)) return;
+  await nextTask();
+  await prepareCropFields(getState, next, nextTask, SLICE_BUDGET_MS);
 }

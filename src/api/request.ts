@@ -158,17 +158,25 @@ const CLOSE_RECORD = 0x7d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
-/** Whether JSON text nests lists and records deeper than `max`; brackets in texts do not count. */
+/**
+ * Whether JSON text nests lists and records deeper than `max`; brackets in texts do not count.
+ * Texts are skipped by searching for their closing quote, which leaves few characters to look at
+ * one by one.
+ */
 export function nestedDeeperThan(text: string, max: number): boolean {
   let depth = 0;
-  let inText = false;
-  for (let i = 0; i < text.length; i++) {
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
     const c = text.charCodeAt(i);
-    if (inText) {
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) inText = false;
-    } else if (c === QUOTE) {
-      inText = true;
+    if (c === QUOTE) {
+      // The closing quote is the next one not escaped: after an even run of backslashes.
+      for (;;) {
+        i = text.indexOf('"', i + 1);
+        if (i < 0) return false;
+        let backslashes = 0;
+        while (text.charCodeAt(i - 1 - backslashes) === BACKSLASH) backslashes++;
+        if ((backslashes & 1) === 0) break;
+      }
     } else if (c === OPEN_LIST || c === OPEN_RECORD) {
       if (++depth > max) return true;
     } else if (c === CLOSE_LIST || c === CLOSE_RECORD) {
@@ -178,26 +186,92 @@ export function nestedDeeperThan(text: string, max: number): boolean {
   return false;
 }
 
+/**
+ * The same question as `nestedDeeperThan`, asked of UTF-8 bytes as they arrive: an answer is
+ * checked while the rest of it is still on its way, not after. The bytes of characters beyond
+ * ASCII are all 0x80 or above, so none of them looks like a bracket, a quote or a backslash.
+ */
+export class NestingCheck {
+  /** Whether the bytes read so far nest deeper than the limit. */
+  tooDeep = false;
+  private depth = 0;
+  private inText = false;
+  /** Inside a text, right after a backslash: the next byte is escaped. */
+  private escaped = false;
+
+  constructor(private readonly max: number) {}
+
+  read(part: Uint8Array): void {
+    if (this.tooDeep) return;
+    const max = this.max;
+    const length = part.length;
+    let depth = this.depth;
+    let inText = this.inText;
+    let i = 0;
+    if (inText && this.escaped && length > 0) {
+      this.escaped = false;
+      i = 1;
+    }
+    while (i < length) {
+      if (inText) {
+        const end = part.indexOf(QUOTE, i);
+        // The backslashes right before the quote, or before the end of the part.
+        let k = (end < 0 ? length : end) - 1;
+        while (k >= i && part[k] === BACKSLASH) k--;
+        const escapes = ((end < 0 ? length : end) - 1 - k) & 1;
+        if (end < 0) {
+          this.escaped = escapes === 1;
+          break;
+        }
+        i = end + 1;
+        if (escapes === 0) inText = false;
+        continue;
+      }
+      const c = part[i++];
+      if (c === QUOTE) {
+        inText = true;
+      } else if (c === OPEN_LIST || c === OPEN_RECORD) {
+        if (++depth > max) {
+          this.tooDeep = true;
+          return;
+        }
+      } else if (c === CLOSE_LIST || c === CLOSE_RECORD) {
+        depth--;
+      }
+    }
+    this.depth = depth;
+    this.inText = inText;
+  }
+}
+
 type AbortAfter = (ms: number, why: string) => void;
+
+interface Body {
+  text: string;
+  /** Whether the body nests deeper than MAX_ANSWER_DEPTH; null when it was not checked yet. */
+  tooDeep: boolean | null;
+}
 
 /**
  * The body as text, or null when it is larger than `maxAnswerBytes`. Read as a stream where the
  * client gives one, so that only a pause of the body ends it, never its length, and a body too
- * large is given up as soon as it passes the limit; otherwise whole, within a generous bound.
+ * large is given up as soon as it passes the limit; its nesting is checked part by part on the
+ * way. Otherwise read whole, within a generous bound.
  */
-async function readBody(response: Response, abortAfter: AbortAfter): Promise<string | null> {
+async function readBody(response: Response, abortAfter: AbortAfter): Promise<Body | null> {
   const body = response.body;
   if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
     abortAfter(unseenBodyTimeoutMs, `the answer did not end within ${unseenBodyTimeoutMs} ms`);
     const text = await response.text();
     // A character is at least one byte.
-    return text.length > maxAnswerBytes ? null : text;
+    return text.length > maxAnswerBytes ? null : { text, tooDeep: null };
   }
   const idle = `the answer stalled for ${idleTimeoutMs} ms`;
   abortAfter(idleTimeoutMs, idle);
   const reader = body.getReader();
   const decoder = new TextDecoder('utf-8');
   const parts: string[] = [];
+  const nesting = new NestingCheck(MAX_ANSWER_DEPTH);
   let bytes = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -208,10 +282,11 @@ async function readBody(response: Response, abortAfter: AbortAfter): Promise<str
       return null;
     }
     abortAfter(idleTimeoutMs, idle);
+    nesting.read(value);
     parts.push(decoder.decode(value, { stream: true }));
   }
   parts.push(decoder.decode());
-  return parts.join('');
+  return { text: parts.join(''), tooDeep: nesting.tooDeep };
 }
 
 /**
@@ -255,7 +330,7 @@ export async function request(
   signal?.addEventListener('abort', end);
   const ticket = reachability.sending();
   let status: number;
-  let text: string | null;
+  let read: Body | null;
   let retryAfter: string | null = null;
   try {
     const response = await fetch(url, {
@@ -269,7 +344,7 @@ export async function request(
     retryAfter = response.headers?.get?.('retry-after') ?? null;
     // An answer that says it is too large is refused before its body is read.
     const declared = Number(response.headers?.get?.('content-length'));
-    text = declared > maxAnswerBytes ? null : await readBody(response, abortAfter);
+    read = declared > maxAnswerBytes ? null : await readBody(response, abortAfter);
   } catch (error) {
     if (ended) throw new TransportFailure(waited);
     reachability.noAnswer(ticket);
@@ -283,9 +358,10 @@ export async function request(
     controller.abort();
   }
   // Refused like a failure, so the slice keeps the data it has.
-  if (text === null) {
+  if (read === null) {
     throw new FailureRecord(status, `the answer is larger than ${maxAnswerBytes} bytes`);
   }
+  const text = read.text;
   if (status < 200 || status > 299) {
     if (!isLaterStatus(status)) throw new FailureRecord(status, text);
     const waitMs = parseRetryAfter(retryAfter);
@@ -293,7 +369,7 @@ export async function request(
     throw new FailureRecord(status, text, waitMs);
   }
   if (text === '') return undefined;
-  if (nestedDeeperThan(text, MAX_ANSWER_DEPTH)) {
+  if (read.tooDeep ?? nestedDeeperThan(text, MAX_ANSWER_DEPTH)) {
     // Refused like a failure, so the slice keeps the data it has.
     throw new FailureRecord(status, `the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels`);
   }

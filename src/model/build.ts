@@ -162,6 +162,51 @@ const DISEASE_VIEW_FIELDS = new Set([
   'lastObservations',
 ]);
 
+/** What a disease view's detail lists are built from when first read, and the lists once built. */
+interface DetailSource {
+  set: Obj | undefined;
+  names: Map<unknown, string>;
+  infections?: InfectionView[];
+  chemicals?: ChemicalView[];
+  observations?: ObservationView[];
+}
+
+const detailSources = new WeakMap<object, DetailSource>();
+
+// The getters are shared by all disease views, rather than three new ones per view: a plan of
+// thousands of fields holds tens of thousands of these views.
+const DETAIL_LISTS = {
+  infections: {
+    enumerable: true,
+    configurable: true,
+    get(this: object): InfectionView[] {
+      const source = detailSources.get(this);
+      if (!source) return [];
+      return (source.infections ??= source.set ? infectionViews(source.set.infections) : []);
+    },
+  },
+  lastUsedChemicals: {
+    enumerable: true,
+    configurable: true,
+    get(this: object): ChemicalView[] {
+      const source = detailSources.get(this);
+      if (!source) return [];
+      return (source.chemicals ??= source.set ? chemicalViews(source.set.last_used_chemicals) : []);
+    },
+  },
+  lastObservations: {
+    enumerable: true,
+    configurable: true,
+    get(this: object): ObservationView[] {
+      const source = detailSources.get(this);
+      if (!source) return [];
+      return (source.observations ??= source.set
+        ? observationViews(source.set.observations, source.names)
+        : []);
+    },
+  },
+} satisfies PropertyDescriptorMap;
+
 /**
  * The disease view of one enabled disease from the crop field's advice entry. The three detail
  * lists are built when first read and then kept: the list and the map never read them, the
@@ -176,10 +221,6 @@ function diseaseView(
   const code = idKey(disease.code);
   const found = code === null ? undefined : ownValue(entry, code);
   const set = isRecord(found) ? found : undefined;
-  const names = context.names;
-  let infections: InfectionView[] | undefined;
-  let chemicals: ChemicalView[] | undefined;
-  let observations: ObservationView[] | undefined;
   const view = {
     coding_list: disease.coding_list,
     name: disease.name,
@@ -187,16 +228,12 @@ function diseaseView(
     crop: disease.crop,
     fetched: isRecord(entry),
     warnings: set ? warningViews(set.warnings, cropName, context) : [],
-    get infections(): InfectionView[] {
-      return (infections ??= set ? infectionViews(set.infections) : []);
-    },
-    get lastUsedChemicals(): ChemicalView[] {
-      return (chemicals ??= set ? chemicalViews(set.last_used_chemicals) : []);
-    },
-    get lastObservations(): ObservationView[] {
-      return (observations ??= set ? observationViews(set.observations, names) : []);
-    },
-  } as DiseaseView;
+  } as unknown as DiseaseView;
+  // One property at a time: quicker than a map of descriptors read anew for each view.
+  Object.defineProperty(view, 'infections', DETAIL_LISTS.infections);
+  Object.defineProperty(view, 'lastUsedChemicals', DETAIL_LISTS.lastUsedChemicals);
+  Object.defineProperty(view, 'lastObservations', DETAIL_LISTS.lastObservations);
+  detailSources.set(view, { set, names: context.names });
   for (const key of objectKeys(disease)) {
     if (!(key in view) && !DISEASE_VIEW_FIELDS.has(key)) view[key] = disease[key];
   }
@@ -232,7 +269,8 @@ export const startsWith = (code: unknown, prefix: string): boolean =>
 /** The first disease view met of each family. */
 export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): DiseaseView[] {
   const kept: DiseaseView[] = [];
-  const decided = new Set<string>();
+  // Code → the crops decided for it: no key text built for each of thousands of diseases.
+  const decided = new Map<string, Set<string>>();
   for (const field of fields) {
     for (const disease of field.diseases) {
       // A disease whose code or crop is no text cannot be a filter choice.
@@ -240,9 +278,10 @@ export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): Disease
       const crop = idKey(disease.crop);
       if (code === null || crop === null) continue;
       // The same code and crop always decide alike, and once decided stay decided.
-      const key = `${code}\u0000${crop}`;
-      if (decided.has(key)) continue;
-      decided.add(key);
+      let crops = decided.get(code);
+      if (!crops) decided.set(code, (crops = new Set()));
+      if (crops.has(crop)) continue;
+      crops.add(crop);
       const prefix = familyPrefix(disease.code, disease.crop);
       if (!kept.some((view) => startsWith(view.code, prefix))) kept.push(disease);
     }

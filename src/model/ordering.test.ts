@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import {
   getPreferredPlan,
+  sortInPasses,
   sortOnDate,
   sortOnName,
   sortOnNearestPeriod,
@@ -222,4 +223,25 @@ describe('preferred plan', () => {
   test('the picker uses the same nearest-period rule', () => {
     expect(picker.sortOnNearestPeriod).toBe(sortOnNearestPeriod);
   });
+});
+
+test('a short list sorted on urgency in one pass is in the order of the three passes', () => {
+  const entry = fc.record({
+    name: fc.option(fc.constantFrom('a', 'b', 'B', ''), { nil: undefined }),
+    warnings: fc.option(fc.array(fc.constant('W'), { maxLength: 2 }), { nil: undefined }),
+    mostUrgentAdvice: fc.option(
+      fc.record({
+        priority: fc.option(fc.constantFrom(0, 1, 2, '2', 'x', NaN), { nil: undefined }),
+      }),
+      { nil: undefined },
+    ),
+    n: fc.nat(),
+  });
+  fc.assert(
+    fc.property(fc.array(entry, { maxLength: 12 }), (list) => {
+      const passes = sortInPasses(list, sortOnName, sortOnWarnings, sortOnPriority);
+      expect(sortOnUrgency(list)).toEqual(passes);
+    }),
+    { numRuns: 2000 },
+  );
 });

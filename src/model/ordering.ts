@@ -218,13 +218,37 @@ interface UrgencyEntry<T> {
   entry: T;
 }
 
+/** Whether a must go before b by priority, then warnings, then name: the passes' order in one. */
+function moreUrgent(a: Named & Prioritised & Warned, b: Named & Prioritised & Warned): boolean {
+  if (sortOnPriority(a, b) < 0) return true;
+  if (sortOnPriority(b, a) < 0) return false;
+  if (sortOnWarnings(a, b) < 0) return true;
+  if (sortOnWarnings(b, a) < 0) return false;
+  return sortOnName(a, b) < 0;
+}
+
 /**
  * Priority, then warnings, then name, then the order the list had: three stable passes. The
  * passes run over small records of one shape that carry the three keys, which keeps the
- * comparators fast on lists whose entries come in many shapes.
+ * comparators fast on lists whose entries come in many shapes. A short list, such as the
+ * diseases of one field, is sorted in one stable pass of the three keys at once: the same order
+ * (each key orders strictly and weakly), without the records and copies of three passes.
  */
 export function sortOnUrgency<T extends Named & Prioritised & Warned>(list: readonly T[]): T[] {
   if (list.length < 2) return list.slice();
+  if (list.length <= INSERTION_RUN) {
+    const sorted = list.slice();
+    for (let i = 1; i < sorted.length; i++) {
+      const item = sorted[i];
+      let j = i - 1;
+      while (j >= 0 && moreUrgent(item, sorted[j])) {
+        sorted[j + 1] = sorted[j];
+        j--;
+      }
+      sorted[j + 1] = item;
+    }
+    return sorted;
+  }
   const keyed = list.map((entry): UrgencyEntry<T> => ({
     name: entry.name,
     warnings: entry.warnings,

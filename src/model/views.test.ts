@@ -13,6 +13,7 @@ import {
 } from '../../test/factories';
 import { farmState, type FarmFixture } from '../../test/farmState';
 
+import * as build from './build';
 import { makeViews, selectActiveFarmId, selectActivePlanId, type Views } from './views';
 
 const POTATO = { name: 'Potato', orvana_code: 'SOLTU' };
@@ -518,5 +519,72 @@ describe('ids and codes that cannot become text', () => {
     expect(views.getGroups(state).length).toBeGreaterThan(0);
     expect(views.getCropField(state, odd() as never, 'PHYTINSOLTU')).toBeUndefined();
     expect(views.getMapCropField(state, odd() as never)).toBeUndefined();
+  });
+});
+
+describe('joined ahead in slices', () => {
+  const fields = Array.from({ length: 40 }, (_, i) =>
+    field(i + 1, `Field ${String(i).padStart(2, '0')}`),
+  );
+  const advices = Object.fromEntries(
+    fields.map((f, i) => [String(f.id), { PHYTINSOLTU: advice((i % 3) + 1) }]),
+  ) as AdviceMap;
+
+  test('the state change then joins nothing again, and gives what a fresh join gives', async () => {
+    const before = stateOf({ fields: [] });
+    // The answer changes the crop fields and the advice; the rest of the tree stays as it was.
+    const after: RootState = {
+      ...before,
+      cropfields: { ...before.cropfields, allCropFields: fields },
+      advices: { ...before.advices, allAdvices: advices },
+    };
+    let pauses = 0;
+    await views.prepareCropFields(
+      () => before,
+      { cropfields: fields, advices },
+      async () => {
+        pauses += 1;
+      },
+      0,
+    );
+    // The clock is read once per 16 fields: with no time to spend, a pause each time.
+    expect(pauses).toBe(2);
+    const joins = jest.spyOn(build, 'joinCropField');
+    const filters = jest.spyOn(build, 'filterCropField');
+    const map = views.getMapCropFields(after);
+    expect(joins).not.toHaveBeenCalled();
+    expect(filters).not.toHaveBeenCalled();
+    expect(map).toEqual(makeViews().getMapCropFields(after));
+    expect(map).toHaveLength(40);
+    jest.restoreAllMocks();
+  });
+
+  test('advice merged over the held one; a filter chosen during a pause is joined for', async () => {
+    const held = stateOf({
+      fields,
+      advices: { [String(fields[0].id)]: { PHYTINSOLTU: advice(4) } },
+    });
+    const incoming = { [String(fields[1].id)]: { PHYTINSOLTU: advice(1) } } as AdviceMap;
+    let state = held;
+    const filtered: RootState = {
+      ...held,
+      advices: { ...held.advices, allAdvices: { ...held.advices.allAdvices, ...incoming } },
+      filters: { ...held.filters, disease: { code: 'PHYTINSOLTU', crop: 'SOLTU', name: 'x' } },
+    };
+    await views.prepareCropFields(
+      () => state,
+      { advices: incoming },
+      async () => {
+        state = filtered;
+      },
+      0,
+    );
+    const joins = jest.spyOn(build, 'joinCropField');
+    const result = views.getFilteredCropFields(filtered);
+    // The first 15 fields were filtered before the filter came: filtered again, never joined.
+    expect(joins).not.toHaveBeenCalled();
+    expect(result).toEqual(makeViews().getFilteredCropFields(filtered));
+    expect(result[0].id).toBe(fields[1].id);
+    jest.restoreAllMocks();
   });
 });

@@ -107,6 +107,38 @@ export function makeViews() {
   const joinCache = new WeakMap<CropFieldRecord, JoinEntry>();
   let lastCropFields: JoinedCropFieldView[] | undefined;
 
+  /** The joined view of one field, from the cache while its own inputs are the same. */
+  function joinedView(
+    field: CropFieldRecord,
+    byCrop: Map<unknown, EnabledDiseaseRecord[]>,
+    advices: unknown,
+    names: Map<unknown, string>,
+    language: string,
+    context: JoinContext,
+    /** Advice entries about to be merged over `advices`. */
+    incoming?: unknown,
+  ): JoinedCropFieldView | null {
+    const key = idKey(field.id);
+    // A field whose id is no id has no advice: it is shown as not fetched.
+    const coming = key === null || incoming === undefined ? undefined : ownValue(incoming, key);
+    const entry = key === null ? undefined : coming !== undefined ? coming : ownValue(advices, key);
+    const crop = cropCodeOf(field);
+    const diseases = present(crop) ? byCrop.get(crop) : undefined;
+    let cached = joinCache.get(field);
+    if (
+      !cached ||
+      cached.entry !== entry ||
+      cached.diseases !== diseases ||
+      cached.names !== names ||
+      cached.language !== language
+    ) {
+      const view = joinCropField(field, diseases, entry, context);
+      cached = { entry, language, diseases, names, view };
+      joinCache.set(field, cached);
+    }
+    return cached.view;
+  }
+
   const getCropFields = createViewSelector(
     [
       selectPlanCropFields,
@@ -120,24 +152,8 @@ export function makeViews() {
       const context: JoinContext = { names, titles: new Map() };
       const views: JoinedCropFieldView[] = [];
       for (const field of fields) {
-        const key = idKey(field.id);
-        // A field whose id is no id has no advice: it is shown as not fetched.
-        const entry = key === null ? undefined : ownValue(advices, key);
-        const crop = cropCodeOf(field);
-        const diseases = present(crop) ? byCrop.get(crop) : undefined;
-        let cached = joinCache.get(field);
-        if (
-          !cached ||
-          cached.entry !== entry ||
-          cached.diseases !== diseases ||
-          cached.names !== names ||
-          cached.language !== language
-        ) {
-          const view = joinCropField(field, diseases, entry, context);
-          cached = { entry, language, diseases, names, view };
-          joinCache.set(field, cached);
-        }
-        if (cached.view) views.push(cached.view);
+        const view = joinedView(field, byCrop, advices, names, language, context);
+        if (view) views.push(view);
       }
       lastCropFields = reuseIfSame(lastCropFields, stableSort(views, sortOnName));
       return lastCropFields;
@@ -166,17 +182,22 @@ export function makeViews() {
   >();
   let lastFiltered: CropFieldView[] | undefined;
 
+  const filteredView = (field: JoinedCropFieldView, prefix: string | null) => {
+    let cached = filterCache.get(field);
+    if (!cached || cached.prefix !== prefix) {
+      cached = { prefix, view: filterCropField(field, prefix) };
+      filterCache.set(field, cached);
+    }
+    return cached.view;
+  };
+
   const getFilteredCropFields = createViewSelector(
     [getCropFields, selectFilterPrefix],
     (fields, prefix): CropFieldView[] => {
       const views: CropFieldView[] = [];
       for (const field of fields) {
-        let cached = filterCache.get(field);
-        if (!cached || cached.prefix !== prefix) {
-          cached = { prefix, view: filterCropField(field, prefix) };
-          filterCache.set(field, cached);
-        }
-        if (cached.view) views.push(cached.view);
+        const view = filteredView(field, prefix);
+        if (view) views.push(view);
       }
       lastFiltered = reuseIfSame(lastFiltered, sortOnUrgency(views));
       return lastFiltered;
@@ -187,22 +208,82 @@ export function makeViews() {
   const coordinatesCache = new WeakMap<object, MapCoordinate[][]>();
   let lastMap: MapCropFieldView[] | undefined;
 
+  const mapView = (field: CropFieldView) => {
+    let view = mapCache.get(field);
+    if (view === undefined) {
+      view = mapCropField(field, coordinatesCache);
+      mapCache.set(field, view);
+    }
+    return view;
+  };
+
   const getMapCropFields = createViewSelector(
     [getFilteredCropFields],
     (fields): MapCropFieldView[] => {
       const views: MapCropFieldView[] = [];
       for (const field of fields) {
-        let view = mapCache.get(field);
-        if (view === undefined) {
-          view = mapCropField(field, coordinatesCache);
-          mapCache.set(field, view);
-        }
+        const view = mapView(field);
         if (view) views.push(view);
       }
       lastMap = reuseIfSame(lastMap, views);
       return lastMap;
     },
   );
+
+  /**
+   * Joins ahead, a slice of `budgetMs` at a time with a pause() between slices, what the state
+   * would hold with these crop fields and these advice entries merged over its own (either left
+   * out: the state's own):
+   * each plan field's joined, filtered and map view goes into the caches the views read, so
+   * that the state change bringing them finds the work done and does not hold the page for
+   * long. The views check their inputs as always: what changed meanwhile is simply joined again.
+   */
+  async function prepareCropFields(
+    getState: () => RootState,
+    next: { cropfields?: readonly unknown[]; advices?: unknown },
+    pause: () => Promise<void>,
+    budgetMs: number,
+  ): Promise<void> {
+    const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+    const fields = next.cropfields ?? listOf(getState()?.cropfields?.allCropFields);
+    // The inputs besides the fields, read afresh after each pause: a filter, a plan or the
+    // language may have changed meanwhile.
+    const inputs = () => {
+      const state = getState();
+      const names = selectObservationNames(state);
+      return {
+        planId: getActivePlan(state).id,
+        byCrop: selectDiseasesByCrop(state),
+        advices: state?.advices?.allAdvices,
+        names,
+        language: selectLanguage(state),
+        prefix: selectFilterPrefix(state),
+        context: { names, titles: new Map() },
+      };
+    };
+    let { planId, byCrop, advices, names, language, prefix, context } = inputs();
+    let start = now();
+    for (let i = 0; i < fields.length; i++) {
+      if (i % 16 === 15 && now() - start >= budgetMs) {
+        await pause();
+        ({ planId, byCrop, advices, names, language, prefix, context } = inputs());
+        start = now();
+      }
+      const field = fields[i];
+      if (!isRecord(field) || !present(planId) || field.cropping_scheme_id !== planId) continue;
+      const joined = joinedView(
+        field as CropFieldRecord,
+        byCrop,
+        advices,
+        names,
+        language,
+        context,
+        next.advices,
+      );
+      const filtered = joined && filteredView(joined, prefix);
+      if (filtered) mapView(filtered);
+    }
+  }
 
   const indexById = <T extends { id: Id }>(list: readonly T[]): Map<unknown, T> => {
     const index = new Map<unknown, T>();
@@ -226,6 +307,7 @@ export function makeViews() {
   const { getCropField, getMapCropField } = makePerKeyViews(selectFilteredIndex, selectMapIndex);
 
   return {
+    prepareCropFields,
     getActiveFarm,
     getActivePlan,
     getCropFields,
@@ -243,6 +325,7 @@ export type Views = ReturnType<typeof makeViews>;
 const views = makeViews();
 
 export const {
+  prepareCropFields,
   getActiveFarm,
   getActivePlan,
   getCropFields,

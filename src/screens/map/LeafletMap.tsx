@@ -13,12 +13,9 @@ import { Palette } from '@/theme';
 import { FieldLabelLayer, NearestFieldTap } from './LeafletOverlays';
 import { UserLocation } from './LeafletUserLocation';
 import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './mapViewTypes';
-import {
-  clearPolygons,
-  syncPolygons,
-  type DrawnPolygons,
-  type PolygonLayerOps,
-} from './polygonLayers';
+import { nextTaskScheduler, type SliceScheduler } from '@/model/slices';
+
+import { SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
 
 export interface LeafletMapProps extends MapViewProps {
   handle: Ref<MapHandle>;
@@ -186,7 +183,7 @@ export default function LeafletMap({
             onChange={onUserLocationChange}
           />
         ) : null}
-        <FieldLayers polygons={polygons} onPress={onPolygonPress} />
+        <FieldLayers polygons={polygons} onPress={onPolygonPress} renderer={renderer} />
         <FieldLabelLayer labels={labels} />
         <NearestFieldTap polygons={polygons} onPress={onPolygonPress} />
       </MapContainer>
@@ -213,36 +210,72 @@ const styleOf = ({ strokeColor, fillColor, strokeWidth }: MapPolygon): L.PathOpt
 });
 
 /**
+ * New outlines nearest the middle of the view first, those in view before all others: the
+ * first screenful shows while the rest are still being made.
+ */
+function nearestFirst(map: L.Map): ((polygon: MapPolygon) => number) | null {
+  const bounds = map.getBounds();
+  if (!bounds.isValid()) return null;
+  const centre = bounds.getCenter();
+  const south = bounds.getSouth();
+  const north = bounds.getNorth();
+  const west = bounds.getWest();
+  const east = bounds.getEast();
+  const scale = Math.cos((centre.lat * Math.PI) / 180);
+  return ({ coordinates }) => {
+    const { latitude, longitude } = coordinates[0];
+    const dLat = latitude - centre.lat;
+    const dLng = (longitude - centre.lng) * scale;
+    const inView = latitude >= south && latitude <= north && longitude >= west && longitude <= east;
+    // Degrees squared stay far below 1e6: in view always ranks before out of view.
+    return dLat * dLat + dLng * dLng + (inView ? 0 : 1e6);
+  };
+}
+
+/**
  * The fields on the canvas, as layers made and kept by hand from the list: thousands of fields
- * then cost no component each, and a new colour restyles the one layer.
+ * then cost no component each, and a new colour restyles the one layer. New layers are made in
+ * slices between frames (SlicedPolygonSync), so that the page answers a touch meanwhile.
  */
 function FieldLayers({
   polygons,
   onPress,
+  renderer,
 }: {
   polygons: readonly MapPolygon[];
   onPress: MapViewProps['onPolygonPress'];
+  renderer: L.Renderer;
 }) {
   const map = useMap();
   const press = useRef(onPress);
   press.current = onPress;
-  const drawn = useRef<DrawnPolygons<L.Polygon>>(new Map());
-  const ops = useMemo<PolygonLayerOps<L.Polygon>>(
-    () => ({
+  const sync = useMemo(() => {
+    // One handler for all layers: the key is the layer's test id.
+    const click = (event: L.LeafletMouseEvent) => {
+      L.DomEvent.stopPropagation(event);
+      const options = (event.target as L.Polygon).options as FieldPathOptions;
+      if (options.testID !== undefined) press.current(options.testID);
+    };
+    const ops: PolygonLayerOps<L.Polygon> = {
       create(polygon) {
-        const rings = [latLngsOf(polygon.coordinates), ...polygon.holes.map(latLngsOf)];
+        const rings =
+          polygon.holes.length === 0
+            ? latLngsOf(polygon.coordinates)
+            : [latLngsOf(polygon.coordinates), ...polygon.holes.map(latLngsOf)];
         // Unclipped: after every pan Leaflet clips each outline anew against the view, which for
-        // thousands of fields misses frames; the canvas clips what it draws itself.
+        // thousands of fields misses frames; the canvas clips what it draws itself. The renderer
+        // is given, so that Leaflet need not look one up for each layer.
         const options: FieldPathOptions = {
-          ...styleOf(polygon),
+          color: polygon.strokeColor,
+          fillColor: polygon.fillColor,
+          fillOpacity: 1,
+          weight: polygon.strokeWidth,
           testID: polygon.key,
           noClip: true,
+          renderer,
         };
         const layer = L.polygon(rings, options);
-        layer.on('click', (event: L.LeafletMouseEvent) => {
-          L.DomEvent.stopPropagation(event);
-          press.current(polygon.key);
-        });
+        layer.on('click', click);
         return layer.addTo(map);
       },
       restyle(layer, polygon) {
@@ -251,13 +284,18 @@ function FieldLayers({
       remove(layer) {
         layer.remove();
       },
-    }),
-    [map],
-  );
-  useEffect(() => syncPolygons(drawn.current, polygons, ops), [polygons, ops]);
-  useEffect(() => {
-    const layers = drawn.current;
-    return () => clearPolygons(layers, ops);
-  }, [ops]);
+    };
+    // While the map is in view its outlines come first; once another screen covers it (a list
+    // opened meanwhile), they wait behind that screen's tasks.
+    const soon = nextTaskScheduler();
+    const background = nextTaskScheduler(true);
+    const scheduler: SliceScheduler = {
+      now: () => soon.now(),
+      later: (task) => (map.getContainer().offsetParent === null ? background : soon).later(task),
+    };
+    return new SlicedPolygonSync(ops, scheduler);
+  }, [map, renderer]);
+  useEffect(() => sync.update(polygons, () => nearestFirst(map)), [sync, polygons, map]);
+  useEffect(() => () => sync.clear(), [sync]);
   return null;
 }

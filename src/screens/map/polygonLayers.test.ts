@@ -1,6 +1,13 @@
+import type { SliceScheduler } from '@/model/slices';
+
 import { makePolygonKeeper } from './CropFieldPolygon';
 import type { MapPolygon } from './mapViewTypes';
-import { clearPolygons, syncPolygons, type DrawnPolygons } from './polygonLayers';
+import {
+  clearPolygons,
+  SlicedPolygonSync,
+  syncPolygons,
+  type DrawnPolygons,
+} from './polygonLayers';
 
 const square = (lat: number) => [
   { latitude: lat, longitude: 5 },
@@ -87,4 +94,106 @@ test('a refetch of unchanged fields draws nothing again; a new advice colour onl
   moved.coordinates[2] = { latitude: 52.01, longitude: 5.02 };
   syncPolygons(drawn, keep([moved, again[1]]), ops);
   expect(calls.slice(1)).toEqual(['remove polygon_1', 'create polygon_1']);
+});
+
+/** A scheduler whose tasks run when the test says, on a clock that each new layer moves by 1 ms. */
+function manualScheduler() {
+  const tasks: (() => void)[] = [];
+  const clock = { ms: 0 };
+  const scheduler: SliceScheduler = {
+    now: () => clock.ms,
+    later(task) {
+      tasks.push(task);
+      return () => {
+        const at = tasks.indexOf(task);
+        if (at >= 0) tasks.splice(at, 1);
+      };
+    },
+  };
+  return { tasks, clock, scheduler, runNext: () => tasks.shift()?.() };
+}
+
+function slicedLayers(budgetMs = 10) {
+  const { calls, ops } = fakeLayers();
+  const manual = manualScheduler();
+  const timed = {
+    ...ops,
+    create: (p: MapPolygon) => {
+      manual.clock.ms += 1;
+      return ops.create(p);
+    },
+  };
+  const sync = new SlicedPolygonSync(timed, manual.scheduler, budgetMs);
+  return { calls, sync, ...manual };
+}
+
+const many = (count: number) =>
+  Array.from({ length: count }, (_, i) => polygon(`polygon_${i}`, 50 + i / 100));
+
+describe('outlines made in slices', () => {
+  test('new outlines wait for a task of their own and are made a budget at a time', () => {
+    const { calls, sync, tasks, runNext } = slicedLayers();
+    sync.update(many(40));
+    expect(calls).toEqual([]);
+    expect(tasks).toHaveLength(1);
+
+    const perSlice: number[] = [];
+    while (tasks.length > 0) {
+      runNext();
+      perSlice.push(calls.splice(0).length);
+    }
+    // The clock is read every 8 layers: a slice ends at the first reading past 10 ms.
+    expect(perSlice).toEqual([16, 16, 8]);
+    expect(sync.drawn.size).toBe(40);
+    expect(sync.waiting).toBe(0);
+  });
+
+  test('the outlines ranked lowest come first, ties in list order; the rank is asked at the first slice', () => {
+    const { calls, sync, runNext } = slicedLayers(1_000);
+    let asked = 0;
+    const rank = () => {
+      asked += 1;
+      return (p: MapPolygon) => (p.key === 'polygon_2' ? 0 : p.key === 'polygon_0' ? NaN : 1);
+    };
+    sync.update(many(4), rank);
+    expect(asked).toBe(0);
+    runNext();
+    expect(asked).toBe(1);
+    expect(calls).toEqual([
+      'create polygon_2',
+      'create polygon_1',
+      'create polygon_3',
+      'create polygon_0',
+    ]);
+  });
+
+  test('a new list while slices are due: gone outlines are never made, a new colour restyles at once', () => {
+    const { calls, sync, tasks, runNext } = slicedLayers();
+    const first = many(40);
+    sync.update(first);
+    runNext();
+    expect(calls.splice(0)).toHaveLength(16);
+
+    // The first field turns red, all but the first twenty go.
+    const red = { ...first[0], strokeColor: '#dc3545' };
+    sync.update([red, ...first.slice(1, 20)]);
+    expect(calls.splice(0)).toEqual(['restyle polygon_0 #dc3545']);
+    expect(tasks).toHaveLength(1);
+    runNext();
+    expect(calls.splice(0)).toEqual([16, 17, 18, 19].map((i) => `create polygon_${i}`));
+    expect(tasks).toHaveLength(0);
+    expect([...sync.drawn.keys()]).toHaveLength(20);
+  });
+
+  test('clearing removes what was made and calls off the slices to come', () => {
+    const { calls, sync, tasks, runNext } = slicedLayers();
+    sync.update(many(40));
+    runNext();
+    calls.length = 0;
+    sync.clear();
+    expect(tasks).toHaveLength(0);
+    expect(calls).toHaveLength(16);
+    expect(calls.every((call) => call.startsWith('remove'))).toBe(true);
+    expect(sync.drawn.size).toBe(0);
+  });
 });

@@ -1,6 +1,10 @@
 // Keeps a map's drawn outlines in step with the list the screen gives, for maps that are driven
 // by calls rather than by components (the browser's). Only what changed is touched: a new colour
 // restyles the one layer, a new outline replaces it, and the rest of thousands stay as drawn.
+// New outlines are made in slices of a few milliseconds, the ones nearest the middle of the view
+// first, so that a plan of thousands of fields never holds a touch or a frame for long.
+import { SLICE_BUDGET_MS, type SliceScheduler } from '@/model/slices';
+
 import type { MapPolygon } from './mapViewTypes';
 
 export interface PolygonLayerOps<Layer> {
@@ -17,11 +21,13 @@ const sameStyle = (a: MapPolygon, b: MapPolygon): boolean =>
 /**
  * Brings `drawn` to `polygons`: removes the layers of outlines that are gone first, then creates,
  * restyles or replaces the rest in list order. A second outline with a key already met is left out.
+ * With `defer`, an outline that has no layer yet is handed to it instead of being made here.
  */
 export function syncPolygons<Layer>(
   drawn: DrawnPolygons<Layer>,
   polygons: readonly MapPolygon[],
   ops: PolygonLayerOps<Layer>,
+  defer?: (polygon: MapPolygon) => void,
 ): void {
   const wanted = new Set<string>();
   for (const polygon of polygons) wanted.add(polygon.key);
@@ -37,7 +43,8 @@ export function syncPolygons<Layer>(
     met.add(polygon.key);
     const entry = drawn.get(polygon.key);
     if (!entry) {
-      drawn.set(polygon.key, { polygon, layer: ops.create(polygon) });
+      if (defer) defer(polygon);
+      else drawn.set(polygon.key, { polygon, layer: ops.create(polygon) });
     } else if (entry.polygon !== polygon) {
       const old = entry.polygon;
       if (old.coordinates === polygon.coordinates && old.holes === polygon.holes) {
@@ -55,4 +62,93 @@ export function syncPolygons<Layer>(
 export function clearPolygons<Layer>(drawn: DrawnPolygons<Layer>, ops: PolygonLayerOps<Layer>) {
   for (const { layer } of drawn.values()) ops.remove(layer);
   drawn.clear();
+}
+
+// The clock is read once per this many new layers, not for each.
+const CLOCK_EVERY = 8;
+
+/**
+ * The drawn outlines of one map, brought to each new list by update(): gone ones are removed and
+ * changed ones restyled at once (one advice changes one layer), new ones are made in slices of
+ * `budgetMs`, the first right after the update, those `rank` puts lowest first.
+ */
+export class SlicedPolygonSync<Layer> {
+  readonly drawn: DrawnPolygons<Layer> = new Map();
+  private pending: MapPolygon[] = [];
+  private next = 0;
+  private rank: (() => ((polygon: MapPolygon) => number) | null) | null = null;
+  private cancel: (() => void) | null = null;
+
+  constructor(
+    private readonly ops: PolygonLayerOps<Layer>,
+    private readonly scheduler: SliceScheduler,
+    private readonly budgetMs = SLICE_BUDGET_MS,
+  ) {}
+
+  /**
+   * `rank` is asked when the first slice runs (the view may move first, as a camera fit to new
+   * fields does): it gives each new outline a number, the lowest made first.
+   */
+  update(
+    polygons: readonly MapPolygon[],
+    rank: (() => ((polygon: MapPolygon) => number) | null) | null = null,
+  ): void {
+    const pending: MapPolygon[] = [];
+    syncPolygons(this.drawn, polygons, this.ops, (polygon) => pending.push(polygon));
+    this.pending = pending;
+    this.next = 0;
+    this.rank = rank;
+    this.stop();
+    if (pending.length > 0) this.cancel = this.scheduler.later(this.slice);
+  }
+
+  /** How many new outlines are still to be made. */
+  get waiting(): number {
+    return this.pending.length - this.next;
+  }
+
+  /** Removes every layer and calls off the slices still to come. */
+  clear(): void {
+    this.stop();
+    this.pending = [];
+    this.next = 0;
+    clearPolygons(this.drawn, this.ops);
+  }
+
+  private stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+
+  private readonly slice = (): void => {
+    this.cancel = null;
+    if (this.rank) {
+      const rankOf = this.rank();
+      this.rank = null;
+      if (rankOf) this.pending = byRank(this.pending, rankOf);
+    }
+    const { pending, ops, drawn, scheduler } = this;
+    const start = scheduler.now();
+    while (this.next < pending.length) {
+      const polygon = pending[this.next++];
+      drawn.set(polygon.key, { polygon, layer: ops.create(polygon) });
+      if (this.next % CLOCK_EVERY === 0 && scheduler.now() - start >= this.budgetMs) break;
+    }
+    if (this.next < pending.length) this.cancel = scheduler.later(this.slice);
+    else {
+      this.pending = [];
+      this.next = 0;
+    }
+  };
+}
+
+function byRank(polygons: readonly MapPolygon[], rankOf: (polygon: MapPolygon) => number) {
+  const ranked = polygons.map((polygon, index) => {
+    const rank = rankOf(polygon);
+    // An outline that cannot be ranked goes last.
+    return { polygon, index, rank: rank === rank ? rank : Infinity };
+  });
+  // Ties keep the list's order.
+  ranked.sort((a, b) => (a.rank < b.rank ? -1 : a.rank > b.rank ? 1 : a.index - b.index));
+  return ranked.map((entry) => entry.polygon);
 }

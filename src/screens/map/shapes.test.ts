@@ -109,3 +109,21 @@ describe('cullToRegion', () => {
     expect(cullToRegion([east, west, far], world, { threshold: 0 })).toHaveLength(3);
   });
 });
+
+describe('rings kept as they are', () => {
+  test('a ring of numbers in range is the outline itself; one with a text or a bad point is read anew', () => {
+    const plain = ring(52, 5);
+    expect(shapeOf(field(plain))?.outline).toBe(plain);
+
+    const withText: MapCoordinate[] = [
+      ...ring(52, 5).slice(0, 4),
+      { latitude: '52', longitude: 5 },
+    ];
+    const outline = shapeOf(field(withText))?.outline;
+    expect(outline).not.toBe(withText);
+    expect(outline?.[4]).toEqual({ latitude: 52, longitude: 5 });
+
+    const withBad: MapCoordinate[] = [...ring(52, 5), { latitude: 95, longitude: 5 }];
+    expect(shapeOf(field(withBad))?.outline).toHaveLength(5);
+  });
+});

@@ -38,8 +38,25 @@ export function toLatLng(position: unknown): LatLng | null {
   return lat === null || lng === null ? null : { latitude: lat, longitude: lng };
 }
 
+/** A point that is already what the map views need: two numbers in range, nothing to read. */
+function isPlainLatLng(position: unknown): boolean {
+  if (typeof position !== 'object' || position === null) return false;
+  const { latitude, longitude } = position as Partial<MapCoordinate>;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
 function ringOf(ring: unknown): LatLng[] | null {
   if (!Array.isArray(ring)) return null;
+  // The usual ring, of numbers only, is kept as it is rather than copied point by point: a plan
+  // of thousands of fields would hold every point twice.
+  let plain = ring.length >= MIN_RING_POINTS;
+  for (let i = 0; plain && i < ring.length; i++) plain = isPlainLatLng(ring[i]);
+  if (plain) return ring as LatLng[];
   const points: LatLng[] = [];
   for (let i = 0; i < ring.length; i++) {
     const point = toLatLng(ring[i]);
