@@ -6,7 +6,7 @@ import { useT } from '@/i18n';
 import { Account } from '@/screens/account';
 import { ListScreen } from '@/screens/list';
 import { MapScreen } from '@/screens/map';
-import { SprayplannerGridScreen } from '@/screens/sprayplanner/SprayplannerGridScreen';
+import { SprayplannerGridScreen } from '@/screens/sprayplanner';
 import { BottomTabBar } from '@/widgets/BottomTabBar';
 import { createTabOptions } from './navigationOptions';
 import type { TabParamList, TabScreenProps } from './routes';

@@ -6,7 +6,7 @@ import { markFetched, updateLocation } from '@/store/actions';
 import { TYPES } from '@/store/types';
 import { makeCropField, makeFarm, makePlan } from '../../../test/factories';
 import { renderScreen, setFontScale } from '../../../test/render';
-import { SprayplannerGridScreen } from './SprayplannerGridScreen';
+import { SprayplannerGridScreen } from '.';
 import { MARKER_WIDTH } from './SprayCell';
 import { SprayConditionColors } from './sprayTheme';
 
