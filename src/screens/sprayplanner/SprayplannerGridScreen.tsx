@@ -96,13 +96,15 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
   // The hour panel stands over the bottom of the screen: room is made below the grid for it, and
   // an hour scrolled to waits for that room.
   const [detailsHeight, setDetailsHeight] = useState(0);
+  // Each request scrolls once: a later change of the panel's height does not scroll back to it.
   const [scrollTo, setScrollTo] = useState<{ hour: number } | null>(null);
+  const scrolledFor = useRef<{ hour: number } | null>(null);
   useEffect(() => {
     // Once the room for the panel is drawn, or the scroll stops short of the hour.
-    if (scrollTo === null || detailsHeight === 0) return;
+    if (scrollTo === null || detailsHeight === 0 || scrolledFor.current === scrollTo) return;
+    scrolledFor.current = scrollTo;
     const y = gridTop.current + hourOffset(scrollTo.hour) - CELL_ROOM;
     scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
-    setScrollTo(null);
   }, [scrollTo, detailsHeight]);
   // Drawn again when its tab comes back to the front, so the hour marker and the sentence are of
   // that moment where the tab stays mounted.
@@ -142,10 +144,8 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
     }, [firstDrawn, refresh]),
   );
 
-  const choose = useCallback(
+  const placeAt = useCallback(
     (field: SprayFieldOption | null) => {
-      setPickerVisible(false);
-      setShownHour(null);
       if (field === null || planId === null) {
         dispatch(changeSprayPlace(null));
         return;
@@ -155,17 +155,35 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
     },
     [dispatch, planId],
   );
+  const choose = useCallback(
+    (field: SprayFieldOption | null) => {
+      setPickerVisible(false);
+      setShownHour(null);
+      placeAt(field);
+    },
+    [placeAt],
+  );
 
   // Opened for a field ("Spray windows"): rate it once its record is known, then forget the
-  // parameter, so a later choice in the planner is not undone.
-  const askedField = route.params?.cropfieldId;
+  // parameter, so a later choice in the planner is not undone. The draw that finds the field
+  // closes the hour and the picker; the effect hands the place to the store.
+  const params = route.params;
+  const askedField = params?.cropfieldId;
+  const asked =
+    askedField === undefined
+      ? undefined
+      : fieldOptions.find((option) => String(option.id) === String(askedField));
+  const [takenParams, setTakenParams] = useState<typeof params>(undefined);
+  if (asked !== undefined && params !== takenParams) {
+    setTakenParams(params);
+    setPickerVisible(false);
+    setShownHour(null);
+  }
   useEffect(() => {
-    if (askedField === undefined) return;
-    const field = fieldOptions.find((option) => String(option.id) === String(askedField));
-    if (field === undefined) return;
-    choose(field);
+    if (asked === undefined) return;
+    placeAt(asked);
     navigation.setParams({ cropfieldId: undefined });
-  }, [askedField, fieldOptions, choose, navigation]);
+  }, [asked, placeAt, navigation]);
 
   const askPosition = useCallback(async () => {
     const granted = await locationPermission.request({
