@@ -5,9 +5,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('says so after the time, and a second wait starts afresh', () => {
-  const { result, rerender } = renderHook(({ busy }) => useStillWaiting(busy, 1000), {
-    initialProps: { busy: true },
-  });
+  const { result, rerender } = renderHook(
+    ({ busy }: { busy: boolean }) => useStillWaiting(busy, 1000),
+    {
+      initialProps: { busy: true },
+    },
+  );
   expect(result.current).toBe(false);
   act(() => jest.advanceTimersByTime(1000));
   expect(result.current).toBe(true);
