@@ -201,6 +201,10 @@ const COMPILER_CHECKED = [
   'platform',
   'app',
   'geometry',
+  'screens',
+  'widgets',
+  'navigation',
+  'theme',
 ];
 
 export default tseslint.config(
@@ -229,8 +233,15 @@ export default tseslint.config(
   {
     // The plugin's React Compiler rules (pure renders, refs only outside them, no state set from
     // an effect, what is drawn never changed in place): they find faults whether or not the
-    // compiler runs. The folders of screens, widgets and navigation join once they are moved over.
+    // compiler runs.
     files: COMPILER_CHECKED.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    // These three of the map are being rewritten for speed on another branch; they join the check
+    // once that lands.
+    ignores: [
+      'src/screens/map/polygonLayers.ts',
+      'src/screens/map/useMapPolygons.ts',
+      'src/screens/map/LeafletMap.tsx',
+    ],
     rules: COMPILER_RULES,
   },
   {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -42,7 +42,7 @@ export function ActionSheet({
 }: ActionSheetProps) {
   // Off screen by the window's height: hidden above the top edge, not resting in place.
   const hidden = fromtop ? -Dimensions.get('window').height : RISE;
-  const offset = useRef(new Animated.Value(hidden)).current;
+  const [offset] = useState(() => new Animated.Value(hidden));
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: visible ? 0 : hidden,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   Dimensions,
@@ -91,7 +91,7 @@ function useKeyboardShown(active: boolean): boolean {
 
 /** The dialog's offset: slides into place each time it is shown. */
 function useSlideIn(visible: boolean): Animated.Value {
-  const offset = useRef(new Animated.Value(SLIDE_FROM)).current;
+  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
   useEffect(() => {
     if (!visible) return undefined;
     offset.setValue(SLIDE_FROM);

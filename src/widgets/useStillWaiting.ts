@@ -10,11 +10,10 @@ export const STILL_WAITING_AFTER_MS = 30_000;
 /** True once `busy` has been true for `afterMs` without a break; false again when it ends. */
 export function useStillWaiting(busy: boolean, afterMs: number = STILL_WAITING_AFTER_MS): boolean {
   const [waiting, setWaiting] = useState(false);
+  // The end of a wait is seen while drawing, so the next one starts afresh.
+  if (!busy && waiting) setWaiting(false);
   useEffect(() => {
-    if (!busy) {
-      setWaiting(false);
-      return;
-    }
+    if (!busy) return;
     const timer = setTimeout(() => setWaiting(true), afterMs);
     return () => clearTimeout(timer);
   }, [busy, afterMs]);

@@ -74,10 +74,15 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
 
   // An opened message narrows the list once: its parameters are taken and then removed, so a
   // tab that is built again does not narrow the list with an old message.
+  // The narrowing is taken in the draw that brings the parameters; the effect only removes them.
   const params = route.params;
+  const [takenParams, setTakenParams] = useState<typeof params>(undefined);
+  if (hasParams(params) && params !== takenParams) {
+    setTakenParams(params);
+    setSelections((current) => applyParams(current, params));
+  }
   useEffect(() => {
     if (!hasParams(params)) return;
-    setSelections((current) => applyParams(current, params));
     navigation.setParams({ cropfields: undefined, disease: undefined, group: undefined });
   }, [params, navigation]);
 
@@ -105,9 +110,8 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   // Without a connection a refresh would only fail: the list says so at once instead.
   const online = useAppSelector(selectOnline);
   const [toldOffline, setToldOffline] = useState(false);
-  useEffect(() => {
-    if (online) setToldOffline(false);
-  }, [online]);
+  // Back online, the next loss of the connection is told anew.
+  if (online && toldOffline) setToldOffline(false);
   const refresh = useCallback(() => {
     if (online) void run();
     else setToldOffline(true);
@@ -134,9 +138,7 @@ export function ListScreen({ navigation, route }: TabScreenProps<'List'>) {
   }, [navigation]);
   const shape = `${owner}|${shownMode === 'cropfields' ? rows.length : groups.length}`;
   const [drawnFor, setDrawnFor] = useState(shape);
-  useEffect(() => {
-    if (focused) setDrawnFor(shape);
-  }, [focused, shape]);
+  if (focused && drawnFor !== shape) setDrawnFor(shape);
 
   // Starts again from the top when the narrowing changes.
   const listKey = `${drawnFor}|${shownMode}|${diseaseCode ?? ''}|${selections.group?.name ?? ''}`;

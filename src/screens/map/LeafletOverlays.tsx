@@ -1,7 +1,7 @@
 // What the browser's map draws besides the outlines: the fields' names, and the nearest field
 // for a tap that missed every outline by a little.
 import type L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useMap } from 'react-leaflet';
 import { viewportAtZoom, type LabelCandidate, type MapViewport } from '@/geometry';
 
@@ -48,8 +48,8 @@ function textMeasure(): (text: string) => number {
  */
 export function FieldLabelLayer({ labels }: { labels: readonly LabelCandidate<string>[] }) {
   const map = useMap();
-  const latest = useRef(labels);
-  latest.current = labels;
+  // The labels of the latest draw, read when the map settles.
+  const latestLabels = useEffectEvent(() => labels);
   const place = useRef<() => void>(() => {});
 
   useEffect(() => {
@@ -59,7 +59,7 @@ export function FieldLabelLayer({ labels }: { labels: readonly LabelCandidate<st
     pane.setAttribute('aria-hidden', 'true');
     const measure = textMeasure();
     const draw = () => {
-      const placed = placeFieldLabels(latest.current, viewOf(map), measure);
+      const placed = placeFieldLabels(latestLabels(), viewOf(map), measure);
       const fragment = document.createDocumentFragment();
       for (const label of placed) {
         const at = map.containerPointToLayerPoint([label.x, label.y]);
@@ -105,14 +105,14 @@ export function NearestFieldTap({
   onPress: (key: string) => void;
 }) {
   const map = useMap();
-  const latest = useRef({ polygons, onPress });
-  latest.current = { polygons, onPress };
+  // Reads the outlines and the handler of the latest draw.
+  const pressNear = useEffectEvent((event: L.LeafletMouseEvent) => {
+    const { x, y } = event.containerPoint;
+    const key = nearestMissedField(polygons, viewOf(map), [x, y]);
+    if (key !== null) onPress(key);
+  });
   useEffect(() => {
-    const click = (event: L.LeafletMouseEvent) => {
-      const { x, y } = event.containerPoint;
-      const key = nearestMissedField(latest.current.polygons, viewOf(map), [x, y]);
-      if (key !== null) latest.current.onPress(key);
-    };
+    const click = (event: L.LeafletMouseEvent) => pressNear(event);
     map.on('click', click);
     return () => {
       map.off('click', click);

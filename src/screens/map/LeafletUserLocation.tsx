@@ -1,7 +1,7 @@
 // The phone's position on the browser's map: a dot, with a circle as wide as the position may be
 // off, and the reports that the screen hands on to the state tree.
 import type L from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Circle, CircleMarker, Tooltip, useMap } from 'react-leaflet';
 import { Palette } from '@/theme';
 
@@ -18,33 +18,33 @@ export function UserLocation({
 }) {
   const map = useMap();
   const [position, setPosition] = useState<{ at: L.LatLngTuple; accuracy: number } | null>(null);
-  const latest = useRef({ follows, onChange });
-  latest.current = { follows, onChange };
+  // Reads the props of the latest draw, without watching the position anew when they change.
+  const found = useEffectEvent((event: L.LocationEvent) => {
+    const { lat, lng } = event.latlng;
+    setPosition({ at: [lat, lng], accuracy: event.accuracy });
+    if (follows) map.panTo(event.latlng);
+    onChange({
+      latitude: lat,
+      longitude: lng,
+      accuracy: event.accuracy,
+      altitude: event.altitude ?? null,
+      heading: event.heading ?? null,
+      speed: event.speed ?? null,
+      timestamp: event.timestamp,
+    });
+  });
 
   useEffect(() => {
-    const found = (event: L.LocationEvent) => {
-      const { lat, lng } = event.latlng;
-      setPosition({ at: [lat, lng], accuracy: event.accuracy });
-      if (latest.current.follows) map.panTo(event.latlng);
-      latest.current.onChange({
-        latitude: lat,
-        longitude: lng,
-        accuracy: event.accuracy,
-        altitude: event.altitude ?? null,
-        heading: event.heading ?? null,
-        speed: event.speed ?? null,
-        timestamp: event.timestamp,
-      });
-    };
+    const located = (event: L.LocationEvent) => found(event);
     const failed = (event: L.ErrorEvent) => {
       console.warn(`Position not available: ${event.message}`);
     };
-    map.on('locationfound', found);
+    map.on('locationfound', located);
     map.on('locationerror', failed);
     map.locate({ watch: true, setView: false, enableHighAccuracy: true });
     return () => {
       map.stopLocate();
-      map.off('locationfound', found);
+      map.off('locationfound', located);
       map.off('locationerror', failed);
     };
   }, [map]);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
@@ -111,9 +111,11 @@ export function MapScreenView({
     : buttonsTop + mapButtonsBottom(MAP_TYPE_SWITCHABLE) + Spacing.s;
   // A tapped field shows its card in the legend's place.
   const selectedId = selected?.id;
-  useEffect(() => {
+  const [cardFor, setCardFor] = useState(selectedId);
+  if (cardFor !== selectedId) {
+    setCardFor(selectedId);
     if (selectedId !== undefined) setLegendShown(false);
-  }, [selectedId]);
+  }
   let foot;
   if (legendShown) {
     foot = <MapLegend onClose={() => setLegendShown(false)} />;

@@ -1,6 +1,14 @@
 // The first tab: the crop fields of the active plan on a map in the colour of their most urgent
 // advice, the card of a tapped field, and the phone's position, which the spray planner needs.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { getPlanDataState } from '@/model/status';
 import {
@@ -56,8 +64,11 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   const selected =
     selectedCropfield !== null && ids.has(selectedCropfield.id) ? selectedCropfield : null;
   if (selected !== selectedCropfield) setSelectedCropfield(null);
+  // For the handlers: the field selected as last drawn.
   const selectedRef = useRef(selected);
-  selectedRef.current = selected;
+  useLayoutEffect(() => {
+    selectedRef.current = selected;
+  }, [selected]);
 
   const camera = useMapCamera(cropfields, ids, locationRef);
   const { showField } = camera;
@@ -101,10 +112,9 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   );
 
   // Once per showing of the screen (a change of language must not ask again).
-  const requestLocation = useRef(handleRequestLocation);
-  requestLocation.current = handleRequestLocation;
+  const requestLocation = useEffectEvent(handleRequestLocation);
   useEffect(() => {
-    void requestLocation.current();
+    void requestLocation();
   }, []);
 
   const { polygons, onPolygonPress } = useMapPolygons(

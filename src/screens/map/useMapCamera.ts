@@ -1,6 +1,13 @@
 // The map's camera: when it fits all fields, one field or the phone's position, and the map
 // view's readiness that every fit waits for.
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  type RefObject,
+} from 'react';
 import type { MapCropFieldView } from '@/model/views';
 import type { Id, PositionRecord } from '@/records';
 
@@ -43,8 +50,12 @@ export function useMapCamera(
   const mapRef = useRef<MapHandle>(null);
   const mapReady = useRef(false);
   const firstFit = useRef<'waiting' | 'missed' | 'done'>('waiting');
+  // The fields of the latest draw for the fits, kept up before the fit below reads them; the
+  // fits stay the same functions while the fields change.
   const fields = useRef(cropfields);
-  fields.current = cropfields;
+  useLayoutEffect(() => {
+    fields.current = cropfields;
+  }, [cropfields]);
 
   const mapView = () => (mapReady.current ? mapRef.current : null);
 
@@ -79,10 +90,9 @@ export function useMapCamera(
   }, [runFirstFit]);
 
   // Once per showing of the screen.
-  const latestFirstFit = useRef(runFirstFit);
-  latestFirstFit.current = runFirstFit;
+  const firstFitDue = useEffectEvent(runFirstFit);
   useEffect(() => {
-    const timer = setTimeout(() => latestFirstFit.current(), FIRST_FIT_DELAY_MS);
+    const timer = setTimeout(() => firstFitDue(), FIRST_FIT_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 

@@ -26,9 +26,11 @@ export function PickerModal({ route, navigation }: MainScreenProps<'Picker'>) {
   // A farm is missing for both choices; a plan only for the choice of plan.
   const gap = mode === 'farm' && accountGap === 'no-plans' ? null : accountGap;
 
+  // The plans are ordered around the moment the picker opened.
+  const [openedAt] = useState(Date.now);
   const entries = useMemo(
-    () => pickerEntries({ mode, farms, plans, activeFarmId, search, now: Date.now() }),
-    [mode, farms, plans, activeFarmId, search],
+    () => pickerEntries({ mode, farms, plans, activeFarmId, search, now: openedAt }),
+    [mode, farms, plans, activeFarmId, search, openedAt],
   );
   const activeId: Id | null = mode === 'farm' ? activeFarmId : activePlanId;
 

@@ -111,13 +111,15 @@ export function SprayPlannerView({
   // The hour panel stands over the bottom of the screen: room is made below the grid for it, and
   // an hour scrolled to waits for that room.
   const [detailsHeight, setDetailsHeight] = useState(0);
+  // Each request scrolls once: a later change of the panel's height does not scroll back to it.
   const [scrollTo, setScrollTo] = useState<{ hour: number } | null>(null);
+  const scrolledFor = useRef<{ hour: number } | null>(null);
   useEffect(() => {
     // Once the room for the panel is drawn, or the scroll stops short of the hour.
-    if (scrollTo === null || detailsHeight === 0) return;
+    if (scrollTo === null || detailsHeight === 0 || scrolledFor.current === scrollTo) return;
+    scrolledFor.current = scrollTo;
     const y = gridTop.current + hourOffset(scrollTo.hour) - CELL_ROOM;
     scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
-    setScrollTo(null);
   }, [scrollTo, detailsHeight]);
 
   const hasPlace = place !== null;

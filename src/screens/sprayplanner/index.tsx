@@ -20,7 +20,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState, SprayPlannerState } from '@/store/state';
 import { refreshSprayPlanner } from '@/sync/operations';
 import { useStillWaiting } from '@/widgets/useStillWaiting';
-import { useSprayPlanData } from './hooks';
+import { useMinute, useSprayPlanData } from './hooks';
 import { SprayPlannerView } from './SprayPlannerView';
 
 const DAYS = [0, 1, 2, 3, 4, 5, 6];
@@ -78,7 +78,7 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
       ),
     [firstDrawn],
   );
-  const now = Date.now();
+  const now = useMinute();
 
   const refresh = useCallback(() => {
     void dispatch(refreshSprayPlanner());
@@ -97,11 +97,8 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
     }, [firstDrawn, refresh]),
   );
 
-  // Another place closes the picker and the panel of an hour of the old one.
-  const choose = useCallback(
+  const placeAt = useCallback(
     (field: SprayFieldOption | null) => {
-      setPickerVisible(false);
-      setShownHour(null);
       if (field === null || planId === null) {
         dispatch(changeSprayPlace(null));
         return;
@@ -111,17 +108,36 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
     },
     [dispatch, planId],
   );
+  // Another place closes the picker and the panel of an hour of the old one.
+  const choose = useCallback(
+    (field: SprayFieldOption | null) => {
+      setPickerVisible(false);
+      setShownHour(null);
+      placeAt(field);
+    },
+    [placeAt],
+  );
 
   // Opened for a field ("Spray windows"): rate it once its record is known, then forget the
-  // parameter, so a later choice in the planner is not undone.
-  const askedField = route.params?.cropfieldId;
+  // parameter, so a later choice in the planner is not undone. The draw that finds the field
+  // closes the hour and the picker; the effect hands the place to the store.
+  const params = route.params;
+  const askedField = params?.cropfieldId;
+  const asked =
+    askedField === undefined
+      ? undefined
+      : fieldOptions.find((option) => String(option.id) === String(askedField));
+  const [takenParams, setTakenParams] = useState<typeof params>(undefined);
+  if (asked !== undefined && params !== takenParams) {
+    setTakenParams(params);
+    setPickerVisible(false);
+    setShownHour(null);
+  }
   useEffect(() => {
-    if (askedField === undefined) return;
-    const field = fieldOptions.find((option) => String(option.id) === String(askedField));
-    if (field === undefined) return;
-    choose(field);
+    if (asked === undefined) return;
+    placeAt(asked);
     navigation.setParams({ cropfieldId: undefined });
-  }, [askedField, fieldOptions, choose, navigation]);
+  }, [asked, placeAt, navigation]);
 
   const askPosition = useCallback(async () => {
     const granted = await locationPermission.request({
