@@ -313,13 +313,13 @@ test('a message without a group narrows the list, and its chip shows all again',
 }) => {
   await openWithSavedSignIn(page, 'anna.dijkhuis');
   await openTab(page, 'List', 'anna.dijkhuis');
-  await expect(cards(page).first()).toBeVisible();
-  const all = await cards(page).count();
-  const ids = (
+  await expect(cards(page).nth(2)).toBeVisible();
+  const firstThree = (
     await cards(page).evaluateAll((found) =>
       found.map((card) => Number(card.getAttribute('data-testid')?.replace('cropfield-card-', ''))),
     )
-  ).slice(0, 2);
+  ).slice(0, 3);
+  const ids = firstThree.slice(0, 2);
   // The browser registers its token for the farm and plan, as a phone does.
   await expect
     .poll(() => admin<{ fcmToken?: string }[]>('agrovo', 'registrations'))
@@ -345,5 +345,8 @@ test('a message without a group narrows the list, and its chip shows all again',
 
   await page.getByRole('button', { name: 'Show all again' }).click();
   await expect(chip).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(all);
+  // The list draws only the rows near the screen, so the third field's card tells that the
+  // others are back, not a count of the drawn cards.
+  await expect(page.getByTestId(`cropfield-card-${firstThree[2]}`)).toBeVisible();
+  expect(await cards(page).count()).toBeGreaterThan(2);
 });
