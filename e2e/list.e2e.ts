@@ -9,6 +9,7 @@ import {
   openWithSavedSignIn,
   requestsOf,
   resetServices,
+  waitForQuietServices,
   screenshot,
   signIn,
   tabLabel,
@@ -16,6 +17,9 @@ import {
 } from './support';
 
 const cards = (page: Page) => page.locator('[data-testid^="cropfield-card-"]');
+/** The test ids of the first three cards drawn. */
+const cardIds = async (page: Page) =>
+  (await cards(page).evaluateAll((found) => found.map((card) => card.dataset.testid))).slice(0, 3);
 const diseaseRows = (page: Page) => page.locator('[data-testid^="disease-row-"]');
 
 /** The touchables of the list smaller than a fingertip (44 by 44), with their size. */
@@ -109,7 +113,9 @@ test('refresh while the services answer 500 keeps the data and never fetches pla
   page,
 }) => {
   await openList(page);
-  const before = await cards(page).count();
+  const shown = await cardIds(page);
+  // The start's own fetches over first, so that all asked after the reset is the refresh's.
+  await waitForQuietServices();
   await resetServices();
   await admin('agrovo', 'faults', { path: '/api/v3/', status: 500, count: 50 });
   await admin('talp', 'faults', { path: '/api/', status: 500, count: 50 });
@@ -118,7 +124,8 @@ test('refresh while the services answer 500 keeps the data and never fetches pla
   // the update failed over the data it keeps.
   await expect(page.getByText('Could not update. Showing the last data.')).toBeVisible();
   await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(before);
+  // The list draws only the rows near the screen: the same first rows tell that it kept them.
+  expect((await cardIds(page)).slice(0, shown.length)).toEqual(shown);
   await screenshot(page, 'list-update-failed');
   await expectAccessible(page, 'the list whose update failed');
   const paths = (await requestsOf('agrovo')).map((r) => r.path);

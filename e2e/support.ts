@@ -64,6 +64,22 @@ export async function heldAt(gate: string): Promise<number> {
 }
 
 /** The requests a service received since the last reset. */
+/** Resolves once no service has been asked anything for `quietMs`. */
+export async function waitForQuietServices(quietMs = 750): Promise<void> {
+  const total = async () =>
+    (await Promise.all((['agrovo', 'talp', 'vorn'] as const).map(requestsOf))).reduce(
+      (sum, requests) => sum + requests.length,
+      0,
+    );
+  let last = await total();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const now = await total();
+    if (now === last) return;
+    last = now;
+  }
+}
+
 export function requestsOf(service: ServiceName): Promise<RecordedRequest[]> {
   return admin<RecordedRequest[]>(service, 'requests');
 }
