@@ -3,13 +3,14 @@
 // panes are the phone's own connected screens; a tap on a field in one pane shows it in the other
 // through the shared field choice. Phones never see any of this.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useT } from '@/i18n';
 import type { Id } from '@/records';
 import { AdviceDetail } from '@/screens/detail';
 import { ListScreen } from '@/screens/list';
 import { MapScreen } from '@/screens/map';
-import { IconSize, Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
+import { IconSize, Palette, Spacing, Text } from '@/theme';
+import { CloseButton } from '@/widgets/CloseButton';
 import { Icon } from '@/widgets/Icon';
 import {
   FieldSelectionContext,
@@ -147,7 +148,6 @@ function DetailPane({
   navigation: TabScreenProps<'List'>['navigation'];
   onClose: () => void;
 }) {
-  const t = useT();
   const [title, setTitle] = useState(params.diseaseName);
   const detailNavigation = useMemo(
     () =>
@@ -169,15 +169,7 @@ function DetailPane({
         <Text titleText role="heading" accessibilityRole="header" style={styles.detailTitle}>
           {title}
         </Text>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          testID="wide-detail-close"
-        >
-          <Icon name="close" size={IconSize.m} color={Palette.brand} />
-        </Pressable>
+        <CloseButton onPress={onClose} color={Palette.brand} testID="wide-detail-close" />
       </View>
       <AdviceDetail
         navigation={detailNavigation as unknown as MainScreenProps<'Detail'>['navigation']}
@@ -212,11 +204,4 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   detailTitle: { flex: 1, color: Palette.brand },
-  close: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.5 },
 });

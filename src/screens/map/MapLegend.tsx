@@ -1,10 +1,10 @@
 // What the colours of the fields mean, one tap from the map, in the words the list uses.
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { t as translate, useT, type TranslationKey } from '@/i18n';
 import { getActionTitle } from '@/theme/advice';
 import { AdviceStatusColors } from '@/theme';
-import { IconSize, Palette, Spacing, Text, TOUCH_TARGET, raised } from '@/theme';
-import { Icon } from '@/widgets/Icon';
+import { Palette, Spacing, Text, raised } from '@/theme';
+import { CloseButton } from '@/widgets/CloseButton';
 
 import { polygonColours } from './CropFieldPolygon';
 
@@ -82,15 +82,7 @@ export function MapLegend({ onClose }: MapLegendProps) {
         <Text titleText style={styles.title} accessibilityRole="header">
           {t(LEGEND_TITLE)}
         </Text>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          testID="map-colours-close"
-        >
-          <Icon name="close" size={IconSize.m} color={Palette.textStrong} />
-        </Pressable>
+        <CloseButton onPress={onClose} testID="map-colours-close" />
       </View>
       {/* Focusable, so that a keyboard can scroll it where it does not fit. */}
       <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent} focusable>
@@ -128,13 +120,6 @@ const styles = StyleSheet.create({
     paddingLeft: Spacing.l,
   },
   title: { flex: 1 },
-  close: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
   rows: { flexShrink: 1 },
   rowsContent: { paddingHorizontal: Spacing.l, gap: Spacing.s },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.m },

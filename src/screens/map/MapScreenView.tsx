@@ -1,14 +1,13 @@
 import { useState, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import type { DataState } from '@/model/status';
 import type { CropFieldView, DiseaseView, MapCropFieldView } from '@/model/views';
 import type { PositionRecord } from '@/records';
 import { Theme } from '@/theme/main';
-import { IconSize, Spacing, TOUCH_TARGET } from '@/theme/sizes';
-import { Palette } from '@/theme';
-import { Icon } from '@/widgets/Icon';
+import { Spacing, TOUCH_TARGET } from '@/theme/sizes';
+import { CloseButton } from '@/widgets/CloseButton';
 import { CropFieldListItem } from '@/widgets/CropFieldListItem';
 import { FilterBar } from '@/widgets/FilterBar';
 import { Screen } from '@/widgets/Screen';
@@ -128,15 +127,7 @@ export function MapScreenView({
         testID="map-card"
       >
         {takesScreen && onCloseCard ? (
-          <Pressable
-            onPress={onCloseCard}
-            accessibilityRole="button"
-            accessibilityLabel={t('Close')}
-            style={({ pressed }) => [styles.closeCard, pressed && styles.pressed]}
-            testID="map-card-close"
-          >
-            <Icon name="close" size={IconSize.m} color={Palette.textStrong} />
-          </Pressable>
+          <CloseButton onPress={onCloseCard} style={styles.closeCard} testID="map-card-close" />
         ) : null}
         <ScrollView style={styles.cardScroll} focusable>
           <CropFieldListItem cropfieldID={selected.id} onDiseaseClick={onDiseaseClick} />
@@ -214,14 +205,7 @@ const styles = StyleSheet.create({
   filterBarNarrow: { left: Spacing.s, right: Spacing.s },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   cardScroll: { flexGrow: 0 },
-  closeCard: {
-    alignSelf: 'flex-end',
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
+  closeCard: { alignSelf: 'flex-end' },
   card: {
     flexShrink: 1,
     paddingTop: Spacing.s,

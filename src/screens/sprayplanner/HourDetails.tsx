@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { currentLanguage, useT } from '@/i18n';
 import { withDecimalMark } from '@/i18n/numbers';
 import { getReasonText, sprayWeather, type SprayEntry } from '@/model/sprayplanner';
-import { Palette, raised, Spacing, Text, TOUCH_TARGET } from '@/theme';
+import { Palette, raised, Spacing, Text } from '@/theme';
 import { conditionWord } from './sprayTheme';
+import { WrappingButton } from '@/widgets/WrappingButton';
 
 export interface HourDetailsProps {
   /** "YYYY-MM-DDTHH:mm" of the hour shown. */
@@ -53,16 +53,7 @@ export function HourDetails({ hourKey, entry, onClose }: HourDetailsProps) {
           </Text>
         </View>
       ))}
-      <Button
-        mode="outlined"
-        onPress={onClose}
-        style={styles.close}
-        contentStyle={styles.closeContent}
-        textColor={Palette.brand}
-        accessibilityLabel={t('Close')}
-      >
-        {t('Close')}
-      </Button>
+      <WrappingButton label={t('Close')} onPress={onClose} filled={false} style={styles.close} />
     </View>
   );
 }
@@ -78,5 +69,4 @@ const styles = StyleSheet.create({
   name: { flexGrow: 1, color: Palette.textNote },
   value: { fontWeight: '700' },
   close: { alignSelf: 'flex-start', marginTop: Spacing.s },
-  closeContent: { minHeight: TOUCH_TARGET },
 });

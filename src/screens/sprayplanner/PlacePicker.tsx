@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import type { SprayFieldOption } from '@/model/sprayPlace';
@@ -8,6 +7,7 @@ import type { Id } from '@/records';
 import { IconSize, Palette, Spacing, Text, TOUCH_TARGET } from '@/theme';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { SearchRow } from '@/widgets/SearchRow';
+import { WrappingButton } from '@/widgets/WrappingButton';
 
 export interface PlacePickerProps {
   fields: readonly SprayFieldOption[];
@@ -98,15 +98,7 @@ export function PlacePicker({ fields, chosen, onChoose, onClose }: PlacePickerPr
               </Text>
             )}
           </ScrollView>
-          <Button
-            mode="outlined"
-            onPress={onClose}
-            contentStyle={styles.closeContent}
-            textColor={Palette.brand}
-            accessibilityLabel={t('Close')}
-          >
-            {t('Close')}
-          </Button>
+          <WrappingButton label={t('Close')} onPress={onClose} filled={false} />
         </View>
       </View>
     </Modal>
@@ -138,5 +130,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Palette.divider },
   rowText: { flex: 1 },
   none: { color: Palette.textNote, paddingVertical: Spacing.s },
-  closeContent: { minHeight: TOUCH_TARGET },
 });
