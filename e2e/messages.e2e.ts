@@ -1,12 +1,14 @@
 import { expect, test, type Page } from './fixtures';
 import {
   admin,
+  browserPushToken,
   cutTexts,
   expectAccessible,
   LARGE_TEXT,
   openTab,
   openWithSavedSignIn,
   PHONE,
+  pushSubjectOf,
   readSavedRoot,
   screenshot,
   signIn,
@@ -22,39 +24,11 @@ interface Kept {
 }
 
 interface Saved {
-  state: {
-    messages?: { kept: Kept[] };
-    cropfields: {
-      allCropFields: {
-        id: number | string;
-        crop: { orvana_code?: string; name?: string } | null;
-      }[];
-    };
-    configurations: { diseases: { code: string; name: string; crop: string }[] };
-  };
+  state: { messages?: { kept: Kept[] } };
 }
 
 const saved = async (page: Page) => (await readSavedRoot(page)) as Saved | null;
 const keptOf = async (page: Page) => (await saved(page))?.state?.messages?.kept ?? null;
-
-/** Two fields of the plan that share a crop, and one disease enabled for that crop. */
-function subjectOf(root: Saved | null) {
-  const state = root?.state;
-  for (const disease of state?.configurations?.diseases ?? []) {
-    const fields = (state?.cropfields?.allCropFields ?? []).filter(
-      (field) => field.crop?.orvana_code === disease.crop,
-    );
-    if (fields.length < 2) continue;
-    return {
-      fields: fields.slice(0, 2),
-      disease: { code: disease.code, name: disease.name, cropName: fields[0].crop?.name ?? '' },
-    };
-  }
-  return null;
-}
-
-const browserToken = (page: Page) =>
-  page.evaluate(() => window.localStorage.getItem('@Agrovo/pushToken'));
 
 /** Sends a message to this browser through the farm server, as the advice service does. */
 async function deliver(page: Page, token: string, data: { title: string; body: string }) {
@@ -80,13 +54,13 @@ const rows = (page: Page) => page.getByTestId('messages').getByRole('button');
 /** Signed in as Jan with his plan loaded and the browser's push token registered. */
 async function ready(page: Page) {
   await openWithSavedSignIn(page);
-  await expect.poll(() => browserToken(page)).toMatch(/^web-[0-9a-f]{32}$/);
-  const token = (await browserToken(page))!;
+  await expect.poll(() => browserPushToken(page)).toMatch(/^web-[0-9a-f]{32}$/);
+  const token = (await browserPushToken(page))!;
   await expect
     .poll(() => admin<{ fcmToken?: string }[]>('agrovo', 'registrations'))
     .toEqual([expect.objectContaining({ fcmToken: token })]);
-  await expect.poll(async () => subjectOf(await saved(page))).not.toBeNull();
-  return { token, subject: subjectOf(await saved(page))! };
+  await expect.poll(async () => pushSubjectOf(await saved(page))).not.toBeNull();
+  return { token, subject: pushSubjectOf(await saved(page))! };
 }
 
 test('messages are kept: listed newest first, opened, kept over a restart, and gone for the next user', async ({

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 import {
   admin,
+  browserPushToken,
   expectAccessible,
   openTab,
   openWithSavedSignIn,
+  pushSubjectOf,
   readSavedRoot,
   requestsOf,
   screenshot,
@@ -15,38 +17,6 @@ interface Registration {
   platform: string;
   fcmToken?: string;
 }
-
-interface Saved {
-  state: {
-    cropfields: {
-      allCropFields: {
-        id: number | string;
-        name: string;
-        crop: { orvana_code?: string; name?: string } | null;
-      }[];
-    };
-    configurations: { diseases: { code: string; name: string; crop: string }[] };
-  };
-}
-
-/** Two fields of the plan that share a crop, and one disease enabled for that crop. */
-function subjectOf(root: unknown) {
-  const state = (root as Saved | null)?.state;
-  for (const disease of state?.configurations?.diseases ?? []) {
-    const fields = (state?.cropfields?.allCropFields ?? []).filter(
-      (field) => field.crop?.orvana_code === disease.crop,
-    );
-    if (fields.length < 2) continue;
-    return {
-      fields: fields.slice(0, 2),
-      disease: { code: disease.code, name: disease.name, cropName: fields[0].crop?.name ?? '' },
-    };
-  }
-  return null;
-}
-
-const browserToken = (page: Page) =>
-  page.evaluate(() => window.localStorage.getItem('@Agrovo/pushToken'));
 
 const push = (body: object) =>
   admin<{ delivered: number }>('agrovo', 'push', body).then((answer) => answer.delivered);
@@ -65,8 +35,8 @@ test('a new-advice message reaches the signed-in browser, opens the list, and st
   await expect.poll(() => focusedTab(page)).toBe('tab-Map');
 
   // The browser registers its own token for the active farm and plan, once.
-  await expect.poll(() => browserToken(page)).toMatch(/^web-[0-9a-f]{32}$/);
-  const token = (await browserToken(page))!;
+  await expect.poll(() => browserPushToken(page)).toMatch(/^web-[0-9a-f]{32}$/);
+  const token = (await browserPushToken(page))!;
   await expect
     .poll(() => admin<Registration[]>('agrovo', 'registrations'))
     .toEqual([expect.objectContaining({ platform: 'web', fcmToken: token })]);
@@ -80,8 +50,8 @@ test('a new-advice message reaches the signed-in browser, opens the list, and st
 
   // Two fields of the plan with one of their crop's diseases, sent to the farm and plan's
   // registrations as the disease-advice service does.
-  await expect.poll(async () => subjectOf(await readSavedRoot(page))).not.toBeNull();
-  const { fields, disease } = subjectOf(await readSavedRoot(page))!;
+  await expect.poll(async () => pushSubjectOf(await readSavedRoot(page))).not.toBeNull();
+  const { fields, disease } = pushSubjectOf(await readSavedRoot(page))!;
   const message = {
     type: 'disease_advice',
     title: `${disease.name}: new advice`,
@@ -125,7 +95,7 @@ test('a new-advice message reaches the signed-in browser, opens the list, and st
   await openTab(page, 'Account');
   await page.getByRole('button', { name: 'Uitloggen' }).click();
   await expect(page.getByTestId('login')).toBeVisible();
-  await expect.poll(() => browserToken(page)).toBeNull();
+  await expect.poll(() => browserPushToken(page)).toBeNull();
   await expect.poll(() => push({ token, data: message })).toBe(0);
   expect(await push({ data: message })).toBe(0);
 });

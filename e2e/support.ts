@@ -342,3 +342,37 @@ export function cutTexts(page: Page): Promise<string[]> {
     return cut;
   });
 }
+
+/** The part of the saved tree that tells which fields and diseases a push message can name. */
+interface SavedPlan {
+  state: {
+    cropfields: {
+      allCropFields: {
+        id: number | string;
+        name: string;
+        crop: { orvana_code?: string; name?: string } | null;
+      }[];
+    };
+    configurations: { diseases: { code: string; name: string; crop: string }[] };
+  };
+}
+
+/** Two fields of the plan that share a crop, and one disease enabled for that crop. */
+export function pushSubjectOf(root: unknown) {
+  const state = (root as SavedPlan | null)?.state;
+  for (const disease of state?.configurations?.diseases ?? []) {
+    const fields = (state?.cropfields?.allCropFields ?? []).filter(
+      (field) => field.crop?.orvana_code === disease.crop,
+    );
+    if (fields.length < 2) continue;
+    return {
+      fields: fields.slice(0, 2),
+      disease: { code: disease.code, name: disease.name, cropName: fields[0].crop?.name ?? '' },
+    };
+  }
+  return null;
+}
+
+/** The push token the browser registered, as the web push adapter keeps it. */
+export const browserPushToken = (page: Page) =>
+  page.evaluate(() => window.localStorage.getItem('@Agrovo/pushToken'));

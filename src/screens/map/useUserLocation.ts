@@ -2,7 +2,7 @@
 // the state tree, where the spray planner reads it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useT } from '@/i18n';
-import { locationPermission } from '@/platform/locationPermission';
+import { askForLocation } from '@/widgets/askForLocation';
 import type { PositionRecord } from '@/records';
 import { updateLocation } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -35,13 +35,7 @@ export function useUserLocation() {
   }, []);
 
   const handleRequestLocation = useCallback(async () => {
-    const granted = await locationPermission.request({
-      title: t('May we have your location?'),
-      message: t('To display your current location, we need your permission.'),
-      buttonNeutral: t('Ask me later'),
-      buttonNegative: t('No'),
-      buttonPositive: t('Yes'),
-    });
+    const granted = await askForLocation(t);
     if (mounted.current) setShowUserLocation(granted);
   }, [t]);
 

@@ -15,6 +15,7 @@ import {
 import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import type { TabScreenProps } from '@/navigation/routes';
 import { locationPermission } from '@/platform/locationPermission';
+import { askForLocation } from '@/widgets/askForLocation';
 import { changeSprayPlace, updateLocation } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState, SprayPlannerState } from '@/store/state';
@@ -140,13 +141,7 @@ export function SprayplannerGridScreen({ navigation, route }: TabScreenProps<'Sp
   }, [asked, placeAt, navigation]);
 
   const askPosition = useCallback(async () => {
-    const granted = await locationPermission.request({
-      title: t('May we have your location?'),
-      message: t('To display your current location, we need your permission.'),
-      buttonNeutral: t('Ask me later'),
-      buttonNegative: t('No'),
-      buttonPositive: t('Yes'),
-    });
+    const granted = await askForLocation(t);
     const position = granted ? await locationPermission.currentPosition() : null;
     setPositionRefused(position === null);
     if (position !== null) dispatch(updateLocation(position));
