@@ -16,7 +16,8 @@ export interface EncodeSlices {
 
 const defaultSlices = (): EncodeSlices => ({
   now: () => (typeof performance === 'undefined' ? Date.now() : performance.now()),
-  pause: nextTask,
+  // Behind the page's own work: drawing the map or a list goes first.
+  pause: () => nextTask(true),
   budgetMs: SLICE_BUDGET_MS,
 });
 
@@ -68,7 +69,10 @@ export async function encodeInSlices(
   };
 
   try {
-    return large(value) ? await encode(value) : (JSON.stringify(value) ?? null);
+    if (!large(value)) return JSON.stringify(value) ?? null;
+    // A large one starts in a task of its own, not in the one that asked for it.
+    await pause();
+    return await encode(value);
   } catch {
     // A value nested too deep for the stack, or one that refuses to become JSON.
     return null;
