@@ -79,16 +79,11 @@ export function nextTaskScheduler(background = false): SliceScheduler {
   };
 }
 
-const shared: { soon?: SliceScheduler; background?: SliceScheduler } = {};
+const shared: { soon?: SliceScheduler } = {};
 
-/**
- * Resolves in a task of its own, after the events and frames waiting now; in the background,
- * where the browser can, after any other task waiting.
- */
-export const nextTask = (background = false): Promise<void> =>
+/** Resolves in a task of its own, after the events and frames waiting now. */
+export const nextTask = (): Promise<void> =>
   new Promise((resolve) => {
-    const scheduler = background
-      ? (shared.background ??= nextTaskScheduler(true))
-      : (shared.soon ??= nextTaskScheduler());
-    scheduler.later(resolve);
+    shared.soon ??= nextTaskScheduler();
+    shared.soon.later(resolve);
   });

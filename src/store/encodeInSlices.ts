@@ -16,8 +16,7 @@ export interface EncodeSlices {
 
 const defaultSlices = (): EncodeSlices => ({
   now: () => (typeof performance === 'undefined' ? Date.now() : performance.now()),
-  // Behind the page's own work: drawing the map or a list goes first.
-  pause: () => nextTask(true),
+  pause: nextTask,
   budgetMs: SLICE_BUDGET_MS,
 });
 
@@ -69,10 +68,7 @@ export async function encodeInSlices(
   };
 
   try {
-    if (!large(value)) return JSON.stringify(value) ?? null;
-    // A large one starts in a task of its own, not in the one that asked for it.
-    await pause();
-    return await encode(value);
+    return large(value) ? await encode(value) : (JSON.stringify(value) ?? null);
   } catch {
     // A value nested too deep for the stack, or one that refuses to become JSON.
     return null;
