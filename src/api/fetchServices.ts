@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { nextTask } from '@/platform/slices';
+import { nextTask } from '@/model/slices';
 import { isWeekOf, selectSprayTarget, weekPlaceOf } from '@/model/sprayPlace';
 import { getCropFields, selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import { deviceInfo } from '@/platform/deviceInfo';

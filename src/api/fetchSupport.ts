@@ -1,4 +1,4 @@
-import { nextTask, SLICE_BUDGET_MS } from '@/platform/slices';
+import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import { prepareCropFields } from '@/model/views';
 import type { AppAction, AppThunk, GetState } from '@/store/state';
 import type { TYPES } from '@/store/types';

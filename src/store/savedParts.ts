@@ -2,7 +2,6 @@
 // map in batches, and the sealed tokens. A save writes only the parts whose content changed
 // since the last one, each under a new name, and then replaces the manifest in one rename: a
 // save cut short leaves the previous manifest with all of its files in place.
-import { encodeInSlices } from './encodeInSlices';
 import { hasOwn, isRecord } from '@/records';
 import { initialState } from './reducers';
 import type { AppState, RootState } from './state';
@@ -143,42 +142,37 @@ export interface SavePlan {
   adviceCount: number;
 }
 
+function encode(value: unknown): string | null {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // A value nested too deep for the stack, or one that refuses to become JSON.
+    return null;
+  }
+}
+
 /**
  * The parts of `tree` that differ from the baseline, encoded for a save of `generation`. The
- * tokens are left to the caller, as they are sealed asynchronously. The tree is a snapshot
- * (the store never changes a state it gave), so encoding it over several tasks is safe.
+ * tokens are left to the caller, as they are sealed asynchronously.
  */
-export async function planSave(
-  tree: RootState,
-  baseline: Baseline,
-  generation: number,
-  encode: (value: unknown) => Promise<string | null> = encodeInSlices,
-): Promise<SavePlan> {
+export function planSave(tree: RootState, baseline: Baseline, generation: number): SavePlan {
   const previous = baseline.manifest?.parts ?? {};
   const parts: Record<string, number> = {};
-  const toEncode: { part: string; value: unknown }[] = [];
+  const writes: PlannedWrite[] = [];
+  const failed: string[] = [];
   const slices: Partial<Record<string, Slice>> = {};
 
-  const write = (part: string, value: unknown): void => {
-    toEncode.push({ part, value });
-    parts[part] = generation;
-  };
   // A part that cannot be encoded keeps its last saved file; it counts as saved all the same,
   // so that it is tried again when it changes, not at every save.
-  const encoded = async (plan: Omit<SavePlan, 'writes' | 'failed'>): Promise<SavePlan> => {
-    const writes: PlannedWrite[] = [];
-    const failed: string[] = [];
-    for (const { part, value } of toEncode) {
-      const text = await encode(value);
-      if (text !== null) {
-        writes.push({ part, text });
-        continue;
-      }
+  const write = (part: string, value: unknown): void => {
+    const text = encode(value);
+    if (text === null) {
       failed.push(part);
-      if (previous[part] !== undefined) plan.parts[part] = previous[part];
-      else delete plan.parts[part];
+      if (previous[part] !== undefined) parts[part] = previous[part];
+      return;
     }
-    return { ...plan, writes, failed };
+    writes.push({ part, text });
+    parts[part] = generation;
   };
 
   for (const name of SLICE_NAMES) {
@@ -205,13 +199,15 @@ export async function planSave(
   if (old === advices && savedBatches !== undefined) {
     // The same map: every batch is as saved.
     keepBatches(savedBatches);
-    return encoded({
+    return {
+      writes,
       parts,
       batches: savedBatches,
+      failed,
       slices,
       advices,
       adviceCount: baseline.adviceCount,
-    });
+    };
   }
 
   const keys = objectKeys(advices);
@@ -274,13 +270,15 @@ export async function planSave(
     keepBatches(batches);
   }
 
-  return encoded({
+  return {
+    writes,
     parts,
     batches,
+    failed,
     slices,
     advices,
     adviceCount: keys.length,
-  });
+  };
 }
 
 const PROTO_KEY = '__proto__';

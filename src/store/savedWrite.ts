@@ -145,7 +145,7 @@ export function makeTreeWriter(
   const write = async (tree: RootState) => {
     const previous = saved.baseline.manifest;
     const next = nextGeneration();
-    const plan = await planSave(tree, saved.baseline, next);
+    const plan = planSave(tree, saved.baseline, next);
     if (plan.failed.length > 0 && !encodeWarned) {
       encodeWarned = true;
       deps.warn(

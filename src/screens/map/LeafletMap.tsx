@@ -13,7 +13,7 @@ import { Palette } from '@/theme';
 import { FieldLabelLayer, NearestFieldTap } from './LeafletOverlays';
 import { UserLocation } from './LeafletUserLocation';
 import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './mapViewTypes';
-import { nextTaskScheduler, type SliceScheduler } from '@/platform/slices';
+import { nextTaskScheduler, type SliceScheduler } from '@/model/slices';
 
 import { paintAddedOnTop, type CanvasInternals } from './canvasPaint';
 import { SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
@@ -143,8 +143,8 @@ export default function LeafletMap({
 }: LeafletMapProps) {
   // One canvas for all outlines; a touch a few pixels off an edge still hits the field.
   // The canvas's padding is a share of the view drawn beyond its edges, not a spacing.
+  // eslint-disable-next-line no-restricted-syntax
   const renderer = useMemo(() => {
-    // eslint-disable-next-line no-restricted-syntax
     const canvas = L.canvas({ padding: 0.5, tolerance: 3 });
     const internals = canvas as unknown as CanvasInternals & {
       _map?: { _animatingZoom?: boolean };

@@ -1,4 +1,4 @@
-import type { SliceScheduler } from '@/platform/slices';
+import type { SliceScheduler } from '@/model/slices';
 
 import { makePolygonKeeper } from './CropFieldPolygon';
 import type { MapPolygon } from './mapViewTypes';

@@ -3,7 +3,7 @@
 // restyles the one layer, a new outline replaces it, and the rest of thousands stay as drawn.
 // New outlines are made in slices of a few milliseconds, the ones nearest the middle of the view
 // first, so that a plan of thousands of fields never holds a touch or a frame for long.
-import { SLICE_BUDGET_MS, type SliceScheduler } from '@/platform/slices';
+import { SLICE_BUDGET_MS, type SliceScheduler } from '@/model/slices';
 
 import type { MapPolygon } from './mapViewTypes';
 
