@@ -143,8 +143,8 @@ export default function LeafletMap({
 }: LeafletMapProps) {
   // One canvas for all outlines; a touch a few pixels off an edge still hits the field.
   // The canvas's padding is a share of the view drawn beyond its edges, not a spacing.
-  // eslint-disable-next-line no-restricted-syntax
   const renderer = useMemo(() => {
+    // eslint-disable-next-line no-restricted-syntax
     const canvas = L.canvas({ padding: 0.5, tolerance: 3 });
     const internals = canvas as unknown as CanvasInternals & {
       _map?: { _animatingZoom?: boolean };

@@ -41,13 +41,13 @@ export function paintAddedOnTop<Layer extends PathInternals>(
 ): void {
   let fresh: Layer[] = [];
   let requested = false;
-  const redraw = renderer._redraw;
+  const redraw = renderer._redraw.bind(renderer);
 
-  renderer._redraw = function (this: CanvasInternals<Layer>) {
+  renderer._redraw = () => {
     // A whole repaint (no box) paints them anyway; a box is widened to hold them.
-    if (this._redrawBounds) for (const layer of fresh) this._extendRedrawBounds(layer);
+    if (renderer._redrawBounds) for (const layer of fresh) renderer._extendRedrawBounds(layer);
     fresh = [];
-    redraw.call(this);
+    redraw();
   };
 
   const paint = () => {
