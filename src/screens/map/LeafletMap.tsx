@@ -15,6 +15,7 @@ import { UserLocation } from './LeafletUserLocation';
 import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './mapViewTypes';
 import { nextTaskScheduler, type SliceScheduler } from '@/model/slices';
 
+import { paintAddedOnTop, type CanvasInternals } from './canvasPaint';
 import { SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
 
 export interface LeafletMapProps extends MapViewProps {
@@ -142,8 +143,19 @@ export default function LeafletMap({
 }: LeafletMapProps) {
   // One canvas for all outlines; a touch a few pixels off an edge still hits the field.
   // The canvas's padding is a share of the view drawn beyond its edges, not a spacing.
-  // eslint-disable-next-line no-restricted-syntax
-  const renderer = useMemo(() => L.canvas({ padding: 0.5, tolerance: 3 }), []);
+  const renderer = useMemo(() => {
+    // eslint-disable-next-line no-restricted-syntax
+    const canvas = L.canvas({ padding: 0.5, tolerance: 3 });
+    const internals = canvas as unknown as CanvasInternals & {
+      _map?: { _animatingZoom?: boolean };
+    };
+    // Outlines added in slices are painted once each, on top, not the whole view per frame.
+    paintAddedOnTop(internals, {
+      request: (paint) => L.Util.requestAnimFrame(paint),
+      busy: () => internals._map?._animatingZoom === true,
+    });
+    return canvas;
+  }, []);
   const tiles = TILES[mapType];
   return (
     <View style={style} testID={testID}>
