@@ -235,13 +235,6 @@ export default tseslint.config(
     // an effect, what is drawn never changed in place): they find faults whether or not the
     // compiler runs.
     files: COMPILER_CHECKED.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
-    // These three of the map are being rewritten for speed on another branch; they join the check
-    // once that lands.
-    ignores: [
-      'src/screens/map/polygonLayers.ts',
-      'src/screens/map/useMapPolygons.ts',
-      'src/screens/map/LeafletMap.tsx',
-    ],
     rules: COMPILER_RULES,
   },
   {

@@ -4,7 +4,15 @@ import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type Ref,
+} from 'react';
 import { View } from 'react-native';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { buildSettings } from '@/platform/buildSettings';
@@ -85,10 +93,9 @@ function Bridge({
     (container as HTMLElement & { leafletMap?: L.Map }).leafletMap = map;
   }, [map, accessibilityLabel]);
 
-  const ready = useRef(onReady);
-  ready.current = onReady;
+  const ready = useEffectEvent(() => onReady?.());
   useEffect(() => {
-    map.whenReady(() => ready.current?.());
+    map.whenReady(() => ready());
   }, [map]);
 
   useMapEvents({
@@ -259,9 +266,14 @@ function FieldLayers({
   renderer: L.Renderer;
 }) {
   const map = useMap();
+  // The latest handler, for the one click handler the layers share.
   const press = useRef(onPress);
-  press.current = onPress;
-  const sync = useMemo(() => {
+  useLayoutEffect(() => {
+    press.current = onPress;
+  });
+  const sync = useRef<SlicedPolygonSync<L.Polygon> | null>(null);
+  // Made with the map and its renderer, outside the draw: its layers are the map's, not React's.
+  useEffect(() => {
     // One handler for all layers: the key is the layer's test id.
     const click = (event: L.LeafletMouseEvent) => {
       L.DomEvent.stopPropagation(event);
@@ -305,9 +317,16 @@ function FieldLayers({
       now: () => soon.now(),
       later: (task) => (map.getContainer().offsetParent === null ? background : soon).later(task),
     };
-    return new SlicedPolygonSync(ops, scheduler);
+    const made = new SlicedPolygonSync(ops, scheduler);
+    sync.current = made;
+    return () => {
+      made.clear();
+      sync.current = null;
+    };
   }, [map, renderer]);
-  useEffect(() => sync.update(polygons, () => nearestFirst(map)), [sync, polygons, map]);
-  useEffect(() => () => sync.clear(), [sync]);
+  // After the effect above, also when it made a new one for another map or renderer.
+  useEffect(() => {
+    sync.current?.update(polygons, () => nearestFirst(map));
+  }, [polygons, map, renderer]);
   return null;
 }

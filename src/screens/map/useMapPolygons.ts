@@ -1,6 +1,6 @@
 // The outlines the map view draws: culled to the visible region where the map view does not do
 // that itself, the selected one marked, unchanged ones kept as the same objects.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { MapCropFieldView } from '@/model/views';
 
 import { cropFieldPolygon, makePolygonKeeper, polygonKey } from './CropFieldPolygon';
@@ -37,7 +37,9 @@ export function useMapPolygons(
     return keepDrawn(list);
   }, [drawn, selected, keepDrawn]);
   const drawnRef = useRef(drawn);
-  drawnRef.current = drawn;
+  useLayoutEffect(() => {
+    drawnRef.current = drawn;
+  });
   const onPolygonPress = useCallback(
     (key: string) => {
       // Looked up on a tap, rarely: no index of thousands kept in step with every list.
