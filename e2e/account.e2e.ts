@@ -10,6 +10,7 @@ import {
   screenshot,
   tabLabel,
   type DemoUser,
+  noActive,
 } from './support';
 
 /** Every named touchable of the page smaller than 44×44, by name and size. */
@@ -57,8 +58,8 @@ test.describe('at 200 % text', () => {
         ).toBeVisible();
       }
       await openTab(page, 'Account', user);
-      await expect(page.getByTestId('account-farm-name')).not.toHaveText('No active farm');
-      await expect(page.getByTestId('account-plan-name')).not.toHaveText('No active plan');
+      await expect(page.getByTestId('account-farm-name')).not.toHaveText(noActive(user, 'farm'));
+      await expect(page.getByTestId('account-plan-name')).not.toHaveText(noActive(user, 'plan'));
       await screenshot(page, `account-large-${user}`);
       expect(await cutTexts(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);

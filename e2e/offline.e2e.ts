@@ -7,6 +7,7 @@ import {
   signIn,
   tabLabel,
   waitForSavedSignIn,
+  noActive,
 } from './support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -69,7 +70,9 @@ test('offline, a reload starts the app from the saved tree, signed in', async ({
   await expect(map).toBeVisible();
   await expect(page.getByText('Offline', { exact: true })).toBeVisible();
   await openTab(page, 'Account');
-  await expect(page.getByTestId('account-farm-name')).not.toHaveText('No active farm');
+  await expect(page.getByTestId('account-farm-name')).not.toHaveText(
+    noActive('jan.dezeeuw', 'farm'),
+  );
   // The list shows the saved advice and says how old it is.
   await openTab(page, 'List');
   await expect(page.getByTestId('data-age')).toContainText('Bijgewerkt');

@@ -14,6 +14,7 @@ import {
   screenshot,
   signIn,
   waitForSavedSignIn,
+  noActive,
 } from './support';
 
 const JAN_FARM = 1021;
@@ -49,7 +50,9 @@ async function untilHeld(gate: string, count = 1): Promise<void> {
 async function openAccount(page: Page): Promise<void> {
   await openWithSavedSignIn(page, 'jan.dezeeuw');
   await openTab(page, 'Account', 'jan.dezeeuw');
-  await expect(page.getByTestId('account-plan-name')).not.toHaveText('No active plan');
+  await expect(page.getByTestId('account-plan-name')).not.toHaveText(
+    noActive('jan.dezeeuw', 'plan'),
+  );
 }
 
 test('four quick plan switches while the first plan answers late: the tree holds the last plan', async ({
@@ -95,12 +98,16 @@ test('three quick farm switches while the first farm answers late: the tree hold
 
   for (const farm of [OTHER_FARM, JAN_FARM, OTHER_FARM]) await choose(page, 'farm', farm);
   await untilHeld('first farm', 4);
-  await expect(page.getByTestId('account-plan-name')).not.toHaveText('No active plan');
+  await expect(page.getByTestId('account-plan-name')).not.toHaveText(
+    noActive('jan.dezeeuw', 'plan'),
+  );
   await openGate('first farm');
   await expect.poll(() => heldAt('first farm')).toBe(0);
 
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('account-plan-name')).not.toHaveText('No active plan');
+  await expect(page.getByTestId('account-plan-name')).not.toHaveText(
+    noActive('jan.dezeeuw', 'plan'),
+  );
   await expect
     .poll(async () => {
       const state = (await saved(page)).state;

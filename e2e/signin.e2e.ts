@@ -11,6 +11,7 @@ import {
   tabLabel,
   waitForSavedSignIn,
   type DemoUser,
+  noActive,
 } from './support';
 
 test('the login screen welcomes and is accessible; a cancelled sign-in stays on it', async ({
@@ -52,8 +53,12 @@ test('the account shows the user, the farm and the plan; the picker switches the
   await openSignedIn(page, 'anna.dijkhuis');
   await openTab(page, 'Account', 'anna.dijkhuis');
   await expect(page.getByTestId('account-name')).toHaveText('Anna Dijkhuis');
-  await expect(page.getByTestId('account-farm-name')).not.toHaveText('No active farm');
-  await expect(page.getByTestId('account-plan-name')).not.toHaveText('No active plan');
+  await expect(page.getByTestId('account-farm-name')).not.toHaveText(
+    noActive('anna.dijkhuis', 'farm'),
+  );
+  await expect(page.getByTestId('account-plan-name')).not.toHaveText(
+    noActive('anna.dijkhuis', 'plan'),
+  );
   await screenshot(page, 'account');
   await expectAccessible(page, 'the account screen');
 
@@ -88,11 +93,11 @@ test('the account shows the user, the farm and the plan; the picker switches the
     .toBe(true);
 });
 
-test('a farmer without farms sees "No active farm"', async ({ page }) => {
+test('a farmer without farms sees that no farm is active, in his language', async ({ page }) => {
   await openSignedIn(page, 'piet.nieuw');
   await openTab(page, 'Account', 'piet.nieuw');
-  await expect(page.getByTestId('account-farm-name')).toHaveText('No active farm');
-  await expect(page.getByTestId('account-plan-name')).toHaveText('No active plan');
+  await expect(page.getByTestId('account-farm-name')).toHaveText('Kein aktiver Betrieb');
+  await expect(page.getByTestId('account-plan-name')).toHaveText('Kein aktiver Anbauplan');
 });
 
 test('offline shows the badge; the sign-in survives a reload; sign-out forgets the tokens', async ({

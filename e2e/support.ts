@@ -190,6 +190,17 @@ const USER_LANGUAGE: Record<DemoUser, 'en' | 'nl' | 'de'> = {
   'piet.nieuw': 'de',
 };
 
+const NO_ACTIVE: Record<'en' | 'nl' | 'de', Record<'farm' | 'plan', string>> = {
+  en: { farm: 'No active farm', plan: 'No active plan' },
+  nl: { farm: 'Geen actief bedrijf', plan: 'Geen actief bouwplan' },
+  de: { farm: 'Kein aktiver Betrieb', plan: 'Kein aktiver Anbauplan' },
+};
+
+/** What the account shows, in the demo user's language, when no farm or plan is active. */
+export function noActive(user: DemoUser, what: 'farm' | 'plan') {
+  return NO_ACTIVE[USER_LANGUAGE[user]][what];
+}
+
 /** The label of a tab in the language of the demo user (each has his own). */
 export function tabLabel(user: DemoUser, tab: 'Map' | 'List' | 'SprayPlanner' | 'Account') {
   return TAB_LABELS[USER_LANGUAGE[user]][tab];

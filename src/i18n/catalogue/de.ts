@@ -61,6 +61,8 @@ export const de: LanguageTable = {
 
   'Active Farm': 'Aktiver Betrieb',
   'Active plan': 'Aktiver Anbauplan',
+  'No active farm': 'Kein aktiver Betrieb',
+  'No active plan': 'Kein aktiver Anbauplan',
   'Select a new active farm': 'Neuen aktiven Betrieb auswählen',
   'Select a new active plan': 'Neuen aktiven Anbauplan auswählen',
   Search: 'Suchen',

@@ -66,6 +66,8 @@ export const en = {
   // Account and picker
   'Active Farm': 'Active Farm',
   'Active plan': 'Active plan',
+  'No active farm': 'No active farm',
+  'No active plan': 'No active plan',
   'Select a new active farm': 'Select a new active farm',
   'Select a new active plan': 'Select a new active plan',
   Search: 'Search',

@@ -63,6 +63,8 @@ export const es: LanguageTable = {
 
   'Active Farm': 'Explotación activa',
   'Active plan': 'Plan de cultivo activo',
+  'No active farm': 'Ninguna explotación activa',
+  'No active plan': 'Ningún plan de cultivo activo',
   'Select a new active farm': 'Selecciona otra explotación activa',
   'Select a new active plan': 'Selecciona otro plan de cultivo activo',
   Search: 'Buscar',

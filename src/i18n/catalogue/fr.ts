@@ -61,6 +61,8 @@ export const fr: LanguageTable = {
 
   'Active Farm': 'Exploitation active',
   'Active plan': 'Plan de culture actif',
+  'No active farm': 'Aucune exploitation active',
+  'No active plan': 'Aucun plan de culture actif',
   'Select a new active farm': 'Sélectionner une nouvelle exploitation active',
   'Select a new active plan': 'Sélectionner un nouveau plan de culture actif',
   Search: 'Rechercher',

@@ -60,6 +60,8 @@ export const ja: LanguageTable = {
 
   'Active Farm': '選択中の農場',
   'Active plan': '選択中の作付計画',
+  'No active farm': '選択中の農場はありません',
+  'No active plan': '選択中の作付計画はありません',
   'Select a new active farm': '農場を選択',
   'Select a new active plan': '作付計画を選択',
   Search: '検索',

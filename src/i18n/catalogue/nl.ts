@@ -60,6 +60,8 @@ export const nl: LanguageTable = {
 
   'Active Farm': 'Actief bedrijf',
   'Active plan': 'Actief bouwplan',
+  'No active farm': 'Geen actief bedrijf',
+  'No active plan': 'Geen actief bouwplan',
   'Select a new active farm': 'Selecteer een nieuw actief bedrijf',
   'Select a new active plan': 'Selecteer een nieuw actief bouwplan',
   Search: 'Zoeken',

@@ -62,6 +62,8 @@ export const pt: LanguageTable = {
 
   'Active Farm': 'Exploração ativa',
   'Active plan': 'Plano de cultivo ativo',
+  'No active farm': 'Nenhuma exploração ativa',
+  'No active plan': 'Nenhum plano de cultivo ativo',
   'Select a new active farm': 'Selecione outra exploração ativa',
   'Select a new active plan': 'Selecione outro plano de cultivo ativo',
   Search: 'Pesquisar',

@@ -74,7 +74,7 @@ export function AccountView({
         <Section
           heading={t('Active Farm')}
           // Fixed texts, the same in every language.
-          value={farmName || 'No active farm'}
+          value={farmName || t('No active farm')}
           onPress={onPickFarm}
           testID="account-farm"
         />
@@ -82,7 +82,7 @@ export function AccountView({
         <Divider />
         <Section
           heading={t('Active plan')}
-          value={planName || 'No active plan'}
+          value={planName || t('No active plan')}
           onPress={onPickPlan}
           testID="account-plan"
         />
