@@ -117,7 +117,14 @@ test('the advice service fails: rows say so instead of spinning', async ({ page 
 test('the detail of a row whose advice failed: says so, with Try again that loads it', async ({
   page,
 }) => {
-  await admin('talp', 'faults', { path: '/api/', status: 503, body: 'busy', count: 100 });
+  // Asked to come back in ten minutes, the app's own retry stays away: only "Try again" asks.
+  await admin('talp', 'faults', {
+    path: '/api/',
+    status: 503,
+    body: 'busy',
+    retryAfter: '600',
+    count: 100,
+  });
   await openWithSavedSignIn(page, USER);
   await openTab(page, 'List', USER);
   await list(page).locator('[data-testid^="disease-row-"]').first().click();
@@ -136,7 +143,14 @@ test.describe('the spray planner', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 52.52, longitude: 5.47 } });
 
   test('a service that fails: "could not be loaded" with Try again', async ({ page }) => {
-    await admin('vorn', 'faults', { path: '/api/', status: 503, body: 'busy', count: 100 });
+    // As above: a background retry after the faults are lifted would take the button away.
+    await admin('vorn', 'faults', {
+      path: '/api/',
+      status: 503,
+      body: 'busy',
+      retryAfter: '600',
+      count: 100,
+    });
     await openWithSavedSignIn(page, USER);
     await openTab(page, 'SprayPlanner', USER);
     await expect(page.getByText('The spray plan could not be loaded.')).toBeVisible();
