@@ -283,6 +283,16 @@ async function measureApp(browser, origin, size, { largest }) {
   await page.locator('[data-testid^="cropfield-card-"]').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
   const heap = await heapUsed(cdp);
+  // A save of the fetched data may still be under way, holding the tree saved before and the
+  // encoded parts: the heap once it no longer shrinks is given beside.
+  let settledHeap = heap;
+  for (let waited = 0; waited < 30_000; waited += 2_000) {
+    await page.waitForTimeout(2_000);
+    const now = await heapUsed(cdp);
+    const shrunk = now < settledHeap - 512 * 1024;
+    settledHeap = Math.min(settledHeap, now);
+    if (!shrunk && waited >= 4_000) break;
+  }
   if (SNAPSHOT_DIR) await writeSnapshot(cdp, join(SNAPSHOT_DIR, `app-${size}.heapsnapshot`));
   await context.close();
   const cropFields = [...answers].find(([url]) => CROP_FIELDS.test(`${url}`))?.[1] ?? null;
@@ -292,6 +302,7 @@ async function measureApp(browser, origin, size, { largest }) {
     ...moved,
     openMs,
     heap,
+    settledHeap,
     answers: [...answers.values()],
     cropFields,
     drawn,
@@ -413,6 +424,7 @@ try {
     heaps.push({
       size,
       used: median(app, (r) => r.heap),
+      settled: median(app, (r) => r.settledHeap),
       parsed: await parsedHeap(browser, app[app.length - 1].answers, size),
     });
     const summary = (runs) => ({
@@ -472,7 +484,7 @@ try {
   const mb = (bytes) => (bytes / 1_048_576).toFixed(1);
   for (const heap of heaps) {
     lines.push(
-      `JS heap after map and list at ${heap.size}: ${mb(heap.used)} MB; the parsed answers alone ${mb(heap.parsed)} MB`,
+      `JS heap after map and list at ${heap.size}: ${mb(heap.used)} MB (${mb(heap.settled)} MB once no save holds more); the parsed answers alone ${mb(heap.parsed)} MB`,
     );
   }
   // The app's own heap (code, screens, libraries) is what it holds at the smallest size: the
@@ -483,6 +495,7 @@ try {
     const ratio = (big.used - base.used) / (big.parsed - base.parsed);
     lines.push(
       `JS heap for the answers at ${big.size} over ${base.size}: ${mb(big.used - base.used)} MB for ${mb(big.parsed - base.parsed)} MB parsed, ratio ${ratio.toFixed(2)} (goal <= ${GOALS.heapRatio}; whole heap / parsed ${(big.used / big.parsed).toFixed(2)})`,
+      `  the same once no save holds more: ${mb(big.settled - base.settled)} MB, ratio ${((big.settled - base.settled) / (big.parsed - base.parsed)).toFixed(2)}`,
     );
   }
   lines.push('');
