@@ -2,9 +2,12 @@
 // set, and their ratio: the list is virtualised, so the larger plan should cost little more. In
 // both orders of opening: the list pressed as soon as the app shows its tabs (before the map has
 // drawn), and the list pressed once the map has drawn its fields.
-// It prints; timings are never asserted. Skipped without a Chromium.
+// It prints; timings are never asserted. Skipped without a Chromium. BENCH_LIST_PROFILE=<folder>
+// writes there a CPU profile of each round at the largest size, from the reload to the first
+// paint (list-<order>-<round>.cpuprofile).
 /* global window, document, performance, requestAnimationFrame, MutationObserver -- the measuring code runs in the page */
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { URL } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -17,6 +20,7 @@ const SIZES = [20, 5000];
 const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS || 5);
 const ACCOUNT = 'groot.bedrijf';
 const GOAL = 1.5;
+const PROFILE_DIR = process.env.BENCH_LIST_PROFILE ? resolve(process.env.BENCH_LIST_PROFILE) : null;
 
 const portOf = (url) => new URL(url).port;
 
@@ -96,12 +100,24 @@ async function measure(browser, origin, size) {
   await page.getByRole('button', { name: /^(List|Lijst|Liste)$/ }).click();
   await page.locator('[data-testid^="cropfield-card-"]').first().waitFor({ timeout: 120_000 });
   const times = new Map(ORDERS.map((order) => [order, []]));
+  const profiling = PROFILE_DIR !== null && size === SIZES[SIZES.length - 1];
+  const cdp = profiling ? await context.newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  }
   for (let round = 0; round < ROUNDS; round++) {
     for (const order of ORDERS) {
+      if (cdp) await cdp.send('Profiler.start');
       // A reload starts from the saved tree, as a farmer's morning start does.
       await page.reload();
       if (order === 'map before list') await mapDrawn(page);
       times.get(order).push(await firstPaint(page));
+      if (cdp) {
+        const { profile } = await cdp.send('Profiler.stop');
+        const name = `list-${order.replaceAll(' ', '-')}-${round + 1}.cpuprofile`;
+        writeFileSync(join(PROFILE_DIR, name), JSON.stringify(profile));
+      }
     }
   }
   const drawn = await page.locator('[data-testid^="cropfield-card-"]').count();
@@ -147,9 +163,11 @@ async function main() {
   const results = [];
   try {
     // The service addresses are compiled in: a cleared cache makes sure this build has them.
+    if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
     const built = await exportWeb({
       outDir: 'dist-bench',
       clear: true,
+      minify: !PROFILE_DIR,
       quiet: true,
       env: { AGROVO_URI: agrovo, TALP_URI: talp, VORN_URI: vorn },
     });

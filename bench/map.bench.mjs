@@ -8,7 +8,9 @@
 // It prints; nothing is asserted. BENCH_MAP_SIZES=20,2000 narrows a run, BENCH_MAP_RUNS sets the
 // runs per size (3; the median is printed); BENCH_MAP_PROFILE=<folder>
 // builds without minifying and writes a CPU profile per size there, from the crop field request
-// until the polygons have settled (open it in Chromium's developer tools).
+// until the polygons have settled (open it in Chromium's developer tools);
+// BENCH_MAP_HEAP_SNAPSHOT=<folder> builds without minifying and writes there a heap snapshot of
+// the app after the map and the list per size (app-<size>.heapsnapshot).
 /* global window, document, performance, requestAnimationFrame, PerformanceObserver -- these parts run in the page */
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -23,6 +25,9 @@ const SIZES = process.env.BENCH_MAP_SIZES?.split(',').map(Number) ?? [20, 2_000,
 const LARGEST = Math.max(...SIZES);
 const RUNS = Math.max(1, Number(process.env.BENCH_MAP_RUNS) || 3);
 const PROFILE_DIR = process.env.BENCH_MAP_PROFILE ? resolve(process.env.BENCH_MAP_PROFILE) : null;
+const SNAPSHOT_DIR = process.env.BENCH_MAP_HEAP_SNAPSHOT
+  ? resolve(process.env.BENCH_MAP_HEAP_SNAPSHOT)
+  : null;
 const PHONE = { width: 390, height: 844 };
 // The farm of `DEV_SERVICES_DATA=large:N`.
 const LARGE_FARM_ID = 9000;
@@ -79,26 +84,41 @@ function installMonitor() {
     });
     if (count !== monitor.count) {
       monitor.count = count;
-      // The canvas paints the new layers in this frame: the next frame shows them.
-      requestAnimationFrame((painted) => monitor.changes.push({ at: painted, count }));
+      // The canvas paints the new layers in this frame: the next frame shows them. The change is
+      // kept at once, so that a count read before that frame always has its change.
+      const change = { at: null, count };
+      monitor.changes.push(change);
+      requestAnimationFrame((painted) => {
+        change.at = painted;
+      });
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-// Settled: no change of the polygon count for a second.
+// Settled: no change of the polygon count for a second, and the last change painted.
 async function settled(page) {
   let previous = -1;
   for (;;) {
-    const { count, changes } = await page.evaluate(() => ({
-      count: window.__mapBench.count,
-      changes: window.__mapBench.changes.length,
-    }));
-    if (count > 0 && changes === previous) return;
+    const { count, changes, painted } = await page.evaluate(() => {
+      const { changes } = window.__mapBench;
+      return {
+        count: window.__mapBench.count,
+        changes: changes.length,
+        painted: changes.length > 0 && changes[changes.length - 1].at !== null,
+      };
+    });
+    if (count > 0 && painted && changes === previous) return;
     previous = changes;
     await page.waitForTimeout(1000);
   }
+}
+
+/** The first frame that showed the polygon count the map has settled on. */
+function firstPaintOfCount() {
+  const { changes, count } = window.__mapBench;
+  return changes.find((change) => change.count === count && change.at !== null)?.at ?? NaN;
 }
 
 // In the page: from the (first) answer matching `pattern` to the first frame that showed every
@@ -111,7 +131,8 @@ function readLoad(pattern) {
       .filter((entry) => new RegExp(pattern).test(entry.name))
       .map((entry) => entry.responseEnd),
   );
-  const painted = changes.find((change) => change.count === count).at;
+  // The first frame that showed the count settled on (settled() waited for it to be painted).
+  const painted = changes.find((change) => change.count === count && change.at !== null)?.at ?? NaN;
   const longest = longTasks
     .filter(([start, length]) => start + length > answered)
     .reduce((most, [, length]) => Math.max(most, length), 0);
@@ -163,8 +184,19 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
+/** Writes a heap snapshot of the page (after a garbage collection) to `file`. */
+async function writeSnapshot(cdp, file) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(file, chunks.join(''));
+}
+
 /** What the answers take on the JS heap once parsed and held, measured on a blank page. */
-async function parsedHeap(browser, bodies) {
+async function parsedHeap(browser, bodies, size) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -176,6 +208,7 @@ async function parsedHeap(browser, bodies) {
     await page.evaluate((text) => window.__held.push(JSON.parse(text)), body);
   }
   const after = await heapUsed(cdp);
+  if (SNAPSHOT_DIR) await writeSnapshot(cdp, join(SNAPSHOT_DIR, `parsed-${size}.heapsnapshot`));
   await context.close();
   return after - before;
 }
@@ -226,6 +259,8 @@ async function measureApp(browser, origin, size, { largest }) {
     await profiler.started;
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(join(PROFILE_DIR, `map-${size}.cpuprofile`), JSON.stringify(profile));
+    // Stopping the profiler holds the page a while: the polygons are read once settled again.
+    await settled(page);
   }
   const load = await page.evaluate(readLoad, CROP_FIELDS.source);
   const drawn = await page.evaluate(() => {
@@ -242,15 +277,23 @@ async function measureApp(browser, origin, size, { largest }) {
   // From the start of the page to the first frame that showed them all.
   await page.reload();
   await settled(page);
-  const openMs = await page.evaluate(() => {
-    const { changes, count } = window.__mapBench;
-    return changes.find((change) => change.count === count).at;
-  });
+  const openMs = await page.evaluate(firstPaintOfCount);
   // The map and the list, both drawn.
   await page.getByRole('button', { name: /^(List|Lijst|Liste)$/ }).click();
   await page.locator('[data-testid^="cropfield-card-"]').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
   const heap = await heapUsed(cdp);
+  // A save of the fetched data may still be under way, holding the tree saved before and the
+  // encoded parts: the heap once it no longer shrinks is given beside.
+  let settledHeap = heap;
+  for (let waited = 0; waited < 30_000; waited += 2_000) {
+    await page.waitForTimeout(2_000);
+    const now = await heapUsed(cdp);
+    const shrunk = now < settledHeap - 512 * 1024;
+    settledHeap = Math.min(settledHeap, now);
+    if (!shrunk && waited >= 4_000) break;
+  }
+  if (SNAPSHOT_DIR) await writeSnapshot(cdp, join(SNAPSHOT_DIR, `app-${size}.heapsnapshot`));
   await context.close();
   const cropFields = [...answers].find(([url]) => CROP_FIELDS.test(`${url}`))?.[1] ?? null;
   return {
@@ -259,6 +302,7 @@ async function measureApp(browser, origin, size, { largest }) {
     ...moved,
     openMs,
     heap,
+    settledHeap,
     answers: [...answers.values()],
     cropFields,
     drawn,
@@ -321,6 +365,7 @@ if (!chromiumPath) {
 }
 
 if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
+if (SNAPSHOT_DIR) mkdirSync(SNAPSHOT_DIR, { recursive: true });
 const out = mkdtempSync(join(tmpdir(), 'map-bench-'));
 const web = await serveStatic(out, { port: 0 });
 const origin = `http://127.0.0.1:${web.port}`;
@@ -343,7 +388,7 @@ try {
   const built = await exportWeb({
     outDir: out,
     clear: true,
-    minify: !PROFILE_DIR,
+    minify: !PROFILE_DIR && !SNAPSHOT_DIR,
     quiet: true,
     env: { AGROVO_URI: agrovo, TALP_URI: talp, VORN_URI: vorn },
   });
@@ -379,7 +424,8 @@ try {
     heaps.push({
       size,
       used: median(app, (r) => r.heap),
-      parsed: await parsedHeap(browser, app[app.length - 1].answers),
+      settled: median(app, (r) => r.settledHeap),
+      parsed: await parsedHeap(browser, app[app.length - 1].answers, size),
     });
     const summary = (runs) => ({
       polygons: runs[runs.length - 1].polygons,
@@ -438,7 +484,7 @@ try {
   const mb = (bytes) => (bytes / 1_048_576).toFixed(1);
   for (const heap of heaps) {
     lines.push(
-      `JS heap after map and list at ${heap.size}: ${mb(heap.used)} MB; the parsed answers alone ${mb(heap.parsed)} MB`,
+      `JS heap after map and list at ${heap.size}: ${mb(heap.used)} MB (${mb(heap.settled)} MB once no save holds more); the parsed answers alone ${mb(heap.parsed)} MB`,
     );
   }
   // The app's own heap (code, screens, libraries) is what it holds at the smallest size: the
@@ -449,6 +495,7 @@ try {
     const ratio = (big.used - base.used) / (big.parsed - base.parsed);
     lines.push(
       `JS heap for the answers at ${big.size} over ${base.size}: ${mb(big.used - base.used)} MB for ${mb(big.parsed - base.parsed)} MB parsed, ratio ${ratio.toFixed(2)} (goal <= ${GOALS.heapRatio}; whole heap / parsed ${(big.used / big.parsed).toFixed(2)})`,
+      `  the same once no save holds more: ${mb(big.settled - base.settled)} MB, ratio ${((big.settled - base.settled) / (big.parsed - base.parsed)).toFixed(2)}`,
     );
   }
   lines.push('');

@@ -25,6 +25,7 @@ export function HeadlessCheck({ isHeadless }: RootProps) {
 /** Restores the saved tree and sets up the language, then shows the screens. */
 export function App() {
   const [store, setStore] = useState<AppStore | null>(null);
+  const [restored, setRestored] = useState(false);
   const fontsReady = useAppFonts();
   const started = useRef(false);
 
@@ -40,20 +41,22 @@ export function App() {
           // The texts then stay in the language set up last; the app still starts.
           console.warn('The language could not be set up', error);
         })
-        .finally(() => setStore(appStore));
+        .finally(() => setRestored(true));
     });
+    // The store's provider is set up before the saved tree comes in: it keeps the tree it first
+    // saw for good, and the restored one would hold a whole outdated plan once the data is
+    // fetched again.
+    setStore(appStore);
   }, []);
 
-  const shown = store !== null && fontsReady;
+  const shown = store !== null && restored && fontsReady;
   // Once the first screen is drawn, what the next screens need is fetched while it shows.
   useEffect(() => (shown ? prefetchSignedIn() : undefined), [shown]);
 
-  if (!shown) return <Loading />;
+  if (store === null) return <Loading />;
   return (
     <ErrorBoundary>
-      <AppProviders store={store}>
-        <AppNavigator />
-      </AppProviders>
+      <AppProviders store={store}>{shown ? <AppNavigator /> : <Loading />}</AppProviders>
     </ErrorBoundary>
   );
 }

@@ -238,7 +238,9 @@ function diseaseView(
     if (!(key in view) && !DISEASE_VIEW_FIELDS.has(key)) view[key] = disease[key];
   }
   const advice = set?.most_urgent_advice;
-  if (isRecord(advice)) view.mostUrgentAdvice = { ...advice };
+  // The record itself, not a copy: views are never written to, and a plan holds tens of
+  // thousands of them.
+  if (isRecord(advice)) view.mostUrgentAdvice = advice;
   return view;
 }
 

@@ -1,15 +1,28 @@
 // Views of one crop field, memoised per key, so that every list row and map polygon holds on
 // to its own result while other rows change.
 import { LruMapCache, createCachedSelector } from 're-reselect';
+import { createSelectorCreator, lruMemoize } from 'reselect';
 
 import type { Id } from '@/records';
 import type { RootState } from '@/store/state';
 
 import { idKey } from './build';
-import { PER_KEY_CACHE_SIZE, createViewSelector } from './memo';
+import { PER_KEY_CACHE_SIZE } from './memo';
 import type { CropFieldView, MapCropFieldView } from './viewTypes';
 
 type Index<T> = (state: RootState) => Map<unknown, T>;
+
+// Selectors of one key keep their last inputs (a view and a code), not the state tree they were
+// last called with: each of the many kept would otherwise hold an outdated tree, and through it
+// a whole old generation of views, once its row or polygon has gone. Their inputs are lookups
+// in an index, cheap to run at every call.
+const passArguments = <F extends (...args: never[]) => unknown>(func: F) =>
+  Object.assign(func, {
+    clearCache: () => undefined,
+    resultsCount: () => 0,
+    resetResultsCount: () => undefined,
+  });
+const perKeySelector = createSelectorCreator({ memoize: lruMemoize, argsMemoize: passArguments });
 
 export function makePerKeyViews(
   selectFilteredIndex: Index<CropFieldView>,
@@ -41,7 +54,7 @@ export function makePerKeyViews(
     keySelector: (_state: RootState, cropfieldId: unknown, diseaseCode?: unknown) =>
       `${idKey(cropfieldId) ?? '\u0001'}_${textOfCode(diseaseCode)}`,
     cacheObject: new LruMapCache({ cacheSize: PER_KEY_CACHE_SIZE }),
-    selectorCreator: createViewSelector,
+    selectorCreator: perKeySelector,
   });
 
   /**
@@ -64,7 +77,7 @@ export function makePerKeyViews(
   )({
     keySelector: (_state: RootState, cropfieldId: unknown) => cropfieldId,
     cacheObject: new LruMapCache({ cacheSize: PER_KEY_CACHE_SIZE }),
-    selectorCreator: createViewSelector,
+    selectorCreator: perKeySelector,
   });
 
   /** The map crop field with this id, or undefined when none has it. */

@@ -180,7 +180,9 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
     const before = baseline.slices[name];
     if (previous[name] !== undefined && sameSaved(name, before, slice)) {
       parts[name] = previous[name];
-      slices[name] = before;
+      // The slice of now stands for the saved one (their saved fields are the same values):
+      // the saved one would hold on to its left-out fields, such as a whole outdated advice map.
+      slices[name] = slice;
       continue;
     }
     slices[name] = slice;
