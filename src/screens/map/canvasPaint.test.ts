@@ -185,27 +185,31 @@ function fakeMap() {
   const clock = { now: 0 };
   const tasks: (() => void)[] = [];
   const frames: (() => void)[] = [];
-  const painting = paintInSlices(renderer, {
-    view: () => ({ bounds: VIEW, center: 'centre', zoom: view.zoom, key: keyOf() }),
-    key: keyOf,
-    busy: () => view.animating,
-    everywhere: 'everywhere',
-    pixelRatio: 1,
-    place(canvas, at) {
-      (canvas as FakeCanvas).at = at;
-    },
-    frame: (paint) => frames.push(paint),
-    scheduler: {
-      now: () => clock.now,
-      later(task) {
-        tasks.push(task);
-        return () => {
-          const index = tasks.indexOf(task);
-          if (index >= 0) tasks.splice(index, 1);
-        };
+  const painting = paintInSlices(
+    renderer,
+    {
+      view: () => ({ bounds: VIEW, center: 'centre', zoom: view.zoom, key: keyOf() }),
+      key: keyOf,
+      busy: () => view.animating,
+      everywhere: 'everywhere',
+      pixelRatio: 1,
+      place(canvas, at) {
+        (canvas as FakeCanvas).at = at;
+      },
+      frame: (paint) => frames.push(paint),
+      scheduler: {
+        now: () => clock.now,
+        later(task) {
+          tasks.push(task);
+          return () => {
+            const index = tasks.indexOf(task);
+            if (index >= 0) tasks.splice(index, 1);
+          };
+        },
       },
     },
-  });
+    { boxLayers: 10 },
+  );
   Object.assign(events, renderer.getEvents());
 
   // The renderer joins the map: its canvas made, placed and sized.
@@ -453,7 +457,7 @@ describe('paintInSlices: a new view', () => {
 });
 
 describe('paintInSlices: restyles', () => {
-  it('repaints the box of one restyled layer at once, and a large box in slices', () => {
+  it('repaints the box of one restyled layer at once, and a box of many layers in slices', () => {
     const { add, frame, renderer, boxes, tasks, runSlices, shown } = fakeMap();
     const layers = names(20).map((name, i) => add(name, i * 5));
     frame();

@@ -125,10 +125,12 @@ export const REPAINT_BUDGET_MS = 6;
 // The clock is read once per this many layers, not for each.
 const CLOCK_EVERY = 8;
 
-// A box of changed layers larger than this share of the canvas is repainted in slices.
-const LARGE_BOX = 0.25;
-
-const area = ({ min, max }: PixelBounds) => Math.max(0, max.x - min.x) * Math.max(0, max.y - min.y);
+/**
+ * Leaflet repaints the box around changed layers at once when it holds at most this many layers
+ * (a few milliseconds); a box with more, as when the advice recolours a whole plan, is repainted
+ * in slices with the view.
+ */
+export const BOX_LAYERS = 300;
 
 const meets = (box: PixelBounds | undefined, view: PixelBounds): boolean =>
   !!box &&
@@ -155,7 +157,7 @@ export interface SlicedPainting {
 export function paintInSlices<Layer extends PathInternals>(
   renderer: CanvasInternals<Layer>,
   host: PaintHost,
-  budgetMs = REPAINT_BUDGET_MS,
+  { budgetMs = REPAINT_BUDGET_MS, boxLayers = BOX_LAYERS } = {},
 ): SlicedPainting {
   const leaflet = {
     update: renderer._update.bind(renderer),
@@ -377,9 +379,9 @@ export function paintInSlices<Layer extends PathInternals>(
   // Leaflet's repaint of the box around changed layers (a restyle, a removal), or of all.
   renderer._redraw = () => {
     const box = renderer._redrawBounds as PixelBounds | null | undefined;
-    if (shown && (mixed || repaint || !box || area(box) > area(shown.bounds) * LARGE_BOX)) {
+    if (shown && (mixed || repaint || !box || crowded(box))) {
       // Layers projected for different views cannot be painted on one canvas, a view under way
-      // may have painted the changed layers as they were, and a large box would hold the page
+      // may have painted the changed layers as they were, and a crowded box would hold the page
       // as long as a whole repaint: the whole view is painted anew in slices, with the change.
       renderer._redrawRequest = null;
       renderer._redrawBounds = null;
@@ -391,6 +393,15 @@ export function paintInSlices<Layer extends PathInternals>(
     fresh = [];
     leaflet.redraw();
   };
+
+  /** Whether more than `boxLayers` layers meet the box. */
+  function crowded(box: PixelBounds): boolean {
+    let count = 0;
+    for (let order = renderer._drawFirst; order; order = order.next) {
+      if (meets(order.layer._pxBounds, box) && ++count > boxLayers) return true;
+    }
+    return false;
+  }
 
   renderer._onClick = (event) => {
     // Every layer in the map's view now, for the hit test.
