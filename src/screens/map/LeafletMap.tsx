@@ -169,14 +169,20 @@ export default function LeafletMap({
         const map = mapOf();
         const size = map.getSize();
         const min = map.containerPointToLayerPoint(size.multiplyBy(-CANVAS_PADDING)).round();
+        const max = min.add(size.multiplyBy(1 + CANVAS_PADDING * 2)).round();
+        const area = L.latLngBounds(map.layerPointToLatLng(min), map.layerPointToLatLng(max));
         return {
-          bounds: L.bounds(
-            min,
-            min.add(size.multiplyBy(1 + CANVAS_PADDING * 2)).round(),
-          ) as PixelBounds,
+          bounds: L.bounds(min, max) as PixelBounds,
           center: map.getCenter(),
           zoom: map.getZoom(),
           key: keyOf(map),
+          // An outline's own bounds tell without projecting it; other layers are projected.
+          mayHold(layer) {
+            const bounds = (layer as { _bounds?: unknown })._bounds;
+            return (
+              !(bounds instanceof L.LatLngBounds) || !bounds.isValid() || bounds.intersects(area)
+            );
+          },
         };
       },
       key: () => keyOf(mapOf()),

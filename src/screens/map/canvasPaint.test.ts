@@ -188,7 +188,16 @@ function fakeMap() {
   const painting = paintInSlices(
     renderer,
     {
-      view: () => ({ bounds: VIEW, center: 'centre', zoom: view.zoom, key: keyOf() }),
+      view: () => ({
+        bounds: VIEW,
+        center: 'centre',
+        zoom: view.zoom,
+        key: keyOf(),
+        mayHold(layer) {
+          const x = (layer as Layer).at * 2 ** view.zoom - view.origin;
+          return x <= VIEW.max.x && x + 2 >= VIEW.min.x;
+        },
+      }),
       key: keyOf,
       busy: () => view.animating,
       everywhere: 'everywhere',
@@ -369,6 +378,26 @@ describe('paintInSlices: a new view', () => {
     runSlices();
     expect(shown()).toEqual(grey(['near', 'far']));
     expect(far.projections).toBe(3);
+  });
+
+  it('brings the layers off the canvas to the view only after it is shown, in slices', () => {
+    const { add, frame, zoomTo, tasks, shown, renderer, boxes } = fakeMap();
+    const near = add('near', 10);
+    const far = names(12, 'far').map((name) => add(name, 300));
+    frame();
+    zoomTo(1);
+    // Shown in the first slice: the far ones were not projected on its way.
+    expect(shown()).toEqual(grey(['near']));
+    expect(near.projections).toBe(2);
+    for (const layer of far) expect(layer.projections).toBe(1);
+    while (tasks.length > 0) tasks.shift()!();
+    for (const layer of far) expect(layer.projections).toBe(2);
+    // All in one view again: a restyle repaints its box at once.
+    near.style = 'red';
+    renderer._requestRedraw(near);
+    frame();
+    expect(boxes).toHaveLength(1);
+    expect(tasks).toHaveLength(0);
   });
 
   it('is dropped by a new move before it is whole; the view the move ends in is shown', () => {

@@ -6,8 +6,8 @@
 //   scaled while a zoom animates); the last slice puts the new canvas in its place at once, so a
 //   half-painted view is never shown;
 // - a new move drops the unfinished paint; the view it ends in is painted from the start;
-// - each outline is projected and simplified once per zoom, in the slice that paints it, not
-//   again at every pan;
+// - each outline is projected and simplified once per zoom, in the slice that paints it (those
+//   off the canvas in slices after the view is shown), not again at every pan;
 // - an outline added between two repaints is painted once, on top, in the next frame: Leaflet
 //   would clear and paint again the box around it, and for outlines added in slices, nearest the
 //   middle first, that box grows to the whole view. A new outline is last in the drawing order,
@@ -97,6 +97,11 @@ export interface CanvasView {
   zoom: number;
   /** Names the layer points of the view: the same after a pan, another after a zoom or a reset. */
   key: string;
+  /**
+   * False for a layer that surely lies off the canvas, told without projecting it: such a layer
+   * is brought to the view after the view is shown.
+   */
+  mayHold?(layer: PathInternals): boolean;
 }
 
 export interface PaintHost {
@@ -176,8 +181,15 @@ export function paintInSlices<Layer extends PathInternals>(
   let mixed = false;
   let spare: Surface | null = null;
   let repaint:
-    (Surface & { view: CanvasView; cursor: DrawOrder<Layer> | null; late: Set<Layer> }) | null =
-    null;
+    | (Surface & {
+        view: CanvasView;
+        cursor: DrawOrder<Layer> | null;
+        late: Set<Layer>;
+        offCanvas: Layer[];
+      })
+    | null = null;
+  // The layers off the canvas of the view shown, being brought to it after it was shown.
+  let settling: { layers: Layer[]; next: number; key: string } | null = null;
   let cancelSlice: (() => void) | null = null;
   // Added layers waiting for their frame, to be painted on top.
   let fresh: Layer[] = [];
@@ -187,6 +199,15 @@ export function paintInSlices<Layer extends PathInternals>(
     cancelSlice?.();
     cancelSlice = null;
     repaint = null;
+    settling = null;
+  };
+
+  /** Whether some layer in the drawing order has pixel geometry of another view than `key`. */
+  const anyStale = (key: string) => {
+    for (let order = renderer._drawFirst; order; order = order.next) {
+      if (order.layer._paintView !== key) return true;
+    }
+    return false;
   };
 
   /** A second canvas with the renderer's own event handlers, made as Leaflet makes its own. */
@@ -223,11 +244,34 @@ export function paintInSlices<Layer extends PathInternals>(
     renderer._center = job.view.center;
     renderer._zoom = job.view.zoom;
     shown = { key: job.view.key, bounds: job.view.bounds };
-    // Every layer in the drawing order was brought to this view on the way.
-    mixed = false;
+    mixed = anyStale(job.view.key);
     spare = { canvas: old, ctx: oldCtx };
     // Those added meanwhile go on top, as any added layer.
     if (fresh.length > 0) askFrame();
+    if (job.offCanvas.length > 0) {
+      settling = { layers: job.offCanvas, next: 0, key: job.view.key };
+      cancelSlice = host.scheduler.later(settle);
+    }
+  };
+
+  // Brings the layers left off the canvas to the view shown, in slices, for a later pan, a hit
+  // test and Leaflet's repaint of a box, which all want every layer in one view.
+  const settle = () => {
+    cancelSlice = null;
+    const job = settling;
+    if (!job) return;
+    const started = host.scheduler.now();
+    while (job.next < job.layers.length) {
+      const layer = job.layers[job.next++];
+      if (layer._order && layer._paintView !== job.key) prepare(layer, job.key);
+      if (job.next % CLOCK_EVERY === 0 && host.scheduler.now() - started >= budgetMs) break;
+    }
+    if (job.next < job.layers.length) {
+      cancelSlice = host.scheduler.later(settle);
+      return;
+    }
+    settling = null;
+    if (shown?.key === job.key) mixed = anyStale(job.key);
   };
 
   const slice = () => {
@@ -243,13 +287,17 @@ export function paintInSlices<Layer extends PathInternals>(
       while (job.cursor) {
         const layer = job.cursor.layer;
         job.cursor = job.cursor.next;
-        // Removed, or added since this repaint began: that one is painted on top after it.
-        if (!layer._order || job.late.has(layer)) continue;
-        if (layer._paintView !== view.key) prepare(layer, view.key);
-        if (meets(layer._pxBounds, view.bounds)) {
-          renderer._drawing = true;
-          layer._updatePath();
-          renderer._drawing = false;
+        // Skipped when removed, or added since this repaint began (painted on top after it);
+        // one that lies off the canvas is brought to the view once the view is shown.
+        if (layer._order && !job.late.has(layer)) {
+          if (layer._paintView === view.key || view.mayHold?.(layer) !== false) {
+            if (layer._paintView !== view.key) prepare(layer, view.key);
+            if (meets(layer._pxBounds, view.bounds)) {
+              renderer._drawing = true;
+              layer._updatePath();
+              renderer._drawing = false;
+            }
+          } else job.offCanvas.push(layer);
         }
         if (++count % CLOCK_EVERY === 0 && host.scheduler.now() - started >= budgetMs) break;
       }
@@ -281,7 +329,14 @@ export function paintInSlices<Layer extends PathInternals>(
     ctx.setTransform(m, 0, 0, m, -m * view.bounds.min.x, -m * view.bounds.min.y);
     // The layers added and not yet painted are painted in their place.
     fresh = [];
-    repaint = { canvas, ctx, view, cursor: renderer._drawFirst ?? null, late: new Set() };
+    repaint = {
+      canvas,
+      ctx,
+      view,
+      cursor: renderer._drawFirst ?? null,
+      late: new Set(),
+      offCanvas: [],
+    };
     slice();
   };
 
@@ -291,12 +346,12 @@ export function paintInSlices<Layer extends PathInternals>(
     if (repaint) return;
     const layers = fresh;
     fresh = [];
-    // The repaint the move going on ends in paints them.
-    if (mixed || !shown) return;
+    if (!shown) return;
     const ctx = renderer._ctx;
     if (!renderer._map || !ctx) return;
     const { key, bounds } = shown;
-    // Made for another view than the one shown (not as Leaflet adds): all is painted anew.
+    // Made for another view than the one shown (not as Leaflet adds, or while a zoom ends): all
+    // is painted anew.
     if (layers.some((layer) => layer._order && layer._paintView !== key)) {
       start();
       return;
