@@ -69,6 +69,8 @@ function fakeMap() {
   let last: Order | null = null;
   const boxes: PixelBounds[] = [];
   const clicks: string[][] = [];
+  const transforms: [unknown, number][] = [];
+  let destroyed = 0;
   const events: Record<string, () => void> = {};
 
   const renderer: CanvasInternals<Layer> = {
@@ -79,14 +81,18 @@ function fakeMap() {
       this._container = makeCanvas();
       this._ctx = contextOf(this._container as FakeCanvas);
     },
-    _destroyContainer() {},
+    _destroyContainer() {
+      destroyed += 1;
+    },
     _update() {
       this._bounds = VIEW;
     },
     _reset() {},
     _onZoomEnd() {},
     _onViewPreReset() {},
-    _updateTransform() {},
+    _updateTransform(center, zoom) {
+      transforms.push([center, zoom]);
+    },
     _onClick() {
       clicks.push(order().map((layer) => `${layer.name}@${layer.projectedFor}`));
     },
@@ -267,6 +273,8 @@ function fakeMap() {
     clicks,
     view,
     painting,
+    transforms,
+    destroyed: () => destroyed,
     remove: (layer: Layer) => renderer._removePath(layer),
   };
 }
@@ -472,6 +480,32 @@ describe('paintInSlices: a new view', () => {
     // Not painted over the old picture, where the layers lie elsewhere.
     expect(boxes).toHaveLength(0);
     expect(shown()).toEqual(grey(names(20)).map((entry, i) => (i === 2 ? 'f2:red' : entry)));
+  });
+
+  it('after a jump (a view reset) places the old picture for the new view, then paints it', () => {
+    const { add, frame, renderer, view, transforms, tasks, runSlices, shown, pane } = fakeMap();
+    names(20).forEach((name) => add(name));
+    frame();
+    const before = pane.shown;
+    view.zoom = 3;
+    view.origin = 21;
+    renderer._reset();
+    expect(transforms).toEqual([['centre', 3]]);
+    expect(tasks).toHaveLength(1);
+    expect(pane.shown).toBe(before);
+    runSlices();
+    expect(shown()).toEqual(grey(names(20)));
+    expect(pane.shown).not.toBe(before);
+  });
+
+  it('is called off when the map goes', () => {
+    const { add, frame, zoomTo, tasks, renderer, destroyed } = fakeMap();
+    names(20).forEach((name) => add(name));
+    frame();
+    zoomTo(1);
+    renderer._destroyContainer();
+    expect(tasks).toHaveLength(0);
+    expect(destroyed()).toBe(1);
   });
 
   it('brings every layer to the view before a hit test while it is painted', () => {
