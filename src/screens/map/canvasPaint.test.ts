@@ -467,7 +467,7 @@ describe('paintInSlices: a new view', () => {
     expect(tasks).toHaveLength(0);
   });
 
-  it('is started again by a restyle meanwhile, so that the new view shows the new colour', () => {
+  it('is painted again after a restyle meanwhile, so that the new view shows the new colour', () => {
     const { add, frame, zoomTo, tasks, runSlices, shown, renderer, boxes } = fakeMap();
     const layers = names(20).map((name) => add(name));
     frame();
@@ -480,6 +480,26 @@ describe('paintInSlices: a new view', () => {
     // Not painted over the old picture, where the layers lie elsewhere.
     expect(boxes).toHaveLength(0);
     expect(shown()).toEqual(grey(names(20)).map((entry, i) => (i === 2 ? 'f2:red' : entry)));
+  });
+
+  it('is shown, though restyles come while it is painted', () => {
+    const { add, frame, zoomTo, tasks, renderer, pane, shown } = fakeMap();
+    const layers = names(40).map((name) => add(name));
+    frame();
+    const before = pane.shown;
+    zoomTo(1);
+    let slices = 0;
+    while (pane.shown === before && slices < 20) {
+      layers[0].style = `red${slices}`;
+      renderer._requestRedraw(layers[0]);
+      frame();
+      tasks.shift()?.();
+      slices += 1;
+    }
+    expect(pane.shown).not.toBe(before);
+    // And painted once more with the last colour.
+    while (tasks.length > 0) tasks.shift()!();
+    expect(shown()[0]).toBe(`f0:${layers[0].style}`);
   });
 
   it('after a jump (a view reset) places the old picture for the new view, then paints it', () => {

@@ -191,6 +191,8 @@ export function paintInSlices<Layer extends PathInternals>(
   // The layers off the canvas of the view shown, being brought to it after it was shown.
   let settling: { layers: Layer[]; next: number; key: string } | null = null;
   let cancelSlice: (() => void) | null = null;
+  // A layer changed while a repaint was under way: the view is painted again once it is shown.
+  let again = false;
   // Added layers waiting for their frame, to be painted on top.
   let fresh: Layer[] = [];
   let frameAsked = false;
@@ -200,6 +202,8 @@ export function paintInSlices<Layer extends PathInternals>(
     cancelSlice = null;
     repaint = null;
     settling = null;
+    // The view painted next shows every change.
+    again = false;
   };
 
   /** Whether some layer in the drawing order has pixel geometry of another view than `key`. */
@@ -248,7 +252,11 @@ export function paintInSlices<Layer extends PathInternals>(
     spare = { canvas: old, ctx: oldCtx };
     // Those added meanwhile go on top, as any added layer.
     if (fresh.length > 0) askFrame();
-    if (job.offCanvas.length > 0) {
+    if (again) {
+      // Started after it is shown, not over, so that changes coming often cannot hold it back.
+      again = false;
+      start();
+    } else if (job.offCanvas.length > 0) {
       settling = { layers: job.offCanvas, next: 0, key: job.view.key };
       cancelSlice = host.scheduler.later(settle);
     }
@@ -434,10 +442,17 @@ export function paintInSlices<Layer extends PathInternals>(
   // Leaflet's repaint of the box around changed layers (a restyle, a removal), or of all.
   renderer._redraw = () => {
     const box = renderer._redrawBounds as PixelBounds | null | undefined;
-    if (shown && (mixed || repaint || !box || crowded(box))) {
-      // Layers projected for different views cannot be painted on one canvas, a view under way
-      // may have painted the changed layers as they were, and a crowded box would hold the page
-      // as long as a whole repaint: the whole view is painted anew in slices, with the change.
+    if (repaint) {
+      // It may have painted the changed layers as they were.
+      renderer._redrawRequest = null;
+      renderer._redrawBounds = null;
+      again = true;
+      return;
+    }
+    if (shown && (mixed || !box || crowded(box))) {
+      // Layers projected for different views cannot be painted on one canvas, and a crowded box
+      // would hold the page as long as a whole repaint: the whole view is painted anew in
+      // slices, with the change.
       renderer._redrawRequest = null;
       renderer._redrawBounds = null;
       start();
