@@ -61,7 +61,16 @@ function fakeMap() {
     return canvas;
   };
   const contextOf = (canvas: FakeCanvas) =>
-    ({ canvas, save() {}, restore() {}, setTransform() {} }) as unknown as CanvasRenderingContext2D;
+    ({
+      canvas,
+      save() {},
+      restore() {},
+      setTransform() {},
+      // The whole canvas: the only clearing asked for.
+      clearRect() {
+        canvas.painted = [];
+      },
+    }) as unknown as CanvasRenderingContext2D;
   const canvasOf = (ctx: CanvasRenderingContext2D | undefined) =>
     (ctx as unknown as { canvas: FakeCanvas }).canvas;
 

@@ -329,11 +329,17 @@ export function paintInSlices<Layer extends PathInternals>(
     const m = host.pixelRatio;
     const width = view.bounds.max.x - view.bounds.min.x;
     const height = view.bounds.max.y - view.bounds.min.y;
-    // Sizing clears the canvas, also to the size it had.
-    canvas.width = m * width;
-    canvas.height = m * height;
-    canvas.style.width = `${width}px`;
-    canvas.style.height = `${height}px`;
+    if (canvas.width !== m * width || canvas.height !== m * height) {
+      // Sizing clears the canvas.
+      canvas.width = m * width;
+      canvas.height = m * height;
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+    } else {
+      // The size it had: cleared, not made anew (a few milliseconds for a phone's view).
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    }
     ctx.setTransform(m, 0, 0, m, -m * view.bounds.min.x, -m * view.bounds.min.y);
     // The layers added and not yet painted are painted in their place.
     fresh = [];
