@@ -179,6 +179,29 @@ test('the map draws the farm in advice colours; a field opens its card and a dis
   await expect(page.getByRole('link', { name: new RegExp(`^${nl.Back}`) })).toBeVisible();
 });
 
+test('a wheel zoom shows the old picture scaled until the new one is whole; a field is hit where it is drawn', async ({
+  page,
+}) => {
+  await openMap(page);
+  await zoomTo(page, 'polygon_40001');
+  await page.waitForTimeout(300);
+  const before = (await drawnPolygons(page)).find((p) => p.id === 'polygon_40001')!;
+  const zoom = (await camera(page)).zoom;
+  await page.mouse.move(before.centre.x, before.centre.y);
+  await page.mouse.wheel(0, 120);
+  await page.waitForTimeout(120);
+  await screenshot(page, 'map-wheel-zoom-during');
+  await expect.poll(async () => (await camera(page)).zoom).toBeLessThan(zoom);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'map-wheel-zoom-after');
+  // One canvas, the new one, in the old one's place.
+  await expect(page.locator('.leaflet-overlay-pane canvas')).toHaveCount(1);
+  const after = (await drawnPolygons(page)).find((p) => p.id === 'polygon_40001')!;
+  expect((await pixel(page, after.centre))[3]).toBeGreaterThan(0);
+  await page.mouse.click(after.centre.x, after.centre.y);
+  await expect(page.getByTestId('map-card').getByText('Erf-akker')).toBeVisible();
+});
+
 test('the filter narrows the polygons; the buttons move the camera; no map-type switch without aerial tiles', async ({
   page,
 }) => {

@@ -23,7 +23,7 @@ import { UserLocation } from './LeafletUserLocation';
 import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './mapViewTypes';
 import { nextTaskScheduler, type SliceScheduler } from '@/model/slices';
 
-import { paintAddedOnTop, type CanvasInternals } from './canvasPaint';
+import { paintInSlices, type CanvasInternals, type PixelBounds } from './canvasPaint';
 import { SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
 
 export interface LeafletMapProps extends MapViewProps {
@@ -49,6 +49,11 @@ const FIRST_CENTRE: L.LatLngTuple = [52.2, 5.3];
 const FIRST_ZOOM = 6;
 // The closest a fit zooms in, also for a single point such as the user's position.
 const FIT_MAX_ZOOM = 17;
+
+// The share of the view the canvas draws beyond each edge, shown at once as the map is dragged.
+const CANVAS_PADDING = 0.5;
+// Outlines are clipped to these bounds, that is, never: the canvas clips what it draws.
+const EVERYWHERE = L.bounds([-1e9, -1e9], [1e9, 1e9]);
 
 const NO_LABELS: NonNullable<MapViewProps['labels']> = [];
 
@@ -149,17 +154,45 @@ export default function LeafletMap({
   testID,
 }: LeafletMapProps) {
   // One canvas for all outlines; a touch a few pixels off an edge still hits the field.
-  // The canvas's padding is a share of the view drawn beyond its edges, not a spacing.
   const renderer = useMemo(() => {
-    // eslint-disable-next-line no-restricted-syntax
-    const canvas = L.canvas({ padding: 0.5, tolerance: 3 });
-    const internals = canvas as unknown as CanvasInternals & {
-      _map?: { _animatingZoom?: boolean };
+    const canvas = L.canvas({ padding: CANVAS_PADDING, tolerance: 3 });
+    const internals = canvas as unknown as CanvasInternals & { _map?: L.Map };
+    const mapOf = () => internals._map!;
+    const keyOf = (map: L.Map) => {
+      const origin = map.getPixelOrigin();
+      return `${map.getZoom()} ${origin.x} ${origin.y}`;
     };
-    // Outlines added in slices are painted once each, on top, not the whole view per frame.
-    paintAddedOnTop(internals, {
-      request: (paint) => L.Util.requestAnimFrame(paint),
-      busy: () => internals._map?._animatingZoom === true,
+    // A new view is painted in slices out of sight, the old one shown until it is whole; an
+    // outline added is painted once, on top.
+    paintInSlices(internals, {
+      view() {
+        const map = mapOf();
+        const size = map.getSize();
+        const min = map.containerPointToLayerPoint(size.multiplyBy(-CANVAS_PADDING)).round();
+        const max = min.add(size.multiplyBy(1 + CANVAS_PADDING * 2)).round();
+        const area = L.latLngBounds(map.layerPointToLatLng(min), map.layerPointToLatLng(max));
+        return {
+          bounds: L.bounds(min, max) as PixelBounds,
+          center: map.getCenter(),
+          zoom: map.getZoom(),
+          key: keyOf(map),
+          // An outline's own bounds tell without projecting it; other layers are projected.
+          mayHold(layer) {
+            const bounds = (layer as { _bounds?: unknown })._bounds;
+            return (
+              !(bounds instanceof L.LatLngBounds) || !bounds.isValid() || bounds.intersects(area)
+            );
+          },
+        };
+      },
+      key: () => keyOf(mapOf()),
+      busy: () => (mapOf() as L.Map & { _animatingZoom?: boolean })._animatingZoom === true,
+      everywhere: EVERYWHERE,
+      pixelRatio: L.Browser.retina ? 2 : 1,
+      place: (element, at) =>
+        L.DomUtil.setPosition(element as unknown as HTMLElement, L.point(at.x, at.y)),
+      frame: (paint) => L.Util.requestAnimFrame(paint),
+      scheduler: nextTaskScheduler(),
     });
     return canvas;
   }, []);

@@ -78,11 +78,12 @@ export function FieldLabelLayer({ labels }: { labels: readonly LabelCandidate<st
       pane.style.display = 'none';
     };
     place.current = draw;
-    map.on('moveend zoomend resize', draw);
+    // A zoom's end is also a move's end: placed once for both.
+    map.on('moveend resize', draw);
     map.on('zoomstart', hide);
     draw();
     return () => {
-      map.off('moveend zoomend resize', draw);
+      map.off('moveend resize', draw);
       map.off('zoomstart', hide);
       place.current = () => {};
       pane.replaceChildren();

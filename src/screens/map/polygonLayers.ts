@@ -29,12 +29,15 @@ export function syncPolygons<Layer>(
   ops: PolygonLayerOps<Layer>,
   defer?: (polygon: MapPolygon) => void,
 ): void {
-  const wanted = new Set<string>();
-  for (const polygon of polygons) wanted.add(polygon.key);
-  for (const [key, entry] of drawn) {
-    if (!wanted.has(key)) {
-      ops.remove(entry.layer);
-      drawn.delete(key);
+  // Nothing drawn yet (a plan's first list): nothing to remove, no set of thousands of keys.
+  if (drawn.size > 0) {
+    const wanted = new Set<string>();
+    for (const polygon of polygons) wanted.add(polygon.key);
+    for (const [key, entry] of drawn) {
+      if (!wanted.has(key)) {
+        ops.remove(entry.layer);
+        drawn.delete(key);
+      }
     }
   }
   const met = new Set<string>();
