@@ -10,7 +10,7 @@ import {
   type MapViewport,
   type PlacedLabel,
 } from '@/geometry';
-import { nextTaskScheduler } from '@/model/slices';
+import { nextTaskScheduler, SLICE_BUDGET_MS } from '@/model/slices';
 import type { MapCropFieldView } from '@/model/views';
 import { FontSize, LineHeight, Spacing } from '@/theme';
 
@@ -58,6 +58,7 @@ function boundsOfShape(shape: MapShape): FieldLabel['bounds'] {
 
 /** A field's label and the size it is ordered by, kept per shape while its key and name stay. */
 interface SizedLabel {
+  id: unknown;
   label: FieldLabel;
   size: number;
 }
@@ -68,13 +69,13 @@ function sizedLabel(cropfield: MapCropFieldView): SizedLabel | null {
   const name = typeof cropfield.name === 'string' ? cropfield.name.trim() : '';
   const shape = name === '' ? null : shapeOf(cropfield);
   if (!shape) return null;
-  const key = polygonKey(cropfield);
   let sized = labelCache.get(shape);
-  if (!sized || sized.label.key !== key || sized.label.text !== name) {
+  if (!sized || sized.id !== cropfield.id || sized.label.text !== name) {
     const bounds = boundsOfShape(shape);
     const [west, south, east, north] = bounds;
     sized = {
-      label: { key, text: name, bounds, frame: () => frameOf(shape) },
+      id: cropfield.id,
+      label: { key: polygonKey(cropfield), text: name, bounds, frame: () => frameOf(shape) },
       size: (east - west) * (north - south),
     };
     labelCache.set(shape, sized);
@@ -102,10 +103,22 @@ export function fieldLabels(
     if (selectedId != null && cropfield.id === selectedId) selected = entry.label;
     else sized.push(entry);
   }
+  // The same names as the last time (new colours came for the same fields): the same list.
+  if (last && last.selected === selected && sameEntries(last.sized, sized)) return last.labels;
+  const unsorted = sized.slice();
   sized.sort(largerFirst);
   const labels = selected ? [selected] : [];
   for (const entry of sized) labels.push(entry.label);
+  last = { sized: unsorted, selected, labels };
   return labels;
+}
+
+let last: { sized: SizedLabel[]; selected: FieldLabel | null; labels: FieldLabel[] } | null = null;
+
+function sameEntries(a: readonly SizedLabel[], b: readonly SizedLabel[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Whether every field's label is measured already, so that the list of names is quick to make. */
@@ -120,8 +133,8 @@ export function labelsMeasured(cropfields: readonly MapCropFieldView[]): boolean
 
 /**
  * Above this many fields, names not measured yet are measured after the outlines are on the
- * screen, in a task of their own behind the page's other work: a large plan's first draw does
- * not wait for thousands of names that only show once the farmer zooms in.
+ * screen, in slices behind the page's other work: a large plan's first draw does not wait for
+ * thousands of names that only show once the farmer zooms in.
  */
 export const LABELS_LATER_ABOVE = 300;
 
@@ -141,10 +154,21 @@ export function useFieldLabels(
   const ready = known || measured === cropfields;
   useEffect(() => {
     if (ready) return undefined;
-    return behind.later(() => {
-      for (const cropfield of cropfields) sizedLabel(cropfield);
+    let next = 0;
+    let cancel = () => {};
+    const slice = () => {
+      const start = behind.now();
+      while (next < cropfields.length) {
+        sizedLabel(cropfields[next++]);
+        if (next % 64 === 0 && behind.now() - start >= SLICE_BUDGET_MS) {
+          cancel = behind.later(slice);
+          return;
+        }
+      }
       setMeasured(cropfields);
-    });
+    };
+    cancel = behind.later(slice);
+    return () => cancel();
   }, [ready, cropfields]);
   // Until then no names at all, never those of fields drawn before.
   return useMemo(

@@ -5,9 +5,12 @@ import { LABELS_LATER_ABOVE, useFieldLabels } from './fieldLabels';
 
 // The tasks the hook leaves for later, run by the test when it chooses.
 const queued: (() => void)[] = [];
+// The clock the slices look at: it moves `step` ms at each look.
+const mockClock = { time: 0, step: 0 };
 jest.mock('@/model/slices', () => ({
+  SLICE_BUDGET_MS: 25,
   nextTaskScheduler: () => ({
-    now: () => 0,
+    now: () => (mockClock.time += mockClock.step),
     later(task: () => void) {
       queued.push(task);
       return () => {
@@ -44,6 +47,7 @@ function plan(name: string, count: number, from = 0): MapCropFieldView[] {
 
 afterEach(() => {
   queued.length = 0;
+  mockClock.step = 0;
 });
 
 test('a small plan is named in the same draw', () => {
@@ -59,9 +63,12 @@ test('a small plan is named in the same draw', () => {
 
 test('a large plan is named in a task after its first draw, and a new colour alone waits for nothing', () => {
   const fields = plan('Groot', LABELS_LATER_ABOVE + 1);
-  const { result, rerender } = renderHook(({ list }) => useFieldLabels(list, null), {
-    initialProps: { list: fields },
-  });
+  const { result, rerender } = renderHook(
+    ({ list }: { list: MapCropFieldView[] }) => useFieldLabels(list, null),
+    {
+      initialProps: { list: fields },
+    },
+  );
   expect(result.current).toEqual([]);
   expect(queued).toHaveLength(1);
   runQueued();
@@ -76,9 +83,12 @@ test('a large plan is named in a task after its first draw, and a new colour alo
 test('another plan shows no names of the plan before, and a plan left before its names came asks no more', () => {
   const first = plan('Eerste', LABELS_LATER_ABOVE + 1, 1000);
   const second = plan('Tweede', LABELS_LATER_ABOVE + 1, 2000);
-  const { result, rerender } = renderHook(({ list }) => useFieldLabels(list, null), {
-    initialProps: { list: first },
-  });
+  const { result, rerender } = renderHook(
+    ({ list }: { list: MapCropFieldView[] }) => useFieldLabels(list, null),
+    {
+      initialProps: { list: first },
+    },
+  );
   rerender({ list: second });
   // The first plan's task was called off with its draw.
   expect(queued).toHaveLength(1);
@@ -93,4 +103,26 @@ test('the selected field of a large plan is named first once the names are measu
   const { result } = renderHook(() => useFieldLabels(fields, fields[5]));
   runQueued();
   expect(result.current[0].key).toBe(`polygon_${String(fields[5].id)}`);
+});
+
+test('the names of a large plan are measured in slices, and shown once all are', () => {
+  // Every look at the clock finds a slice spent: a slice measures the fewest names it can.
+  mockClock.step = 25;
+  const fields = plan('Snee', LABELS_LATER_ABOVE + 1, 4000);
+  const { result } = renderHook(() => useFieldLabels(fields, null));
+  let tasks = 0;
+  while (queued.length > 0) {
+    expect(result.current).toEqual([]);
+    runQueued();
+    tasks++;
+  }
+  expect(tasks).toBeGreaterThan(2);
+  expect(result.current).toHaveLength(LABELS_LATER_ABOVE + 1);
+});
+
+test('new colours for the same fields give the same list of names', () => {
+  const fields = plan('Kleur', 5, 5000);
+  const first = renderHook(() => useFieldLabels(fields, null)).result.current;
+  const recoloured = fields.map((field) => ({ ...field, color: '#00ff00' }));
+  expect(renderHook(() => useFieldLabels(recoloured, null)).result.current).toBe(first);
 });
