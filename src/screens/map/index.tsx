@@ -2,6 +2,7 @@
 // advice, the card of a tapped field, and the phone's position, which the spray planner needs.
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useEffectEvent,
   useLayoutEffect,
@@ -43,8 +44,16 @@ export function nextMapType(mapType: string): MapType {
  * position, moves the camera (`useMapCamera`), and leaves the drawing to `MapScreenView`.
  */
 export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
-  const cropfields = useAppSelector(getMapCropFields);
-  const planState = useAppSelector(getPlanDataState);
+  // Drawn in a render of their own after the change that brought them: the task that changes
+  // the state does not also draw thousands of fields. The fields and their state go together,
+  // so that the screen never shows one of them newer than the other.
+  const latest = useAppSelector(getMapCropFields);
+  const latestState = useAppSelector(getPlanDataState);
+  const current = useMemo(
+    () => ({ cropfields: latest, planState: latestState }),
+    [latest, latestState],
+  );
+  const { cropfields, planState } = useDeferredValue(current);
   const dispatch = useAppDispatch();
   const retry = useCallback(() => void dispatch(refreshPlan()), [dispatch]);
   const selectPlan = useCallback(() => navigation.navigate('Account'), [navigation]);
