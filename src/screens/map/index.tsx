@@ -9,7 +9,9 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
+import { useStore } from 'react-redux';
 import { AccessibilityInfo } from 'react-native';
 import { getPlanDataState } from '@/model/status';
 import {
@@ -24,7 +26,8 @@ import {
   useFieldSelection,
   type TabScreenProps,
 } from '@/navigation/routes';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch } from '@/store/hooks';
+import type { RootState } from '@/store/state';
 import { refreshPlan } from '@/sync/refresh';
 
 import { MapScreenView } from './MapScreenView';
@@ -44,16 +47,15 @@ export function nextMapType(mapType: string): MapType {
  * position, moves the camera (`useMapCamera`), and leaves the drawing to `MapScreenView`.
  */
 export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
-  // Drawn in a render of their own after the change that brought them: the task that changes
-  // the state does not also draw thousands of fields. The fields and their state go together,
-  // so that the screen never shows one of them newer than the other.
-  const latest = useAppSelector(getMapCropFields);
-  const latestState = useAppSelector(getPlanDataState);
-  const current = useMemo(
-    () => ({ cropfields: latest, planState: latestState }),
-    [latest, latestState],
-  );
-  const { cropfields, planState } = useDeferredValue(current);
+  // Read in a render of their own after the change that brought them: the task that changes
+  // the state neither joins nor draws thousands of fields. The fields and their state come from
+  // one state, so that the screen never shows one of them newer than the other.
+  const store = useStore<RootState>();
+  const subscribe = useCallback((changed: () => void) => store.subscribe(changed), [store]);
+  const read = useCallback(() => store.getState(), [store]);
+  const shown = useDeferredValue(useSyncExternalStore(subscribe, read));
+  const cropfields = getMapCropFields(shown);
+  const planState = getPlanDataState(shown);
   const dispatch = useAppDispatch();
   const retry = useCallback(() => void dispatch(refreshPlan()), [dispatch]);
   const selectPlan = useCallback(() => navigation.navigate('Account'), [navigation]);
