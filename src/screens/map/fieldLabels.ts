@@ -138,6 +138,12 @@ export function labelsMeasured(cropfields: readonly MapCropFieldView[]): boolean
  */
 export const LABELS_LATER_ABOVE = 300;
 
+/**
+ * A slice of measuring: shorter than other work's, as the names' many small objects make the
+ * garbage collector run within it.
+ */
+const LABEL_SLICE_MS = SLICE_BUDGET_MS / 2;
+
 const NO_LABELS: FieldLabel[] = [];
 const behind = nextTaskScheduler(true);
 
@@ -160,7 +166,7 @@ export function useFieldLabels(
       const start = behind.now();
       while (next < cropfields.length) {
         sizedLabel(cropfields[next++]);
-        if (next % 64 === 0 && behind.now() - start >= SLICE_BUDGET_MS) {
+        if (next % 64 === 0 && behind.now() - start >= LABEL_SLICE_MS) {
           cancel = behind.later(slice);
           return;
         }

@@ -107,7 +107,7 @@ test('the selected field of a large plan is named first once the names are measu
 
 test('the names of a large plan are measured in slices, and shown once all are', () => {
   // Every look at the clock finds a slice spent: a slice measures the fewest names it can.
-  mockClock.step = 25;
+  mockClock.step = 12.5;
   const fields = plan('Snee', LABELS_LATER_ABOVE + 1, 4000);
   const { result } = renderHook(() => useFieldLabels(fields, null));
   let tasks = 0;
