@@ -29,9 +29,10 @@ export interface OfflineDeps {
   saveIntervalMs?: number;
   warn?: (message: string) => void;
   /**
-   * Resolves when the page has had its turn, behind its own work where it can (by default at
-   * once). A save that is not urgent starts after one and encodes its parts between them, so that
-   * a large change is drawn before it is saved, and no long task holds the page meanwhile.
+   * Resolves when the page has had its turn, behind its own work where it can. Given, a save
+   * that is not urgent starts after one and encodes its parts between them, so that a large
+   * change is drawn before it is saved and no long task holds the page meanwhile; without it, a
+   * save neither waits nor pauses.
    */
   pause?: () => Promise<void>;
 }
