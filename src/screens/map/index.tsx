@@ -9,9 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
-import { useStore } from 'react-redux';
 import { AccessibilityInfo } from 'react-native';
 import { getPlanDataState } from '@/model/status';
 import {
@@ -26,8 +24,7 @@ import {
   useFieldSelection,
   type TabScreenProps,
 } from '@/navigation/routes';
-import { useAppDispatch } from '@/store/hooks';
-import type { RootState } from '@/store/state';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { refreshPlan } from '@/sync/refresh';
 
 import { MapScreenView } from './MapScreenView';
@@ -38,6 +35,9 @@ import { useMapCamera } from './useMapCamera';
 import { useMapPolygons } from './useMapPolygons';
 import { useUserLocation } from './useUserLocation';
 
+/** Above this many fields, new fields are drawn in a render after the change that brought them. */
+const DEFERRED_ABOVE = 300;
+
 export function nextMapType(mapType: string): MapType {
   return mapType === 'standard' ? 'hybrid' : 'standard';
 }
@@ -47,15 +47,19 @@ export function nextMapType(mapType: string): MapType {
  * position, moves the camera (`useMapCamera`), and leaves the drawing to `MapScreenView`.
  */
 export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
-  // Read in a render of their own after the change that brought them: the task that changes
-  // the state neither joins nor draws thousands of fields. The fields and their state come from
-  // one state, so that the screen never shows one of them newer than the other.
-  const store = useStore<RootState>();
-  const subscribe = useCallback((changed: () => void) => store.subscribe(changed), [store]);
-  const read = useCallback(() => store.getState(), [store]);
-  const shown = useDeferredValue(useSyncExternalStore(subscribe, read));
-  const cropfields = getMapCropFields(shown);
-  const planState = getPlanDataState(shown);
+  // A large plan is drawn in a render of its own after the change that brought it: the task
+  // that changes the state does not also draw thousands of fields. A small one is drawn at once,
+  // as it costs little. The fields and their state go together, so that the screen never shows
+  // one of them newer than the other.
+  const latest = useAppSelector(getMapCropFields);
+  const latestState = useAppSelector(getPlanDataState);
+  const current = useMemo(
+    () => ({ cropfields: latest, planState: latestState }),
+    [latest, latestState],
+  );
+  const deferred = useDeferredValue(current);
+  const large = Math.max(current.cropfields.length, deferred.cropfields.length) > DEFERRED_ABOVE;
+  const { cropfields, planState } = large ? deferred : current;
   const dispatch = useAppDispatch();
   const retry = useCallback(() => void dispatch(refreshPlan()), [dispatch]);
   const selectPlan = useCallback(() => navigation.navigate('Account'), [navigation]);
