@@ -65,6 +65,7 @@ interface SizedLabel {
 
 const labelCache = new WeakMap<MapShape, SizedLabel>();
 
+/** The name and shape of a field; null without a name or without a shape to write it on. */
 function sizedLabel(cropfield: MapCropFieldView): SizedLabel | null {
   const name = typeof cropfield.name === 'string' ? cropfield.name.trim() : '';
   const shape = name === '' ? null : shapeOf(cropfield);
@@ -81,11 +82,6 @@ function sizedLabel(cropfield: MapCropFieldView): SizedLabel | null {
     labelCache.set(shape, sized);
   }
   return sized;
-}
-
-/** The name and shape of a field; null without a name or without a shape to write it on. */
-export function fieldLabel(cropfield: MapCropFieldView): FieldLabel | null {
-  return sizedLabel(cropfield)?.label ?? null;
 }
 
 const largerFirst = (a: SizedLabel, b: SizedLabel) => b.size - a.size;
