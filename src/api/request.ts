@@ -1,3 +1,4 @@
+import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import { reachability } from '@/store/reachability';
 
 /** A record, a form (multipart or urlencoded), or a text; absent or '' sends no body. */
@@ -246,6 +247,14 @@ export class NestingCheck {
 
 type AbortAfter = (ms: number, why: string) => void;
 
+const clock = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+/**
+ * From this length on, an answer is parsed in a task of its own: the reading of it and the
+ * parsing would make one long task together, and the page would not answer a touch meanwhile.
+ */
+export const PARSED_APART_FROM = 1024 * 1024;
+
 interface Body {
   text: string;
   /** Whether the body nests deeper than MAX_ANSWER_DEPTH; null when it was not checked yet. */
@@ -273,6 +282,7 @@ async function readBody(response: Response, abortAfter: AbortAfter): Promise<Bod
   const parts: string[] = [];
   const nesting = new NestingCheck(MAX_ANSWER_DEPTH);
   let bytes = 0;
+  let start = clock();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -284,6 +294,12 @@ async function readBody(response: Response, abortAfter: AbortAfter): Promise<Bod
     abortAfter(idleTimeoutMs, idle);
     nesting.read(value);
     parts.push(decoder.decode(value, { stream: true }));
+    // Parts that came together are read in one go: a large answer gives the page its turn
+    // between slices of the reading.
+    if (clock() - start >= SLICE_BUDGET_MS) {
+      await nextTask();
+      start = clock();
+    }
   }
   parts.push(decoder.decode());
   return { text: parts.join(''), tooDeep: nesting.tooDeep };
@@ -373,6 +389,7 @@ export async function request(
     // Refused like a failure, so the slice keeps the data it has.
     throw new FailureRecord(status, `the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels`);
   }
+  if (text.length >= PARSED_APART_FROM) await nextTask();
   try {
     return JSON.parse(text) as unknown;
   } catch {

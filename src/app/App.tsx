@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { farmServerCheckAddress } from '@/api/reachabilityCheck';
 import { I18n } from '@/i18n';
+import { nextTaskScheduler } from '@/model/slices';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { startedWithScreen } from '@/notifications';
 import { network } from '@/platform/network';
@@ -11,6 +12,10 @@ import { Loading } from '@/widgets/Loading';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './ErrorBoundary';
 import { prefetchSignedIn } from './prefetch';
+
+// A save waits behind the page's own work: a plan of thousands of fields is drawn first.
+const behindPage = nextTaskScheduler(true);
+const pauseForPage = () => new Promise<void>((resolve) => behindPage.later(resolve));
 
 /** The registered root: a start in the background without a screen shows nothing at all. */
 export function HeadlessCheck({ isHeadless }: RootProps) {
@@ -35,14 +40,18 @@ export function App() {
     started.current = true;
     network.checkReachabilityAt?.(farmServerCheckAddress());
     // The offline layer calls back once the saved tree is restored, always after it has returned.
-    const appStore = createAppStore({}, () => {
-      I18n.setup(appStore.getState().user.languageCode)
-        .catch((error: unknown) => {
-          // The texts then stay in the language set up last; the app still starts.
-          console.warn('The language could not be set up', error);
-        })
-        .finally(() => setRestored(true));
-    });
+    const appStore = createAppStore(
+      {},
+      () => {
+        I18n.setup(appStore.getState().user.languageCode)
+          .catch((error: unknown) => {
+            // The texts then stay in the language set up last; the app still starts.
+            console.warn('The language could not be set up', error);
+          })
+          .finally(() => setRestored(true));
+      },
+      pauseForPage,
+    );
     // The store's provider is set up before the saved tree comes in: it keeps the tree it first
     // saw for good, and the restored one would hold a whole outdated plan once the data is
     // fetched again.

@@ -662,7 +662,7 @@ describe('the running layer', () => {
   afterEach(() => jest.useRealTimers());
 
   /** A layer started under fake timers that records every save: the files each one wrote. */
-  async function startCounting() {
+  async function startCounting(extra: Partial<OfflineDeps> = {}) {
     jest.useFakeTimers({ now: NOW });
     const saves: Map<string, string>[] = [];
     let current = new Map<string, string>();
@@ -680,7 +680,13 @@ describe('the running layer', () => {
     const store = makeStore();
     const layer = startOfflineLayer(
       store,
-      { files: counting, credentials: native.credentials, network: online, warn: jest.fn() },
+      {
+        files: counting,
+        credentials: native.credentials,
+        network: online,
+        warn: jest.fn(),
+        ...extra,
+      },
       () => undefined,
     );
     await jest.advanceTimersByTimeAsync(0);
@@ -727,6 +733,41 @@ describe('the running layer', () => {
     expect(written(1, 'device')).toBeUndefined();
     const { manifest } = await savedTree(nativeFiles);
     expect(manifest.parts.device).toBe(JSON.parse(saves[0].get(TEMP_FILE)!).generation);
+    layer.stop();
+  });
+
+  test('a save waits for the turn of the page, then writes the latest tree; a sign-in and a flush do not wait', async () => {
+    const turns: (() => void)[] = [];
+    const pause = () => new Promise<void>((resolve) => turns.push(resolve));
+    const giveTurns = async () => {
+      for (const turn of turns.splice(0)) turn();
+      await jest.advanceTimersByTimeAsync(10);
+    };
+    const { saves, written, store, layer } = await startCounting({ pause });
+    store.dispatch(updateLocation({ latitude: 1, longitude: 1 }));
+    await jest.advanceTimersByTimeAsync(2000);
+    // The page is still busy: nothing written yet.
+    expect(saves).toHaveLength(0);
+    store.dispatch(updateLocation({ latitude: 2, longitude: 2 }));
+    await giveTurns();
+    expect(saves).toHaveLength(1);
+    expect(written(0, 'device')).toEqual({ location: { latitude: 2, longitude: 2 } });
+
+    // A sign-in reaches the disk without waiting for the page, even while the save of the
+    // second change (still waiting for its turn) is under way.
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(turns).toHaveLength(1);
+    store.dispatch(changeUserTokens(MARKERS[0], MARKERS[1]));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(saves).toHaveLength(2);
+    expect(written(1, 'tokens')).toMatchObject({ ciphertext: expect.any(String) });
+
+    // Nor does a flush, as when the app goes into the background.
+    await jest.advanceTimersByTimeAsync(2000);
+    store.dispatch(updateLocation({ latitude: 3, longitude: 3 }));
+    await layer.flush();
+    expect(saves).toHaveLength(3);
+    expect(written(2, 'device')).toEqual({ location: { latitude: 3, longitude: 3 } });
     layer.stop();
   });
 

@@ -28,6 +28,13 @@ export interface OfflineDeps {
   now?: () => number;
   saveIntervalMs?: number;
   warn?: (message: string) => void;
+  /**
+   * Resolves when the page has had its turn, behind its own work where it can. Given, a save
+   * that is not urgent starts after one and encodes its parts between them, so that a large
+   * change is drawn before it is saved and no long task holds the page meanwhile; without it, a
+   * save neither waits nor pauses.
+   */
+  pause?: () => Promise<void>;
 }
 
 export interface OfflineLayer {
@@ -38,6 +45,10 @@ export interface OfflineLayer {
   stop(): void;
 }
 
+/** How long a save encodes before it pauses: well below a long task (50 ms). */
+const SAVE_SLICE_MS = 20;
+const PAGE_CLOCK = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
 function tokensDiffer(a: RootState, b: RootState): boolean {
   return !sameTokens(tokensOf(a), tokensOf(b));
 }
@@ -47,12 +58,32 @@ export function startOfflineLayer(
   options: OfflineDeps,
   onRestored: () => void,
 ): OfflineLayer {
-  const deps: Required<OfflineDeps> = {
+  const deps: Required<Omit<OfflineDeps, 'pause'>> = {
     tabs: { ...inProcessLocks(), channel: () => SILENT_CHANNEL },
     now: () => Date.now(),
     saveIntervalMs: SAVE_INTERVAL_MS,
     warn: (message) => console.warn(message),
     ...options,
+  };
+  // The pauses of a save that is not urgent. A sign-in or sign-out, or a flush, that comes
+  // meanwhile cuts them short: the write under way goes on at once, and theirs follows it.
+  const pageTurn = options.pause;
+  let hurried = false;
+  let hurry: (() => void) | null = null;
+  const hurryUp = () => {
+    hurried = true;
+    hurry?.();
+  };
+  const pauses = pageTurn && {
+    pause: (): Promise<void> =>
+      hurried
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            hurry = resolve;
+            pageTurn().then(resolve, resolve);
+          }),
+    now: PAGE_CLOCK,
+    budgetMs: SAVE_SLICE_MS,
   };
   const dispatchOffline = store.dispatch as unknown as (action: OfflineAction) => OfflineAction;
   let stopped = false;
@@ -98,13 +129,16 @@ export function startOfflineLayer(
 
   // Under the lock, after taking up what another tab saved: the tree written is this tab's
   // latest, planned against the saved tree as it is now.
-  const save = () =>
-    deps.tabs
+  const save = async (urgent: boolean) => {
+    hurried = urgent;
+    // Behind what the page is doing: the tree written is the latest once it is done.
+    if (!urgent && pauses) await pauses.pause();
+    return deps.tabs
       .exclusive(SAVE_LOCK, async () => {
         await follow();
         const tree = store.getState();
         lastStarted = tree;
-        await writer.write(tree);
+        await writer.write(tree, urgent ? undefined : pauses);
         return tree;
       })
       .then((tree) => {
@@ -117,13 +151,16 @@ export function startOfflineLayer(
           deps.warn('The app state could not be saved; keeping the last saved copy.');
         failureWarned = true;
       });
+  };
   const schedule = makeSaveSchedule({ save, now: deps.now, intervalMs: deps.saveIntervalMs });
 
   const onChange = () => {
     const tree = store.getState();
     if (!saving || adopting || tree === lastSaved) return;
     // A sign-in or sign-out is saved at once: a page closed within the interval must not lose it.
-    schedule.changed(lastStarted !== null && tokensDiffer(tree, lastStarted));
+    const urgent = lastStarted !== null && tokensDiffer(tree, lastStarted);
+    if (urgent) hurryUp();
+    schedule.changed(urgent);
   };
   const unsubscribe = store.subscribe(onChange);
 
@@ -154,6 +191,7 @@ export function startOfflineLayer(
 
   const flush = async () => {
     await restored;
+    hurryUp();
     await schedule.flush();
   };
 

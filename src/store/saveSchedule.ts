@@ -19,10 +19,11 @@ export interface SaveSchedule {
 
 /**
  * `save` writes the latest tree and never rejects: a failure is its own to report, and the next
- * change tries again.
+ * change tries again. It is told whether the write is urgent (a sign-in or sign-out, or a flush):
+ * one that is not may wait behind the page's own work.
  */
 export function makeSaveSchedule(options: {
-  save: () => Promise<void>;
+  save: (urgent: boolean) => Promise<void>;
   now: () => number;
   intervalMs: number;
 }): SaveSchedule {
@@ -34,13 +35,14 @@ export function makeSaveSchedule(options: {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> | null = null;
 
-  const run = (): Promise<void> | null => {
+  const run = (flushing = false): Promise<void> | null => {
     timer = null;
     if (!dirty || writing || stopped) return writing;
+    const wasUrgent = urgent || flushing;
     dirty = false;
     urgent = false;
     lastStart = now();
-    writing = save().finally(() => {
+    writing = save(wasUrgent).finally(() => {
       writing = null;
       if (dirty) schedule();
     });
@@ -72,7 +74,7 @@ export function makeSaveSchedule(options: {
       while (writing) await writing;
       if (timer) clearTimeout(timer);
       timer = null;
-      if (dirty) await run();
+      if (dirty) await run(true);
     },
     stop() {
       stopped = true;

@@ -156,6 +156,50 @@ function encode(value: unknown): string | null {
  * tokens are left to the caller, as they are sealed asynchronously.
  */
 export function planSave(tree: RootState, baseline: Baseline, generation: number): SavePlan {
+  const steps = planSteps(tree, baseline, generation);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** How to give the page its turn between the parts encoded for a save. */
+export interface SavePauses {
+  pause: () => Promise<void>;
+  now: () => number;
+  /** The time the encoding may take before it pauses. */
+  budgetMs: number;
+}
+
+/**
+ * The same plan as `planSave`, its parts encoded between pauses: a save of thousands of crop
+ * fields and their advice does not hold the page for one long task. `tree` is a state that
+ * never changes, so what the plan holds is the state of one moment.
+ */
+export async function planSaveInSlices(
+  tree: RootState,
+  baseline: Baseline,
+  generation: number,
+  { pause, now, budgetMs }: SavePauses,
+): Promise<SavePlan> {
+  const steps = planSteps(tree, baseline, generation);
+  let start = now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (now() - start >= budgetMs) {
+      await pause();
+      start = now();
+    }
+  }
+}
+
+/** The plan of a save, made one part at a time: it stops after each part it encoded. */
+function* planSteps(
+  tree: RootState,
+  baseline: Baseline,
+  generation: number,
+): Generator<void, SavePlan, void> {
   const previous = baseline.manifest?.parts ?? {};
   const parts: Record<string, number> = {};
   const writes: PlannedWrite[] = [];
@@ -187,6 +231,7 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
     }
     slices[name] = slice;
     write(name, savedFields(name, slice));
+    yield;
   }
 
   const advices = (tree.advices.allAdvices ?? {}) as AdviceEntries;
@@ -267,6 +312,7 @@ export function planSave(tree: RootState, baseline: Baseline, generation: number
       // An empty batch has no file; restoring without it gives the same map.
       if (content === undefined) continue;
       write(part, content);
+      yield;
     }
   } else {
     keepBatches(batches);

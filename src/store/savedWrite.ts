@@ -9,7 +9,9 @@ import {
   MANIFEST_VERSION,
   partFile,
   planSave,
+  planSaveInSlices,
   TOKENS_PART,
+  type SavePauses,
   type Baseline,
   type Manifest,
   type PlannedWrite,
@@ -74,7 +76,7 @@ export function makeTreeWriter(
   deps: WriteDeps,
   saved: SavedTree,
   announce: (generation: number) => void,
-): { write(tree: RootState): Promise<void> } {
+): { write(tree: RootState, pauses?: SavePauses): Promise<void> } {
   let encodeWarned = false;
 
   const nextGeneration = () => {
@@ -142,10 +144,13 @@ export function makeTreeWriter(
       ? { part: TOKENS_PART, text: JSON.stringify(await sealTokens(tokens, deps.credentials)) }
       : null;
 
-  const write = async (tree: RootState) => {
+  /** Writes `tree`; with `pauses`, its parts are encoded between pauses for the page. */
+  const write = async (tree: RootState, pauses?: SavePauses) => {
     const previous = saved.baseline.manifest;
     const next = nextGeneration();
-    const plan = planSave(tree, saved.baseline, next);
+    const plan = pauses
+      ? await planSaveInSlices(tree, saved.baseline, next, pauses)
+      : planSave(tree, saved.baseline, next);
     if (plan.failed.length > 0 && !encodeWarned) {
       encodeWarned = true;
       deps.warn(

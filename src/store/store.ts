@@ -59,7 +59,12 @@ export function makeStore(preloaded?: DeepPartialish<RootState>): AppStore {
  * `onRestored`; from then on every change is saved, and `offline.online` follows the network
  * and what requests meet.
  */
-export function createAppStore(initial: Partial<RootState>, onRestored: () => void): AppStore {
+export function createAppStore(
+  initial: Partial<RootState>,
+  onRestored: () => void,
+  /** The page's turn, behind its own work: saves that are not urgent wait for it. */
+  pause?: () => Promise<void>,
+): AppStore {
   const store = makeStore(initial);
   const layer = startOfflineLayer(
     store,
@@ -68,6 +73,7 @@ export function createAppStore(initial: Partial<RootState>, onRestored: () => vo
       credentials: credentialStore,
       network: reachableNetwork(network),
       tabs,
+      pause,
     },
     onRestored,
   );

@@ -1,6 +1,6 @@
 // The names the map writes on the fields: the selected field first, then the larger ones, each
 // with its shape measured once. Where they go at a zoom is `placeLabels`' business.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   labelFrame,
   mercatorOf,
@@ -10,6 +10,7 @@ import {
   type MapViewport,
   type PlacedLabel,
 } from '@/geometry';
+import { nextTaskScheduler, SLICE_BUDGET_MS } from '@/model/slices';
 import type { MapCropFieldView } from '@/model/views';
 import { FontSize, LineHeight, Spacing } from '@/theme';
 
@@ -55,45 +56,127 @@ function boundsOfShape(shape: MapShape): FieldLabel['bounds'] {
   return box;
 }
 
+/** A field's label and the size it is ordered by, kept per shape while its key and name stay. */
+interface SizedLabel {
+  id: unknown;
+  label: FieldLabel;
+  size: number;
+}
+
+const labelCache = new WeakMap<MapShape, SizedLabel>();
+
 /** The name and shape of a field; null without a name or without a shape to write it on. */
-export function fieldLabel(cropfield: MapCropFieldView): FieldLabel | null {
+function sizedLabel(cropfield: MapCropFieldView): SizedLabel | null {
   const name = typeof cropfield.name === 'string' ? cropfield.name.trim() : '';
   const shape = name === '' ? null : shapeOf(cropfield);
   if (!shape) return null;
-  return {
-    key: polygonKey(cropfield),
-    text: name,
-    bounds: boundsOfShape(shape),
-    frame: () => frameOf(shape),
-  };
+  let sized = labelCache.get(shape);
+  if (!sized || sized.id !== cropfield.id || sized.label.text !== name) {
+    const bounds = boundsOfShape(shape);
+    const [west, south, east, north] = bounds;
+    sized = {
+      id: cropfield.id,
+      label: { key: polygonKey(cropfield), text: name, bounds, frame: () => frameOf(shape) },
+      size: (east - west) * (north - south),
+    };
+    labelCache.set(shape, sized);
+  }
+  return sized;
 }
 
-const sizeOf = ({ bounds: [west, south, east, north] }: FieldLabel) =>
-  (east - west) * (north - south);
+const largerFirst = (a: SizedLabel, b: SizedLabel) => b.size - a.size;
 
 /** The names of the fields, the selected field first, then by size, largest first. */
 export function fieldLabels(
   cropfields: readonly MapCropFieldView[],
   selectedId: unknown,
 ): FieldLabel[] {
-  const labels: FieldLabel[] = [];
+  const sized: SizedLabel[] = [];
   let selected: FieldLabel | null = null;
   for (const cropfield of cropfields) {
-    const label = fieldLabel(cropfield);
-    if (!label) continue;
-    if (selectedId != null && cropfield.id === selectedId) selected = label;
-    else labels.push(label);
+    const entry = sizedLabel(cropfield);
+    if (!entry) continue;
+    if (selectedId != null && cropfield.id === selectedId) selected = entry.label;
+    else sized.push(entry);
   }
-  labels.sort((a, b) => sizeOf(b) - sizeOf(a));
-  return selected ? [selected, ...labels] : labels;
+  // The same names as the last time (new colours came for the same fields): the same list.
+  if (last && last.selected === selected && sameEntries(last.sized, sized)) return last.labels;
+  const unsorted = sized.slice();
+  sized.sort(largerFirst);
+  const labels = selected ? [selected] : [];
+  for (const entry of sized) labels.push(entry.label);
+  last = { sized: unsorted, selected, labels };
+  return labels;
 }
+
+let last: { sized: SizedLabel[]; selected: FieldLabel | null; labels: FieldLabel[] } | null = null;
+
+function sameEntries(a: readonly SizedLabel[], b: readonly SizedLabel[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Whether every field's label is measured already, so that the list of names is quick to make. */
+export function labelsMeasured(cropfields: readonly MapCropFieldView[]): boolean {
+  for (const cropfield of cropfields) {
+    if (typeof cropfield.name !== 'string' || cropfield.name.trim() === '') continue;
+    const shape = shapeOf(cropfield);
+    if (shape && !labelCache.has(shape)) return false;
+  }
+  return true;
+}
+
+/**
+ * Above this many fields, names not measured yet are measured after the outlines are on the
+ * screen, in slices behind the page's other work: a large plan's first draw does not wait for
+ * thousands of names that only show once the farmer zooms in.
+ */
+export const LABELS_LATER_ABOVE = 300;
+
+/**
+ * A slice of measuring: shorter than other work's, as the names' many small objects make the
+ * garbage collector run within it.
+ */
+const LABEL_SLICE_MS = SLICE_BUDGET_MS / 2;
+
+const NO_LABELS: FieldLabel[] = [];
+const behind = nextTaskScheduler(true);
 
 export function useFieldLabels(
   cropfields: readonly MapCropFieldView[],
   selected: MapCropFieldView | null,
 ): FieldLabel[] {
   const selectedId = selected?.id;
-  return useMemo(() => fieldLabels(cropfields, selectedId), [cropfields, selectedId]);
+  const [measured, setMeasured] = useState<readonly MapCropFieldView[] | null>(null);
+  const known = useMemo(
+    () => cropfields.length <= LABELS_LATER_ABOVE || labelsMeasured(cropfields),
+    [cropfields],
+  );
+  const ready = known || measured === cropfields;
+  useEffect(() => {
+    if (ready) return undefined;
+    let next = 0;
+    let cancel = () => {};
+    const slice = () => {
+      const start = behind.now();
+      while (next < cropfields.length) {
+        sizedLabel(cropfields[next++]);
+        if (next % 64 === 0 && behind.now() - start >= LABEL_SLICE_MS) {
+          cancel = behind.later(slice);
+          return;
+        }
+      }
+      setMeasured(cropfields);
+    };
+    cancel = behind.later(slice);
+    return () => cancel();
+  }, [ready, cropfields]);
+  // Until then no names at all, never those of fields drawn before.
+  return useMemo(
+    () => (ready ? fieldLabels(cropfields, selectedId) : NO_LABELS),
+    [ready, cropfields, selectedId],
+  );
 }
 
 /** The names that fit in the view, in the app's label size; `measure` gives a name's width. */

@@ -2,6 +2,7 @@
 // advice, the card of a tapped field, and the phone's position, which the spray planner needs.
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useEffectEvent,
   useLayoutEffect,
@@ -34,6 +35,9 @@ import { useMapCamera } from './useMapCamera';
 import { useMapPolygons } from './useMapPolygons';
 import { useUserLocation } from './useUserLocation';
 
+/** Above this many fields, new fields are drawn in a render after the change that brought them. */
+const DEFERRED_ABOVE = 300;
+
 export function nextMapType(mapType: string): MapType {
   return mapType === 'standard' ? 'hybrid' : 'standard';
 }
@@ -43,8 +47,19 @@ export function nextMapType(mapType: string): MapType {
  * position, moves the camera (`useMapCamera`), and leaves the drawing to `MapScreenView`.
  */
 export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
-  const cropfields = useAppSelector(getMapCropFields);
-  const planState = useAppSelector(getPlanDataState);
+  // A large plan is drawn in a render of its own after the change that brought it: the task
+  // that changes the state does not also draw thousands of fields. A small one is drawn at once,
+  // as it costs little. The fields and their state go together, so that the screen never shows
+  // one of them newer than the other.
+  const latest = useAppSelector(getMapCropFields);
+  const latestState = useAppSelector(getPlanDataState);
+  const current = useMemo(
+    () => ({ cropfields: latest, planState: latestState }),
+    [latest, latestState],
+  );
+  const deferred = useDeferredValue(current);
+  const large = Math.max(current.cropfields.length, deferred.cropfields.length) > DEFERRED_ABOVE;
+  const { cropfields, planState } = large ? deferred : current;
   const dispatch = useAppDispatch();
   const retry = useCallback(() => void dispatch(refreshPlan()), [dispatch]);
   const selectPlan = useCallback(() => navigation.navigate('Account'), [navigation]);
