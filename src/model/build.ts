@@ -207,6 +207,37 @@ const DETAIL_LISTS = {
   },
 } satisfies PropertyDescriptorMap;
 
+/** What a disease view has before the enabled disease record's other fields are added. */
+const DISEASE_VIEW_TEMPLATE: Obj = {
+  coding_list: 0,
+  name: 0,
+  code: 0,
+  crop: 0,
+  fetched: 0,
+  warnings: 0,
+  infections: 0,
+  lastUsedChemicals: 0,
+  lastObservations: 0,
+};
+
+const extraKeysCache = new WeakMap<object, string[]>();
+
+/**
+ * The fields of an enabled disease record that its views take over besides their own (none a
+ * view field, none of the names every object has): worked out once per record, which thousands
+ * of views share.
+ */
+function extraDiseaseKeys(disease: EnabledDiseaseRecord): string[] {
+  let keys = extraKeysCache.get(disease);
+  if (!keys) {
+    keys = objectKeys(disease).filter(
+      (key) => !(key in DISEASE_VIEW_TEMPLATE) && !DISEASE_VIEW_FIELDS.has(key),
+    );
+    extraKeysCache.set(disease, keys);
+  }
+  return keys;
+}
+
 /**
  * The disease view of one enabled disease from the crop field's advice entry. The three detail
  * lists are built when first read and then kept: the list and the map never read them, the
@@ -234,9 +265,8 @@ function diseaseView(
   Object.defineProperty(view, 'lastUsedChemicals', DETAIL_LISTS.lastUsedChemicals);
   Object.defineProperty(view, 'lastObservations', DETAIL_LISTS.lastObservations);
   detailSources.set(view, { set, names: context.names });
-  for (const key of objectKeys(disease)) {
-    if (!(key in view) && !DISEASE_VIEW_FIELDS.has(key)) view[key] = disease[key];
-  }
+  const extra = extraDiseaseKeys(disease);
+  for (let i = 0; i < extra.length; i++) view[extra[i]] = disease[extra[i]];
   const advice = set?.most_urgent_advice;
   // The record itself, not a copy: views are never written to, and a plan holds tens of
   // thousands of them.

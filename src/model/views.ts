@@ -34,7 +34,7 @@ import {
 import { makeGroupsCombiner } from './groups';
 import { makePerKeyViews } from './perKey';
 import { createViewSelector, reuseIfSame, selectLanguage } from './memo';
-import { getPreferredPlan, sortOnName, sortOnUrgency, stableSort } from './ordering';
+import { getPreferredPlan, sortByName, sortOnUrgency } from './ordering';
 import type {
   CropFieldView,
   DiseaseView,
@@ -155,7 +155,7 @@ export function makeViews() {
         const view = joinedView(field, byCrop, advices, names, language, context);
         if (view) views.push(view);
       }
-      lastCropFields = reuseIfSame(lastCropFields, stableSort(views, sortOnName));
+      lastCropFields = reuseIfSame(lastCropFields, sortByName(views));
       return lastCropFields;
     },
   );
