@@ -21,6 +21,7 @@ import type {
   JoinedCropFieldView,
   MapCoordinate,
   MapCropFieldView,
+  MapGeometry,
   ObservationView,
   WarningView,
 } from './viewTypes';
@@ -280,11 +281,13 @@ export function joinCropField(
   diseases: readonly EnabledDiseaseRecord[] | undefined,
   entry: unknown,
   context: JoinContext,
-): JoinedCropFieldView | null {
+): CropFieldView | null {
   if (!diseases || diseases.length === 0) return null;
   const cropName = cropNameOf(field) ?? '';
   const views = diseases.map((disease) => diseaseView(disease, entry, cropName, context));
-  return { ...field, diseases: views.length > 1 ? sortOnUrgency(views) : views };
+  // With its advice and colour over all its diseases: the filtered list without a filter is
+  // this very view, not a copy of it.
+  return summarised(field, views.length > 1 ? sortOnUrgency(views) : views);
 }
 
 /** The part of a code before its crop code, or the whole code without one. */
@@ -334,7 +337,11 @@ export function filterCropField(
 ): CropFieldView | null {
   const diseases =
     prefix === null ? field.diseases : field.diseases.filter((d) => startsWith(d.code, prefix));
-  if (diseases.length === 0) return null;
+  return diseases.length === 0 ? null : summarised(field, diseases);
+}
+
+/** A copy of the crop field with these diseases, their most urgent advice, warnings and colour. */
+function summarised(field: CropFieldRecord, diseases: DiseaseView[]): CropFieldView {
   const mostUrgentAdvice = diseases[0].mostUrgentAdvice;
   const warnings = concatWarnings(diseases);
   const color = diseases.some((d) => !d.fetched)
@@ -376,7 +383,16 @@ export function mapCropField(
     mapCoordinates = listOf(geometry.coordinates).map(mapRing);
     coordinatesCache.set(geometry, mapCoordinates);
   }
-  return { ...field, geometry: { ...geometry, mapCoordinates } as MapCropFieldView['geometry'] };
+  let mapGeometry = mapGeometries.get(geometry);
+  if (!mapGeometry || mapGeometry.mapCoordinates !== mapCoordinates) {
+    mapGeometry = { ...geometry, mapCoordinates } as MapGeometry;
+    mapGeometries.set(geometry, mapGeometry);
+  }
+  return { ...field, geometry: mapGeometry };
 }
+
+// The map's copy of each geometry record, shared by the map views of that record: a field
+// whose advice or filter changes keeps its geometry object.
+const mapGeometries = new WeakMap<object, MapGeometry>();
 
 export const idsOf = (value: unknown): Id[] => listOf<Id>(value);

@@ -185,7 +185,10 @@ export function makeViews() {
   const filteredView = (field: JoinedCropFieldView, prefix: string | null) => {
     let cached = filterCache.get(field);
     if (!cached || cached.prefix !== prefix) {
-      cached = { prefix, view: filterCropField(field, prefix) };
+      // Joined views carry the advice and colour of all their diseases: without a filter the
+      // joined view is the filtered one.
+      const view = prefix === null ? (field as CropFieldView) : filterCropField(field, prefix);
+      cached = { prefix, view };
       filterCache.set(field, cached);
     }
     return cached.view;
