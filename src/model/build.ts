@@ -369,30 +369,22 @@ function mapRing(ring: unknown): MapCoordinate[] {
 
 /**
  * The crop field with `mapCoordinates` added to a copy of its geometry, or null without one.
- * The coordinates are kept per geometry record, so a field whose advice or filter changes does
- * not convert its outline again.
+ * The copy is kept per geometry record and shared by its map views, so a field whose advice or
+ * filter changes neither converts its outline again nor holds another copy of it.
  */
 export function mapCropField(
   field: CropFieldView,
-  coordinatesCache: WeakMap<object, MapCoordinate[][]>,
+  geometryCache: WeakMap<object, MapGeometry>,
 ): MapCropFieldView | null {
   const geometry: unknown = field.geometry;
   if (!isRecord(geometry)) return null;
-  let mapCoordinates = coordinatesCache.get(geometry);
-  if (!mapCoordinates) {
-    mapCoordinates = listOf(geometry.coordinates).map(mapRing);
-    coordinatesCache.set(geometry, mapCoordinates);
-  }
-  let mapGeometry = mapGeometries.get(geometry);
-  if (!mapGeometry || mapGeometry.mapCoordinates !== mapCoordinates) {
+  let mapGeometry = geometryCache.get(geometry);
+  if (!mapGeometry) {
+    const mapCoordinates = listOf(geometry.coordinates).map(mapRing);
     mapGeometry = { ...geometry, mapCoordinates } as MapGeometry;
-    mapGeometries.set(geometry, mapGeometry);
+    geometryCache.set(geometry, mapGeometry);
   }
   return { ...field, geometry: mapGeometry };
 }
-
-// The map's copy of each geometry record, shared by the map views of that record: a field
-// whose advice or filter changes keeps its geometry object.
-const mapGeometries = new WeakMap<object, MapGeometry>();
 
 export const idsOf = (value: unknown): Id[] => listOf<Id>(value);

@@ -39,8 +39,8 @@ import type {
   CropFieldView,
   DiseaseView,
   JoinedCropFieldView,
-  MapCoordinate,
   MapCropFieldView,
+  MapGeometry,
 } from './viewTypes';
 
 export type * from './viewTypes';
@@ -183,12 +183,12 @@ export function makeViews() {
   let lastFiltered: CropFieldView[] | undefined;
 
   const filteredView = (field: JoinedCropFieldView, prefix: string | null) => {
+    // Joined views carry the advice and colour of all their diseases: without a filter the
+    // joined view is the filtered one.
+    if (prefix === null) return field as CropFieldView;
     let cached = filterCache.get(field);
     if (!cached || cached.prefix !== prefix) {
-      // Joined views carry the advice and colour of all their diseases: without a filter the
-      // joined view is the filtered one.
-      const view = prefix === null ? (field as CropFieldView) : filterCropField(field, prefix);
-      cached = { prefix, view };
+      cached = { prefix, view: filterCropField(field, prefix) };
       filterCache.set(field, cached);
     }
     return cached.view;
@@ -208,13 +208,13 @@ export function makeViews() {
   );
 
   const mapCache = new WeakMap<CropFieldView, MapCropFieldView | null>();
-  const coordinatesCache = new WeakMap<object, MapCoordinate[][]>();
+  const geometryCache = new WeakMap<object, MapGeometry>();
   let lastMap: MapCropFieldView[] | undefined;
 
   const mapView = (field: CropFieldView) => {
     let view = mapCache.get(field);
     if (view === undefined) {
-      view = mapCropField(field, coordinatesCache);
+      view = mapCropField(field, geometryCache);
       mapCache.set(field, view);
     }
     return view;
