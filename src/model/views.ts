@@ -33,7 +33,7 @@ import {
 } from './build';
 import { makeGroupsCombiner } from './groups';
 import { makePerKeyViews } from './perKey';
-import { createViewSelector, reuseIfSame, selectLanguage } from './memo';
+import { createViewSelector, reuseIfSame, sameElements, selectLanguage } from './memo';
 import { getPreferredPlan, sortByName, sortOnUrgency } from './ordering';
 import type {
   CropFieldView,
@@ -53,8 +53,28 @@ interface JoinEntry {
   view: JoinedCropFieldView | null;
 }
 
+/**
+ * A sort that gives its last result again for a list of the identical elements: the order
+ * depends on nothing else, since views are never written to. The join ahead sorts what the
+ * next state will hold, so that the state change finds the order done.
+ */
+function lastSortKept<T>(sort: (list: readonly T[]) => T[]): (list: readonly T[]) => T[] {
+  let input: readonly T[] | undefined;
+  let output: T[] = [];
+  return (list) => {
+    if (input === undefined || !sameElements(input, list)) {
+      output = sort(list);
+      input = list;
+    }
+    return output;
+  };
+}
+
 /** A fresh set of views with their own caches; the app uses the one exported below. */
 export function makeViews() {
+  const nameOrder = lastSortKept<JoinedCropFieldView>(sortByName);
+  const urgencyOrder = lastSortKept<CropFieldView>(sortOnUrgency);
+
   const getActiveFarm = createViewSelector(
     [(state: RootState) => state?.farms],
     (farms): Partial<FarmRecord> => {
@@ -155,7 +175,7 @@ export function makeViews() {
         const view = joinedView(field, byCrop, advices, names, language, context);
         if (view) views.push(view);
       }
-      lastCropFields = reuseIfSame(lastCropFields, sortByName(views));
+      lastCropFields = reuseIfSame(lastCropFields, nameOrder(views));
       return lastCropFields;
     },
   );
@@ -202,7 +222,7 @@ export function makeViews() {
         const view = filteredView(field, prefix);
         if (view) views.push(view);
       }
-      lastFiltered = reuseIfSame(lastFiltered, sortOnUrgency(views));
+      lastFiltered = reuseIfSame(lastFiltered, urgencyOrder(views));
       return lastFiltered;
     },
   );
@@ -266,6 +286,7 @@ export function makeViews() {
     };
     let { planId, byCrop, advices, names, language, prefix, context } = inputs();
     let start = now();
+    const joinedList: JoinedCropFieldView[] = [];
     for (let i = 0; i < fields.length; i++) {
       if (i % 16 === 15 && now() - start >= budgetMs) {
         await pause();
@@ -283,9 +304,19 @@ export function makeViews() {
         context,
         next.advices,
       );
-      const filtered = joined && filteredView(joined, prefix);
+      if (!joined) continue;
+      joinedList.push(joined);
+      const filtered = filteredView(joined, prefix);
       if (filtered) mapView(filtered);
     }
+    // The two orders of the lists the state change will bring. Views joined before an input
+    // changed make lists that the state never brings: those orders are simply not used.
+    const filteredList: CropFieldView[] = [];
+    for (const joined of nameOrder(joinedList)) {
+      const filtered = filteredView(joined, prefix);
+      if (filtered) filteredList.push(filtered);
+    }
+    urgencyOrder(filteredList);
   }
 
   const indexById = <T extends { id: Id }>(list: readonly T[]): Map<unknown, T> => {
