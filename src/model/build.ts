@@ -21,6 +21,7 @@ import type {
   JoinedCropFieldView,
   MapCoordinate,
   MapCropFieldView,
+  MapGeometry,
   ObservationView,
   WarningView,
 } from './viewTypes';
@@ -207,6 +208,37 @@ const DETAIL_LISTS = {
   },
 } satisfies PropertyDescriptorMap;
 
+/** What a disease view has before the enabled disease record's other fields are added. */
+const DISEASE_VIEW_TEMPLATE: Obj = {
+  coding_list: 0,
+  name: 0,
+  code: 0,
+  crop: 0,
+  fetched: 0,
+  warnings: 0,
+  infections: 0,
+  lastUsedChemicals: 0,
+  lastObservations: 0,
+};
+
+const extraKeysCache = new WeakMap<object, string[]>();
+
+/**
+ * The fields of an enabled disease record that its views take over besides their own (none a
+ * view field, none of the names every object has): worked out once per record, which thousands
+ * of views share.
+ */
+function extraDiseaseKeys(disease: EnabledDiseaseRecord): string[] {
+  let keys = extraKeysCache.get(disease);
+  if (!keys) {
+    keys = objectKeys(disease).filter(
+      (key) => !(key in DISEASE_VIEW_TEMPLATE) && !DISEASE_VIEW_FIELDS.has(key),
+    );
+    extraKeysCache.set(disease, keys);
+  }
+  return keys;
+}
+
 /**
  * The disease view of one enabled disease from the crop field's advice entry. The three detail
  * lists are built when first read and then kept: the list and the map never read them, the
@@ -234,9 +266,8 @@ function diseaseView(
   Object.defineProperty(view, 'lastUsedChemicals', DETAIL_LISTS.lastUsedChemicals);
   Object.defineProperty(view, 'lastObservations', DETAIL_LISTS.lastObservations);
   detailSources.set(view, { set, names: context.names });
-  for (const key of objectKeys(disease)) {
-    if (!(key in view) && !DISEASE_VIEW_FIELDS.has(key)) view[key] = disease[key];
-  }
+  const extra = extraDiseaseKeys(disease);
+  for (let i = 0; i < extra.length; i++) view[extra[i]] = disease[extra[i]];
   const advice = set?.most_urgent_advice;
   // The record itself, not a copy: views are never written to, and a plan holds tens of
   // thousands of them.
@@ -250,11 +281,13 @@ export function joinCropField(
   diseases: readonly EnabledDiseaseRecord[] | undefined,
   entry: unknown,
   context: JoinContext,
-): JoinedCropFieldView | null {
+): CropFieldView | null {
   if (!diseases || diseases.length === 0) return null;
   const cropName = cropNameOf(field) ?? '';
   const views = diseases.map((disease) => diseaseView(disease, entry, cropName, context));
-  return { ...field, diseases: views.length > 1 ? sortOnUrgency(views) : views };
+  // With its advice and colour over all its diseases: the filtered list without a filter is
+  // this very view, not a copy of it.
+  return summarised(field, views.length > 1 ? sortOnUrgency(views) : views);
 }
 
 /** The part of a code before its crop code, or the whole code without one. */
@@ -304,7 +337,11 @@ export function filterCropField(
 ): CropFieldView | null {
   const diseases =
     prefix === null ? field.diseases : field.diseases.filter((d) => startsWith(d.code, prefix));
-  if (diseases.length === 0) return null;
+  return diseases.length === 0 ? null : summarised(field, diseases);
+}
+
+/** A copy of the crop field with these diseases, their most urgent advice, warnings and colour. */
+function summarised(field: CropFieldRecord, diseases: DiseaseView[]): CropFieldView {
   const mostUrgentAdvice = diseases[0].mostUrgentAdvice;
   const warnings = concatWarnings(diseases);
   const color = diseases.some((d) => !d.fetched)
@@ -332,21 +369,22 @@ function mapRing(ring: unknown): MapCoordinate[] {
 
 /**
  * The crop field with `mapCoordinates` added to a copy of its geometry, or null without one.
- * The coordinates are kept per geometry record, so a field whose advice or filter changes does
- * not convert its outline again.
+ * The copy is kept per geometry record and shared by its map views, so a field whose advice or
+ * filter changes neither converts its outline again nor holds another copy of it.
  */
 export function mapCropField(
   field: CropFieldView,
-  coordinatesCache: WeakMap<object, MapCoordinate[][]>,
+  geometryCache: WeakMap<object, MapGeometry>,
 ): MapCropFieldView | null {
   const geometry: unknown = field.geometry;
   if (!isRecord(geometry)) return null;
-  let mapCoordinates = coordinatesCache.get(geometry);
-  if (!mapCoordinates) {
-    mapCoordinates = listOf(geometry.coordinates).map(mapRing);
-    coordinatesCache.set(geometry, mapCoordinates);
+  let mapGeometry = geometryCache.get(geometry);
+  if (!mapGeometry) {
+    const mapCoordinates = listOf(geometry.coordinates).map(mapRing);
+    mapGeometry = { ...geometry, mapCoordinates } as MapGeometry;
+    geometryCache.set(geometry, mapGeometry);
   }
-  return { ...field, geometry: { ...geometry, mapCoordinates } as MapCropFieldView['geometry'] };
+  return { ...field, geometry: mapGeometry };
 }
 
 export const idsOf = (value: unknown): Id[] => listOf<Id>(value);

@@ -211,49 +211,77 @@ export function getPreferredPlan<P extends Period>(
   return ordered.find((plan) => containsInstant(plan, now)) ?? ordered[0];
 }
 
+/** An entry with its three urgency keys read once, so that comparisons read no views. */
 interface UrgencyEntry<T> {
-  name: unknown;
-  warnings: unknown;
-  mostUrgentAdvice: Prioritised['mostUrgentAdvice'];
+  /** Whether it has a priority at all: those without go after every one with. */
+  ranked: boolean;
+  priority: number;
+  /** The warning count, none counting as more than any. */
+  warnings: number;
+  name: string | undefined;
   entry: T;
 }
 
-/** Whether a must go before b by priority, then warnings, then name: the passes' order in one. */
-function moreUrgent(a: Named & Prioritised & Warned, b: Named & Prioritised & Warned): boolean {
-  if (sortOnPriority(a, b) < 0) return true;
-  if (sortOnPriority(b, a) < 0) return false;
-  if (sortOnWarnings(a, b) < 0) return true;
-  if (sortOnWarnings(b, a) < 0) return false;
-  return sortOnName(a, b) < 0;
+const NO_WARNINGS = Number.POSITIVE_INFINITY;
+
+function urgencyEntry<T extends Named & Prioritised & Warned>(entry: T): UrgencyEntry<T> {
+  const priority = priorityOf(entry?.mostUrgentAdvice);
+  const count = warningCount(entry);
+  const name = entry?.name;
+  return {
+    ranked: priority !== undefined,
+    priority: priority ?? 0,
+    warnings: count === 0 ? NO_WARNINGS : count,
+    name: typeof name === 'string' ? name : undefined,
+    entry,
+  };
 }
 
 /**
- * Priority, then warnings, then name, then the order the list had: three stable passes. The
- * passes run over small records of one shape that carry the three keys, which keeps the
- * comparators fast on lists whose entries come in many shapes. A short list, such as the
- * diseases of one field, is sorted in one stable pass of the three keys at once: the same order
- * (each key orders strictly and weakly), without the records and copies of three passes.
+ * Priority, then warnings, then name, as the three comparators order them (equal keys answer 1,
+ * a tie): negative only when a must go before b.
+ */
+function urgencyOrder<T>(a: UrgencyEntry<T>, b: UrgencyEntry<T>): number {
+  if (a.ranked !== b.ranked) return a.ranked ? -1 : 1;
+  if (a.priority !== b.priority) return a.priority < b.priority ? -1 : 1;
+  if (a.warnings !== b.warnings) return a.warnings < b.warnings ? -1 : 1;
+  if (a.name === undefined) return 1;
+  if (b.name === undefined) return -1;
+  return a.name < b.name ? -1 : 1;
+}
+
+/**
+ * Priority, then warnings, then name, then the order the list had: the order of three stable
+ * passes (name, warnings, priority), in one stable pass, since each key orders strictly and
+ * weakly. The keys are read once per entry into records of one shape, rather than at every
+ * comparison from entries that come in many shapes.
  */
 export function sortOnUrgency<T extends Named & Prioritised & Warned>(list: readonly T[]): T[] {
   if (list.length < 2) return list.slice();
-  if (list.length <= INSERTION_RUN) {
-    const sorted = list.slice();
-    for (let i = 1; i < sorted.length; i++) {
-      const item = sorted[i];
-      let j = i - 1;
-      while (j >= 0 && moreUrgent(item, sorted[j])) {
-        sorted[j + 1] = sorted[j];
-        j--;
-      }
-      sorted[j + 1] = item;
-    }
-    return sorted;
-  }
-  const keyed = list.map((entry): UrgencyEntry<T> => ({
-    name: entry.name,
-    warnings: entry.warnings,
-    mostUrgentAdvice: entry.mostUrgentAdvice,
-    entry,
-  }));
-  return sortInPasses(keyed, sortOnName, sortOnWarnings, sortOnPriority).map((k) => k.entry);
+  const keyed = stableSort(list.map(urgencyEntry), urgencyOrder);
+  const sorted = new Array<T>(keyed.length);
+  for (let i = 0; i < keyed.length; i++) sorted[i] = keyed[i].entry;
+  return sorted;
+}
+
+interface NameEntry<T> {
+  name: string | undefined;
+  entry: T;
+}
+
+const nameOrder = <T>(a: NameEntry<T>, b: NameEntry<T>): number => sortOnName(a, b);
+
+/** `stableSort(list, sortOnName)`, with each name read once rather than at every comparison. */
+export function sortByName<T extends Named>(list: readonly T[]): T[] {
+  if (list.length < 2) return list.slice();
+  const keyed = stableSort(
+    list.map((entry): NameEntry<T> => {
+      const name = entry?.name;
+      return { name: typeof name === 'string' ? name : undefined, entry };
+    }),
+    nameOrder,
+  );
+  const sorted = new Array<T>(keyed.length);
+  for (let i = 0; i < keyed.length; i++) sorted[i] = keyed[i].entry;
+  return sorted;
 }

@@ -30,14 +30,14 @@ export function makePerKeyViews(
 ) {
   const narrowCache = new WeakMap<CropFieldView, Map<string, CropFieldView>>();
   const narrowed = (view: CropFieldView, code: string): CropFieldView => {
+    if (code === '') return view;
     let byCode = narrowCache.get(view);
     if (!byCode) narrowCache.set(view, (byCode = new Map<string, CropFieldView>()));
     let copy = byCode.get(code);
     if (!copy) {
-      copy =
-        code === ''
-          ? { ...view }
-          : { ...view, diseases: view.diseases.filter((d) => d.code === code) };
+      const diseases = view.diseases.filter((d) => d.code === code);
+      // Views are never written to: where nothing is narrowed the view itself serves.
+      copy = diseases.length === view.diseases.length ? view : { ...view, diseases };
       byCode.set(code, copy);
     }
     return copy;
@@ -50,6 +50,8 @@ export function makePerKeyViews(
     (_state: RootState, _cropfieldId: unknown, diseaseCode?: unknown) => textOfCode(diseaseCode),
     (view: CropFieldView | undefined, code: string) =>
       view === undefined ? undefined : narrowed(view, code),
+    // Without a disease code the result is the view itself, which is meant.
+    { devModeChecks: { identityFunctionCheck: 'never' } },
   )({
     keySelector: (_state: RootState, cropfieldId: unknown, diseaseCode?: unknown) =>
       `${idKey(cropfieldId) ?? '\u0001'}_${textOfCode(diseaseCode)}`,

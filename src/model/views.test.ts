@@ -14,6 +14,7 @@ import {
 import { farmState, type FarmFixture } from '../../test/farmState';
 
 import * as build from './build';
+import * as ordering from './ordering';
 import { makeViews, selectActiveFarmId, selectActivePlanId, type Views } from './views';
 
 const POTATO = { name: 'Potato', orvana_code: 'SOLTU' };
@@ -556,6 +557,40 @@ describe('joined ahead in slices', () => {
     expect(filters).not.toHaveBeenCalled();
     expect(map).toEqual(makeViews().getMapCropFields(after));
     expect(map).toHaveLength(40);
+    jest.restoreAllMocks();
+  });
+
+  test('the state change finds the lists sorted; other elements are sorted again', async () => {
+    const byName = jest.spyOn(ordering, 'sortByName');
+    const byUrgency = jest.spyOn(ordering, 'sortOnUrgency');
+    const ahead = makeViews();
+    const before = stateOf({ fields: [] });
+    const after: RootState = {
+      ...before,
+      cropfields: { ...before.cropfields, allCropFields: fields },
+      advices: { ...before.advices, allAdvices: advices },
+    };
+    await ahead.prepareCropFields(
+      () => before,
+      { cropfields: fields, advices },
+      async () => {},
+      0,
+    );
+    byName.mockClear();
+    byUrgency.mockClear();
+    const list = ahead.getFilteredCropFields(after);
+    expect(byName).not.toHaveBeenCalled();
+    expect(byUrgency).not.toHaveBeenCalled();
+    expect(list).toEqual(makeViews().getFilteredCropFields(after));
+    // One field fewer: a list of other elements, put in order again.
+    const fewer: RootState = {
+      ...after,
+      cropfields: { ...after.cropfields, allCropFields: fields.slice(1) },
+    };
+    byName.mockClear();
+    const other = ahead.getFilteredCropFields(fewer);
+    expect(byName).toHaveBeenCalledTimes(1);
+    expect(other).toEqual(makeViews().getFilteredCropFields(fewer));
     jest.restoreAllMocks();
   });
 

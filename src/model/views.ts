@@ -33,14 +33,14 @@ import {
 } from './build';
 import { makeGroupsCombiner } from './groups';
 import { makePerKeyViews } from './perKey';
-import { createViewSelector, reuseIfSame, selectLanguage } from './memo';
-import { getPreferredPlan, sortOnName, sortOnUrgency, stableSort } from './ordering';
+import { createViewSelector, reuseIfSame, sameElements, selectLanguage } from './memo';
+import { getPreferredPlan, sortByName, sortOnUrgency } from './ordering';
 import type {
   CropFieldView,
   DiseaseView,
   JoinedCropFieldView,
-  MapCoordinate,
   MapCropFieldView,
+  MapGeometry,
 } from './viewTypes';
 
 export type * from './viewTypes';
@@ -53,8 +53,28 @@ interface JoinEntry {
   view: JoinedCropFieldView | null;
 }
 
+/**
+ * A sort that gives its last result again for a list of the identical elements: the order
+ * depends on nothing else, since views are never written to. The join ahead sorts what the
+ * next state will hold, so that the state change finds the order done.
+ */
+function lastSortKept<T>(sort: (list: readonly T[]) => T[]): (list: readonly T[]) => T[] {
+  let input: readonly T[] | undefined;
+  let output: T[] = [];
+  return (list) => {
+    if (input === undefined || !sameElements(input, list)) {
+      output = sort(list);
+      input = list;
+    }
+    return output;
+  };
+}
+
 /** A fresh set of views with their own caches; the app uses the one exported below. */
 export function makeViews() {
+  const nameOrder = lastSortKept<JoinedCropFieldView>(sortByName);
+  const urgencyOrder = lastSortKept<CropFieldView>(sortOnUrgency);
+
   const getActiveFarm = createViewSelector(
     [(state: RootState) => state?.farms],
     (farms): Partial<FarmRecord> => {
@@ -155,7 +175,7 @@ export function makeViews() {
         const view = joinedView(field, byCrop, advices, names, language, context);
         if (view) views.push(view);
       }
-      lastCropFields = reuseIfSame(lastCropFields, stableSort(views, sortOnName));
+      lastCropFields = reuseIfSame(lastCropFields, nameOrder(views));
       return lastCropFields;
     },
   );
@@ -183,6 +203,9 @@ export function makeViews() {
   let lastFiltered: CropFieldView[] | undefined;
 
   const filteredView = (field: JoinedCropFieldView, prefix: string | null) => {
+    // Joined views carry the advice and colour of all their diseases: without a filter the
+    // joined view is the filtered one.
+    if (prefix === null) return field as CropFieldView;
     let cached = filterCache.get(field);
     if (!cached || cached.prefix !== prefix) {
       cached = { prefix, view: filterCropField(field, prefix) };
@@ -199,19 +222,19 @@ export function makeViews() {
         const view = filteredView(field, prefix);
         if (view) views.push(view);
       }
-      lastFiltered = reuseIfSame(lastFiltered, sortOnUrgency(views));
+      lastFiltered = reuseIfSame(lastFiltered, urgencyOrder(views));
       return lastFiltered;
     },
   );
 
   const mapCache = new WeakMap<CropFieldView, MapCropFieldView | null>();
-  const coordinatesCache = new WeakMap<object, MapCoordinate[][]>();
+  const geometryCache = new WeakMap<object, MapGeometry>();
   let lastMap: MapCropFieldView[] | undefined;
 
   const mapView = (field: CropFieldView) => {
     let view = mapCache.get(field);
     if (view === undefined) {
-      view = mapCropField(field, coordinatesCache);
+      view = mapCropField(field, geometryCache);
       mapCache.set(field, view);
     }
     return view;
@@ -263,6 +286,7 @@ export function makeViews() {
     };
     let { planId, byCrop, advices, names, language, prefix, context } = inputs();
     let start = now();
+    const joinedList: JoinedCropFieldView[] = [];
     for (let i = 0; i < fields.length; i++) {
       if (i % 16 === 15 && now() - start >= budgetMs) {
         await pause();
@@ -280,9 +304,19 @@ export function makeViews() {
         context,
         next.advices,
       );
-      const filtered = joined && filteredView(joined, prefix);
+      if (!joined) continue;
+      joinedList.push(joined);
+      const filtered = filteredView(joined, prefix);
       if (filtered) mapView(filtered);
     }
+    // The two orders of the lists the state change will bring. Views joined before an input
+    // changed make lists that the state never brings: those orders are simply not used.
+    const filteredList: CropFieldView[] = [];
+    for (const joined of nameOrder(joinedList)) {
+      const filtered = filteredView(joined, prefix);
+      if (filtered) filteredList.push(filtered);
+    }
+    urgencyOrder(filteredList);
   }
 
   const indexById = <T extends { id: Id }>(list: readonly T[]): Map<unknown, T> => {
