@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { prepareViews } from '@/api/fetchSupport';
 import { farmServerCheckAddress } from '@/api/reachabilityCheck';
 import { I18n } from '@/i18n';
 import { nextTaskScheduler } from '@/model/slices';
@@ -43,12 +44,22 @@ export function App() {
     const appStore = createAppStore(
       {},
       () => {
-        I18n.setup(appStore.getState().user.languageCode)
-          .catch((error: unknown) => {
-            // The texts then stay in the language set up last; the app still starts.
-            console.warn('The language could not be set up', error);
-          })
-          .finally(() => setRestored(true));
+        const restoredTree = appStore.getState();
+        const language = I18n.setup(restoredTree.user.languageCode).catch((error: unknown) => {
+          // The texts then stay in the language set up last; the app still starts.
+          console.warn('The language could not be set up', error);
+        });
+        // A restored plan of thousands of fields is joined ahead in slices behind the loading
+        // screen: the first screen, the list as much as the map, then finds its views made.
+        const fields = restoredTree.cropfields?.allCropFields;
+        const views = prepareViews(
+          () => appStore.getState(),
+          {},
+          Array.isArray(fields) ? fields.length : 0,
+        ).catch((error: unknown) => {
+          console.warn('The restored views could not be joined ahead', error);
+        });
+        void Promise.all([language, views]).finally(() => setRestored(true));
       },
       pauseForPage,
     );
