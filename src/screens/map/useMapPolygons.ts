@@ -1,9 +1,10 @@
 // The outlines the map view draws: culled to the visible region where the map view does not do
 // that itself, the selected one marked, unchanged ones kept as the same objects.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import type { MapCropFieldView } from '@/model/views';
 
-import { cropFieldPolygon, makePolygonKeeper, polygonKey } from './CropFieldPolygon';
+import { cropFieldPolygon, hasPolygon, makePolygonKeeper, polygonKey } from './CropFieldPolygon';
 import { CULLS_OFFSCREEN } from './MapView';
 import type { MapPolygon, MapRegion } from './mapViewTypes';
 import { cullToRegion } from './shapes';
@@ -14,15 +15,72 @@ export interface MapPolygons {
   onPolygonPress: (key: string) => void;
 }
 
+/** Above this many outlines not made yet, they are made in slices before the fields are drawn. */
+export const PREPARED_ABOVE = 300;
+
+const NO_FIELDS: readonly MapCropFieldView[] = [];
+
+function manyMissing(cropfields: readonly MapCropFieldView[]): boolean {
+  let missing = 0;
+  for (const cropfield of cropfields) {
+    if (!hasPolygon(cropfield) && ++missing > PREPARED_ABOVE) return true;
+  }
+  return false;
+}
+
+/** Makes the outlines of `cropfields`, a slice at a time; false when called off on the way. */
+async function makeOutlines(
+  cropfields: readonly MapCropFieldView[],
+  calledOff: () => boolean,
+): Promise<boolean> {
+  const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+  let start = now();
+  for (let i = 0; i < cropfields.length; i++) {
+    if (i % 16 === 15 && now() - start >= SLICE_BUDGET_MS) {
+      await nextTask();
+      if (calledOff()) return false;
+      start = now();
+    }
+    cropFieldPolygon(cropfields[i], false);
+  }
+  return true;
+}
+
+/**
+ * The fields to draw: a list with thousands of outlines not made yet (a new plan, a refetch)
+ * has them made in slices first, each a task of its own, and the fields drawn before stay until
+ * then; made while drawing, they held the page for one long task. Other lists are drawn at once.
+ */
+function usePreparedFields(cropfields: readonly MapCropFieldView[]): readonly MapCropFieldView[] {
+  const many = useMemo(() => manyMissing(cropfields), [cropfields]);
+  const [prepared, setPrepared] = useState<readonly MapCropFieldView[] | null>(null);
+  const [lastDrawn, setLastDrawn] = useState(NO_FIELDS);
+  useEffect(() => {
+    if (!many) return undefined;
+    let calledOff = false;
+    void makeOutlines(cropfields, () => calledOff).then((made) => {
+      if (made) setPrepared(cropfields);
+    });
+    return () => {
+      calledOff = true;
+    };
+  }, [cropfields, many]);
+  const drawn = !many || prepared === cropfields ? cropfields : lastDrawn;
+  // Kept as state from the draw before: what stays on the map while the next list is prepared.
+  if (drawn !== lastDrawn) setLastDrawn(drawn);
+  return drawn;
+}
+
 export function useMapPolygons(
   cropfields: readonly MapCropFieldView[],
   selected: MapCropFieldView | null,
   region: MapRegion | null,
   onPress: (cropfield: MapCropFieldView) => void,
 ): MapPolygons {
+  const prepared = usePreparedFields(cropfields);
   const drawn = useMemo(
-    () => (CULLS_OFFSCREEN ? cullToRegion(cropfields, region) : cropfields),
-    [cropfields, region],
+    () => (CULLS_OFFSCREEN ? cullToRegion(prepared, region) : prepared),
+    [prepared, region],
   );
   const [keepDrawn] = useState(makePolygonKeeper);
   const polygons = useMemo(() => {

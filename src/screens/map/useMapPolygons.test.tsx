@@ -1,0 +1,83 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { MapCropFieldView } from '@/model/views';
+
+import { useMapPolygons } from './useMapPolygons';
+
+// The pauses between slices, let go by the test; a budget of nothing pauses at every chance.
+const queued: (() => void)[] = [];
+jest.mock('@/model/slices', () => ({
+  ...jest.requireActual('@/model/slices'),
+  SLICE_BUDGET_MS: 0,
+  nextTask: () => new Promise<void>((resolve) => queued.push(resolve)),
+}));
+
+/** Lets every pause go until the outlines are all made. */
+async function runSlices(): Promise<number> {
+  let pauses = 0;
+  while (queued.length > 0) {
+    pauses += queued.length;
+    await act(async () => {
+      for (const resume of queued.splice(0)) resume();
+    });
+  }
+  return pauses;
+}
+
+/** `count` square fields in a row, each a new view with its own outline. */
+function plan(count: number, from = 0): MapCropFieldView[] {
+  return Array.from({ length: count }, (_, i) => {
+    const west = 5 + (from + i) * 0.01;
+    const ring = [
+      { latitude: 52, longitude: west },
+      { latitude: 52, longitude: west + 0.005 },
+      { latitude: 52.005, longitude: west + 0.005 },
+      { latitude: 52.005, longitude: west },
+    ];
+    return { id: from + i, geometry: { mapCoordinates: [ring] } } as unknown as MapCropFieldView;
+  });
+}
+
+const draw = (fields: readonly MapCropFieldView[]) =>
+  renderHook(
+    ({ list }: { list: readonly MapCropFieldView[] }) =>
+      useMapPolygons(list, null, null, () => undefined),
+    {
+      initialProps: { list: fields },
+    },
+  );
+
+afterEach(() => {
+  queued.length = 0;
+});
+
+test('a small plan is drawn in the same draw', () => {
+  const { result } = draw(plan(20));
+  expect(result.current.polygons).toHaveLength(20);
+  expect(queued).toHaveLength(0);
+});
+
+test('a large new plan has its outlines made in slices first, then drawn whole', async () => {
+  const { result } = draw(plan(400));
+  expect(result.current.polygons).toEqual([]);
+  expect(await runSlices()).toBeGreaterThan(1);
+  expect(result.current.polygons).toHaveLength(400);
+});
+
+test('the plan drawn stays while the next large one is made; a few new views are drawn at once', async () => {
+  const first = plan(400);
+  const { result, rerender } = draw(first);
+  await runSlices();
+  const second = plan(500, 1000);
+  rerender({ list: second });
+  expect(result.current.polygons).toHaveLength(400);
+  expect(result.current.polygons[0].key).toBe('polygon_0');
+  await runSlices();
+  expect(result.current.polygons).toHaveLength(500);
+  expect(result.current.polygons[0].key).toBe('polygon_1000');
+
+  // One field's new advice: one new view among the made ones, drawn without a pause.
+  const changed = [{ ...second[0] }, ...second.slice(1)];
+  rerender({ list: changed });
+  expect(queued).toHaveLength(0);
+  expect(result.current.polygons).toHaveLength(500);
+});
