@@ -160,7 +160,10 @@ export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<vo
       // The advice sets equal to the held ones are the held ones before anything is joined
       // ahead: their views are already made.
       const held = getState().advices.allAdvices;
-      const advices = await shareAhead(adviceSharing(held, result), views.length);
+      const advices = await shareAhead(
+        adviceSharing(held, result),
+        wanted === null ? views.length : 1,
+      );
       if (!keepAnswer('fetchDiseaseAdvice', dispatch, getState, owner)) return;
       if (wanted === null && !mergesToSame(held, advices)) {
         await prepareViews(getState, { advices }, views.length);
