@@ -347,6 +347,18 @@ describe('fetch times', () => {
     expect(s.getState().fetched.cropfields).toBe(later);
   });
 
+  test('an answer with the same records keeps the held ones; the time still moves', async () => {
+    const s = await h.storeFrom();
+    const { cropfields, advices } = s.getState();
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await s.dispatch(fetchCropFields());
+    await s.dispatch(fetchDiseaseAdvice());
+    expect(s.getState().cropfields.allCropFields).toBe(cropfields.allCropFields);
+    expect(s.getState().advices.allAdvices).toBe(advices.allAdvices);
+    expect(s.getState().fetched).toMatchObject({ cropfields: later, advices: later });
+  });
+
   test("one crop field's advice does not make the whole plan's advice new", async () => {
     const s = await h.storeFrom();
     const before = s.getState().fetched.advices;

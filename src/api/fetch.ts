@@ -15,12 +15,14 @@ import type {
   GetState,
   RootState,
 } from '@/store/state';
+import { listSharing } from '@/store/sharing';
 import { TYPES } from '@/store/types';
 import { oauth2Request } from './auth';
 import {
   idSegment,
   prepareViews,
   setLoading,
+  shareAhead,
   warnShape,
   withLoading,
   type LoadingType,
@@ -132,8 +134,11 @@ function fetchList<T>(
   level: OwnerLevel,
   pathOf: (state: RootState) => string | null,
   change: (list: T[]) => AppAction,
-  /** Work done ahead of the change, before the answer is known to be kept. */
-  prepare?: (list: T[], getState: GetState) => Promise<void>,
+  /**
+   * Work done ahead of the change, before the answer is known to be kept; gives the list the
+   * change brings.
+   */
+  prepare?: (list: T[], getState: GetState) => Promise<T[]>,
 ): AppThunk<Promise<void>> {
   return withLoading(name, loading, async (dispatch, getState) => {
     const path = pathOf(getState());
@@ -142,10 +147,10 @@ function fetchList<T>(
     await joinOrRun(dispatch, ownerKey(name, owner, path, accessTokenOf(getState)), async () => {
       const result = await dispatch(oauth2Request('GET', path));
       if (result === null || !keepAnswer(name, dispatch, getState, owner)) return;
-      const list = listOf<T>(name, result);
+      let list = listOf<T>(name, result);
       if (!list) return;
       if (prepare) {
-        await prepare(list, getState);
+        list = await prepare(list, getState);
         // The sign-in, farm or plan may have changed meanwhile.
         if (!keepAnswer(name, dispatch, getState, owner)) return;
       }
@@ -203,7 +208,16 @@ export const fetchCropFields = (): AppThunk<Promise<void>> =>
     'plan',
     (state) => planPath(state, 'crop_fields'),
     (cropfields) => ({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields } }),
-    (cropfields, getState) => prepareViews(getState, { cropfields }, cropfields.length),
+    async (answer, getState) => {
+      // The records equal to the held ones are the held ones before anything is joined ahead:
+      // their views are already made.
+      const held = getState().cropfields.allCropFields;
+      const cropfields = await shareAhead(listSharing(held, answer), answer.length);
+      if (cropfields !== getState().cropfields.allCropFields) {
+        await prepareViews(getState, { cropfields }, cropfields.length);
+      }
+      return cropfields;
+    },
   );
 
 export const fetchGroups = (): AppThunk<Promise<void>> =>

@@ -4,6 +4,7 @@ import { isWeekOf, selectSprayTarget, weekPlaceOf } from '@/model/sprayPlace';
 import { getCropFields, selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { changeUserFCMToken, markFetched } from '@/store/actions';
+import { adviceSharing, mergesToSame } from '@/store/sharing';
 import type { AppThunk } from '@/store/state';
 import { TYPES } from '@/store/types';
 import { oauth2Request, talpJwtRequest, vornJwtRequest } from './auth';
@@ -11,6 +12,7 @@ import {
   decimalText,
   idSegment,
   prepareViews,
+  shareAhead,
   sliced,
   warnShape,
   withLoading,
@@ -155,11 +157,19 @@ export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<vo
         warnShape('fetchDiseaseAdvice', 'a map of crop fields to advice sets', result);
         return;
       }
-      if (wanted === null) {
-        await prepareViews(getState, { advices: result }, views.length);
+      // The advice sets equal to the held ones are the held ones before anything is joined
+      // ahead: their views are already made.
+      const held = getState().advices.allAdvices;
+      const advices = await shareAhead(
+        adviceSharing(held, result),
+        wanted === null ? views.length : 1,
+      );
+      if (!keepAnswer('fetchDiseaseAdvice', dispatch, getState, owner)) return;
+      if (wanted === null && !mergesToSame(held, advices)) {
+        await prepareViews(getState, { advices }, views.length);
         if (!keepAnswer('fetchDiseaseAdvice', dispatch, getState, owner)) return;
       }
-      dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: result } });
+      dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices } });
       // One crop field's refresh says nothing of the age of the others.
       if (wanted === null) dispatch(markFetched('advices'));
     });

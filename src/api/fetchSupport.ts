@@ -1,6 +1,7 @@
 import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import { prepareCropFields } from '@/model/views';
 import type { AppAction, AppThunk, GetState } from '@/store/state';
+import { runInSlices, runNow, type Sharing } from '@/store/sharing';
 import type { TYPES } from '@/store/types';
 import type { Id } from '@/records';
 import { failureMessage } from './request';
@@ -76,6 +77,16 @@ export const SLICED_ABOVE = 300;
 
 /** Whether a plan of this many crop fields does its work in slices. */
 export const sliced = (count: number): boolean => count > SLICED_ABOVE;
+
+/**
+ * The answer with the records equal to the held ones replaced by those (see store/sharing): at
+ * once for a small plan, in slices behind the task that parsed it for a large one.
+ */
+export async function shareAhead<R>(work: Sharing<R>, count: number): Promise<R> {
+  if (!sliced(count)) return runNow(work);
+  await nextTask();
+  return runInSlices(work, nextTask, SLICE_BUDGET_MS);
+}
 
 /**
  * Before a large answer goes into the state: the task that parsed it ends, and the views it

@@ -21,6 +21,7 @@ import type {
 } from './state';
 import { fetchStatus } from './fetchStatus';
 import { initialMessages, messages } from './messages';
+import { mergesToSame, shareAdvices, shareList } from './sharing';
 import { TYPES } from './types';
 
 export const initialState: AppState = {
@@ -159,7 +160,10 @@ export function cropfields(
     case TYPES.PLANS.CHANGE_ACTIVE:
       return initialState.cropfields;
     case TYPES.CROPFIELDS.CHANGE:
-      return assign(state, { allCropFields: listOrEmpty(action.payload.cropfields) });
+      // Records equal to the held ones stay the held objects: their views are kept.
+      return assign(state, {
+        allCropFields: shareList(state.allCropFields, listOrEmpty(action.payload.cropfields)),
+      });
     case TYPES.CROPFIELDS.LOADING:
       return assign(state, { loading: action.payload.loading });
     default:
@@ -230,7 +234,11 @@ export function advices(
     case TYPES.ADVICES.CHANGE: {
       const incoming = action.payload.advices;
       if (incoming == null || typeof incoming !== 'object') return state;
-      return { ...state, allAdvices: { ...state.allAdvices, ...incoming } };
+      // Advice sets equal to the held ones stay the held objects; an answer that brings nothing
+      // new changes nothing.
+      const shared = shareAdvices(state.allAdvices, incoming);
+      if (mergesToSame(state.allAdvices, shared)) return state;
+      return { ...state, allAdvices: { ...state.allAdvices, ...shared } };
     }
     case TYPES.ADVICES.LOADING:
       return assign(state, { loading: action.payload.loading });

@@ -48,6 +48,8 @@ export function unavailableText(state: AdviceState, t: (key: TranslationKey) => 
 const textOr = (value: unknown, fallback = ''): string =>
   typeof value === 'string' ? value : fallback;
 
+const noAdviceState = (): null => null;
+
 function DiseaseAdviceRowInner<P extends DiseaseRowParent, D extends DiseaseEntry>({
   parent,
   disease,
@@ -56,8 +58,10 @@ function DiseaseAdviceRowInner<P extends DiseaseRowParent, D extends DiseaseEntr
 }: DiseaseAdviceRowProps<P, D>) {
   const t = useT();
   const cropName = textOr(disease.cropName);
-  const adviceState = useAppSelector(getAdviceState);
-  const unavailable = disease.fetched ? null : unavailableText(adviceState, t);
+  // Only a row without its advice says how the fetch goes: a row with it is not drawn again at
+  // every step of a refresh.
+  const adviceState = useAppSelector(disease.fetched ? noAdviceState : getAdviceState);
+  const unavailable = adviceState === null ? null : unavailableText(adviceState, t);
   const advice = disease.fetched
     ? adviceTitle(disease.mostUrgentAdvice ?? {}, disease.warnings ?? [])
     : (unavailable ?? t('Loading'));

@@ -310,6 +310,35 @@ test("a new advice for one field redraws exactly that field's card", () => {
   expect(Object.fromEntries(mockDraws)).toEqual({ 'cropfield-card-4': 1 });
 });
 
+test('a refresh that brings the same advice and crop fields again redraws no card', () => {
+  const fetched = { fetched: { cropfields: 1_000, groups: 1_000, advices: 1_000 } };
+  const { store } = renderScreen('List', ListScreen, {
+    preloadedState: farmState({ fields, advices, groups, more: fetched }),
+  });
+  mockDraws.clear();
+  act(() => {
+    store.dispatch({
+      type: TYPES.ADVICES.CHANGE,
+      payload: { advices: structuredClone(advices) },
+    });
+    store.dispatch({
+      type: TYPES.CROPFIELDS.CHANGE,
+      payload: { cropfields: structuredClone(fields) },
+    });
+    // Its time moves on: "Updated" is of another slice.
+    store.dispatch(markFetched('advices'));
+  });
+  expect(store.getState().fetched.advices).not.toBe(1_000);
+  expect(Object.fromEntries(mockDraws)).toEqual({});
+  // The same again with one field's advice changed: that card alone is drawn.
+  const changed = structuredClone(advices);
+  changed['2'].ALTESOSOLTU = adviceOf(1);
+  act(() => {
+    store.dispatch({ type: TYPES.ADVICES.CHANGE, payload: { advices: changed } });
+  });
+  expect(Object.fromEntries(mockDraws)).toEqual({ 'cropfield-card-2': 1 });
+});
+
 test('with 5,000 crop fields only what is on screen is drawn', () => {
   const many = Array.from({ length: 5000 }, (_, i) => planField(i + 1, `Akker ${i + 1}`));
   renderScreen('List', ListScreen, {

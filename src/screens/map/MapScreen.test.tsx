@@ -240,6 +240,22 @@ test('a refetch that brings the same crop fields redraws no polygon and does not
   expect(recorder.polygonRenders).toEqual(['polygon_2']);
 });
 
+test('a refresh that brings the same advice again redraws no polygon and keeps the map views', async () => {
+  const { store } = await renderFittedMap();
+  const before = store.getState().advices;
+
+  act(() => {
+    store.dispatch({
+      type: TYPES.ADVICES.CHANGE,
+      payload: { advices: structuredClone(advices) },
+    } as never);
+  });
+  expect(store.getState().advices).toBe(before);
+  expect(recorder.polygonRenders).toEqual([]);
+  expect(recorder.nativeColours).toEqual([]);
+  expect(recorder.fits).toHaveLength(0);
+});
+
 test('without crop fields: no polygons, no card, and the overview button does nothing', async () => {
   renderMap({ fields: [bare], advices });
   await act(async () => {});
