@@ -1,6 +1,7 @@
 // Builders of server records and of a whole state tree, so that fixtures are built, not pasted.
 // Every builder takes overrides; ids come from a running sequence unless given, so tests that
 // care about an id pass it.
+import type { MapCropFieldView } from '@/model/views';
 import type {
   AdviceSet,
   CropFieldRecord,
@@ -45,6 +46,28 @@ export function makeSquare(lon = 5.47, lat = 52.52, size = 0.002): number[][][] 
       [lon, lat],
     ],
   ];
+}
+
+/**
+ * `count` map views of square fields in a row, ids from `from`, named `${name} ${id}`: each a
+ * new view with an outline of its own, as the map's hooks take them.
+ */
+export function makeMapFields(count: number, from = 0, name = 'Field'): MapCropFieldView[] {
+  return Array.from({ length: count }, (_, i) => {
+    const id = from + i;
+    const west = 5 + id * 0.01;
+    const ring = [
+      { latitude: 52, longitude: west },
+      { latitude: 52, longitude: west + 0.005 },
+      { latitude: 52.005, longitude: west + 0.005 },
+      { latitude: 52.005, longitude: west },
+    ];
+    return {
+      id,
+      name: `${name} ${id}`,
+      geometry: { mapCoordinates: [ring] },
+    } as unknown as MapCropFieldView;
+  });
 }
 
 export function makeCropField(overrides: Partial<CropFieldRecord> = {}): CropFieldRecord {

@@ -174,38 +174,30 @@ interface DetailSource {
 
 const detailSources = new WeakMap<object, DetailSource>();
 
+/** A getter that makes one detail list of a disease view the first time it is read. */
+function detailList<K extends 'infections' | 'chemicals' | 'observations'>(
+  slot: K,
+  make: (set: Obj, source: DetailSource) => NonNullable<DetailSource[K]>,
+) {
+  return {
+    enumerable: true,
+    configurable: true,
+    get(this: object): NonNullable<DetailSource[K]> | [] {
+      const source = detailSources.get(this);
+      if (!source) return [];
+      return (source[slot] ??= source.set ? make(source.set, source) : ([] as never));
+    },
+  };
+}
+
 // The getters are shared by all disease views, rather than three new ones per view: a plan of
 // thousands of fields holds tens of thousands of these views.
 const DETAIL_LISTS = {
-  infections: {
-    enumerable: true,
-    configurable: true,
-    get(this: object): InfectionView[] {
-      const source = detailSources.get(this);
-      if (!source) return [];
-      return (source.infections ??= source.set ? infectionViews(source.set.infections) : []);
-    },
-  },
-  lastUsedChemicals: {
-    enumerable: true,
-    configurable: true,
-    get(this: object): ChemicalView[] {
-      const source = detailSources.get(this);
-      if (!source) return [];
-      return (source.chemicals ??= source.set ? chemicalViews(source.set.last_used_chemicals) : []);
-    },
-  },
-  lastObservations: {
-    enumerable: true,
-    configurable: true,
-    get(this: object): ObservationView[] {
-      const source = detailSources.get(this);
-      if (!source) return [];
-      return (source.observations ??= source.set
-        ? observationViews(source.set.observations, source.names)
-        : []);
-    },
-  },
+  infections: detailList('infections', (set) => infectionViews(set.infections)),
+  lastUsedChemicals: detailList('chemicals', (set) => chemicalViews(set.last_used_chemicals)),
+  lastObservations: detailList('observations', (set, source) =>
+    observationViews(set.observations, source.names),
+  ),
 } satisfies PropertyDescriptorMap;
 
 /** What a disease view has before the enabled disease record's other fields are added. */

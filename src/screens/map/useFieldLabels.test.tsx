@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { MapCropFieldView } from '@/model/views';
 
+import { makeMapFields } from '../../../test/factories';
+
 import { LABELS_LATER_ABOVE, useFieldLabels } from './fieldLabels';
 
 // The tasks the hook leaves for later, run by the test when it chooses.
@@ -27,23 +29,7 @@ function runQueued(): void {
   });
 }
 
-/** `count` square fields in a row, named after their plan and id, each a new outline. */
-function plan(name: string, count: number, from = 0): MapCropFieldView[] {
-  return Array.from({ length: count }, (_, i) => {
-    const west = 5 + (from + i) * 0.01;
-    const ring = [
-      { latitude: 52, longitude: west },
-      { latitude: 52, longitude: west + 0.005 },
-      { latitude: 52.005, longitude: west + 0.005 },
-      { latitude: 52.005, longitude: west },
-    ];
-    return {
-      id: from + i,
-      name: `${name} ${from + i}`,
-      geometry: { mapCoordinates: [ring] },
-    } as unknown as MapCropFieldView;
-  });
-}
+const plan = (name: string, count: number, from = 0) => makeMapFields(count, from, name);
 
 afterEach(() => {
   queued.length = 0;

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { MapCropFieldView } from '@/model/views';
 
+import { makeMapFields } from '../../../test/factories';
+
 import { useMapPolygons } from './useMapPolygons';
 
 // The pauses between slices, let go by the test; a budget of nothing pauses at every chance.
@@ -23,19 +25,7 @@ async function runSlices(): Promise<number> {
   return pauses;
 }
 
-/** `count` square fields in a row, each a new view with its own outline. */
-function plan(count: number, from = 0): MapCropFieldView[] {
-  return Array.from({ length: count }, (_, i) => {
-    const west = 5 + (from + i) * 0.01;
-    const ring = [
-      { latitude: 52, longitude: west },
-      { latitude: 52, longitude: west + 0.005 },
-      { latitude: 52.005, longitude: west + 0.005 },
-      { latitude: 52.005, longitude: west },
-    ];
-    return { id: from + i, geometry: { mapCoordinates: [ring] } } as unknown as MapCropFieldView;
-  });
-}
+const plan = (count: number, from = 0) => makeMapFields(count, from);
 
 const draw = (fields: readonly MapCropFieldView[]) =>
   renderHook(
