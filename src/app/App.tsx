@@ -51,15 +51,16 @@ export function App() {
         });
         // A restored plan of thousands of fields is joined ahead in slices behind the loading
         // screen: the first screen, the list as much as the map, then finds its views made.
+        // After the language, which the views are made in.
         const fields = restoredTree.cropfields?.allCropFields;
-        const views = prepareViews(
-          () => appStore.getState(),
-          {},
-          Array.isArray(fields) ? fields.length : 0,
-        ).catch((error: unknown) => {
-          console.warn('The restored views could not be joined ahead', error);
-        });
-        void Promise.all([language, views]).finally(() => setRestored(true));
+        void language
+          .then(() =>
+            prepareViews(() => appStore.getState(), {}, Array.isArray(fields) ? fields.length : 0),
+          )
+          .catch((error: unknown) => {
+            console.warn('The restored views could not be joined ahead', error);
+          })
+          .finally(() => setRestored(true));
       },
       pauseForPage,
     );

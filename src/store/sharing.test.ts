@@ -53,6 +53,12 @@ describe('sameValue', () => {
     ['1 and "1"', 1, '1', false],
     ['an own "toString" against an inherited one', { toString: 'x' }, {}, false],
     ['a date and a record', new Date(0), {}, false],
+    [
+      'an own "__proto__" against a key of another name',
+      JSON.parse('{"__proto__": {}, "a": 1}'),
+      { a: 1, b: 2 },
+      false,
+    ],
   ])('%s', (_name, a, b, same) => {
     expect(sameValue(a, b)).toBe(same);
     expect(sameValue(b, a)).toBe(same);

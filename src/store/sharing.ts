@@ -33,16 +33,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
   // Counted in a for-in rather than listed: no list made per record of thousands.
   let count = 0;
   for (const key in left) {
-    const next = right[key];
-    // Only an own value of a record read from JSON can equal an own value: an inherited one
-    // is a function of the prototype.
-    if (
-      next === undefined
-        ? !hasOwn(right, key) || left[key] !== undefined
-        : !sameValue(left[key], next)
-    ) {
-      return false;
-    }
+    // Only an own value can equal an own value: an inherited one (the prototype itself, read
+    // through an own "__proto__" of the other side) is not the record's.
+    if (!hasOwn(right, key) || !sameValue(left[key], right[key])) return false;
     count++;
   }
   for (const key in right) if (hasOwn(right, key)) count--;
