@@ -132,14 +132,15 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
     void requestLocation();
   }, []);
 
-  const { polygons, onPolygonPress } = useMapPolygons(
+  const { fields, polygons, onPolygonPress } = useMapPolygons(
     cropfields,
     selected,
     region,
     handleCropFieldClick,
   );
 
-  const labels = useFieldLabels(cropfields, selected);
+  // The names of the fields drawn, not of a list whose outlines are still being made.
+  const labels = useFieldLabels(fields, selected);
 
   return (
     <MapScreenView

@@ -61,6 +61,8 @@ test('the plan drawn stays while the next large one is made; a few new views are
   rerender({ list: second });
   expect(result.current.polygons).toHaveLength(400);
   expect(result.current.polygons[0].key).toBe('polygon_0');
+  // The names follow the fields drawn, not the list still being made.
+  expect(result.current.fields).toBe(first);
   await runSlices();
   expect(result.current.polygons).toHaveLength(500);
   expect(result.current.polygons[0].key).toBe('polygon_1000');
@@ -70,4 +72,12 @@ test('the plan drawn stays while the next large one is made; a few new views are
   rerender({ list: changed });
   expect(queued).toHaveLength(0);
   expect(result.current.polygons).toHaveLength(500);
+});
+
+test('a screen gone while the outlines are made stops making them', async () => {
+  const fields = plan(400, 2000);
+  const { unmount } = draw(fields);
+  unmount();
+  // The pause it was waiting on ends, and the work is called off there.
+  expect(await runSlices()).toBe(1);
 });

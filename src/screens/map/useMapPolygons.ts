@@ -10,6 +10,8 @@ import type { MapPolygon, MapRegion } from './mapViewTypes';
 import { cullToRegion } from './shapes';
 
 export interface MapPolygons {
+  /** The fields drawn: the list given, or the one before while its outlines are made. */
+  fields: readonly MapCropFieldView[];
   polygons: MapPolygon[];
   /** The map view's `onPolygonPress`: calls `onPress` with the field of the tapped outline. */
   onPolygonPress: (key: string) => void;
@@ -53,22 +55,20 @@ async function makeOutlines(
  */
 function usePreparedFields(cropfields: readonly MapCropFieldView[]): readonly MapCropFieldView[] {
   const many = useMemo(() => manyMissing(cropfields), [cropfields]);
-  const [prepared, setPrepared] = useState<readonly MapCropFieldView[] | null>(null);
-  const [lastDrawn, setLastDrawn] = useState(NO_FIELDS);
+  // What the map draws: kept from the draw before while the next list is prepared.
+  const [drawn, setDrawn] = useState(NO_FIELDS);
   useEffect(() => {
     if (!many) return undefined;
     let calledOff = false;
     void makeOutlines(cropfields, () => calledOff).then((made) => {
-      if (made) setPrepared(cropfields);
+      if (made) setDrawn(cropfields);
     });
     return () => {
       calledOff = true;
     };
   }, [cropfields, many]);
-  const drawn = !many || prepared === cropfields ? cropfields : lastDrawn;
-  // Kept as state from the draw before: what stays on the map while the next list is prepared.
-  if (drawn !== lastDrawn) setLastDrawn(drawn);
-  return drawn;
+  if (!many && drawn !== cropfields) setDrawn(cropfields);
+  return many ? drawn : cropfields;
 }
 
 export function useMapPolygons(
@@ -106,5 +106,5 @@ export function useMapPolygons(
     },
     [onPress],
   );
-  return { polygons, onPolygonPress };
+  return { fields: prepared, polygons, onPolygonPress };
 }
