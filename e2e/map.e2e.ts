@@ -192,13 +192,17 @@ test('a wheel zoom shows the old picture scaled until the new one is whole; a fi
   await page.waitForTimeout(120);
   await screenshot(page, 'map-wheel-zoom-during');
   await expect.poll(async () => (await camera(page)).zoom).toBeLessThan(zoom);
-  await page.waitForTimeout(600);
+  // The field is painted where it now lies once the new view is swapped in.
+  const paintedAt = async () => {
+    const after = (await drawnPolygons(page)).find((p) => p.id === 'polygon_40001')!;
+    return { centre: after.centre, alpha: (await pixel(page, after.centre))[3] };
+  };
+  await expect.poll(async () => (await paintedAt()).alpha).toBeGreaterThan(0);
   await screenshot(page, 'map-wheel-zoom-after');
   // One canvas, the new one, in the old one's place.
   await expect(page.locator('.leaflet-overlay-pane canvas')).toHaveCount(1);
-  const after = (await drawnPolygons(page)).find((p) => p.id === 'polygon_40001')!;
-  expect((await pixel(page, after.centre))[3]).toBeGreaterThan(0);
-  await page.mouse.click(after.centre.x, after.centre.y);
+  const { centre } = await paintedAt();
+  await page.mouse.click(centre.x, centre.y);
   await expect(page.getByTestId('map-card').getByText('Erf-akker')).toBeVisible();
 });
 
