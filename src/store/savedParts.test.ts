@@ -87,7 +87,7 @@ test.each<[string, number, (plan: SavePlan) => number]>([
   expect(seen.pauses).toBe(expected(whole));
 });
 
-test('a plan made after another save writes only what changed since, between pauses too', async () => {
+test('a plan made again over an unchanged tree, between pauses, writes nothing and never pauses', async () => {
   const tree = largeTree();
   const first = planSave(tree, EMPTY_BASELINE, 3);
   const baseline = {
