@@ -24,7 +24,7 @@ import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './map
 import { nextTaskScheduler, type SliceScheduler } from '@/model/slices';
 
 import { paintInSlices, type CanvasInternals, type PixelBounds } from './canvasPaint';
-import { FieldPath, type FieldPathOptions } from './fieldPath';
+import { FieldPath, sharedListeners, type FieldPathOptions } from './fieldPath';
 import { SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
 
 export interface LeafletMapProps extends MapViewProps {
@@ -305,6 +305,7 @@ function FieldLayers({
       const options = (event.target as FieldPath).options as FieldPathOptions;
       if (options.testID !== undefined) press.current(options.testID);
     };
+    const listeners = sharedListeners({ click: click as L.LeafletEventHandlerFn });
     const ops: PolygonLayerOps<FieldPath> = {
       create(polygon) {
         // The renderer is given, so that Leaflet need not look one up for each layer.
@@ -313,9 +314,7 @@ function FieldLayers({
           testID: polygon.key,
           renderer,
         };
-        const layer = new FieldPath(polygon, options);
-        layer.on('click', click);
-        return layer.addTo(map);
+        return new FieldPath(polygon, options, listeners).addTo(map);
       },
       restyle(layer, polygon) {
         layer.setStyle(styleOf(polygon));

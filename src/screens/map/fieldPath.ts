@@ -69,20 +69,104 @@ function sqSegmentDistance(
   return (px - x) * (px - x) + (py - y) * (py - y);
 }
 
+/** Leaflet's store of a layer's listeners: per event type, the handlers and their `this`. */
+export type SharedListeners = Record<string, { fn: L.LeafletEventHandlerFn; ctx?: unknown }[]>;
+
+/**
+ * Listeners that all the fields of one map share: Leaflet would otherwise keep a store and a list
+ * per field for the one handler they all have. Nothing may add to or remove from them per field.
+ */
+export const sharedListeners = (handlers: Record<string, L.LeafletEventHandlerFn>): SharedListeners =>
+  Object.fromEntries(Object.entries(handlers).map(([type, fn]) => [type, [{ fn }]]));
+
+// Where the numbers of a field begin in `coords` (after its box) and in `px` (after its pixel box).
+const BOX = 4;
+
 export class FieldPath extends L.Path {
-  /** The outline's points and then each hole's, as x, y pairs on the unit square. */
-  private readonly unit: number[] = [];
-  /** Where each ring ends in `unit` (and in `px`). */
-  private readonly ends: number[] = [];
-  /** The points as layer points of the view last projected for, rounded as Leaflet rounds. */
+  /**
+   * The box in degrees (south, west, north, east), then the outline's points and each hole's as
+   * x, y pairs on the unit square.
+   */
+  private readonly coords: number[] = [];
+  /** Where each ring after the first begins in `coords`; null for a field without holes. */
+  private readonly holesAt: number[] | null;
+  /**
+   * The pixel box (min x, min y, max x, max y), then the points as layer points of the view last
+   * projected for, rounded as Leaflet rounds them; written over at each projection.
+   */
   private px: number[] = [];
-  /** The box of the points in degrees: south, west, north, east. */
-  private readonly box: number[];
-  /** The box of the layer points: min x, min y, max x, max y. */
-  private readonly raw: number[] = [0, 0, 0, 0];
-  private readonly rings: readonly (readonly LatLng[])[];
+  private readonly shape: Pick<MapPolygon, 'coordinates' | 'holes'>;
   // Read by the renderer and the slices that paint it: the pixel box with the tap tolerance.
   _pxBounds?: L.Bounds;
+
+  constructor(
+    shape: Pick<MapPolygon, 'coordinates' | 'holes'>,
+    options: FieldPathOptions,
+    listeners?: SharedListeners,
+  ) {
+    super();
+    L.Util.setOptions(this, options);
+    this.options.fill = true;
+    if (listeners) (this as unknown as { _events: SharedListeners })._events = listeners;
+    this.shape = shape;
+    const coords = this.coords;
+    coords.push(Infinity, Infinity, -Infinity, -Infinity);
+    this.addRing(shape.coordinates);
+    const { holes } = shape;
+    if (holes.length === 0) {
+      this.holesAt = null;
+    } else {
+      this.holesAt = [];
+      for (let i = 0; i < holes.length; i++) {
+        this.holesAt.push(coords.length);
+        this.addRing(holes[i]);
+      }
+    }
+  }
+
+  private addRing(ring: readonly LatLng[]): void {
+    const coords = this.coords;
+    for (let i = 0; i < ring.length; i++) {
+      const { latitude, longitude } = ring[i];
+      coords.push(unitX(longitude), unitY(latitude));
+      if (latitude < coords[0]) coords[0] = latitude;
+      if (longitude < coords[1]) coords[1] = longitude;
+      if (latitude > coords[2]) coords[2] = latitude;
+      if (longitude > coords[3]) coords[3] = longitude;
+    }
+  }
+
+  /** Where ring `index` begins and ends in `coords` and in `px`. */
+  private ringStart(index: number): number {
+    return index === 0 ? BOX : this.holesAt![index - 1];
+  }
+
+  private ringEnd(index: number): number {
+    const holesAt = this.holesAt;
+    return holesAt === null || index === holesAt.length ? this.coords.length : holesAt[index];
+  }
+
+  private get ringCount(): number {
+    return this.holesAt === null ? 1 : this.holesAt.length + 1;
+  }
+
+  /** The rings as Leaflet's LatLngs, outline first, made when asked (tests, tools). */
+  getLatLngs(): L.LatLng[][] {
+    const toLatLngs = (ring: readonly LatLng[]) =>
+      ring.map((point) => L.latLng(point.latitude, point.longitude));
+    return [toLatLngs(this.shape.coordinates), ...this.shape.holes.map(toLatLngs)];
+  }
+
+  getBounds(): L.LatLngBounds {
+    const c = this.coords;
+    return L.latLngBounds([c[0], c[1]], [c[2], c[3]]);
+  }
+
+  /** Whether the outline's box meets this box in degrees, told without projecting it. */
+  meets(south: number, west: number, north: number, east: number): boolean {
+    const c = this.coords;
+    return c[0] <= north && c[2] >= south && c[1] <= east && c[3] >= west;
+  }
 
   /** The map and the canvas renderer Leaflet gave the path once added. */
   private get map(): L.Map {
@@ -93,105 +177,73 @@ export class FieldPath extends L.Path {
     return (this as unknown as { _renderer: CanvasRendererInternals })._renderer;
   }
 
-  constructor(polygon: Pick<MapPolygon, 'coordinates' | 'holes'>, options: FieldPathOptions) {
-    super();
-    L.Util.setOptions(this, { fill: true, ...options });
-    this.rings = polygon.holes.length === 0 ? [polygon.coordinates] : [polygon.coordinates, ...polygon.holes];
-    let south = Infinity;
-    let west = Infinity;
-    let north = -Infinity;
-    let east = -Infinity;
-    const { unit, ends } = this;
-    for (const ring of this.rings) {
-      for (let i = 0; i < ring.length; i++) {
-        const { latitude, longitude } = ring[i];
-        unit.push(unitX(longitude), unitY(latitude));
-        if (latitude < south) south = latitude;
-        if (latitude > north) north = latitude;
-        if (longitude < west) west = longitude;
-        if (longitude > east) east = longitude;
-      }
-      ends.push(unit.length);
-    }
-    this.box = [south, west, north, east];
-  }
-
-  /** The rings as Leaflet's LatLngs, outline first, made when asked (tests, tools). */
-  getLatLngs(): L.LatLng[][] {
-    return this.rings.map((ring) => ring.map((point) => L.latLng(point.latitude, point.longitude)));
-  }
-
-  getBounds(): L.LatLngBounds {
-    const [south, west, north, east] = this.box;
-    return L.latLngBounds([south, west], [north, east]);
-  }
-
-  /** Whether the outline's box meets this box in degrees, told without projecting it. */
-  meets(south: number, west: number, north: number, east: number): boolean {
-    const box = this.box;
-    return box[0] <= north && box[2] >= south && box[1] <= east && box[3] >= west;
-  }
-
   /** The layer points of the map's view now; Leaflet's renderer calls it at a zoom's end. */
   _project(): void {
     const map = this.map;
-    const { unit } = this;
-    const n = unit.length;
+    const coords = this.coords;
+    const n = coords.length;
     // The same length as before: written over, not made anew.
     const px = this.px.length === n ? this.px : (this.px = new Array<number>(n).fill(0));
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
     let maxY = -Infinity;
-    if (map.options.crs === L.CRS.EPSG3857) {
-      const scale = map.options.crs.scale(map.getZoom());
-      const origin = map.getPixelOrigin();
-      for (let i = 0; i < n; i += 2) {
-        const x = Math.round(scale * unit[i]) - origin.x;
-        const y = Math.round(scale * unit[i + 1]) - origin.y;
-        px[i] = x;
-        px[i + 1] = y;
-        if (x < minX) minX = x;
-        if (x > maxX) maxX = x;
-        if (y < minY) minY = y;
-        if (y > maxY) maxY = y;
+    const crs = map.options.crs;
+    const origin = map.getPixelOrigin();
+    const scale = crs === L.CRS.EPSG3857 ? crs.scale(map.getZoom()) : NaN;
+    for (let i = BOX; i < n; i += 2) {
+      let x: number;
+      let y: number;
+      if (scale === scale) {
+        x = Math.round(scale * coords[i]) - origin.x;
+        y = Math.round(scale * coords[i + 1]) - origin.y;
+      } else {
+        // Another projection than the web's: Leaflet's own.
+        const point = map.latLngToLayerPoint(this.latLngAt(i));
+        x = point.x;
+        y = point.y;
       }
-    } else {
-      // Another projection than the web's: Leaflet's own, point by point.
-      let i = 0;
-      for (const ring of this.rings) {
-        for (const { latitude, longitude } of ring) {
-          const point = map.latLngToLayerPoint([latitude, longitude]);
-          px[i++] = point.x;
-          px[i++] = point.y;
-          minX = Math.min(minX, point.x);
-          maxX = Math.max(maxX, point.x);
-          minY = Math.min(minY, point.y);
-          maxY = Math.max(maxY, point.y);
-        }
-      }
+      px[i] = x;
+      px[i + 1] = y;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
     }
-    const raw = this.raw;
-    raw[0] = minX;
-    raw[1] = minY;
-    raw[2] = maxX;
-    raw[3] = maxY;
+    px[0] = minX;
+    px[1] = minY;
+    px[2] = maxX;
+    px[3] = maxY;
     this._updateBounds();
+  }
+
+  /** The point whose unit square x is at `at` in `coords`, as degrees. */
+  private latLngAt(at: number): L.LatLng {
+    let index = (at - BOX) / 2;
+    for (const ring of [this.shape.coordinates, ...this.shape.holes]) {
+      if (index < ring.length) return L.latLng(ring[index].latitude, ring[index].longitude);
+      index -= ring.length;
+    }
+    return L.latLng(0, 0);
   }
 
   /** The pixel box with the tap tolerance, kept as the same objects from view to view. */
   _updateBounds(): void {
-    if (!this.canvas || this.unit.length === 0) return;
+    const px = this.px;
+    if (!this.canvas || px.length <= BOX) return;
     const w = this._clickTolerance();
-    const [minX, minY, maxX, maxY] = this.raw;
     const bounds = this._pxBounds;
     if (bounds?.min && bounds.max) {
-      bounds.min.x = minX - w;
-      bounds.min.y = minY - w;
-      bounds.max.x = maxX + w;
-      bounds.max.y = maxY + w;
+      bounds.min.x = px[0] - w;
+      bounds.min.y = px[1] - w;
+      bounds.max.x = px[2] + w;
+      bounds.max.y = px[3] + w;
     } else {
-      this._pxBounds = L.bounds([minX - w, minY - w], [maxX + w, maxY + w]);
+      // Made as L.bounds would make them, without its copies of the corners.
+      const made = Object.create(L.Bounds.prototype) as L.Bounds;
+      made.min = new L.Point(px[0] - w, px[1] - w);
+      made.max = new L.Point(px[2] + w, px[3] + w);
+      this._pxBounds = made;
     }
   }
 
@@ -207,17 +259,16 @@ export class FieldPath extends L.Path {
   _updatePath(): void {
     const renderer = this.canvas;
     const ctx = renderer._ctx;
-    if (!renderer._drawing || !ctx || this.px.length === 0) return;
-    const { px, ends } = this;
+    const px = this.px;
+    if (!renderer._drawing || !ctx || px.length <= BOX) return;
     ctx.beginPath();
-    let i = 0;
-    for (const end of ends) {
-      if (end - i >= 2) {
-        ctx.moveTo(px[i], px[i + 1]);
-        for (i += 2; i < end; i += 2) ctx.lineTo(px[i], px[i + 1]);
-        ctx.closePath();
-      }
-      i = end;
+    for (let ring = 0, rings = this.ringCount; ring < rings; ring++) {
+      const start = this.ringStart(ring);
+      const end = this.ringEnd(ring);
+      if (end - start < 2) continue;
+      ctx.moveTo(px[start], px[start + 1]);
+      for (let i = start + 2; i < end; i += 2) ctx.lineTo(px[i], px[i + 1]);
+      ctx.closePath();
     }
     renderer._fillStroke(ctx, this);
   }
@@ -225,15 +276,16 @@ export class FieldPath extends L.Path {
   /** Inside a ring (holes excluded, even-odd) or within the tolerance of an edge. */
   _containsPoint(p: L.Point): boolean {
     const bounds = this._pxBounds;
-    if (!bounds || !bounds.contains(p)) return false;
-    const { px, ends } = this;
-    if (px.length === 0) return false;
-    let inside = false;
+    const px = this.px;
+    if (!bounds || !bounds.contains(p) || px.length <= BOX) return false;
     const w = this._clickTolerance();
     const sqTolerance = w * w;
+    let inside = false;
     let near = false;
-    let start = 0;
-    for (const end of ends) {
+    for (let ring = 0, rings = this.ringCount; ring < rings; ring++) {
+      const start = this.ringStart(ring);
+      const end = this.ringEnd(ring);
+      if (end - start < 2) continue;
       for (let j = start, k = end - 2; j < end; k = j, j += 2) {
         const x1 = px[j];
         const y1 = px[j + 1];
@@ -244,7 +296,6 @@ export class FieldPath extends L.Path {
         }
         if (!near && sqSegmentDistance(p.x, p.y, x2, y2, x1, y1) <= sqTolerance) near = true;
       }
-      start = end;
     }
     return inside || near;
   }
