@@ -78,10 +78,6 @@ export function cropFieldPolygon(
   return polygon;
 }
 
-/** Whether the outline of this view (not selected) has been made already. */
-export const hasPolygon = (cropfield: MapCropFieldView): boolean =>
-  polygonCache.get(cropfield)?.[0] !== undefined;
-
 function sameRing(a: readonly LatLng[], b: readonly LatLng[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
