@@ -28,7 +28,7 @@ export function polygonColours(
 // A plan's thousands of fields share a handful of advice colours: each is worked out once, looked
 // up without a key text made for every field.
 type Colours = { stroke: string; fill: string };
-const colourCache: [Map<unknown, Colours>, Map<unknown, Colours>] = [new Map(), new Map()];
+const colourCache = [new Map<unknown, Colours>(), new Map<unknown, Colours>()] as const;
 const MAX_CACHED_COLOURS = 256;
 
 function cachedColours(color: unknown, selected: boolean): Colours {

@@ -3,7 +3,7 @@
  */
 import L from 'leaflet';
 
-import { FieldPath, sharedListeners } from './fieldPath';
+import { FieldPath, sharedListeners, type FieldPathOptions } from './fieldPath';
 import type { LatLng } from './mapViewTypes';
 
 const ring = (points: [number, number][]): LatLng[] =>
@@ -82,8 +82,8 @@ test.each([6, 12.25, 17])(
     expect(projected.slice(4)).toEqual(expected);
     const bounds = path._pxBounds!;
     // The box of the points, widened by the tap tolerance (half the stroke and the renderer's).
-    expect(bounds.min.x).toBe(Math.min(...expected.filter((_, i) => i % 2 === 0)) - 4);
-    expect(bounds.max.y).toBe(Math.max(...expected.filter((_, i) => i % 2 === 1)) + 4);
+    expect(bounds.min!.x).toBe(Math.min(...expected.filter((_, i) => i % 2 === 0)) - 4);
+    expect(bounds.max!.y).toBe(Math.max(...expected.filter((_, i) => i % 2 === 1)) + 4);
   },
 );
 
@@ -113,7 +113,8 @@ test('a click on the field reaches the one handler all fields share', () => {
   const { map, renderer } = mapAt(14);
   const pressed: string[] = [];
   const listeners = sharedListeners({
-    click: (event) => pressed.push(String((event.target as FieldPath).options.testID)),
+    click: (event) =>
+      pressed.push(String(((event.target as FieldPath).options as FieldPathOptions).testID)),
   });
   const make = (testID: string, shift: number) =>
     new FieldPath(
