@@ -76,7 +76,9 @@ export type SharedListeners = Record<string, { fn: L.LeafletEventHandlerFn; ctx?
  * Listeners that all the fields of one map share: Leaflet would otherwise keep a store and a list
  * per field for the one handler they all have. Nothing may add to or remove from them per field.
  */
-export const sharedListeners = (handlers: Record<string, L.LeafletEventHandlerFn>): SharedListeners =>
+export const sharedListeners = (
+  handlers: Record<string, L.LeafletEventHandlerFn>,
+): SharedListeners =>
   Object.fromEntries(Object.entries(handlers).map(([type, fn]) => [type, [{ fn }]]));
 
 // Where the numbers of a field begin in `coords` (after its box) and in `px` (after its pixel box).
