@@ -121,7 +121,7 @@ export interface LabelCandidate<K> {
   /** The box around the field in Web Mercator metres: west, south, east, north. */
   bounds: readonly [number, number, number, number];
   /** The field's frame; asked for only once the field is large enough and in view. */
-  frame: () => LabelFrame | null;
+  frame(): LabelFrame | null;
 }
 
 /** The box around points in Web Mercator metres: west, south, east, north. */
@@ -205,12 +205,9 @@ export function placeLabels<K>(
   if (!(ppm > 0)) return placed;
   // The shortest name drawn has a few letters: skip the fields smaller than that without measuring.
   const smallest = 2 * lineHeight + 2 * padding;
-  for (const {
-    key,
-    text,
-    bounds: [west, south, east, north],
-    frame: frameOf,
-  } of candidates) {
+  for (const candidate of candidates) {
+    const { key, text } = candidate;
+    const [west, south, east, north] = candidate.bounds;
     if (placed.length >= max) break;
     if (text === '') continue;
     // Most fields are passed over on their box alone, before their frame is worked out: too
@@ -219,7 +216,8 @@ export function placeLabels<K>(
     if (!(reach * 2 >= smallest)) continue;
     const [cx, cy] = toScreen(view, [(west + east) / 2, (south + north) / 2]);
     if (cx < -reach || cy < -reach || cx > view.width + reach || cy > view.height + reach) continue;
-    const frame = frameOf();
+    // Called on the candidate: a frame may be a method of it.
+    const frame = candidate.frame();
     if (!frame) continue;
     if (frame.length * ppm < smallest || frame.breadth * ppm < lineHeight + 2 * padding) continue;
     const width = measure(text);

@@ -25,25 +25,31 @@ export function polygonColours(
   return { stroke, fill: hexToRgba(stroke, 0.7) ?? stroke };
 }
 
-// A plan's thousands of fields share a handful of advice colours: each is worked out once.
-const colourCache = new Map<string, { stroke: string; fill: string }>();
+// A plan's thousands of fields share a handful of advice colours: each is worked out once, looked
+// up without a key text made for every field.
+type Colours = { stroke: string; fill: string };
+const colourCache = [new Map<unknown, Colours>(), new Map<unknown, Colours>()] as const;
 const MAX_CACHED_COLOURS = 256;
 
-function cachedColours(color: unknown, selected: boolean) {
-  const key = `${typeof color === 'string' ? color : ''}\u0000${selected ? 1 : 0}`;
-  let colours = colourCache.get(key);
+function cachedColours(color: unknown, selected: boolean): Colours {
+  const cache = colourCache[selected ? 1 : 0];
+  // Anything but a text draws as "no data": one entry for all of them.
+  const key = typeof color === 'string' ? color : undefined;
+  let colours = cache.get(key);
   if (!colours) {
-    colours = polygonColours(color, selected);
-    if (colourCache.size >= MAX_CACHED_COLOURS) colourCache.clear();
-    colourCache.set(key, colours);
+    colours = polygonColours(key, selected);
+    if (cache.size >= MAX_CACHED_COLOURS) cache.clear();
+    cache.set(key, colours);
   }
   return colours;
 }
 
-const polygonCache = new WeakMap<
-  MapCropFieldView,
-  [MapPolygon | null | undefined, MapPolygon | null | undefined]
->();
+// Per view, the outline drawn unselected and the one drawn selected (rarely made): no pair kept
+// for each of thousands of views.
+const polygonCache: [
+  WeakMap<MapCropFieldView, MapPolygon | null>,
+  WeakMap<MapCropFieldView, MapPolygon | null>,
+] = [new WeakMap(), new WeakMap()];
 
 /**
  * The outline to draw for a map crop field view, or null when it has fewer than three usable
@@ -53,13 +59,8 @@ export function cropFieldPolygon(
   cropfield: MapCropFieldView,
   selected: boolean,
 ): MapPolygon | null {
-  let entry = polygonCache.get(cropfield);
-  if (!entry) {
-    entry = [undefined, undefined];
-    polygonCache.set(cropfield, entry);
-  }
-  const slot = selected ? 1 : 0;
-  const cached = entry[slot];
+  const cache = polygonCache[selected ? 1 : 0];
+  const cached = cache.get(cropfield);
   if (cached !== undefined) return cached;
   const shape = shapeOf(cropfield);
   let polygon: MapPolygon | null = null;
@@ -74,13 +75,9 @@ export function cropFieldPolygon(
       strokeWidth: POLYGON_STROKE_WIDTH,
     };
   }
-  entry[slot] = polygon;
+  cache.set(cropfield, polygon);
   return polygon;
 }
-
-/** Whether the outline of this view (not selected) has been made already. */
-export const hasPolygon = (cropfield: MapCropFieldView): boolean =>
-  polygonCache.get(cropfield)?.[0] !== undefined;
 
 function sameRing(a: readonly LatLng[], b: readonly LatLng[]): boolean {
   if (a === b) return true;

@@ -24,6 +24,7 @@ import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './map
 import { nextTaskScheduler, type SliceScheduler } from '@/model/slices';
 
 import { paintInSlices, type CanvasInternals, type PixelBounds } from './canvasPaint';
+import { FieldPath, sharedListeners, type FieldPathOptions } from './fieldPath';
 import { SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
 
 export interface LeafletMapProps extends MapViewProps {
@@ -170,17 +171,18 @@ export default function LeafletMap({
         const size = map.getSize();
         const min = map.containerPointToLayerPoint(size.multiplyBy(-CANVAS_PADDING)).round();
         const max = min.add(size.multiplyBy(1 + CANVAS_PADDING * 2)).round();
-        const area = L.latLngBounds(map.layerPointToLatLng(min), map.layerPointToLatLng(max));
+        const northWest = map.layerPointToLatLng(min);
+        const southEast = map.layerPointToLatLng(max);
         return {
           bounds: L.bounds(min, max) as PixelBounds,
           center: map.getCenter(),
           zoom: map.getZoom(),
           key: keyOf(map),
-          // An outline's own bounds tell without projecting it; other layers are projected.
+          // An outline's own box tells without projecting it; other layers are projected.
           mayHold(layer) {
-            const bounds = (layer as { _bounds?: unknown })._bounds;
             return (
-              !(bounds instanceof L.LatLngBounds) || !bounds.isValid() || bounds.intersects(area)
+              !(layer instanceof FieldPath) ||
+              layer.meets(southEast.lat, northWest.lng, northWest.lat, southEast.lng)
             );
           },
         };
@@ -243,16 +245,6 @@ export default function LeafletMap({
   );
 }
 
-type FieldPathOptions = L.PolylineOptions & { testID?: string };
-
-// Leaflet keeps points it is given as its own LatLng as they are, and copies any other form.
-function latLngsOf(ring: readonly LatLng[]): L.LatLng[] {
-  const points = new Array<L.LatLng>(ring.length);
-  for (let i = 0; i < ring.length; i++)
-    points[i] = new L.LatLng(ring[i].latitude, ring[i].longitude);
-  return points;
-}
-
 // The fill carries its own alpha; Leaflet's opacity would multiply it.
 const styleOf = ({ strokeColor, fillColor, strokeWidth }: MapPolygon): L.PathOptions => ({
   color: strokeColor,
@@ -304,36 +296,25 @@ function FieldLayers({
   useLayoutEffect(() => {
     press.current = onPress;
   });
-  const sync = useRef<SlicedPolygonSync<L.Polygon> | null>(null);
+  const sync = useRef<SlicedPolygonSync<FieldPath> | null>(null);
   // Made with the map and its renderer, outside the draw: its layers are the map's, not React's.
   useEffect(() => {
     // One handler for all layers: the key is the layer's test id.
     const click = (event: L.LeafletMouseEvent) => {
       L.DomEvent.stopPropagation(event);
-      const options = (event.target as L.Polygon).options as FieldPathOptions;
+      const options = (event.target as FieldPath).options as FieldPathOptions;
       if (options.testID !== undefined) press.current(options.testID);
     };
-    const ops: PolygonLayerOps<L.Polygon> = {
+    const listeners = sharedListeners({ click: click as L.LeafletEventHandlerFn });
+    const ops: PolygonLayerOps<FieldPath> = {
       create(polygon) {
-        const rings =
-          polygon.holes.length === 0
-            ? latLngsOf(polygon.coordinates)
-            : [latLngsOf(polygon.coordinates), ...polygon.holes.map(latLngsOf)];
-        // Unclipped: after every pan Leaflet clips each outline anew against the view, which for
-        // thousands of fields misses frames; the canvas clips what it draws itself. The renderer
-        // is given, so that Leaflet need not look one up for each layer.
+        // The renderer is given, so that Leaflet need not look one up for each layer.
         const options: FieldPathOptions = {
-          color: polygon.strokeColor,
-          fillColor: polygon.fillColor,
-          fillOpacity: 1,
-          weight: polygon.strokeWidth,
+          ...styleOf(polygon),
           testID: polygon.key,
-          noClip: true,
           renderer,
         };
-        const layer = L.polygon(rings, options);
-        layer.on('click', click);
-        return layer.addTo(map);
+        return new FieldPath(polygon, options, listeners).addTo(map);
       },
       restyle(layer, polygon) {
         layer.setStyle(styleOf(polygon));

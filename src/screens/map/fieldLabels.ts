@@ -28,90 +28,85 @@ const LABEL_PADDING = Spacing.xs;
 /** More names than this at once are no longer read, and cost the phone a marker each. */
 const MAX_LABELS = 80;
 
-const frames = new WeakMap<MapShape, LabelFrame | null>();
+/**
+ * A field's name on its shape, with the size it is ordered by; kept per shape while its key and
+ * name stay. One object per field, its frame worked out when first asked: a plan of thousands of
+ * fields holds one of these for each.
+ */
+class ShapeLabel implements FieldLabel {
+  readonly bounds: FieldLabel['bounds'];
+  readonly size: number;
+  private framed: LabelFrame | null | undefined = undefined;
 
-function frameOf(shape: MapShape): LabelFrame | null {
-  let frame = frames.get(shape);
-  if (frame === undefined) {
-    frame = labelFrame([
-      shape.outline.map(mercatorOf),
-      ...shape.holes.map((hole) => hole.map(mercatorOf)),
-    ]);
-    frames.set(shape, frame);
-  }
-  return frame;
-}
-
-const boundsCache = new WeakMap<MapShape, FieldLabel['bounds']>();
-
-function boundsOfShape(shape: MapShape): FieldLabel['bounds'] {
-  let box = boundsCache.get(shape);
-  if (!box) {
+  constructor(
+    readonly id: unknown,
+    readonly key: string,
+    readonly text: string,
+    private readonly shape: MapShape,
+  ) {
     const { south, west, north, east } = shape.bounds;
     const [x0, y0] = mercatorOf({ latitude: south, longitude: west });
     const [x1, y1] = mercatorOf({ latitude: north, longitude: east });
-    box = [x0, y0, x1, y1];
-    boundsCache.set(shape, box);
+    this.bounds = [x0, y0, x1, y1];
+    this.size = (x1 - x0) * (y1 - y0);
   }
-  return box;
+
+  frame(): LabelFrame | null {
+    if (this.framed === undefined) {
+      const { outline, holes } = this.shape;
+      this.framed = labelFrame([
+        outline.map(mercatorOf),
+        ...holes.map((hole) => hole.map(mercatorOf)),
+      ]);
+    }
+    return this.framed;
+  }
 }
 
-/** A field's label and the size it is ordered by, kept per shape while its key and name stay. */
-interface SizedLabel {
-  id: unknown;
-  label: FieldLabel;
-  size: number;
-}
-
-const labelCache = new WeakMap<MapShape, SizedLabel>();
+const labelCache = new WeakMap<MapShape, ShapeLabel>();
 
 /** The name and shape of a field; null without a name or without a shape to write it on. */
-function sizedLabel(cropfield: MapCropFieldView): SizedLabel | null {
+function sizedLabel(cropfield: MapCropFieldView): ShapeLabel | null {
   const name = typeof cropfield.name === 'string' ? cropfield.name.trim() : '';
   const shape = name === '' ? null : shapeOf(cropfield);
   if (!shape) return null;
-  let sized = labelCache.get(shape);
-  if (!sized || sized.id !== cropfield.id || sized.label.text !== name) {
-    const bounds = boundsOfShape(shape);
-    const [west, south, east, north] = bounds;
-    sized = {
-      id: cropfield.id,
-      label: { key: polygonKey(cropfield), text: name, bounds, frame: () => frameOf(shape) },
-      size: (east - west) * (north - south),
-    };
-    labelCache.set(shape, sized);
+  let label = labelCache.get(shape);
+  if (!label || label.id !== cropfield.id || label.text !== name) {
+    label = new ShapeLabel(cropfield.id, polygonKey(cropfield), name, shape);
+    labelCache.set(shape, label);
   }
-  return sized;
+  return label;
 }
 
-const largerFirst = (a: SizedLabel, b: SizedLabel) => b.size - a.size;
+const largerFirst = (a: ShapeLabel, b: ShapeLabel) => b.size - a.size;
 
 /** The names of the fields, the selected field first, then by size, largest first. */
 export function fieldLabels(
   cropfields: readonly MapCropFieldView[],
   selectedId: unknown,
 ): FieldLabel[] {
-  const sized: SizedLabel[] = [];
+  const sized: ShapeLabel[] = [];
   let selected: FieldLabel | null = null;
-  for (const cropfield of cropfields) {
-    const entry = sizedLabel(cropfield);
-    if (!entry) continue;
-    if (selectedId != null && cropfield.id === selectedId) selected = entry.label;
-    else sized.push(entry);
+  for (let i = 0; i < cropfields.length; i++) {
+    const cropfield = cropfields[i];
+    const label = sizedLabel(cropfield);
+    if (!label) continue;
+    if (selectedId != null && cropfield.id === selectedId) selected = label;
+    else sized.push(label);
   }
   // The same names as the last time (new colours came for the same fields): the same list.
   if (last && last.selected === selected && sameEntries(last.sized, sized)) return last.labels;
   const unsorted = sized.slice();
   sized.sort(largerFirst);
-  const labels = selected ? [selected] : [];
-  for (const entry of sized) labels.push(entry.label);
+  const labels: FieldLabel[] = selected ? [selected] : [];
+  for (let i = 0; i < sized.length; i++) labels.push(sized[i]);
   last = { sized: unsorted, selected, labels };
   return labels;
 }
 
-let last: { sized: SizedLabel[]; selected: FieldLabel | null; labels: FieldLabel[] } | null = null;
+let last: { sized: ShapeLabel[]; selected: FieldLabel | null; labels: FieldLabel[] } | null = null;
 
-function sameEntries(a: readonly SizedLabel[], b: readonly SizedLabel[]): boolean {
+function sameEntries(a: readonly ShapeLabel[], b: readonly ShapeLabel[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;

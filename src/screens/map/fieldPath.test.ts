@@ -1,0 +1,134 @@
+/**
+ * @jest-environment jsdom
+ */
+import L from 'leaflet';
+
+import { FieldPath, sharedListeners, type FieldPathOptions } from './fieldPath';
+import type { LatLng } from './mapViewTypes';
+
+const ring = (points: [number, number][]): LatLng[] =>
+  points.map(([latitude, longitude]) => ({ latitude, longitude }));
+
+// A square field of about 1.1 km with a square hole in its middle, in the Netherlands.
+const OUTLINE = ring([
+  [52.0, 5.0],
+  [52.0, 5.01],
+  [52.01, 5.01],
+  [52.01, 5.0],
+]);
+const HOLE = ring([
+  [52.004, 5.004],
+  [52.004, 5.006],
+  [52.006, 5.006],
+  [52.006, 5.004],
+]);
+
+// jsdom has no canvas drawing: a context that takes every call and draws nothing.
+const CALLS = [
+  'translate',
+  'scale',
+  'save',
+  'restore',
+  'setTransform',
+  'clearRect',
+  'beginPath',
+  'moveTo',
+  'lineTo',
+  'closePath',
+  'fill',
+  'stroke',
+  'rect',
+  'clip',
+  'setLineDash',
+] as const;
+beforeAll(() => {
+  jest
+    .spyOn(HTMLCanvasElement.prototype, 'getContext')
+    .mockImplementation(
+      () => Object.fromEntries(CALLS.map((name) => [name, () => undefined])) as never,
+    );
+});
+
+function mapAt(zoom: number) {
+  const element = document.createElement('div');
+  // jsdom lays nothing out: the map's size is given.
+  Object.defineProperty(element, 'clientWidth', { value: 390 });
+  Object.defineProperty(element, 'clientHeight', { value: 600 });
+  document.body.appendChild(element);
+  const renderer = L.canvas({ tolerance: 3 });
+  const map = L.map(element, { renderer, zoomAnimation: false, fadeAnimation: false });
+  map.setView([52.005, 5.005], zoom, { animate: false });
+  return { map, renderer };
+}
+
+function added(zoom: number, holes: LatLng[][] = [HOLE]) {
+  const { map, renderer } = mapAt(zoom);
+  const path = new FieldPath(
+    { coordinates: OUTLINE, holes },
+    { color: '#123456', weight: 2, testID: 'polygon_7', renderer },
+  ).addTo(map);
+  return { map, path };
+}
+
+test.each([6, 12.25, 17])(
+  'at zoom %d every point lies on the pixel Leaflet projects it to',
+  (zoom) => {
+    const { map, path } = added(zoom);
+    const projected = (path as unknown as { px: number[] }).px;
+    const expected = [...OUTLINE, ...HOLE].flatMap((point) => {
+      const p = map.latLngToLayerPoint([point.latitude, point.longitude]);
+      return [p.x, p.y];
+    });
+    expect(projected.slice(4)).toEqual(expected);
+    const bounds = path._pxBounds!;
+    // The box of the points, widened by the tap tolerance (half the stroke and the renderer's).
+    expect(bounds.min!.x).toBe(Math.min(...expected.filter((_, i) => i % 2 === 0)) - 4);
+    expect(bounds.max!.y).toBe(Math.max(...expected.filter((_, i) => i % 2 === 1)) + 4);
+  },
+);
+
+test('a tap hits the field, or within the tolerance of an edge, but not its hole nor beyond', () => {
+  const { map, path } = added(15);
+  const at = (latitude: number, longitude: number) => map.latLngToLayerPoint([latitude, longitude]);
+  const corner = at(52.0, 5.0);
+  expect(path._containsPoint(at(52.002, 5.002))).toBe(true);
+  expect(path._containsPoint(at(52.005, 5.005))).toBe(false);
+  expect(path._containsPoint(corner.add([-3, 2]))).toBe(true);
+  expect(path._containsPoint(corner.add([-6, 2]))).toBe(false);
+  expect(path._containsPoint(at(52.02, 5.02))).toBe(false);
+});
+
+test('it gives its rings, bounds and box as a Leaflet polygon would', () => {
+  const { path } = added(12);
+  const rings = path.getLatLngs();
+  expect(rings).toHaveLength(2);
+  expect(rings[1][0]).toEqual(L.latLng(52.004, 5.004));
+  expect(path.getBounds().toBBoxString()).toBe('5,52,5.01,52.01');
+  expect(path.meets(52.009, 5.009, 53, 6)).toBe(true);
+  expect(path.meets(52.02, 5.0, 53, 6)).toBe(false);
+  expect(path.options.fill).toBe(true);
+});
+
+test('a click on the field reaches the one handler all fields share', () => {
+  const { map, renderer } = mapAt(14);
+  const pressed: string[] = [];
+  const listeners = sharedListeners({
+    click: (event) =>
+      pressed.push(String(((event.target as FieldPath).options as FieldPathOptions).testID)),
+  });
+  const make = (testID: string, shift: number) =>
+    new FieldPath(
+      { coordinates: OUTLINE.map((p) => ({ ...p, longitude: p.longitude + shift })), holes: [] },
+      { testID, renderer },
+      listeners,
+    ).addTo(map);
+  const first = make('polygon_1', 0);
+  const second = make('polygon_2', 0.02);
+  first.fire('click');
+  second.fire('click');
+  expect(pressed).toEqual(['polygon_1', 'polygon_2']);
+  // Nothing was stored per field.
+  expect((first as unknown as { _events: unknown })._events).toBe(
+    (second as unknown as { _events: unknown })._events,
+  );
+});
