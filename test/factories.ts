@@ -57,15 +57,15 @@ export function makeMapFields(count: number, from = 0, name = 'Field'): MapCropF
     const id = from + i;
     const west = 5 + id * 0.01;
     const ring = [
-      { latitude: 52, longitude: west },
-      { latitude: 52, longitude: west + 0.005 },
-      { latitude: 52.005, longitude: west + 0.005 },
-      { latitude: 52.005, longitude: west },
+      [west, 52],
+      [west + 0.005, 52],
+      [west + 0.005, 52.005],
+      [west, 52.005],
     ];
     return {
       id,
       name: `${name} ${id}`,
-      geometry: { mapCoordinates: [ring] },
+      geometry: { type: 'Polygon', coordinates: [ring] },
     } as unknown as MapCropFieldView;
   });
 }

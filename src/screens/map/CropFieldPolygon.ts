@@ -5,8 +5,8 @@ import { blend, hexToRgba } from '@/geometry';
 import type { MapCropFieldView } from '@/model/views';
 import { VORNColors } from '@/theme/advice';
 
-import type { LatLng, MapPolygon } from './mapViewTypes';
-import { shapeOf } from './shapes';
+import type { LngLat, MapPolygon } from './mapViewTypes';
+import { shapeOf, type MapShape } from './shapes';
 
 export const POLYGON_STROKE_WIDTH = 2;
 
@@ -44,6 +44,37 @@ function cachedColours(color: unknown, selected: boolean): Colours {
   return colours;
 }
 
+/**
+ * An outline to draw: the shape's rings, and its positions for the phone's map view read through
+ * the shape, which makes them only when first asked.
+ */
+class FieldOutline implements MapPolygon {
+  constructor(
+    readonly key: string,
+    private readonly shape: Pick<MapShape, 'rings' | 'outline' | 'holes'>,
+    readonly strokeColor: string,
+    readonly fillColor: string,
+    readonly strokeWidth: number,
+  ) {}
+
+  get rings() {
+    return this.shape.rings;
+  }
+
+  get coordinates() {
+    return this.shape.outline;
+  }
+
+  get holes() {
+    return this.shape.holes;
+  }
+
+  /** The same outline in another polygon's colours. */
+  restyled({ strokeColor, fillColor, strokeWidth }: MapPolygon): FieldOutline {
+    return new FieldOutline(this.key, this.shape, strokeColor, fillColor, strokeWidth);
+  }
+}
+
 // Per view, the outline drawn unselected and the one drawn selected (rarely made): no pair kept
 // for each of thousands of views.
 const polygonCache: [
@@ -66,32 +97,43 @@ export function cropFieldPolygon(
   let polygon: MapPolygon | null = null;
   if (shape) {
     const { stroke, fill } = cachedColours(cropfield.color, selected);
-    polygon = {
-      key: polygonKey(cropfield),
-      coordinates: shape.outline,
-      holes: shape.holes,
-      strokeColor: stroke,
-      fillColor: fill,
-      strokeWidth: POLYGON_STROKE_WIDTH,
-    };
+    polygon = new FieldOutline(polygonKey(cropfield), shape, stroke, fill, POLYGON_STROKE_WIDTH);
   }
   cache.set(cropfield, polygon);
   return polygon;
 }
 
-function sameRing(a: readonly LatLng[], b: readonly LatLng[]): boolean {
+function sameRing(a: readonly LngLat[], b: readonly LngLat[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {
-    if (a[i].latitude !== b[i].latitude || a[i].longitude !== b[i].longitude) return false;
+    if (a[i][0] !== b[i][0] || a[i][1] !== b[i][1]) return false;
   }
   return true;
 }
 
 function sameRings(a: MapPolygon, b: MapPolygon): boolean {
-  if (!sameRing(a.coordinates, b.coordinates) || a.holes.length !== b.holes.length) return false;
-  for (let i = 0; i < a.holes.length; i++) if (!sameRing(a.holes[i], b.holes[i])) return false;
+  const left = a.rings;
+  const right = b.rings;
+  if (left === right) return true;
+  if (left.length !== right.length) return false;
+  for (let i = 0; i < left.length; i++) if (!sameRing(left[i], right[i])) return false;
   return true;
+}
+
+/** `old`'s outline in `polygon`'s colours. */
+function restyled(old: MapPolygon, polygon: MapPolygon): MapPolygon {
+  if (old instanceof FieldOutline) return old.restyled(polygon);
+  const { strokeColor, fillColor, strokeWidth } = polygon;
+  return {
+    key: old.key,
+    rings: old.rings,
+    coordinates: old.coordinates,
+    holes: old.holes,
+    strokeColor,
+    fillColor,
+    strokeWidth,
+  };
 }
 
 /**
@@ -114,7 +156,7 @@ export function makePolygonKeeper(): (next: readonly MapPolygon[]) => MapPolygon
           old.fillColor === polygon.fillColor &&
           old.strokeWidth === polygon.strokeWidth
             ? old
-            : { ...polygon, coordinates: old.coordinates, holes: old.holes };
+            : restyled(old, polygon);
       }
       if (!kept.has(polygon.key)) kept.set(polygon.key, polygon);
       result[i] = polygon;

@@ -266,8 +266,9 @@ function nearestFirst(map: L.Map): ((polygon: MapPolygon) => number) | null {
   const west = bounds.getWest();
   const east = bounds.getEast();
   const scale = Math.cos((centre.lat * Math.PI) / 180);
-  return ({ coordinates }) => {
-    const { latitude, longitude } = coordinates[0];
+  return ({ rings }) => {
+    const longitude = rings[0][0][0];
+    const latitude = rings[0][0][1];
     const dLat = latitude - centre.lat;
     const dLng = (longitude - centre.lng) * scale;
     const inView = latitude >= south && latitude <= north && longitude >= west && longitude <= east;

@@ -7,12 +7,16 @@ import { fieldLabels, placeFieldLabels } from './fieldLabels';
 /** A field of `size` degrees square with a name, as the map views give it. */
 function field(id: number, name: unknown, size: number): MapCropFieldView {
   const ring = [
-    { latitude: 52.5, longitude: 5.4 },
-    { latitude: 52.5, longitude: 5.4 + size },
-    { latitude: 52.5 + size, longitude: 5.4 + size },
-    { latitude: 52.5 + size, longitude: 5.4 },
+    [5.4, 52.5],
+    [5.4 + size, 52.5],
+    [5.4 + size, 52.5 + size],
+    [5.4, 52.5 + size],
   ];
-  return { id, name, geometry: { mapCoordinates: [ring] } } as unknown as MapCropFieldView;
+  return {
+    id,
+    name,
+    geometry: { type: 'Polygon', coordinates: [ring] },
+  } as unknown as MapCropFieldView;
 }
 
 const small = field(1, 'Klein', 0.001);
@@ -48,11 +52,12 @@ test('a field whose outline is a line gets no name at any zoom', () => {
     id: 7,
     name: 'Lijn',
     geometry: {
-      mapCoordinates: [
+      type: 'Polygon',
+      coordinates: [
         [
-          { latitude: 52.5, longitude: 5.4 },
-          { latitude: 52.501, longitude: 5.401 },
-          { latitude: 52.502, longitude: 5.402 },
+          [5.4, 52.5],
+          [5.401, 52.501],
+          [5.402, 52.502],
         ],
       ],
     },
@@ -65,7 +70,7 @@ test('a field without a drawable outline gets no label', () => {
   const flat = {
     id: 5,
     name: 'Plat',
-    geometry: { mapCoordinates: [[]] },
+    geometry: { type: 'Polygon', coordinates: [[]] },
   } as unknown as MapCropFieldView;
   expect(fieldLabels([flat], null)).toEqual([]);
 });

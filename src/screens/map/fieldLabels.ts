@@ -53,11 +53,11 @@ class ShapeLabel implements FieldLabel {
 
   frame(): LabelFrame | null {
     if (this.framed === undefined) {
-      const { outline, holes } = this.shape;
-      this.framed = labelFrame([
-        outline.map(mercatorOf),
-        ...holes.map((hole) => hole.map(mercatorOf)),
-      ]);
+      this.framed = labelFrame(
+        this.shape.rings.map((ring) =>
+          ring.map((pair) => mercatorOf({ latitude: pair[1], longitude: pair[0] })),
+        ),
+      );
     }
     return this.framed;
   }

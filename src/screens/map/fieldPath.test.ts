@@ -4,10 +4,11 @@
 import L from 'leaflet';
 
 import { FieldPath, sharedListeners, type FieldPathOptions } from './fieldPath';
-import type { LatLng } from './mapViewTypes';
+import type { LngLat } from './mapViewTypes';
 
-const ring = (points: [number, number][]): LatLng[] =>
-  points.map(([latitude, longitude]) => ({ latitude, longitude }));
+// Points as latitude, longitude; the rings as the records give them, longitude first.
+const ring = (points: [number, number][]): LngLat[] =>
+  points.map(([latitude, longitude]) => [longitude, latitude]);
 
 // A square field of about 1.1 km with a square hole in its middle, in the Netherlands.
 const OUTLINE = ring([
@@ -61,10 +62,10 @@ function mapAt(zoom: number) {
   return { map, renderer };
 }
 
-function added(zoom: number, holes: LatLng[][] = [HOLE]) {
+function added(zoom: number, holes: LngLat[][] = [HOLE]) {
   const { map, renderer } = mapAt(zoom);
   const path = new FieldPath(
-    { coordinates: OUTLINE, holes },
+    { rings: [OUTLINE, ...holes] },
     { color: '#123456', weight: 2, testID: 'polygon_7', renderer },
   ).addTo(map);
   return { map, path };
@@ -76,7 +77,7 @@ test.each([6, 12.25, 17])(
     const { map, path } = added(zoom);
     const projected = (path as unknown as { px: number[] }).px;
     const expected = [...OUTLINE, ...HOLE].flatMap((point) => {
-      const p = map.latLngToLayerPoint([point.latitude, point.longitude]);
+      const p = map.latLngToLayerPoint([point[1], point[0]]);
       return [p.x, p.y];
     });
     expect(projected.slice(4)).toEqual(expected);
@@ -118,7 +119,7 @@ test('a click on the field reaches the one handler all fields share', () => {
   });
   const make = (testID: string, shift: number) =>
     new FieldPath(
-      { coordinates: OUTLINE.map((p) => ({ ...p, longitude: p.longitude + shift })), holes: [] },
+      { rings: [OUTLINE.map(([longitude, latitude]): LngLat => [longitude + shift, latitude])] },
       { testID, renderer },
       listeners,
     ).addTo(map);

@@ -8,7 +8,7 @@
 // events), so the slices painting the canvas treat it as any other layer.
 import L from 'leaflet';
 
-import type { LatLng, MapPolygon } from './mapViewTypes';
+import type { LngLat, MapPolygon } from './mapViewTypes';
 
 export type FieldPathOptions = L.PathOptions & { testID?: string; noClip?: boolean };
 
@@ -97,12 +97,12 @@ export class FieldPath extends L.Path {
    * projected for, rounded as Leaflet rounds them; written over at each projection.
    */
   private px: number[] = [];
-  private readonly shape: Pick<MapPolygon, 'coordinates' | 'holes'>;
+  private readonly rings: MapPolygon['rings'];
   // Read by the renderer and the slices that paint it: the pixel box with the tap tolerance.
   _pxBounds?: L.Bounds;
 
   constructor(
-    shape: Pick<MapPolygon, 'coordinates' | 'holes'>,
+    { rings }: Pick<MapPolygon, 'rings'>,
     options: FieldPathOptions,
     listeners?: SharedListeners,
   ) {
@@ -110,26 +110,26 @@ export class FieldPath extends L.Path {
     L.Util.setOptions(this, options);
     this.options.fill = true;
     if (listeners) (this as unknown as { _events: SharedListeners })._events = listeners;
-    this.shape = shape;
+    this.rings = rings;
     const coords = this.coords;
     coords.push(Infinity, Infinity, -Infinity, -Infinity);
-    this.addRing(shape.coordinates);
-    const { holes } = shape;
-    if (holes.length === 0) {
+    this.addRing(rings[0]);
+    if (rings.length === 1) {
       this.holesAt = null;
     } else {
       this.holesAt = [];
-      for (let i = 0; i < holes.length; i++) {
+      for (let i = 1; i < rings.length; i++) {
         this.holesAt.push(coords.length);
-        this.addRing(holes[i]);
+        this.addRing(rings[i]);
       }
     }
   }
 
-  private addRing(ring: readonly LatLng[]): void {
+  private addRing(ring: readonly LngLat[]): void {
     const coords = this.coords;
     for (let i = 0; i < ring.length; i++) {
-      const { latitude, longitude } = ring[i];
+      const longitude = ring[i][0];
+      const latitude = ring[i][1];
       coords.push(unitX(longitude), unitY(latitude));
       if (latitude < coords[0]) coords[0] = latitude;
       if (longitude < coords[1]) coords[1] = longitude;
@@ -154,9 +154,7 @@ export class FieldPath extends L.Path {
 
   /** The rings as Leaflet's LatLngs, outline first, made when asked (tests, tools). */
   getLatLngs(): L.LatLng[][] {
-    const toLatLngs = (ring: readonly LatLng[]) =>
-      ring.map((point) => L.latLng(point.latitude, point.longitude));
-    return [toLatLngs(this.shape.coordinates), ...this.shape.holes.map(toLatLngs)];
+    return this.rings.map((ring) => ring.map((pair) => L.latLng(pair[1], pair[0])));
   }
 
   getBounds(): L.LatLngBounds {
@@ -222,8 +220,8 @@ export class FieldPath extends L.Path {
   /** The point whose unit square x is at `at` in `coords`, as degrees. */
   private latLngAt(at: number): L.LatLng {
     let index = (at - BOX) / 2;
-    for (const ring of [this.shape.coordinates, ...this.shape.holes]) {
-      if (index < ring.length) return L.latLng(ring[index].latitude, ring[index].longitude);
+    for (const ring of this.rings) {
+      if (index < ring.length) return L.latLng(ring[index][1], ring[index][0]);
       index -= ring.length;
     }
     return L.latLng(0, 0);

@@ -63,12 +63,18 @@ export interface MapViewProps {
   testID?: string;
 }
 
+/** A point as the records give it: longitude, then latitude, both numbers in range. */
+export type LngLat = readonly [number, number];
+
 /** One outline on the map, with the colours it is drawn in. */
 export interface MapPolygon {
   /** Unique among the outlines; tests and the browser's test hooks find the outline by it. */
   key: string;
-  coordinates: LatLng[];
-  holes: LatLng[][];
+  /** The outline, then each hole, as [longitude, latitude] numbers: what the browser draws. */
+  readonly rings: readonly (readonly LngLat[])[];
+  /** The outline and the holes as positions, for the phone's map view. */
+  readonly coordinates: LatLng[];
+  readonly holes: LatLng[][];
   strokeColor: string;
   fillColor: string;
   strokeWidth: number;

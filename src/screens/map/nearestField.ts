@@ -27,7 +27,9 @@ const projected = new WeakMap<MapPolygon, Projected>();
 function projectedOf(polygon: MapPolygon): Projected {
   let entry = projected.get(polygon);
   if (!entry) {
-    const rings = [polygon.coordinates, ...polygon.holes].map((ring) => ring.map(mercatorOf));
+    const rings = polygon.rings.map((ring) =>
+      ring.map((pair) => mercatorOf({ latitude: pair[1], longitude: pair[0] })),
+    );
     const [west, south, east, north] = boundsOf(rings[0]);
     entry = { rings, west, east, south, north };
     projected.set(polygon, entry);

@@ -9,14 +9,15 @@ import {
   type DrawnPolygons,
 } from './polygonLayers';
 
-const square = (lat: number) => [
-  { latitude: lat, longitude: 5 },
-  { latitude: lat + 0.01, longitude: 5 },
-  { latitude: lat + 0.01, longitude: 5.01 },
+const square = (lat: number): [number, number][] => [
+  [5, lat],
+  [5, lat + 0.01],
+  [5.01, lat + 0.01],
 ];
 const polygon = (key: string, lat: number, strokeColor = '#28a745'): MapPolygon => ({
   key,
-  coordinates: square(lat),
+  rings: [square(lat)],
+  coordinates: [],
   holes: [],
   strokeColor,
   fillColor: 'rgba(40,167,69, 0.7)',
@@ -74,7 +75,7 @@ test('a second outline with a key already met is left out', () => {
   const { calls, ops, drawn } = fakeLayers();
   syncPolygons(drawn, [polygon('polygon_1', 52), polygon('polygon_1', 53)], ops);
   expect(calls).toEqual(['create polygon_1']);
-  expect(drawn.get('polygon_1')?.polygon.coordinates[0].latitude).toBe(52);
+  expect(drawn.get('polygon_1')?.polygon.rings[0][0][1]).toBe(52);
 });
 
 test('a refetch of unchanged fields draws nothing again; a new advice colour only restyles', () => {
@@ -91,7 +92,7 @@ test('a refetch of unchanged fields draws nothing again; a new advice colour onl
 
   // An outline moved by a point is drawn anew.
   const moved = polygon('polygon_1', 52);
-  moved.coordinates[2] = { latitude: 52.01, longitude: 5.02 };
+  (moved.rings[0] as [number, number][])[2] = [5.02, 52.01];
   syncPolygons(drawn, keep([moved, again[1]]), ops);
   expect(calls.slice(1)).toEqual(['remove polygon_1', 'create polygon_1']);
 });

@@ -50,7 +50,7 @@ export function syncPolygons<Layer>(
       else drawn.set(polygon.key, { polygon, layer: ops.create(polygon) });
     } else if (entry.polygon !== polygon) {
       const old = entry.polygon;
-      if (old.coordinates === polygon.coordinates && old.holes === polygon.holes) {
+      if (old.rings === polygon.rings) {
         if (!sameStyle(old, polygon)) ops.restyle(entry.layer, polygon);
       } else {
         ops.remove(entry.layer);

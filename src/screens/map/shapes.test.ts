@@ -1,16 +1,17 @@
-import type { MapCoordinate } from '@/model/views';
-
 import { cornersOf, cullToRegion, shapeOf, toLatLng } from './shapes';
 
-const ring = (lat: number, lng: number, size = 0.01): MapCoordinate[] => [
-  { latitude: lat, longitude: lng },
-  { latitude: lat, longitude: lng + size },
-  { latitude: lat + size, longitude: lng + size },
-  { latitude: lat + size, longitude: lng },
-  { latitude: lat, longitude: lng },
+// Points as the records give them: longitude, then latitude, numbers or decimal text.
+type Pair = (number | string)[];
+
+const ring = (lat: number, lng: number, size = 0.01): Pair[] => [
+  [lng, lat],
+  [lng + size, lat],
+  [lng + size, lat + size],
+  [lng, lat + size],
+  [lng, lat],
 ];
-const field = (...rings: MapCoordinate[][]) => ({
-  geometry: { coordinates: [], mapCoordinates: rings },
+const field = (...rings: Pair[][]) => ({
+  geometry: { type: 'Polygon', coordinates: rings },
 });
 
 describe('toLatLng', () => {
@@ -42,11 +43,8 @@ describe('toLatLng', () => {
 
 describe('shapeOf', () => {
   test('decimal text becomes numbers, the outline its bounds, usable holes are kept', () => {
-    const text = ring(52, 5).map((p) => ({
-      latitude: String(p.latitude),
-      longitude: String(p.longitude),
-    }));
-    const shape = shapeOf(field(text, ring(52.002, 5.002, 0.002), [{ latitude: 1, longitude: 1 }]));
+    const text = ring(52, 5).map((p) => p.map(String));
+    const shape = shapeOf(field(text, ring(52.002, 5.002, 0.002), [[1, 1]]));
     expect(shape?.outline[1]).toEqual({ latitude: 52, longitude: 5.01 });
     expect(shape?.outline.every((p) => typeof p.latitude === 'number')).toBe(true);
     expect(shape?.holes).toHaveLength(1);
@@ -54,20 +52,23 @@ describe('shapeOf', () => {
   });
 
   test('bad points are left out; an outline without three usable points is not a shape', () => {
-    const outline = [...ring(52, 5), { latitude: 'x', longitude: 5 }];
+    const outline = [...ring(52, 5), [5, 'x'], [5]];
     expect(shapeOf(field(outline))?.outline).toHaveLength(5);
     expect(shapeOf(field(ring(52, 5).slice(0, 2)))).toBeNull();
     expect(shapeOf(field([]))).toBeNull();
     expect(shapeOf(field())).toBeNull();
-    expect(shapeOf({ geometry: { coordinates: [], mapCoordinates: 'x' as never } })).toBeNull();
+    expect(shapeOf({ geometry: { coordinates: 'x' as never } })).toBeNull();
     expect(shapeOf(null)).toBeNull();
   });
 
-  test('the shape is kept per outline list', () => {
-    const mapCoordinates = [ring(52, 5)];
-    const before = { geometry: { coordinates: [], mapCoordinates } };
-    const after = { geometry: { coordinates: [], mapCoordinates, colour: 'new' } };
-    expect(shapeOf(after)).toBe(shapeOf(before));
+  test('the shape is kept per outline list; its positions are made once, when first read', () => {
+    const coordinates = [ring(52, 5)];
+    const before = { geometry: { type: 'Polygon', coordinates } };
+    const after = { geometry: { type: 'Polygon', coordinates, colour: 'new' } };
+    const shape = shapeOf(after);
+    expect(shape).toBe(shapeOf(before));
+    expect(shape?.outline).toBe(shape?.outline);
+    expect(shape?.holes).toBe(shape?.holes);
   });
 });
 
@@ -111,19 +112,16 @@ describe('cullToRegion', () => {
 });
 
 describe('rings kept as they are', () => {
-  test('a ring of numbers in range is the outline itself; one with a text or a bad point is read anew', () => {
+  test('a ring of numbers in range is kept as the record gives it; one with a text or a bad point is read anew', () => {
     const plain = ring(52, 5);
-    expect(shapeOf(field(plain))?.outline).toBe(plain);
+    expect(shapeOf(field(plain))?.rings[0]).toBe(plain);
 
-    const withText: MapCoordinate[] = [
-      ...ring(52, 5).slice(0, 4),
-      { latitude: '52', longitude: 5 },
-    ];
-    const outline = shapeOf(field(withText))?.outline;
-    expect(outline).not.toBe(withText);
-    expect(outline?.[4]).toEqual({ latitude: 52, longitude: 5 });
+    const withText: Pair[] = [...ring(52, 5).slice(0, 4), [5, '52']];
+    const read = shapeOf(field(withText))?.rings[0];
+    expect(read).not.toBe(withText);
+    expect(read?.[4]).toEqual([5, 52]);
 
-    const withBad: MapCoordinate[] = [...ring(52, 5), { latitude: 95, longitude: 5 }];
-    expect(shapeOf(field(withBad))?.outline).toHaveLength(5);
+    const withBad: Pair[] = [...ring(52, 5), [5, 95]];
+    expect(shapeOf(field(withBad))?.rings[0]).toHaveLength(5);
   });
 });

@@ -1,10 +1,13 @@
 // Map outlines as the map views need them: plain numbers (a coordinate sent as decimal text
 // crashes the native view), unusable points and rings left out, and the bounding box that the
-// camera fits and the culling read. Kept per coordinate list, so a field whose advice changes
-// does not convert its outline again.
-import type { MapCoordinate, MapCropFieldView } from '@/model/views';
+// camera fits and the culling read. Read from the record's own outline lists, which are kept as
+// they are when they hold numbers only: the browser's map draws from them, and a plan of thousands
+// of fields holds no second copy of every point. The positions the phone's map view takes are made
+// from them when first read. Kept per coordinate list, so a field whose advice changes does not
+// convert its outline again.
+import { isRecord } from '@/records';
 
-import type { LatLng, MapRegion } from './mapViewTypes';
+import type { LatLng, LngLat, MapRegion } from './mapViewTypes';
 import { readNumber } from '@/geometry';
 
 export interface Bounds {
@@ -15,9 +18,12 @@ export interface Bounds {
 }
 
 export interface MapShape {
-  outline: LatLng[];
-  holes: LatLng[][];
-  bounds: Bounds;
+  /** The outline, then each usable hole, as [longitude, latitude] numbers. */
+  readonly rings: readonly (readonly LngLat[])[];
+  readonly bounds: Bounds;
+  /** The outline and the holes as positions, made when first read (the phone's map view). */
+  readonly outline: LatLng[];
+  readonly holes: LatLng[][];
 }
 
 /** A ring needs three points to enclose anything. */
@@ -32,16 +38,17 @@ function degrees(value: unknown, limit: number): number | null {
 /** The position as numbers, or null when either coordinate is missing, not a number or out of range. */
 export function toLatLng(position: unknown): LatLng | null {
   if (typeof position !== 'object' || position === null) return null;
-  const { latitude, longitude } = position as Partial<MapCoordinate>;
+  const { latitude, longitude } = position as Partial<LatLng>;
   const lat = degrees(latitude, 90);
   const lng = degrees(longitude, 180);
   return lat === null || lng === null ? null : { latitude: lat, longitude: lng };
 }
 
 /** A point that is already what the map views need: two numbers in range, nothing to read. */
-function isPlainLatLng(position: unknown): boolean {
-  if (typeof position !== 'object' || position === null) return false;
-  const { latitude, longitude } = position as Partial<MapCoordinate>;
+function isPlainPair(pair: unknown): boolean {
+  if (!Array.isArray(pair)) return false;
+  const longitude: unknown = pair[0];
+  const latitude: unknown = pair[1];
   return (
     typeof latitude === 'number' &&
     typeof longitude === 'number' &&
@@ -50,34 +57,64 @@ function isPlainLatLng(position: unknown): boolean {
   );
 }
 
-function ringOf(ring: unknown): LatLng[] | null {
+function ringOf(ring: unknown): LngLat[] | null {
   if (!Array.isArray(ring)) return null;
-  // The usual ring, of numbers only, is kept as it is rather than copied point by point: a plan
-  // of thousands of fields would hold every point twice.
+  // The usual ring, of numbers only, is kept as it is rather than copied point by point.
   let plain = ring.length >= MIN_RING_POINTS;
-  for (let i = 0; plain && i < ring.length; i++) plain = isPlainLatLng(ring[i]);
-  if (plain) return ring as LatLng[];
-  const points: LatLng[] = [];
+  for (let i = 0; plain && i < ring.length; i++) plain = isPlainPair(ring[i]);
+  if (plain) return ring as LngLat[];
+  const points: LngLat[] = [];
   for (let i = 0; i < ring.length; i++) {
-    const point = toLatLng(ring[i]);
-    if (point) points.push(point);
+    const pair: unknown = ring[i];
+    if (!Array.isArray(pair)) continue;
+    const lng = degrees(pair[0], 180);
+    const lat = degrees(pair[1], 90);
+    if (lat !== null && lng !== null) points.push([lng, lat]);
   }
   return points.length >= MIN_RING_POINTS ? points : null;
 }
 
-function boundsOf(points: readonly LatLng[]): Bounds {
+function boundsOf(points: readonly LngLat[]): Bounds {
   let south = Infinity;
   let west = Infinity;
   let north = -Infinity;
   let east = -Infinity;
   for (let i = 0; i < points.length; i++) {
-    const { latitude, longitude } = points[i];
+    const longitude = points[i][0];
+    const latitude = points[i][1];
     if (latitude < south) south = latitude;
     if (latitude > north) north = latitude;
     if (longitude < west) west = longitude;
     if (longitude > east) east = longitude;
   }
   return { south, west, north, east };
+}
+
+const positionsOf = (ring: readonly LngLat[]): LatLng[] =>
+  ring.map((pair) => ({ latitude: pair[1], longitude: pair[0] }));
+
+class Shape implements MapShape {
+  readonly bounds: Bounds;
+  private positions: { outline: LatLng[]; holes: LatLng[][] } | undefined;
+
+  constructor(readonly rings: readonly (readonly LngLat[])[]) {
+    this.bounds = boundsOf(rings[0]);
+  }
+
+  private made() {
+    return (this.positions ??= {
+      outline: positionsOf(this.rings[0]),
+      holes: this.rings.slice(1).map(positionsOf),
+    });
+  }
+
+  get outline(): LatLng[] {
+    return this.made().outline;
+  }
+
+  get holes(): LatLng[][] {
+    return this.made().holes;
+  }
 }
 
 const shapeCache = new WeakMap<object, MapShape | null>();
@@ -87,21 +124,22 @@ const shapeCache = new WeakMap<object, MapShape | null>();
  * when the outline has fewer than three usable points, so that it is neither drawn nor fitted.
  */
 export function shapeOf(
-  field: Pick<MapCropFieldView, 'geometry'> | null | undefined,
+  field: { readonly geometry?: unknown } | null | undefined,
 ): MapShape | null {
-  const rings: unknown = field?.geometry?.mapCoordinates;
+  const geometry: unknown = field?.geometry;
+  const rings: unknown = isRecord(geometry) ? geometry.coordinates : undefined;
   if (!Array.isArray(rings)) return null;
   const cached = shapeCache.get(rings);
   if (cached !== undefined) return cached;
   const outline = ringOf(rings[0]);
   let shape: MapShape | null = null;
   if (outline) {
-    const holes: LatLng[][] = [];
+    const kept = [outline];
     for (let i = 1; i < rings.length; i++) {
       const hole = ringOf(rings[i]);
-      if (hole) holes.push(hole);
+      if (hole) kept.push(hole);
     }
-    shape = { outline, holes, bounds: boundsOf(outline) };
+    shape = new Shape(kept);
   }
   shapeCache.set(rings, shape);
   return shape;
@@ -150,7 +188,7 @@ function overlapsLongitude(west: number, east: number, from: number, to: number)
  * Without a region (before the map has reported one) and for plans of at most `threshold` fields
  * every field is kept; the same list is given back when nothing is left out.
  */
-export function cullToRegion<T extends Pick<MapCropFieldView, 'geometry'>>(
+export function cullToRegion<T extends { readonly geometry?: unknown }>(
   fields: readonly T[],
   region: MapRegion | null,
   { margin = CULL_MARGIN, threshold = CULL_ABOVE }: { margin?: number; threshold?: number } = {},
