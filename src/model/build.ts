@@ -96,7 +96,7 @@ function warningViews(codes: unknown, cropName: string, context: JoinContext): W
     }
     warnings.push({ code, title });
   }
-  return warnings;
+  return warnings.length === 0 ? NONE : warnings;
 }
 
 function infectionViews(infections: unknown): InfectionView[] {
@@ -165,29 +165,40 @@ const DISEASE_VIEW_FIELDS = new Set([
   'lastObservations',
 ]);
 
-/** What a disease view's detail lists are built from when first read, and the lists once built. */
-interface DetailSource {
-  set: Obj | undefined;
-  names: Map<unknown, string>;
-  infections?: InfectionView[];
-  chemicals?: ChemicalView[];
-  observations?: ObservationView[];
-}
+// What a disease view's detail lists are built from, and each list once built: fields of the
+// view that are not listed (so that the view equals, lists and copies as its fields alone),
+// rather than an entry per view in a table beside it.
+const DETAIL_SET = Symbol('advice set');
+const DETAIL_NAMES = Symbol('observation names');
+const DETAIL_MADE = {
+  infections: Symbol('infections'),
+  chemicals: Symbol('chemicals'),
+  observations: Symbol('observations'),
+};
 
-const detailSources = new WeakMap<object, DetailSource>();
+/**
+ * The detail lists of a disease view without an advice set, and its warnings and those of a
+ * crop field without any: one empty list for all, as views are never written to.
+ */
+const NONE = Object.freeze([]) as unknown as never[];
 
 /** A getter that makes one detail list of a disease view the first time it is read. */
-function detailList<K extends 'infections' | 'chemicals' | 'observations'>(
-  slot: K,
-  make: (set: Obj, source: DetailSource) => NonNullable<DetailSource[K]>,
+function detailList<T>(
+  slot: keyof typeof DETAIL_MADE,
+  make: (set: Obj, names: Map<unknown, string>) => T[],
 ) {
+  const made = DETAIL_MADE[slot];
   return {
     enumerable: true,
     configurable: true,
-    get(this: object): NonNullable<DetailSource[K]> | [] {
-      const source = detailSources.get(this);
-      if (!source) return [];
-      return (source[slot] ??= source.set ? make(source.set, source) : ([] as never));
+    get(this: Record<symbol, unknown>): T[] {
+      const kept = this[made] as T[] | undefined;
+      if (kept !== undefined) return kept;
+      const set = this[DETAIL_SET] as Obj | undefined;
+      if (set === undefined) return NONE;
+      const list = make(set, this[DETAIL_NAMES] as Map<unknown, string>);
+      defineProperty(this, made, { value: list });
+      return list;
     },
   };
 }
@@ -197,8 +208,8 @@ function detailList<K extends 'infections' | 'chemicals' | 'observations'>(
 const DETAIL_LISTS = {
   infections: detailList('infections', (set) => infectionViews(set.infections)),
   lastUsedChemicals: detailList('chemicals', (set) => chemicalViews(set.last_used_chemicals)),
-  lastObservations: detailList('observations', (set, source) =>
-    observationViews(set.observations, source.names),
+  lastObservations: detailList('observations', (set, names) =>
+    observationViews(set.observations, names),
   ),
 } satisfies PropertyDescriptorMap;
 
@@ -253,13 +264,16 @@ function diseaseView(
     code: disease.code,
     crop: disease.crop,
     fetched: isRecord(entry),
-    warnings: set ? warningViews(set.warnings, cropName, context) : [],
+    warnings: set ? warningViews(set.warnings, cropName, context) : NONE,
   } as unknown as DiseaseView;
   // One property at a time: quicker than a map of descriptors read anew for each view.
-  Object.defineProperty(view, 'infections', DETAIL_LISTS.infections);
-  Object.defineProperty(view, 'lastUsedChemicals', DETAIL_LISTS.lastUsedChemicals);
-  Object.defineProperty(view, 'lastObservations', DETAIL_LISTS.lastObservations);
-  detailSources.set(view, { set, names: context.names });
+  defineProperty(view, 'infections', DETAIL_LISTS.infections);
+  defineProperty(view, 'lastUsedChemicals', DETAIL_LISTS.lastUsedChemicals);
+  defineProperty(view, 'lastObservations', DETAIL_LISTS.lastObservations);
+  if (set) {
+    defineProperty(view, DETAIL_SET, { value: set });
+    defineProperty(view, DETAIL_NAMES, { value: context.names });
+  }
   const extra = extraDiseaseKeys(disease);
   for (let i = 0; i < extra.length; i++) view[extra[i]] = disease[extra[i]];
   const advice = set?.most_urgent_advice;
@@ -323,10 +337,12 @@ export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): Disease
   return kept;
 }
 
+/** The warnings of all entries in their order: the one entry's own list when there is one. */
 export function concatWarnings(entries: readonly { warnings: WarningView[] }[]): WarningView[] {
+  if (entries.length === 1) return entries[0].warnings;
   const warnings: WarningView[] = [];
   for (const entry of entries) for (const warning of entry.warnings) warnings.push(warning);
-  return warnings;
+  return warnings.length === 0 ? NONE : warnings;
 }
 
 /** The crop field narrowed to the family prefix (all diseases without one), or null if none. */

@@ -212,7 +212,39 @@ describe('join', () => {
     ]);
     // The Dutch spelling (second) reads like its English twin (third), and keeps its own fields.
     expect(phyt.lastObservations[1]).toMatchObject({ Waarde: 0, Waarneming: 'LS' });
+    // Each list is made once; what it is made from is no field of the view.
+    expect(phyt.infections).toBe(phyt.infections);
+    expect(phyt.lastObservations).toBe(phyt.lastObservations);
+    expect(Object.keys(phyt)).toEqual(Object.keys({ ...phyt }));
+    expect(Object.getOwnPropertySymbols({ ...phyt })).toEqual([]);
+    expect(JSON.parse(JSON.stringify(phyt))).toMatchObject({ code: 'PHYTINSOLTU', fetched: true });
     jest.useRealTimers();
+  });
+
+  test('views without warnings or details share one empty list; one disease lends its warnings', () => {
+    const state = stateOf({
+      fields: [field(1, 'A'), field(2, 'B'), field(3, 'C', TOMATO)],
+      advices: {
+        '1': { PHYTINSOLTU: advice(3, ['FROST']) },
+        '3': { PHYTINLYCES: advice(2, ['FROST']) },
+      },
+    });
+    const [a, b, c] = [1, 2, 3].map((id) => views.getCropFields(state).find((f) => f.id === id)!);
+    const empties = [
+      ...b.diseases.flatMap((d) => [
+        d.warnings,
+        d.infections,
+        d.lastUsedChemicals,
+        d.lastObservations,
+      ]),
+      b.warnings,
+      a.diseases.find((d) => d.code === 'ALTESOSOLTU')!.warnings,
+    ];
+    for (const list of empties) expect(list).toBe(empties[0]);
+    expect(empties[0]).toEqual([]);
+    expect(c.diseases).toHaveLength(1);
+    expect(c.warnings).toBe(c.diseases[0].warnings);
+    expect(a.warnings).toEqual(a.diseases.flatMap((d) => d.warnings));
   });
 });
 
