@@ -253,6 +253,76 @@ test.describe('at 200 % text', () => {
       expect(await cutListTexts(page, user)).toEqual([]);
     });
   }
+
+  // A plan of thousands holds in memory every row drawn, with all its parts: the rows drawn
+  // reach a few screens beyond the one shown, the first few stay (a quick way back to the top),
+  // and as the list is scrolled the rows in view are there, never a blank.
+  test('the list draws the rows near the screen, and every row in view while scrolled', async ({
+    page,
+  }) => {
+    await openWithSavedSignIn(page, 'jan.dezeeuw');
+    await openTab(page, 'List', 'jan.dezeeuw');
+    await expect(cards(page).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const drawn = () =>
+      page.getByTestId('list-screen').evaluate((screen) => {
+        const boxes = Array.from(screen.querySelectorAll<HTMLElement>('*')).filter(
+          (element) =>
+            /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+            element.querySelector('[data-testid^="cropfield-card-"]') !== null,
+        );
+        const box = boxes[boxes.length - 1];
+        const top = box.getBoundingClientRect().top;
+        const rows = Array.from(
+          box.querySelectorAll<HTMLElement>('[data-testid^="cropfield-card-"]'),
+        ).map((card) => {
+          const rect = card.getBoundingClientRect();
+          return { top: rect.top - top + box.scrollTop, bottom: rect.bottom - top + box.scrollTop };
+        });
+        const from = box.scrollTop;
+        const to = from + box.clientHeight;
+        return {
+          from,
+          to,
+          end: box.scrollHeight - box.clientHeight - from < 2,
+          // Beyond the first ten rows, those more than five screens from the one shown.
+          far: rows
+            .slice(10)
+            .filter(
+              (row) =>
+                row.top > to + 5 * box.clientHeight || row.bottom < from - 5 * box.clientHeight,
+            )
+            .map((row) => Math.round(row.top)),
+          // How far down from the top of the view (or of the first row) the drawn rows reach
+          // without a gap wider than the space between two rows.
+          blank: (() => {
+            const sorted = [...rows].sort((a, b) => a.top - b.top);
+            let reach = Math.max(from, sorted[0].top);
+            for (const row of sorted) {
+              if (row.bottom <= reach) continue;
+              if (row.top - reach > 60) break;
+              reach = row.bottom;
+            }
+            const last = sorted[sorted.length - 1].bottom;
+            const end = box.scrollHeight - box.clientHeight - from < 2 ? Math.min(to, last) : to;
+            return reach < end - 1;
+          })(),
+          count: rows.length,
+        };
+      });
+    const atTop = await drawn();
+    expect(atTop.far).toEqual([]);
+    await page.mouse.move(100, 250);
+    for (let step = 0; step < 40; step++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(120);
+      const place = await drawn();
+      expect(place.far, `far rows at ${place.from} of ${place.count}`).toEqual([]);
+      expect(place.blank, `a blank in view at ${place.from}`).toBe(false);
+      if (place.end) break;
+    }
+    expect((await drawn()).end).toBe(true);
+  });
 });
 
 // Where the list stands: how far its scrolling box is scrolled, whether its header is on the

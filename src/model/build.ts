@@ -10,7 +10,7 @@ import {
 import { VORNColors, getWarningTitle } from '@/theme/advice';
 
 import { adviceColor } from './advice';
-import { assign, isArray, objectKeys, toText } from './builtins';
+import { assign, defineProperty, isArray, objectKeys, toText } from './builtins';
 import { dateOrNull, parseIsoInstant, parseLocalDateTime } from './dates';
 import { sortOnDate, sortOnPhase, sortOnUrgency, stableSort } from './ordering';
 import type {
@@ -96,7 +96,7 @@ function warningViews(codes: unknown, cropName: string, context: JoinContext): W
     }
     warnings.push({ code, title });
   }
-  return warnings;
+  return warnings.length === 0 ? NONE : warnings;
 }
 
 function infectionViews(infections: unknown): InfectionView[] {
@@ -151,6 +151,8 @@ function observationViews(observations: unknown, names: Map<unknown, string>): O
 export interface JoinContext {
   names: Map<unknown, string>;
   titles: Map<string, string>;
+  /** The views' copy of each geometry record (see `viewGeometry`), kept across computations. */
+  geometries: WeakMap<object, MapGeometry>;
 }
 
 /** Fields of a disease view that the enabled disease record must not overwrite. */
@@ -163,29 +165,40 @@ const DISEASE_VIEW_FIELDS = new Set([
   'lastObservations',
 ]);
 
-/** What a disease view's detail lists are built from when first read, and the lists once built. */
-interface DetailSource {
-  set: Obj | undefined;
-  names: Map<unknown, string>;
-  infections?: InfectionView[];
-  chemicals?: ChemicalView[];
-  observations?: ObservationView[];
-}
+// What a disease view's detail lists are built from, and each list once built: fields of the
+// view that are not listed (so that the view equals, lists and copies as its fields alone),
+// rather than an entry per view in a table beside it.
+const DETAIL_SET = Symbol('advice set');
+const DETAIL_NAMES = Symbol('observation names');
+const DETAIL_MADE = {
+  infections: Symbol('infections'),
+  chemicals: Symbol('chemicals'),
+  observations: Symbol('observations'),
+};
 
-const detailSources = new WeakMap<object, DetailSource>();
+/**
+ * The detail lists of a disease view without an advice set, and its warnings and those of a
+ * crop field without any: one empty list for all, as views are never written to.
+ */
+const NONE = Object.freeze([]) as unknown as never[];
 
 /** A getter that makes one detail list of a disease view the first time it is read. */
-function detailList<K extends 'infections' | 'chemicals' | 'observations'>(
-  slot: K,
-  make: (set: Obj, source: DetailSource) => NonNullable<DetailSource[K]>,
+function detailList<T>(
+  slot: keyof typeof DETAIL_MADE,
+  make: (set: Obj, names: Map<unknown, string>) => T[],
 ) {
+  const made = DETAIL_MADE[slot];
   return {
     enumerable: true,
     configurable: true,
-    get(this: object): NonNullable<DetailSource[K]> | [] {
-      const source = detailSources.get(this);
-      if (!source) return [];
-      return (source[slot] ??= source.set ? make(source.set, source) : ([] as never));
+    get(this: Record<symbol, unknown>): T[] {
+      const kept = this[made] as T[] | undefined;
+      if (kept !== undefined) return kept;
+      const set = this[DETAIL_SET] as Obj | undefined;
+      if (set === undefined) return NONE;
+      const list = make(set, this[DETAIL_NAMES] as Map<unknown, string>);
+      defineProperty(this, made, { value: list });
+      return list;
     },
   };
 }
@@ -195,8 +208,8 @@ function detailList<K extends 'infections' | 'chemicals' | 'observations'>(
 const DETAIL_LISTS = {
   infections: detailList('infections', (set) => infectionViews(set.infections)),
   lastUsedChemicals: detailList('chemicals', (set) => chemicalViews(set.last_used_chemicals)),
-  lastObservations: detailList('observations', (set, source) =>
-    observationViews(set.observations, source.names),
+  lastObservations: detailList('observations', (set, names) =>
+    observationViews(set.observations, names),
   ),
 } satisfies PropertyDescriptorMap;
 
@@ -251,13 +264,16 @@ function diseaseView(
     code: disease.code,
     crop: disease.crop,
     fetched: isRecord(entry),
-    warnings: set ? warningViews(set.warnings, cropName, context) : [],
+    warnings: set ? warningViews(set.warnings, cropName, context) : NONE,
   } as unknown as DiseaseView;
   // One property at a time: quicker than a map of descriptors read anew for each view.
-  Object.defineProperty(view, 'infections', DETAIL_LISTS.infections);
-  Object.defineProperty(view, 'lastUsedChemicals', DETAIL_LISTS.lastUsedChemicals);
-  Object.defineProperty(view, 'lastObservations', DETAIL_LISTS.lastObservations);
-  detailSources.set(view, { set, names: context.names });
+  defineProperty(view, 'infections', DETAIL_LISTS.infections);
+  defineProperty(view, 'lastUsedChemicals', DETAIL_LISTS.lastUsedChemicals);
+  defineProperty(view, 'lastObservations', DETAIL_LISTS.lastObservations);
+  if (set) {
+    defineProperty(view, DETAIL_SET, { value: set });
+    defineProperty(view, DETAIL_NAMES, { value: context.names });
+  }
   const extra = extraDiseaseKeys(disease);
   for (let i = 0; i < extra.length; i++) view[extra[i]] = disease[extra[i]];
   const advice = set?.most_urgent_advice;
@@ -278,8 +294,13 @@ export function joinCropField(
   const cropName = cropNameOf(field) ?? '';
   const views = diseases.map((disease) => diseaseView(disease, entry, cropName, context));
   // With its advice and colour over all its diseases: the filtered list without a filter is
-  // this very view, not a copy of it.
-  return summarised(field, views.length > 1 ? sortOnUrgency(views) : views);
+  // this very view, not a copy of it; and with its outline as the map reads it, so that the
+  // map's list is made of these views too.
+  return summarised(
+    field,
+    views.length > 1 ? sortOnUrgency(views) : views,
+    viewGeometry(field.geometry, context.geometries),
+  );
 }
 
 /** The part of a code before its crop code, or the whole code without one. */
@@ -316,10 +337,12 @@ export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): Disease
   return kept;
 }
 
+/** The warnings of all entries in their order: the one entry's own list when there is one. */
 export function concatWarnings(entries: readonly { warnings: WarningView[] }[]): WarningView[] {
+  if (entries.length === 1) return entries[0].warnings;
   const warnings: WarningView[] = [];
   for (const entry of entries) for (const warning of entry.warnings) warnings.push(warning);
-  return warnings;
+  return warnings.length === 0 ? NONE : warnings;
 }
 
 /** The crop field narrowed to the family prefix (all diseases without one), or null if none. */
@@ -329,17 +352,24 @@ export function filterCropField(
 ): CropFieldView | null {
   const diseases =
     prefix === null ? field.diseases : field.diseases.filter((d) => startsWith(d.code, prefix));
-  return diseases.length === 0 ? null : summarised(field, diseases);
+  return diseases.length === 0 ? null : summarised(field, diseases, field.geometry);
 }
 
-/** A copy of the crop field with these diseases, their most urgent advice, warnings and colour. */
-function summarised(field: CropFieldRecord, diseases: DiseaseView[]): CropFieldView {
+/**
+ * A copy of the crop field with these diseases, their most urgent advice, warnings and colour,
+ * and this geometry.
+ */
+function summarised(
+  field: CropFieldRecord,
+  diseases: DiseaseView[],
+  geometry: CropFieldRecord['geometry'],
+): CropFieldView {
   const mostUrgentAdvice = diseases[0].mostUrgentAdvice;
   const warnings = concatWarnings(diseases);
   const color = diseases.some((d) => !d.fetched)
     ? VORNColors.NO_DATA
     : adviceColor(mostUrgentAdvice, warnings);
-  const view: CropFieldView = { ...field, diseases, warnings, color };
+  const view: CropFieldView = { ...field, geometry, diseases, warnings, color };
   if (mostUrgentAdvice !== undefined) view.mostUrgentAdvice = mostUrgentAdvice;
   return view;
 }
@@ -359,24 +389,55 @@ function mapRing(ring: unknown): MapCoordinate[] {
   return coordinates;
 }
 
+const RINGS = Symbol('mapCoordinates');
+const OWN_FIELD = { enumerable: true, writable: true, configurable: true };
+
+// Shared by every view geometry: the rings as map points, made the first time they are read and
+// then kept on the geometry.
+const MAP_COORDINATES: PropertyDescriptor = {
+  enumerable: false,
+  configurable: true,
+  get(this: Obj): MapCoordinate[][] {
+    const made = this[RINGS as never] as MapCoordinate[][] | undefined;
+    if (made !== undefined) return made;
+    const rings = listOf(this.coordinates).map(mapRing);
+    defineProperty(this, RINGS, { value: rings });
+    return rings;
+  },
+};
+
 /**
- * The crop field with `mapCoordinates` added to a copy of its geometry, or null without one.
- * The copy is kept per geometry record and shared by its map views, so a field whose advice or
- * filter changes neither converts its outline again nor holds another copy of it.
+ * The views' copy of a crop field's geometry record: its own fields, and `mapCoordinates`, its
+ * rings as map points. Those are no field of its own to list or compare: the views equal the
+ * records they are made of, and they are made only when read (the map reads them, the list
+ * does not). One copy per geometry record, shared by all views of it, so that a field whose
+ * advice or filter changes neither converts its outline again nor holds another copy of it.
+ * What is no record (absent, null) stays as it is.
  */
-export function mapCropField(
-  field: CropFieldView,
-  geometryCache: WeakMap<object, MapGeometry>,
-): MapCropFieldView | null {
-  const geometry: unknown = field.geometry;
-  if (!isRecord(geometry)) return null;
-  let mapGeometry = geometryCache.get(geometry);
-  if (!mapGeometry) {
-    const mapCoordinates = listOf(geometry.coordinates).map(mapRing);
-    mapGeometry = { ...geometry, mapCoordinates } as MapGeometry;
-    geometryCache.set(geometry, mapGeometry);
+export function viewGeometry(
+  geometry: CropFieldRecord['geometry'],
+  cache: WeakMap<object, MapGeometry>,
+): CropFieldRecord['geometry'] {
+  if (!isRecord(geometry)) return geometry;
+  let copy = cache.get(geometry);
+  if (!copy) {
+    const own: Obj = {};
+    for (const key of objectKeys(geometry)) {
+      // An own "__proto__" of an answer is a field like any other, never the copy's prototype.
+      if (key === '__proto__') defineProperty(own, key, { ...OWN_FIELD, value: geometry[key] });
+      else own[key] = geometry[key];
+    }
+    copy = defineProperty(own, 'mapCoordinates', MAP_COORDINATES) as MapGeometry;
+    cache.set(geometry, copy);
   }
-  return { ...field, geometry: mapGeometry };
+  return copy;
+}
+
+/** The crop field as the map draws it: the view itself, or null when it has no outline. */
+export function mapCropField(field: CropFieldView): MapCropFieldView | null {
+  return isRecord(field.geometry) && 'mapCoordinates' in field.geometry
+    ? (field as MapCropFieldView)
+    : null;
 }
 
 export const idsOf = (value: unknown): Id[] => listOf<Id>(value);

@@ -3,5 +3,6 @@
 export const isArray = Array.isArray;
 export const objectKeys = Object.keys;
 export const assign = Object.assign;
+export const defineProperty = Object.defineProperty;
 export const toText = String;
 export const DateClass = Date;

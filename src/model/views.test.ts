@@ -15,7 +15,13 @@ import { farmState, type FarmFixture } from '../../test/farmState';
 
 import * as build from './build';
 import * as ordering from './ordering';
-import { makeViews, selectActiveFarmId, selectActivePlanId, type Views } from './views';
+import {
+  makeViews,
+  selectActiveFarmId,
+  selectActivePlanId,
+  type MapCropFieldView,
+  type Views,
+} from './views';
 
 const POTATO = { name: 'Potato', orvana_code: 'SOLTU' };
 const TOMATO = { name: 'Tomato', orvana_code: 'LYCES' };
@@ -206,7 +212,39 @@ describe('join', () => {
     ]);
     // The Dutch spelling (second) reads like its English twin (third), and keeps its own fields.
     expect(phyt.lastObservations[1]).toMatchObject({ Waarde: 0, Waarneming: 'LS' });
+    // Each list is made once; what it is made from is no field of the view.
+    expect(phyt.infections).toBe(phyt.infections);
+    expect(phyt.lastObservations).toBe(phyt.lastObservations);
+    expect(Object.keys(phyt)).toEqual(Object.keys({ ...phyt }));
+    expect(Object.getOwnPropertySymbols({ ...phyt })).toEqual([]);
+    expect(JSON.parse(JSON.stringify(phyt))).toMatchObject({ code: 'PHYTINSOLTU', fetched: true });
     jest.useRealTimers();
+  });
+
+  test('views without warnings or details share one empty list; one disease lends its warnings', () => {
+    const state = stateOf({
+      fields: [field(1, 'A'), field(2, 'B'), field(3, 'C', TOMATO)],
+      advices: {
+        '1': { PHYTINSOLTU: advice(3, ['FROST']) },
+        '3': { PHYTINLYCES: advice(2, ['FROST']) },
+      },
+    });
+    const [a, b, c] = [1, 2, 3].map((id) => views.getCropFields(state).find((f) => f.id === id)!);
+    const empties = [
+      ...b.diseases.flatMap((d) => [
+        d.warnings,
+        d.infections,
+        d.lastUsedChemicals,
+        d.lastObservations,
+      ]),
+      b.warnings,
+      a.diseases.find((d) => d.code === 'ALTESOSOLTU')!.warnings,
+    ];
+    for (const list of empties) expect(list).toBe(empties[0]);
+    expect(empties[0]).toEqual([]);
+    expect(c.diseases).toHaveLength(1);
+    expect(c.warnings).toBe(c.diseases[0].warnings);
+    expect(a.warnings).toEqual(a.diseases.flatMap((d) => d.warnings));
   });
 });
 
@@ -349,6 +387,54 @@ describe('map and single crop fields', () => {
       ],
       [{ latitude: 52.15, longitude: 5.15 }],
     ]);
+  });
+
+  test("the map's fields are the filtered views themselves, their outline made once when read", () => {
+    const outline = [
+      [
+        [5.1, 52.1],
+        [5.2, 52.2],
+        [5.1, 52.3],
+        [5.1, 52.1],
+      ],
+    ];
+    const record = { ...field(1, 'A'), geometry: { type: 'Polygon', coordinates: outline } };
+    const state = stateOf({
+      fields: [record, field(2, 'B'), { ...field(3, 'C'), geometry: null }],
+    });
+    const filtered = views.getFilteredCropFields(state);
+    const map = views.getMapCropFields(state);
+    expect(map).toHaveLength(2);
+    for (const view of map) expect(filtered).toContain(view);
+    expect(views.getMapCropField(state, 1)).toBe(views.getCropField(state, 1));
+
+    // The view's outline equals the record's: what the map reads is no field of its own.
+    const [view] = views.getCropFields(state).filter((f) => f.id === 1);
+    expect(view.geometry).toEqual(record.geometry);
+    expect(Object.keys(view.geometry!)).toEqual(['type', 'coordinates']);
+    expect(JSON.stringify(view.geometry)).toBe(JSON.stringify(record.geometry));
+    expect(Object.getOwnPropertySymbols(view.geometry!)).toEqual([]);
+    const rings = (view as MapCropFieldView).geometry.mapCoordinates;
+    expect(rings[0][1]).toEqual({ latitude: 52.2, longitude: 5.2 });
+    expect((view as MapCropFieldView).geometry.mapCoordinates).toBe(rings);
+    expect(Object.keys(view.geometry!)).toEqual(['type', 'coordinates']);
+  });
+
+  test("an outline's own fields of these names cannot stand for its map points", () => {
+    const geometry = JSON.parse(
+      '{"type":"Polygon","coordinates":[[[5,52],[6,52],[6,53]]],"mapCoordinates":"x","__proto__":{"polluted":true}}',
+    ) as CropFieldRecord['geometry'];
+    const state = stateOf({ fields: [{ ...field(1, 'A'), geometry }] });
+    const [view] = views.getMapCropFields(state);
+    expect(view.geometry.mapCoordinates).toEqual([
+      [
+        { latitude: 52, longitude: 5 },
+        { latitude: 52, longitude: 6 },
+        { latitude: 53, longitude: 6 },
+      ],
+    ]);
+    expect(Object.getPrototypeOf(view.geometry)).toBe(Object.prototype);
+    expect(Object.keys(view.geometry)).toEqual(['type', 'coordinates', '__proto__']);
   });
 
   test.each([

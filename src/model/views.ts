@@ -125,6 +125,7 @@ export function makeViews() {
   );
 
   const joinCache = new WeakMap<CropFieldRecord, JoinEntry>();
+  const geometries = new WeakMap<object, MapGeometry>();
   let lastCropFields: JoinedCropFieldView[] | undefined;
 
   /** The joined view of one field, from the cache while its own inputs are the same. */
@@ -169,7 +170,7 @@ export function makeViews() {
       selectLanguage,
     ],
     (fields, byCrop, advices, names, language): JoinedCropFieldView[] => {
-      const context: JoinContext = { names, titles: new Map() };
+      const context: JoinContext = { names, titles: new Map(), geometries };
       const views: JoinedCropFieldView[] = [];
       for (const field of fields) {
         const view = joinedView(field, byCrop, advices, names, language, context);
@@ -227,25 +228,16 @@ export function makeViews() {
     },
   );
 
-  const mapCache = new WeakMap<CropFieldView, MapCropFieldView | null>();
-  const geometryCache = new WeakMap<object, MapGeometry>();
   let lastMap: MapCropFieldView[] | undefined;
 
-  const mapView = (field: CropFieldView) => {
-    let view = mapCache.get(field);
-    if (view === undefined) {
-      view = mapCropField(field, geometryCache);
-      mapCache.set(field, view);
-    }
-    return view;
-  };
-
+  // The map's fields are the filtered views that have an outline, not copies of them: each
+  // view carries its outline as the map reads it.
   const getMapCropFields = createViewSelector(
     [getFilteredCropFields],
     (fields): MapCropFieldView[] => {
       const views: MapCropFieldView[] = [];
       for (const field of fields) {
-        const view = mapView(field);
+        const view = mapCropField(field);
         if (view) views.push(view);
       }
       lastMap = reuseIfSame(lastMap, views);
@@ -256,10 +248,10 @@ export function makeViews() {
   /**
    * Joins ahead, a slice of `budgetMs` at a time with a pause() between slices, what the state
    * would hold with these crop fields and these advice entries merged over its own (either left
-   * out: the state's own):
-   * each plan field's joined, filtered and map view goes into the caches the views read, so
-   * that the state change bringing them finds the work done and does not hold the page for
-   * long. The views check their inputs as always: what changed meanwhile is simply joined again.
+   * out: the state's own): each plan field's joined and filtered view, with its outline as the
+   * map reads it, goes into the caches the views read, so that the state change bringing them
+   * finds the work done and does not hold the page for long. The views check their inputs as
+   * always: what changed meanwhile is simply joined again.
    */
   async function prepareCropFields(
     getState: () => RootState,
@@ -281,7 +273,7 @@ export function makeViews() {
         names,
         language: selectLanguage(state),
         prefix: selectFilterPrefix(state),
-        context: { names, titles: new Map() },
+        context: { names, titles: new Map(), geometries },
       };
     };
     let { planId, byCrop, advices, names, language, prefix, context } = inputs();
@@ -306,8 +298,9 @@ export function makeViews() {
       );
       if (!joined) continue;
       joinedList.push(joined);
+      // The outline as the map reads it is made here too, rather than when the map draws.
       const filtered = filteredView(joined, prefix);
-      if (filtered) mapView(filtered);
+      if (filtered) void mapCropField(filtered)?.geometry.mapCoordinates;
     }
     // The two orders of the lists the state change will bring. Views joined before an input
     // changed make lists that the state never brings: those orders are simply not used.

@@ -385,6 +385,43 @@ describe('slice changes', () => {
     expect(before).toEqual(filledTree());
   });
 
+  // A refresh that brings the same records again keeps the held ones, so that no view of any
+  // crop field is joined anew; a record that changed comes in, its equal neighbours stay.
+  test.each([
+    [
+      'disease records',
+      (list: unknown[]) => ({
+        type: TYPES.CONFIGURATIONS.CHANGE,
+        payload: { configurations: { diseases: list } },
+      }),
+      'configurations',
+      (tree: RootState): unknown[] => tree.configurations.diseases,
+      { coding_list: 'L', name: 'Alternaria', code: 'ALT', crop: 'POT' },
+    ],
+    [
+      'observation codes',
+      (list: unknown[]) => ({
+        type: TYPES.OBSERVATION_CODES.CHANGE,
+        payload: { observationCodes: list },
+      }),
+      'observationCodes',
+      (tree: RootState): unknown[] => tree.observationCodes.observationCodes,
+      { code: 'O2', name: 'Rot' },
+    ],
+  ] as const)(
+    'equal %s fetched again stay the held objects',
+    (_name, change, slice, listOf, added) => {
+      const before = filledTree();
+      const held = listOf(before);
+      const same = rootReducer(before, change(JSON.parse(JSON.stringify(held))));
+      expect(same[slice]).toBe(before[slice]);
+
+      const grown = rootReducer(before, change([...JSON.parse(JSON.stringify(held)), added]));
+      expect(listOf(grown)).toEqual([...held, added]);
+      expect(listOf(grown)[0]).toBe(held[0]);
+    },
+  );
+
   test('FETCH_SPRAYPLANNER copies the record rather than keeping it', () => {
     const record = { a: 1 };
     const after = rootReducer(filledTree(), {

@@ -197,7 +197,11 @@ export function configurations(
     case TYPES.CONFIGURATIONS.CHANGE: {
       const fields = action.payload.configurations;
       if (fields == null || typeof fields !== 'object') return state;
-      return assign(state, fields as Partial<ConfigurationsState>);
+      const patch = fields as Partial<ConfigurationsState>;
+      // Disease records equal to the held ones stay the held objects, as crop fields do: a
+      // refresh of the same diseases keeps every field's views instead of joining them anew.
+      if (!Array.isArray(patch.diseases)) return assign(state, patch);
+      return assign(state, { ...patch, diseases: shareList(state.diseases, patch.diseases) });
     }
     case TYPES.CONFIGURATIONS.LOADING:
       return assign(state, { loading: action.payload.loading });
@@ -213,8 +217,13 @@ export function observationCodes(
   switch (action.type) {
     case TYPES.USER.SIGNOUT:
       return initialState.observationCodes;
-    case TYPES.OBSERVATION_CODES.CHANGE:
-      return assign(state, action.payload);
+    case TYPES.OBSERVATION_CODES.CHANGE: {
+      // Codes equal to the held ones stay the held objects: the names the views are joined
+      // with stay the same.
+      const codes = action.payload.observationCodes;
+      if (!Array.isArray(codes)) return assign(state, action.payload);
+      return assign(state, { observationCodes: shareList(state.observationCodes, codes) });
+    }
     case TYPES.OBSERVATION_CODES.LOADING:
       return assign(state, { loading: action.payload.loading });
     default:

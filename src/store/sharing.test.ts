@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import type { AdviceMap, CropFieldRecord } from '@/records';
 import { rootReducer } from './reducers';
 import type { AppAction, RootState } from './state';
@@ -63,6 +65,36 @@ describe('sameValue', () => {
     expect(sameValue(a, b)).toBe(same);
     expect(sameValue(b, a)).toBe(same);
   });
+});
+
+// Run apart, in a Node of its own that lets the script ask the engine: a parsed list of
+// numbers is held unboxed, and an index read in optimised code that has met lists of both kinds
+// would turn it into a list of boxed numbers, in the held record and in the answer alike.
+test('comparing two parsed records keeps their lists of numbers unboxed, also once optimised', () => {
+  const script = `
+    const sharing = await import(${JSON.stringify(`${__dirname}/sharing.ts`)});
+    // Loaded as CommonJS here, the module's exports are its default.
+    const { sameValue } = sharing.default ?? sharing;
+    const unboxed = new Function('list', 'return %HasDoubleElements(list)');
+    const prepare = new Function('f', '%PrepareFunctionForOptimization(f)');
+    const optimiseNext = new Function('f', '%OptimizeFunctionOnNextCall(f)');
+    const text = '{"id":1,"tags":["a",{"b":1}],"geometry":{"coordinates":[[[5.25,52.5],[5.5,52.75]]]}}';
+    const record = () => JSON.parse(text);
+    prepare(sameValue);
+    for (let i = 0; i < 20; i++) sameValue(record(), record());
+    optimiseNext(sameValue);
+    const [held, answer] = [record(), record()];
+    const before = [unboxed(held.geometry.coordinates[0][0]), unboxed(answer.geometry.coordinates[0][0])];
+    const same = sameValue(held, answer);
+    const after = [unboxed(held.geometry.coordinates[0][0]), unboxed(answer.geometry.coordinates[0][0])];
+    console.log(JSON.stringify({ same, before, after }));
+  `;
+  const output = execFileSync(
+    process.execPath,
+    ['--allow-natives-syntax', '--import', 'tsx', '--input-type=module', '--eval', script],
+    { encoding: 'utf8' },
+  );
+  expect(JSON.parse(output)).toEqual({ same: true, before: [true, true], after: [true, true] });
 });
 
 describe('shareList', () => {

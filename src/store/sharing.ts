@@ -24,7 +24,11 @@ export function sameValue(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (isArray(a)) {
     if (!isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+    // Read by at(), not by index: an index read that the optimiser has met on lists of numbers
+    // and of records alike turns the lists of numbers it then reads into lists of boxed
+    // numbers, which an outline's thousands of positions pay for twice over, in both the held
+    // record and the answer.
+    for (let i = 0; i < a.length; i++) if (!sameValue(a.at(i), b.at(i))) return false;
     return true;
   }
   if (isArray(b) || !plain(a) || !plain(b)) return false;

@@ -6,6 +6,13 @@ import type { RowListProps } from './RowListTypes';
 export type { RowListHandle, RowListProps } from './RowListTypes';
 
 /**
+ * How far the drawn rows reach, in screen heights around the one shown (FlatList's own is 21):
+ * three screens on either side are ample for a scroll, and each row drawn beyond them is held
+ * in memory with all its parts, a hundred rows and more in a plan of thousands.
+ */
+export const ROW_WINDOW = 7;
+
+/**
  * The scrolling rows of the list in the browser. A recycling list moves its cells about by their
  * position alone, so once the order changed (advice landing, a filter removed) a screen reader
  * read them in another order than seen; this list keeps its rows in the page in their order, and
@@ -25,6 +32,7 @@ export function RowList<T>({
     <FlatList
       {...props}
       ref={list}
+      windowSize={ROW_WINDOW}
       // A row not drawn yet has no place: go near it by the rows drawn so far, then to it.
       onScrollToIndexFailed={({ index, averageItemLength }) => {
         list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
