@@ -19,9 +19,7 @@ import type {
   DiseaseView,
   InfectionView,
   JoinedCropFieldView,
-  MapCoordinate,
   MapCropFieldView,
-  MapGeometry,
   ObservationView,
   WarningView,
 } from './viewTypes';
@@ -151,8 +149,6 @@ function observationViews(observations: unknown, names: Map<unknown, string>): O
 export interface JoinContext {
   names: Map<unknown, string>;
   titles: Map<string, string>;
-  /** The views' copy of each geometry record (see `viewGeometry`), kept across computations. */
-  geometries: WeakMap<object, MapGeometry>;
 }
 
 /** Fields of a disease view that the enabled disease record must not overwrite. */
@@ -294,13 +290,8 @@ export function joinCropField(
   const cropName = cropNameOf(field) ?? '';
   const views = diseases.map((disease) => diseaseView(disease, entry, cropName, context));
   // With its advice and colour over all its diseases: the filtered list without a filter is
-  // this very view, not a copy of it; and with its outline as the map reads it, so that the
-  // map's list is made of these views too.
-  return summarised(
-    field,
-    views.length > 1 ? sortOnUrgency(views) : views,
-    viewGeometry(field.geometry, context.geometries),
-  );
+  // this very view, not a copy of it, and the map's list is made of these views too.
+  return summarised(field, views.length > 1 ? sortOnUrgency(views) : views);
 }
 
 /** The part of a code before its crop code, or the whole code without one. */
@@ -352,92 +343,24 @@ export function filterCropField(
 ): CropFieldView | null {
   const diseases =
     prefix === null ? field.diseases : field.diseases.filter((d) => startsWith(d.code, prefix));
-  return diseases.length === 0 ? null : summarised(field, diseases, field.geometry);
+  return diseases.length === 0 ? null : summarised(field, diseases);
 }
 
-/**
- * A copy of the crop field with these diseases, their most urgent advice, warnings and colour,
- * and this geometry.
- */
-function summarised(
-  field: CropFieldRecord,
-  diseases: DiseaseView[],
-  geometry: CropFieldRecord['geometry'],
-): CropFieldView {
+/** A copy of the crop field with these diseases, their most urgent advice, warnings and colour. */
+function summarised(field: CropFieldRecord, diseases: DiseaseView[]): CropFieldView {
   const mostUrgentAdvice = diseases[0].mostUrgentAdvice;
   const warnings = concatWarnings(diseases);
   const color = diseases.some((d) => !d.fetched)
     ? VORNColors.NO_DATA
     : adviceColor(mostUrgentAdvice, warnings);
-  const view: CropFieldView = { ...field, geometry, diseases, warnings, color };
+  const view: CropFieldView = { ...field, diseases, warnings, color };
   if (mostUrgentAdvice !== undefined) view.mostUrgentAdvice = mostUrgentAdvice;
   return view;
 }
 
-function mapRing(ring: unknown): MapCoordinate[] {
-  if (!isArray(ring)) return [];
-  const positions = ring as unknown[];
-  const coordinates: MapCoordinate[] = [];
-  // Indexed loops: destructuring and iterators compile to helpers, slow on long outlines.
-  for (let i = 0; i < positions.length; i++) {
-    const position = positions[i];
-    if (isArray(position)) {
-      const pair = position as MapCoordinate['latitude'][];
-      coordinates.push({ latitude: pair[1], longitude: pair[0] });
-    }
-  }
-  return coordinates;
-}
-
-const RINGS = Symbol('mapCoordinates');
-const OWN_FIELD = { enumerable: true, writable: true, configurable: true };
-
-// Shared by every view geometry: the rings as map points, made the first time they are read and
-// then kept on the geometry.
-const MAP_COORDINATES: PropertyDescriptor = {
-  enumerable: false,
-  configurable: true,
-  get(this: Obj): MapCoordinate[][] {
-    const made = this[RINGS as never] as MapCoordinate[][] | undefined;
-    if (made !== undefined) return made;
-    const rings = listOf(this.coordinates).map(mapRing);
-    defineProperty(this, RINGS, { value: rings });
-    return rings;
-  },
-};
-
-/**
- * The views' copy of a crop field's geometry record: its own fields, and `mapCoordinates`, its
- * rings as map points. Those are no field of its own to list or compare: the views equal the
- * records they are made of, and they are made only when read (the map reads them, the list
- * does not). One copy per geometry record, shared by all views of it, so that a field whose
- * advice or filter changes neither converts its outline again nor holds another copy of it.
- * What is no record (absent, null) stays as it is.
- */
-export function viewGeometry(
-  geometry: CropFieldRecord['geometry'],
-  cache: WeakMap<object, MapGeometry>,
-): CropFieldRecord['geometry'] {
-  if (!isRecord(geometry)) return geometry;
-  let copy = cache.get(geometry);
-  if (!copy) {
-    const own: Obj = {};
-    for (const key of objectKeys(geometry)) {
-      // An own "__proto__" of an answer is a field like any other, never the copy's prototype.
-      if (key === '__proto__') defineProperty(own, key, { ...OWN_FIELD, value: geometry[key] });
-      else own[key] = geometry[key];
-    }
-    copy = defineProperty(own, 'mapCoordinates', MAP_COORDINATES) as MapGeometry;
-    cache.set(geometry, copy);
-  }
-  return copy;
-}
-
 /** The crop field as the map draws it: the view itself, or null when it has no outline. */
 export function mapCropField(field: CropFieldView): MapCropFieldView | null {
-  return isRecord(field.geometry) && 'mapCoordinates' in field.geometry
-    ? (field as MapCropFieldView)
-    : null;
+  return isRecord(field.geometry) ? (field as MapCropFieldView) : null;
 }
 
 export const idsOf = (value: unknown): Id[] => listOf<Id>(value);

@@ -62,17 +62,9 @@ export interface CropFieldView extends JoinedCropFieldView {
   color: string;
 }
 
-export interface MapCoordinate {
-  latitude: number | string;
-  longitude: number | string;
-}
-
-export interface MapGeometry extends PolygonGeometry {
-  mapCoordinates: MapCoordinate[][];
-}
-
+/** A crop field the map draws: one with an outline record, which the map reads as it is. */
 export interface MapCropFieldView extends CropFieldView {
-  geometry: MapGeometry;
+  geometry: PolygonGeometry;
 }
 
 /** One crop field of a group that has the disease. */

@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 
 import type { RootState } from '@/store/state';
+import { isRecord } from '@/records';
 import { PriorityColors, VORNColors } from '@/theme/advice';
 import { makeRootState } from '../../test/factories';
 import { listViews } from '../../test/farmState';
@@ -295,7 +296,7 @@ test('every view holds its invariants on odd slices, without touching the tree',
       const filteredIds = new Set(result.filtered.map((f) => f.id));
       for (const field of result.map) {
         expect(filteredIds.has(field.id)).toBe(true);
-        expect(Array.isArray(field.geometry.mapCoordinates)).toBe(true);
+        expect(isRecord(field.geometry)).toBe(true);
       }
       result.details.forEach((detail, i) => expect(detail?.id).toBe(result.filtered[i].id));
     }),

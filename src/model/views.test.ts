@@ -15,13 +15,7 @@ import { farmState, type FarmFixture } from '../../test/farmState';
 
 import * as build from './build';
 import * as ordering from './ordering';
-import {
-  makeViews,
-  selectActiveFarmId,
-  selectActivePlanId,
-  type MapCropFieldView,
-  type Views,
-} from './views';
+import { makeViews, selectActiveFarmId, selectActivePlanId, type Views } from './views';
 
 const POTATO = { name: 'Potato', orvana_code: 'SOLTU' };
 const TOMATO = { name: 'Tomato', orvana_code: 'LYCES' };
@@ -370,7 +364,7 @@ describe('group keys', () => {
 });
 
 describe('map and single crop fields', () => {
-  test('map coordinates per ring, values as received; fields without geometry are off the map', () => {
+  test('the outline as received, read by the map as it is; fields without geometry are off the map', () => {
     const outline = [[[5.1, 52.1], ['5.2', '52.2'], 'junk', [5.1, 52.1]], [[5.15, 52.15]]];
     const fields = [
       { ...field(1, 'A'), geometry: { type: 'Polygon', coordinates: outline } },
@@ -378,18 +372,11 @@ describe('map and single crop fields', () => {
     ] as CropFieldRecord[];
     const [view] = views.getMapCropFields(stateOf({ fields }));
     expect(views.getMapCropFields(stateOf({ fields }))).toHaveLength(1);
+    expect(view.geometry).toBe(fields[0].geometry);
     expect(view.geometry.coordinates).toBe(outline);
-    expect(view.geometry.mapCoordinates).toEqual([
-      [
-        { latitude: 52.1, longitude: 5.1 },
-        { latitude: '52.2', longitude: '5.2' },
-        { latitude: 52.1, longitude: 5.1 },
-      ],
-      [{ latitude: 52.15, longitude: 5.15 }],
-    ]);
   });
 
-  test("the map's fields are the filtered views themselves, their outline made once when read", () => {
+  test("the map's fields are the filtered views themselves, with the record's own outline", () => {
     const outline = [
       [
         [5.1, 52.1],
@@ -408,33 +395,9 @@ describe('map and single crop fields', () => {
     for (const view of map) expect(filtered).toContain(view);
     expect(views.getMapCropField(state, 1)).toBe(views.getCropField(state, 1));
 
-    // The view's outline equals the record's: what the map reads is no field of its own.
+    // No copy of the outline for the map: the view holds the record's own.
     const [view] = views.getCropFields(state).filter((f) => f.id === 1);
-    expect(view.geometry).toEqual(record.geometry);
-    expect(Object.keys(view.geometry!)).toEqual(['type', 'coordinates']);
-    expect(JSON.stringify(view.geometry)).toBe(JSON.stringify(record.geometry));
-    expect(Object.getOwnPropertySymbols(view.geometry!)).toEqual([]);
-    const rings = (view as MapCropFieldView).geometry.mapCoordinates;
-    expect(rings[0][1]).toEqual({ latitude: 52.2, longitude: 5.2 });
-    expect((view as MapCropFieldView).geometry.mapCoordinates).toBe(rings);
-    expect(Object.keys(view.geometry!)).toEqual(['type', 'coordinates']);
-  });
-
-  test("an outline's own fields of these names cannot stand for its map points", () => {
-    const geometry = JSON.parse(
-      '{"type":"Polygon","coordinates":[[[5,52],[6,52],[6,53]]],"mapCoordinates":"x","__proto__":{"polluted":true}}',
-    ) as CropFieldRecord['geometry'];
-    const state = stateOf({ fields: [{ ...field(1, 'A'), geometry }] });
-    const [view] = views.getMapCropFields(state);
-    expect(view.geometry.mapCoordinates).toEqual([
-      [
-        { latitude: 52, longitude: 5 },
-        { latitude: 52, longitude: 6 },
-        { latitude: 53, longitude: 6 },
-      ],
-    ]);
-    expect(Object.getPrototypeOf(view.geometry)).toBe(Object.prototype);
-    expect(Object.keys(view.geometry)).toEqual(['type', 'coordinates', '__proto__']);
+    expect(view.geometry).toBe(record.geometry);
   });
 
   test.each([
@@ -566,14 +529,14 @@ describe('identity', () => {
     expect(Object.getPrototypeOf(disease)).toBe(Object.prototype);
   });
 
-  test('outlines are converted once, also across a change of filter', () => {
+  test('the outline is the same object across a change of filter', () => {
     const state = stateOf({ fields: [field(1, 'A')] });
     const before = views.getMapCropField(state, 1)!;
     const filtered = { ...state, filters: { disease: { code: 'ALTESOSOLTU', crop: 'SOLTU' } } };
     const after = views.getMapCropField(filtered, 1)!;
     expect(after).not.toBe(before);
     expect(after.diseases.map((d) => d.code)).toEqual(['ALTESOSOLTU']);
-    expect(after.geometry.mapCoordinates).toBe(before.geometry.mapCoordinates);
+    expect(after.geometry).toBe(before.geometry);
   });
 });
 

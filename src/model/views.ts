@@ -40,7 +40,6 @@ import type {
   DiseaseView,
   JoinedCropFieldView,
   MapCropFieldView,
-  MapGeometry,
 } from './viewTypes';
 
 export type * from './viewTypes';
@@ -125,7 +124,6 @@ export function makeViews() {
   );
 
   const joinCache = new WeakMap<CropFieldRecord, JoinEntry>();
-  const geometries = new WeakMap<object, MapGeometry>();
   let lastCropFields: JoinedCropFieldView[] | undefined;
 
   /** The joined view of one field, from the cache while its own inputs are the same. */
@@ -170,7 +168,7 @@ export function makeViews() {
       selectLanguage,
     ],
     (fields, byCrop, advices, names, language): JoinedCropFieldView[] => {
-      const context: JoinContext = { names, titles: new Map(), geometries };
+      const context: JoinContext = { names, titles: new Map() };
       const views: JoinedCropFieldView[] = [];
       for (const field of fields) {
         const view = joinedView(field, byCrop, advices, names, language, context);
@@ -273,7 +271,7 @@ export function makeViews() {
         names,
         language: selectLanguage(state),
         prefix: selectFilterPrefix(state),
-        context: { names, titles: new Map(), geometries },
+        context: { names, titles: new Map() },
       };
     };
     let { planId, byCrop, advices, names, language, prefix, context } = inputs();
@@ -298,9 +296,6 @@ export function makeViews() {
       );
       if (!joined) continue;
       joinedList.push(joined);
-      // The outline as the map reads it is made here too, rather than when the map draws.
-      const filtered = filteredView(joined, prefix);
-      if (filtered) void mapCropField(filtered)?.geometry.mapCoordinates;
     }
     // The two orders of the lists the state change will bring. Views joined before an input
     // changed make lists that the state never brings: those orders are simply not used.
