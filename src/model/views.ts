@@ -228,8 +228,8 @@ export function makeViews() {
 
   let lastMap: MapCropFieldView[] | undefined;
 
-  // The map's fields are the filtered views that have an outline, not copies of them: each
-  // view carries its outline as the map reads it.
+  // The map's fields are the filtered views that have an outline record, not copies of them:
+  // the map reads the record's outline as it is.
   const getMapCropFields = createViewSelector(
     [getFilteredCropFields],
     (fields): MapCropFieldView[] => {
