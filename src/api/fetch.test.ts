@@ -5,6 +5,7 @@ import { getCropFields } from '@/model/views';
 import { crashReporter } from '@/platform/crashReporter';
 import { changeSprayPlace, changeUserFCMToken, updateLocation } from '@/store/actions';
 import type { RootState } from '@/store/state';
+import { TYPES } from '@/store/types';
 import type { DeepPartialish } from '@/store/store';
 import { selectSprayTarget } from '@/model/sprayPlace';
 import {
@@ -19,6 +20,7 @@ import {
   fetchUserData,
   registerDevice,
 } from './fetch';
+import { SLICED_ABOVE } from './fetchSupport';
 import { untilSettled, useTestServices } from '../../test/api';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0001';
@@ -232,6 +234,67 @@ describe('fetchDiseaseAdvice', () => {
     const asked = JSON.parse((sent.body as Record<string, string>).crop_fields_data) as object;
     expect(Object.keys(asked).length).toBeGreaterThan(1);
     expect(Object.keys(s.getState().advices.allAdvices).sort()).toEqual(Object.keys(asked).sort());
+  });
+});
+
+describe('fetchDiseaseAdvice of a large plan', () => {
+  /** The baseline plan's fields, each copied under new ids until the plan holds `count`. */
+  const planOf = (count: number) => {
+    const own = h.baseline.cropfields.allCropFields.filter(
+      (field) => field.cropping_scheme_id === h.planId(),
+    );
+    return Array.from({ length: count }, (_, i) => ({ ...own[i % own.length], id: 900_000 + i }));
+  };
+  let idle: (() => void)[];
+  beforeEach(() => {
+    idle = [];
+    // The page's idle moments under the test's hand.
+    Object.assign(globalThis, {
+      requestIdleCallback: (task: () => void) => idle.push(task),
+      cancelIdleCallback: () => undefined,
+    });
+  });
+  afterEach(() => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+  });
+  const turns = async (count: number) => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  test('a large plan asks once the page is idle, shown as loading meanwhile', async () => {
+    const s = await h.storeFrom({ cropfields: { allCropFields: planOf(SLICED_ABOVE * 2) } });
+    expect(getCropFields(s.getState()).length).toBeGreaterThan(SLICED_ABOVE);
+    const done = s.dispatch(fetchDiseaseAdvice());
+    await turns(5);
+    expect(idle).toHaveLength(1);
+    expect(s.getState().advices.loading).toBe(true);
+    expect(await h.requestsTo('talp')).toEqual([]);
+    idle.splice(0).forEach((task) => task());
+    await done;
+    const [sent] = await h.requestsTo('talp');
+    const asked = JSON.parse((sent.body as Record<string, string>).crop_fields_data) as object;
+    expect(Object.keys(asked)).toHaveLength(
+      getCropFields(s.getState()).filter((view) => view.diseases.length > 0).length,
+    );
+    expect(s.getState().advices.loading).toBe(false);
+  });
+
+  test('a small plan asks without waiting for an idle moment', async () => {
+    const s = await h.storeFrom({ cropfields: { allCropFields: planOf(SLICED_ABOVE / 2) } });
+    await s.dispatch(fetchDiseaseAdvice());
+    expect(idle).toEqual([]);
+    expect(await h.requestsTo('talp')).toHaveLength(1);
+  });
+
+  test('a plan left while it waits is not asked for', async () => {
+    const s = await h.storeFrom({ cropfields: { allCropFields: planOf(SLICED_ABOVE * 2) } });
+    const done = s.dispatch(fetchDiseaseAdvice());
+    await turns(5);
+    s.dispatch({ type: TYPES.USER.SIGNOUT });
+    idle.splice(0).forEach((task) => task());
+    await done;
+    expect(await h.requestsTo('talp')).toEqual([]);
   });
 });
 

@@ -1,0 +1,59 @@
+// A large answer's views are joined ahead in slices; the change that follows gets a task of its
+// own unless the last slice left it room. The pauses are counted, with the clock under the test's
+// hand.
+import { SLICE_BUDGET_MS } from '@/model/slices';
+import type { RootState } from '@/store/state';
+import { prepareViews, SLICED_ABOVE } from './fetchSupport';
+
+const mockSeen = { pauses: 0, slices: [] as number[] };
+jest.mock('@/model/slices', () => ({
+  ...jest.requireActual<object>('@/model/slices'),
+  nextTask: () => {
+    mockSeen.pauses++;
+    return Promise.resolve();
+  },
+}));
+// A join that takes the time of each of its slices on the test's clock, pausing between them.
+jest.mock('@/model/views', () => ({
+  ...jest.requireActual<object>('@/model/views'),
+  prepareCropFields: async (
+    _getState: unknown,
+    _next: unknown,
+    pause: () => Promise<void>,
+  ): Promise<void> => {
+    for (const [index, ms] of mockSeen.slices.entries()) {
+      if (index > 0) await pause();
+      mockTime.now += ms;
+    }
+  },
+}));
+const mockTime = { now: 0 };
+
+beforeEach(() => {
+  mockSeen.pauses = 0;
+  mockTime.now = 0;
+  jest.spyOn(performance, 'now').mockImplementation(() => mockTime.now);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const getState = () => ({}) as RootState;
+
+test.each<[string, number[], number]>([
+  // The task that parsed the answer ends first; the short last slice leaves room for the change.
+  ['a join with a short last slice', [SLICE_BUDGET_MS, 2], 2],
+  ['a join done in one short slice', [3], 1],
+  // A last slice of half a budget or more: the change goes into a task of its own.
+  ['a join with a long last slice', [SLICE_BUDGET_MS, SLICE_BUDGET_MS], 3],
+  ['a join done in one long slice', [SLICE_BUDGET_MS / 2], 2],
+])('%s: pauses as many times as given', async (_what, slices, pauses) => {
+  mockSeen.slices = slices;
+  await prepareViews(getState, { cropfields: [] }, SLICED_ABOVE + 1);
+  expect(mockSeen.pauses).toBe(pauses);
+});
+
+test('a small answer is joined by the change itself, without a pause', async () => {
+  mockSeen.slices = [SLICE_BUDGET_MS];
+  await prepareViews(getState, { cropfields: [] }, SLICED_ABOVE);
+  expect(mockSeen.pauses).toBe(0);
+  expect(mockTime.now).toBe(0);
+});
