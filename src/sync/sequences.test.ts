@@ -1,5 +1,6 @@
 // The synchronisation's sequences on their own, against the local services: no driver, no React.
 import { fetchDiseaseAdvice, fetchGroups } from '@/api/fetch';
+import { SLICED_ABOVE } from '@/api/fetchSupport';
 import { getFetchStatus } from '@/model/status';
 import { changeActiveFarm, changeActivePlan } from '@/store/actions';
 import type { AppThunk, RootState } from '@/store/state';
@@ -50,6 +51,48 @@ const choosePlanAgain = (store: AppStore) =>
   store.dispatch(
     changeActivePlan(store.getState().plans.allPlans.find((p) => p.id === h.planId())!),
   );
+
+describe('followPlan of a large plan', () => {
+  let idle: (() => void)[];
+  beforeEach(() => {
+    idle = [];
+    // The page's idle moments under the test's hand.
+    Object.assign(globalThis, {
+      requestIdleCallback: (task: () => void) => idle.push(task),
+      cancelIdleCallback: () => undefined,
+    });
+  });
+  afterEach(() => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+  });
+
+  test('asks for the groups once the page is idle, after the crop fields are in', async () => {
+    const own = h.baseline.cropfields.allCropFields.filter(
+      (field) => field.cropping_scheme_id === h.planId(),
+    );
+    const many = Array.from({ length: SLICED_ABOVE * 2 }, (_, i) => ({
+      ...own[i % own.length],
+      id: 900_000 + i,
+    }));
+    await h.services.admin.fault({
+      path: `${planPath()}/crop_fields/`,
+      status: 200,
+      body: JSON.stringify(many),
+    });
+    const store = await h.storeFrom({ cropfields: { allCropFields: [] } });
+    const following = store.dispatch(followPlan());
+    for (let i = 0; i < 100 && idle.length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(idle).toHaveLength(1);
+    expect(store.getState().cropfields.allCropFields).toHaveLength(many.length);
+    expect(await asked()).toEqual([`${planPath()}/crop_fields/`]);
+    idle.splice(0).forEach((task) => task());
+    expect(await following).toBe('done');
+    expect(await asked()).toEqual([`${planPath()}/crop_fields/`, `${planPath()}/groups/`]);
+  });
+});
 
 describe('synchronise: one whole run', () => {
   test('right after the sign-in: the user and the farms, one after the other, and no more', async () => {
