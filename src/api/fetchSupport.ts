@@ -88,13 +88,11 @@ export async function shareAhead<R>(work: Sharing<R>, count: number): Promise<R>
   return runInSlices(work, nextTask, SLICE_BUDGET_MS);
 }
 
-const clock = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
-
 /**
- * Before a large answer goes into the state: the task that parsed it ends, and the views it
- * brings are joined ahead in slices, so that the change itself is quick. The change (the
- * reducers, the views' lists and the screens' render) comes in a task of its own unless the last
- * slice left it room, so that the two never make one long task.
+ * Before a large answer goes into the state: the task that parsed it ends, the views it brings
+ * are joined ahead in slices, and the change itself (the reducers, the views' lists, the screens'
+ * first render, together a slice's worth of work at thousands of fields) comes in a task of its
+ * own, so that it never makes one long task with the join's last slice.
  */
 export async function prepareViews(
   getState: GetState,
@@ -103,11 +101,6 @@ export async function prepareViews(
 ): Promise<void> {
   if (!sliced(count)) return;
   await nextTask();
-  let sliceStart = clock();
-  const pause = async () => {
-    await nextTask();
-    sliceStart = clock();
-  };
-  await prepareCropFields(getState, next, pause, SLICE_BUDGET_MS);
-  if (clock() - sliceStart >= SLICE_BUDGET_MS / 2) await nextTask();
+  await prepareCropFields(getState, next, nextTask, SLICE_BUDGET_MS);
+  await nextTask();
 }

@@ -1,6 +1,5 @@
-// A large answer's views are joined ahead in slices; the change that follows gets a task of its
-// own unless the last slice left it room. The pauses are counted, with the clock under the test's
-// hand.
+// A large answer's views are joined ahead in slices, behind the task that parsed it, and the
+// change that follows gets a task of its own. The pauses are counted.
 import { SLICE_BUDGET_MS } from '@/model/slices';
 import type { RootState } from '@/store/state';
 import { prepareViews, SLICED_ABOVE } from './fetchSupport';
@@ -39,13 +38,12 @@ afterEach(() => jest.restoreAllMocks());
 const getState = () => ({}) as RootState;
 
 test.each<[string, number[], number]>([
-  // The task that parsed the answer ends first; the short last slice leaves room for the change.
-  ['a join with a short last slice', [SLICE_BUDGET_MS, 2], 2],
-  ['a join done in one short slice', [3], 1],
-  // A last slice of half a budget or more: the change goes into a task of its own.
-  ['a join with a long last slice', [SLICE_BUDGET_MS, SLICE_BUDGET_MS], 3],
-  ['a join done in one long slice', [SLICE_BUDGET_MS / 2], 2],
-])('%s: pauses as many times as given', async (_what, slices, pauses) => {
+  // The task that parsed the answer ends, the join pauses between its slices, and the change
+  // comes after one more.
+  ['a join in one slice', [3], 2],
+  ['a join in two slices', [SLICE_BUDGET_MS, 2], 3],
+  ['a join in three slices', [SLICE_BUDGET_MS, SLICE_BUDGET_MS, SLICE_BUDGET_MS], 4],
+])('%s: the change comes after a pause of its own', async (_what, slices, pauses) => {
   mockSeen.slices = slices;
   await prepareViews(getState, { cropfields: [] }, SLICED_ABOVE + 1);
   expect(mockSeen.pauses).toBe(pauses);
