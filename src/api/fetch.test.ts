@@ -21,7 +21,8 @@ import {
   registerDevice,
 } from './fetch';
 import { SLICED_ABOVE } from './fetchSupport';
-import { untilSettled, useTestServices } from '../../test/api';
+import { largePlanFields, untilSettled, useTestServices } from '../../test/api';
+import { useHeldIdleMoments } from '../../test/idle';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0001';
 
@@ -238,26 +239,8 @@ describe('fetchDiseaseAdvice', () => {
 });
 
 describe('fetchDiseaseAdvice of a large plan', () => {
-  /** The baseline plan's fields, each copied under new ids until the plan holds `count`. */
-  const planOf = (count: number) => {
-    const own = h.baseline.cropfields.allCropFields.filter(
-      (field) => field.cropping_scheme_id === h.planId(),
-    );
-    return Array.from({ length: count }, (_, i) => ({ ...own[i % own.length], id: 900_000 + i }));
-  };
-  let idle: (() => void)[];
-  beforeEach(() => {
-    idle = [];
-    // The page's idle moments under the test's hand.
-    Object.assign(globalThis, {
-      requestIdleCallback: (task: () => void) => idle.push(task),
-      cancelIdleCallback: () => undefined,
-    });
-  });
-  afterEach(() => {
-    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-  });
+  const planOf = (count: number) => largePlanFields(h.baseline, h.planId(), count);
+  const idle = useHeldIdleMoments();
   const turns = async (count: number) => {
     for (let i = 0; i < count; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   };
@@ -267,10 +250,10 @@ describe('fetchDiseaseAdvice of a large plan', () => {
     expect(getCropFields(s.getState()).length).toBeGreaterThan(SLICED_ABOVE);
     const done = s.dispatch(fetchDiseaseAdvice());
     await turns(5);
-    expect(idle).toHaveLength(1);
+    expect(idle.waiting()).toBe(1);
     expect(s.getState().advices.loading).toBe(true);
     expect(await h.requestsTo('talp')).toEqual([]);
-    idle.splice(0).forEach((task) => task());
+    idle.runIdle();
     await done;
     const [sent] = await h.requestsTo('talp');
     const asked = JSON.parse((sent.body as Record<string, string>).crop_fields_data) as object;
@@ -283,7 +266,7 @@ describe('fetchDiseaseAdvice of a large plan', () => {
   test('a small plan asks without waiting for an idle moment', async () => {
     const s = await h.storeFrom({ cropfields: { allCropFields: planOf(SLICED_ABOVE / 2) } });
     await s.dispatch(fetchDiseaseAdvice());
-    expect(idle).toEqual([]);
+    expect(idle.waiting()).toBe(0);
     expect(await h.requestsTo('talp')).toHaveLength(1);
   });
 
@@ -292,7 +275,7 @@ describe('fetchDiseaseAdvice of a large plan', () => {
     const done = s.dispatch(fetchDiseaseAdvice());
     await turns(5);
     s.dispatch({ type: TYPES.USER.SIGNOUT });
-    idle.splice(0).forEach((task) => task());
+    idle.runIdle();
     await done;
     expect(await h.requestsTo('talp')).toEqual([]);
   });

@@ -5,7 +5,8 @@ import { getFetchStatus } from '@/model/status';
 import { changeActiveFarm, changeActivePlan } from '@/store/actions';
 import type { AppThunk, RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
-import { useTestServices } from '../../test/api';
+import { largePlanFields, useTestServices } from '../../test/api';
+import { useHeldIdleMoments } from '../../test/idle';
 import {
   catchUp,
   fetchEventsOf,
@@ -53,28 +54,10 @@ const choosePlanAgain = (store: AppStore) =>
   );
 
 describe('followPlan of a large plan', () => {
-  let idle: (() => void)[];
-  beforeEach(() => {
-    idle = [];
-    // The page's idle moments under the test's hand.
-    Object.assign(globalThis, {
-      requestIdleCallback: (task: () => void) => idle.push(task),
-      cancelIdleCallback: () => undefined,
-    });
-  });
-  afterEach(() => {
-    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-  });
+  const idle = useHeldIdleMoments();
 
   test('asks for the groups once the page is idle, after the crop fields are in', async () => {
-    const own = h.baseline.cropfields.allCropFields.filter(
-      (field) => field.cropping_scheme_id === h.planId(),
-    );
-    const many = Array.from({ length: SLICED_ABOVE * 2 }, (_, i) => ({
-      ...own[i % own.length],
-      id: 900_000 + i,
-    }));
+    const many = largePlanFields(h.baseline, h.planId(), SLICED_ABOVE * 2);
     await h.services.admin.fault({
       path: `${planPath()}/crop_fields/`,
       status: 200,
@@ -82,13 +65,13 @@ describe('followPlan of a large plan', () => {
     });
     const store = await h.storeFrom({ cropfields: { allCropFields: [] } });
     const following = store.dispatch(followPlan());
-    for (let i = 0; i < 100 && idle.length === 0; i++) {
+    for (let i = 0; i < 100 && idle.waiting() === 0; i++) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    expect(idle).toHaveLength(1);
+    expect(idle.waiting()).toBe(1);
     expect(store.getState().cropfields.allCropFields).toHaveLength(many.length);
     expect(await asked()).toEqual([`${planPath()}/crop_fields/`]);
-    idle.splice(0).forEach((task) => task());
+    idle.runIdle();
     expect(await following).toBe('done');
     expect(await asked()).toEqual([`${planPath()}/crop_fields/`, `${planPath()}/groups/`]);
   });
