@@ -226,7 +226,8 @@ export class NestingCheck {
       this.escaped = false;
       i = 1;
     }
-    for (;;) {
+    // Not entered for a part without bytes: it leaves an escape pending for the next one.
+    while (i < length) {
       if (inText) {
         const end = part.indexOf(QUOTE, i);
         // The backslashes right before the quote, or before the end of the part.
