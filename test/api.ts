@@ -20,7 +20,7 @@ import {
   fetchSprayPlanner,
   fetchUserData,
 } from '@/api/fetch';
-import type { Id, PositionRecord } from '@/records';
+import type { CropFieldRecord, Id, PositionRecord } from '@/records';
 import { setRequestTimeout } from '@/api/request';
 import { configureServiceBases } from '@/api/settings';
 
@@ -113,6 +113,12 @@ function stateFrom(
   }
   preloaded.user = { ...state.user, ...tokens, ...overrides.user };
   return preloaded;
+}
+
+/** The plan's crop fields in `state`, copied under new ids until there are `count`: a large plan. */
+export function largePlanFields(state: RootState, planId: Id, count: number): CropFieldRecord[] {
+  const own = state.cropfields.allCropFields.filter((field) => field.cropping_scheme_id === planId);
+  return Array.from({ length: count }, (_, i) => ({ ...own[i % own.length], id: 900_000 + i }));
 }
 
 /** Waits until the slice's loading flag is off (fetches may hand over to another one). */

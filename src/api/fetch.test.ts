@@ -5,6 +5,7 @@ import { getCropFields } from '@/model/views';
 import { crashReporter } from '@/platform/crashReporter';
 import { changeSprayPlace, changeUserFCMToken, updateLocation } from '@/store/actions';
 import type { RootState } from '@/store/state';
+import { TYPES } from '@/store/types';
 import type { DeepPartialish } from '@/store/store';
 import { selectSprayTarget } from '@/model/sprayPlace';
 import {
@@ -19,7 +20,9 @@ import {
   fetchUserData,
   registerDevice,
 } from './fetch';
-import { untilSettled, useTestServices } from '../../test/api';
+import { SLICED_ABOVE } from './fetchSupport';
+import { largePlanFields, untilSettled, useTestServices } from '../../test/api';
+import { useHeldIdleMoments } from '../../test/idle';
 
 const PUSH_TOKEN = 'PUSH-TOKEN-MARKER-0001';
 
@@ -232,6 +235,49 @@ describe('fetchDiseaseAdvice', () => {
     const asked = JSON.parse((sent.body as Record<string, string>).crop_fields_data) as object;
     expect(Object.keys(asked).length).toBeGreaterThan(1);
     expect(Object.keys(s.getState().advices.allAdvices).sort()).toEqual(Object.keys(asked).sort());
+  });
+});
+
+describe('fetchDiseaseAdvice of a large plan', () => {
+  const planOf = (count: number) => largePlanFields(h.baseline, h.planId(), count);
+  const idle = useHeldIdleMoments();
+  const turns = async (count: number) => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  test('a large plan asks once the page is idle, shown as loading meanwhile', async () => {
+    const s = await h.storeFrom({ cropfields: { allCropFields: planOf(SLICED_ABOVE * 2) } });
+    expect(getCropFields(s.getState()).length).toBeGreaterThan(SLICED_ABOVE);
+    const done = s.dispatch(fetchDiseaseAdvice());
+    await turns(5);
+    expect(idle.waiting()).toBe(1);
+    expect(s.getState().advices.loading).toBe(true);
+    expect(await h.requestsTo('talp')).toEqual([]);
+    idle.runIdle();
+    await done;
+    const [sent] = await h.requestsTo('talp');
+    const asked = JSON.parse((sent.body as Record<string, string>).crop_fields_data) as object;
+    expect(Object.keys(asked)).toHaveLength(
+      getCropFields(s.getState()).filter((view) => view.diseases.length > 0).length,
+    );
+    expect(s.getState().advices.loading).toBe(false);
+  });
+
+  test('a small plan asks without waiting for an idle moment', async () => {
+    const s = await h.storeFrom({ cropfields: { allCropFields: planOf(SLICED_ABOVE / 2) } });
+    await s.dispatch(fetchDiseaseAdvice());
+    expect(idle.waiting()).toBe(0);
+    expect(await h.requestsTo('talp')).toHaveLength(1);
+  });
+
+  test('a plan left while it waits is not asked for', async () => {
+    const s = await h.storeFrom({ cropfields: { allCropFields: planOf(SLICED_ABOVE * 2) } });
+    const done = s.dispatch(fetchDiseaseAdvice());
+    await turns(5);
+    s.dispatch({ type: TYPES.USER.SIGNOUT });
+    idle.runIdle();
+    await done;
+    expect(await h.requestsTo('talp')).toEqual([]);
   });
 });
 

@@ -15,6 +15,7 @@ import type {
   GetState,
   RootState,
 } from '@/store/state';
+import { noneHeld } from '@/store/reducers';
 import { listSharing } from '@/store/sharing';
 import { TYPES } from '@/store/types';
 import { oauth2Request } from './auth';
@@ -210,9 +211,12 @@ export const fetchCropFields = (): AppThunk<Promise<void>> =>
     (cropfields) => ({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields } }),
     async (answer, getState) => {
       // The records equal to the held ones are the held ones before anything is joined ahead:
-      // their views are already made.
+      // their views are already made. With none held (a plan's first answer) there is nothing
+      // to compare.
       const held = getState().cropfields.allCropFields;
-      const cropfields = await shareAhead(listSharing(held, answer), answer.length);
+      const cropfields = noneHeld(held)
+        ? answer
+        : await shareAhead(listSharing(held, answer), answer.length);
       if (cropfields !== getState().cropfields.allCropFields) {
         await prepareViews(getState, { cropfields }, cropfields.length);
       }

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { nextTask } from '@/model/slices';
+import { idleTask } from '@/model/slices';
 import { isWeekOf, selectSprayTarget, weekPlaceOf } from '@/model/sprayPlace';
 import { getCropFields, selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -113,9 +113,9 @@ export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<vo
     let state = getState();
     if (selectActivePlanId(state) === null) return;
     if (sliced(getCropFields(state).length)) {
-      // Built in a task of its own, after the map's first slice has drawn, not in the one
-      // that brought the crop fields.
-      await nextTask();
+      // Built once the page has nothing else to do: the map of a large plan draws its outlines
+      // first, and the question (with the body the HTTP client encodes) is not in their way.
+      await idleTask();
       state = getState();
       if (selectActivePlanId(state) === null) return;
     }

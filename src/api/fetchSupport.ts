@@ -89,8 +89,10 @@ export async function shareAhead<R>(work: Sharing<R>, count: number): Promise<R>
 }
 
 /**
- * Before a large answer goes into the state: the task that parsed it ends, and the views it
- * brings are joined ahead in slices, so that the change itself is quick.
+ * Before a large answer goes into the state: the task that parsed it ends, the views it brings
+ * are joined ahead in slices, and the change itself (the reducers, the views' lists, the screens'
+ * first render, together a slice's worth of work at thousands of fields) comes in a task of its
+ * own, so that it never makes one long task with the join's last slice.
  */
 export async function prepareViews(
   getState: GetState,
@@ -100,4 +102,5 @@ export async function prepareViews(
   if (!sliced(count)) return;
   await nextTask();
   await prepareCropFields(getState, next, nextTask, SLICE_BUDGET_MS);
+  await nextTask();
 }

@@ -70,3 +70,10 @@ test.each<[string, string, boolean]>([
   expect(deeperInParts(text, MAX_ANSWER_DEPTH, cuts)).toBe(deeper);
   expect(nestedDeeperThan(text, MAX_ANSWER_DEPTH)).toBe(deeper);
 });
+
+test('a part without bytes between a backslash and the quote it escapes keeps the escape', () => {
+  // "\ | (nothing) | "[[ : the quote is escaped, the brackets are inside the text.
+  const text = `["\\"${'['.repeat(100)}"]`;
+  const at = text.indexOf('\\') + 1;
+  expect(deeperInParts(text, MAX_ANSWER_DEPTH, [at, at])).toBe(false);
+});

@@ -187,6 +187,19 @@ export function nestedDeeperThan(text: string, max: number): boolean {
   return false;
 }
 
+// What each byte is to the nesting: most bytes of an answer (digits, commas, letters) are none
+// of these, and a table look-up per byte passes over them quickly.
+const OTHER = 0;
+const OPENS = 1;
+const CLOSES = 2;
+const STARTS_TEXT = 3;
+const BYTE_KIND = new Uint8Array(256);
+BYTE_KIND[OPEN_LIST] = OPENS;
+BYTE_KIND[OPEN_RECORD] = OPENS;
+BYTE_KIND[CLOSE_LIST] = CLOSES;
+BYTE_KIND[CLOSE_RECORD] = CLOSES;
+BYTE_KIND[QUOTE] = STARTS_TEXT;
+
 /**
  * The same question as `nestedDeeperThan`, asked of UTF-8 bytes as they arrive: an answer is
  * checked while the rest of it is still on its way, not after. The bytes of characters beyond
@@ -213,6 +226,7 @@ export class NestingCheck {
       this.escaped = false;
       i = 1;
     }
+    // Not entered for a part without bytes: it leaves an escape pending for the next one.
     while (i < length) {
       if (inText) {
         const end = part.indexOf(QUOTE, i);
@@ -228,15 +242,17 @@ export class NestingCheck {
         if (escapes === 0) inText = false;
         continue;
       }
-      const c = part[i++];
-      if (c === QUOTE) {
+      let kind = OTHER;
+      while (i < length && (kind = BYTE_KIND[part[i++]]) === OTHER);
+      if (kind === OTHER) break;
+      if (kind === STARTS_TEXT) {
         inText = true;
-      } else if (c === OPEN_LIST || c === OPEN_RECORD) {
+      } else if (kind === OPENS) {
         if (++depth > max) {
           this.tooDeep = true;
           return;
         }
-      } else if (c === CLOSE_LIST || c === CLOSE_RECORD) {
+      } else {
         depth--;
       }
     }
@@ -248,6 +264,9 @@ export class NestingCheck {
 type AbortAfter = (ms: number, why: string) => void;
 
 const clock = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+/** A read of the body that took this long waited for the network, in a task of its own. */
+const WAITED_MS = 1;
 
 /**
  * From this length on, an answer is parsed in a task of its own: the reading of it and the
@@ -284,7 +303,11 @@ async function readBody(response: Response, abortAfter: AbortAfter): Promise<Bod
   let bytes = 0;
   let start = clock();
   for (;;) {
+    const asked = clock();
     const { done, value } = await reader.read();
+    // A read that waited for the network went on in a task of its own: the slice starts anew.
+    const now = clock();
+    if (now - asked >= WAITED_MS) start = now;
     if (done) break;
     bytes += value.byteLength;
     if (bytes > maxAnswerBytes) {

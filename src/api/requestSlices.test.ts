@@ -23,6 +23,8 @@ beforeAll(async () => {
   server = http.createServer((_req, res) => {
     res.flushHeaders();
     const send = (index: number) => {
+      // The time the reader waits for this part.
+      time += waitPerPart;
       if (index === parts.length) return res.end();
       res.write(parts[index]);
       setTimeout(() => send(index + 1), 10);
@@ -40,9 +42,11 @@ afterAll(async () => {
 
 let time = 0;
 let step = 0;
+let waitPerPart = 0;
 beforeEach(() => {
   mockSeen.pauses = 0;
   time = 0;
+  waitPerPart = 0;
   jest.spyOn(performance, 'now').mockImplementation(() => (time += step));
 });
 
@@ -78,4 +82,12 @@ test.each<[string, number, (pauses: number) => boolean]>([
   expect(JSON.stringify(list).length).toBeGreaterThan(PARSED_APART_FROM);
   await expect(request(base, 'GET', 'p/')).resolves.toEqual(list);
   expect(expected(mockSeen.pauses)).toBe(true);
+});
+
+test('a reading that waits for each part starts its slice anew: it pauses only before the parse', async () => {
+  step = 0;
+  waitPerPart = SLICE_BUDGET_MS * 2;
+  const list = answerOf(1100, 1000, 200_000);
+  await expect(request(base, 'GET', 'p/')).resolves.toEqual(list);
+  expect(mockSeen.pauses).toBe(1);
 });

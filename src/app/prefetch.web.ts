@@ -3,6 +3,8 @@
 // are there when the signed-in screens ask, instead of sharing a slow link with the first
 // synchronisation. The fonts are not among them: the root loads those (the icon font too) at
 // start.
+import { whenIdle } from '@/model/slices';
+
 export const SIGNED_IN_PARTS: readonly (() => Promise<unknown>)[] = [
   () => import('@/navigation/MainNavigator'),
   () => import('@/screens/map/LeafletMap'),
@@ -10,7 +12,7 @@ export const SIGNED_IN_PARTS: readonly (() => Promise<unknown>)[] = [
 
 // The login's own fonts and pictures go first; the parts wait for them, but not for ever.
 const FONTS_WAIT_MS = 3000;
-const IDLE_WAIT_MS = 2000;
+const PARTS_IDLE_WAIT_MS = 2000;
 
 function fontsSettled(): Promise<void> {
   const ready = typeof document !== 'undefined' ? document.fonts?.ready : undefined;
@@ -21,15 +23,6 @@ function fontsSettled(): Promise<void> {
       resolve();
     });
   });
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
 }
 
 let started = false;
@@ -53,7 +46,7 @@ export function prefetchSignedIn(parts = SIGNED_IN_PARTS): () => void {
           console.warn('A part of the signed-in app could not be fetched ahead', error);
         });
       }
-    });
+    }, PARTS_IDLE_WAIT_MS);
   });
   return () => {
     cancelled = true;

@@ -87,3 +87,26 @@ export const nextTask = (): Promise<void> =>
     shared.soon ??= nextTaskScheduler();
     shared.soon.later(resolve);
   });
+
+/** The longest wait for an idle moment: work put off until then is still due. */
+export const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `task` once the page has nothing else to do (no task, frame or slice waiting), at the
+ * latest after `timeoutMs`; gives the means to call it off. Where idle moments cannot be told, in
+ * a task of its own.
+ */
+export function whenIdle(task: () => void, timeoutMs = IDLE_WAIT_MS): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Resolves once the page has nothing else to do, at the latest after `timeoutMs`. */
+export const idleTask = (timeoutMs = IDLE_WAIT_MS): Promise<void> =>
+  new Promise((resolve) => {
+    whenIdle(resolve, timeoutMs);
+  });

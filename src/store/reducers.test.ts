@@ -553,3 +553,23 @@ describe("the spray planner's place", () => {
     expect(rootReducer(state, changeActivePlan(plan)).sprayplace.field).toBeNull();
   });
 });
+
+describe('CHANGE_CROPFIELDS', () => {
+  const change = (cropfields: unknown[]): AppAction =>
+    ({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields } }) as AppAction;
+  const held = (allCropFields: unknown[]) =>
+    mergeOverInitial({ cropfields: { allCropFields } } as never);
+
+  test('a plan’s first crop fields go in as they came: none held to compare with', () => {
+    const incoming = [field(1), field(2)];
+    expect(rootReducer(held([]), change(incoming)).cropfields.allCropFields).toBe(incoming);
+  });
+
+  test('records equal to the held ones stay the held objects', () => {
+    const before = held([field(1), field(2)]);
+    const after = rootReducer(before, change([field(1), { ...field(2), name: 'Renamed' }]));
+    const [first, second] = after.cropfields.allCropFields;
+    expect(first).toBe(before.cropfields.allCropFields[0]);
+    expect(second).toEqual({ ...field(2), name: 'Renamed' });
+  });
+});

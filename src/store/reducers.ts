@@ -76,6 +76,11 @@ function listOrEmpty<T>(list: T[] | null | undefined): T[] {
   return Array.isArray(list) ? list : [];
 }
 
+/** Whether a held list is empty: an answer then has nothing to be shared with. */
+export function noneHeld(held: unknown): boolean {
+  return Array.isArray(held) && held.length === 0;
+}
+
 export function user(state: UserState = initialState.user, action: AppAction): UserState {
   switch (action.type) {
     case TYPES.USER.SIGNOUT:
@@ -159,11 +164,15 @@ export function cropfields(
     case TYPES.FARMS.CHANGE_ACTIVE:
     case TYPES.PLANS.CHANGE_ACTIVE:
       return initialState.cropfields;
-    case TYPES.CROPFIELDS.CHANGE:
+    case TYPES.CROPFIELDS.CHANGE: {
       // Records equal to the held ones stay the held objects: their views are kept.
+      const incoming = listOrEmpty(action.payload.cropfields);
+      // With none held (a plan's first answer) there is nothing to compare.
+      const held = state.allCropFields;
       return assign(state, {
-        allCropFields: shareList(state.allCropFields, listOrEmpty(action.payload.cropfields)),
+        allCropFields: noneHeld(held) ? incoming : shareList(held, incoming),
       });
+    }
     case TYPES.CROPFIELDS.LOADING:
       return assign(state, { loading: action.payload.loading });
     default:

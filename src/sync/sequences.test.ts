@@ -1,10 +1,12 @@
 // The synchronisation's sequences on their own, against the local services: no driver, no React.
 import { fetchDiseaseAdvice, fetchGroups } from '@/api/fetch';
+import { SLICED_ABOVE } from '@/api/fetchSupport';
 import { getFetchStatus } from '@/model/status';
 import { changeActiveFarm, changeActivePlan } from '@/store/actions';
 import type { AppThunk, RootState } from '@/store/state';
 import { makeStore, type AppStore, type DeepPartialish } from '@/store/store';
-import { useTestServices } from '../../test/api';
+import { largePlanFields, useTestServices } from '../../test/api';
+import { useHeldIdleMoments } from '../../test/idle';
 import {
   catchUp,
   fetchEventsOf,
@@ -50,6 +52,30 @@ const choosePlanAgain = (store: AppStore) =>
   store.dispatch(
     changeActivePlan(store.getState().plans.allPlans.find((p) => p.id === h.planId())!),
   );
+
+describe('followPlan of a large plan', () => {
+  const idle = useHeldIdleMoments();
+
+  test('asks for the groups once the page is idle, after the crop fields are in', async () => {
+    const many = largePlanFields(h.baseline, h.planId(), SLICED_ABOVE * 2);
+    await h.services.admin.fault({
+      path: `${planPath()}/crop_fields/`,
+      status: 200,
+      body: JSON.stringify(many),
+    });
+    const store = await h.storeFrom({ cropfields: { allCropFields: [] } });
+    const following = store.dispatch(followPlan());
+    for (let i = 0; i < 100 && idle.waiting() === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(idle.waiting()).toBe(1);
+    expect(store.getState().cropfields.allCropFields).toHaveLength(many.length);
+    expect(await asked()).toEqual([`${planPath()}/crop_fields/`]);
+    idle.runIdle();
+    expect(await following).toBe('done');
+    expect(await asked()).toEqual([`${planPath()}/crop_fields/`, `${planPath()}/groups/`]);
+  });
+});
 
 describe('synchronise: one whole run', () => {
   test('right after the sign-in: the user and the farms, one after the other, and no more', async () => {

@@ -9,9 +9,11 @@ import {
   fetchPlans,
   fetchUserData,
 } from '@/api/fetch';
+import { sliced } from '@/api/fetchSupport';
 import { failureMessage } from '@/api/request';
+import { idleTask } from '@/model/slices';
 import { getAdviceState, getPlanDataState } from '@/model/status';
-import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
+import { getCropFields, selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import type { AppDispatch, AppThunk, RootState } from '@/store/state';
 import { refreshPlan } from './refresh';
 import { registerCurrentDevice, type PushTokenSource } from './registration';
@@ -97,12 +99,17 @@ export const followFarm = (): AppThunk<Promise<SequenceOutcome>> => async (dispa
   return 'done';
 };
 
-/** What the active plan brings: its crop fields, then its groups. */
+/**
+ * What the active plan brings: its crop fields, then its groups. Those of a large plan are asked
+ * once the page is idle: the list shows them, and the map of thousands of outlines drawn first
+ * does not wait for their answer and what it redraws.
+ */
 export const followPlan = (): AppThunk<Promise<SequenceOutcome>> => async (dispatch, getState) => {
   const state = getState();
   if (!state.user.accessToken || selectActivePlanId(state) === null) return 'skipped';
   try {
     await dispatch(fetchCropFields());
+    if (sliced(getCropFields(getState()).length)) await idleTask();
     await dispatch(fetchGroups());
   } catch (error) {
     console.warn(`The plan follow-up failed: ${failureMessage(error)}`);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { checkFarmServer } from '@/api/reachabilityCheck';
+import { createViewSelector } from '@/model/memo';
 import { selectActiveFarmId, selectActivePlanId } from '@/model/views';
 import type { Id } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -20,8 +21,11 @@ const selectAccessToken = (state: RootState) => state.user.accessToken;
 // A change of farm drops the tokens, so the new farm's token still starts the advice.
 const selectHasVornJwtToken = (state: RootState) => Boolean(state.user.vornJwtToken);
 // Compared as text, so a list that comes back with the same ids in the same order is no change.
-const selectCropFieldIds = (state: RootState) =>
-  state.cropfields.allCropFields.map((cropfield) => cropfield.id).join(',');
+// Made once per list: the selector runs at every change of the tree, and a plan has thousands.
+const selectCropFieldIds = createViewSelector(
+  [(state: RootState) => state.cropfields.allCropFields],
+  (cropfields) => cropfields.map((cropfield) => cropfield.id).join(','),
+);
 // The advice is asked per crop field for its enabled diseases: diseases that arrive after the
 // crop fields (or change) are asked for too; the same diseases fetched again are no change.
 const selectDiseaseKey = (state: RootState) =>
