@@ -232,15 +232,32 @@ async function measureApp(browser, origin, size, { largest }) {
   await page.addInitScript(installMonitor);
   // The JSON answers of the services, the last of each address: the heap they take once parsed
   // is what the app's heap is compared with. The crop field answer also feeds the bare page.
+  // Their bodies are read once the load is measured: read as they come, each large one cost the
+  // app's page a task of several milliseconds amid the very work being timed (the bare page has
+  // no such reader).
   const answers = new Map();
+  const unread = [];
+  let readAtOnce = false;
+  let arrived = 0;
+  const read = ({ response, order }) =>
+    response.text().then(
+      (text) => {
+        const address = response.url().split('?')[0];
+        if ((answers.get(address)?.order ?? -1) < order) answers.set(address, { order, text });
+      },
+      () => undefined,
+    );
   page.on('response', (response) => {
     const url = response.url();
     if (url.startsWith(origin) || !/json/.test(response.headers()['content-type'] ?? '')) return;
-    response.text().then(
-      (text) => answers.set(url.split('?')[0], text),
-      () => undefined,
-    );
+    const answer = { response, order: arrived++ };
+    if (readAtOnce) void read(answer);
+    else unread.push(answer);
   });
+  const readUnread = async () => {
+    readAtOnce = true;
+    await Promise.all(unread.splice(0).map(read));
+  };
   const cdp = await context.newCDPSession(page);
   let profiler = null;
   if (PROFILE_DIR) {
@@ -263,6 +280,7 @@ async function measureApp(browser, origin, size, { largest }) {
     await settled(page);
   }
   const load = await page.evaluate(readLoad, CROP_FIELDS.source);
+  await readUnread();
   const drawn = await page.evaluate(() => {
     const ids = [];
     document.querySelector('.leaflet-container')?.leafletMap?.eachLayer((layer) => {
@@ -295,7 +313,7 @@ async function measureApp(browser, origin, size, { largest }) {
   }
   if (SNAPSHOT_DIR) await writeSnapshot(cdp, join(SNAPSHOT_DIR, `app-${size}.heapsnapshot`));
   await context.close();
-  const cropFields = [...answers].find(([url]) => CROP_FIELDS.test(`${url}`))?.[1] ?? null;
+  const cropFields = [...answers].find(([url]) => CROP_FIELDS.test(`${url}`))?.[1].text ?? null;
   return {
     size,
     ...load,
@@ -303,7 +321,7 @@ async function measureApp(browser, origin, size, { largest }) {
     openMs,
     heap,
     settledHeap,
-    answers: [...answers.values()],
+    answers: [...answers.values()].map((answer) => answer.text),
     cropFields,
     drawn,
   };
