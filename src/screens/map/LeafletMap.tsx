@@ -159,9 +159,15 @@ export default function LeafletMap({
     const canvas = L.canvas({ padding: CANVAS_PADDING, tolerance: 3 });
     const internals = canvas as unknown as CanvasInternals & { _map?: L.Map };
     const mapOf = () => internals._map!;
+    // Asked for each outline added: the text is made anew only when the view's points change.
+    let last = { zoom: NaN, x: NaN, y: NaN, key: '' };
     const keyOf = (map: L.Map) => {
       const origin = map.getPixelOrigin();
-      return `${map.getZoom()} ${origin.x} ${origin.y}`;
+      const zoom = map.getZoom();
+      if (zoom !== last.zoom || origin.x !== last.x || origin.y !== last.y) {
+        last = { zoom, x: origin.x, y: origin.y, key: `${zoom} ${origin.x} ${origin.y}` };
+      }
+      return last.key;
     };
     // A new view is painted in slices out of sight, the old one shown until it is whole; an
     // outline added is painted once, on top.
