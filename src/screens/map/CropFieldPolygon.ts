@@ -103,6 +103,10 @@ export function cropFieldPolygon(
   return polygon;
 }
 
+/** Whether the outline of this view (not selected) has been made already. */
+export const hasPolygon = (cropfield: MapCropFieldView): boolean =>
+  polygonCache[0].get(cropfield) !== undefined;
+
 function sameRing(a: readonly LngLat[], b: readonly LngLat[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;

@@ -1,9 +1,29 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { MapCropFieldView } from '@/model/views';
 
 import { makeMapFields } from '../../../test/factories';
 
 import { useMapPolygons } from './useMapPolygons';
+
+// The pauses between slices, let go by the test; a budget of nothing pauses at every chance.
+const queued: (() => void)[] = [];
+jest.mock('@/model/slices', () => ({
+  ...jest.requireActual('@/model/slices'),
+  SLICE_BUDGET_MS: 0,
+  nextTask: () => new Promise<void>((resolve) => queued.push(resolve)),
+}));
+
+/** Lets every pause go until the outlines are all made. */
+async function runSlices(): Promise<number> {
+  let pauses = 0;
+  while (queued.length > 0) {
+    pauses += queued.length;
+    await act(async () => {
+      for (const resume of queued.splice(0)) resume();
+    });
+  }
+  return pauses;
+}
 
 const plan = (count: number, from = 0) => makeMapFields(count, from);
 
@@ -16,28 +36,48 @@ const draw = (fields: readonly MapCropFieldView[]) =>
     },
   );
 
-// The map view makes the layers of a large plan in slices itself: the hook hands it the whole
-// list in the draw that brings it, and the names follow that list.
-test.each([20, 400])('a plan of %i fields is drawn in the same draw', (count) => {
-  const fields = plan(count);
-  const { result } = draw(fields);
-  expect(result.current.polygons).toHaveLength(count);
-  expect(result.current.fields).toBe(fields);
+afterEach(() => {
+  queued.length = 0;
 });
 
-test('a new plan replaces the one drawn; one changed view gives one new outline', () => {
-  const { result, rerender } = draw(plan(400));
+test('a small plan is drawn in the same draw', () => {
+  const { result } = draw(plan(20));
+  expect(result.current.polygons).toHaveLength(20);
+  expect(queued).toHaveLength(0);
+});
+
+test('a large new plan has its outlines made in slices first, then drawn whole', async () => {
+  const { result } = draw(plan(400));
+  expect(result.current.polygons).toEqual([]);
+  expect(await runSlices()).toBeGreaterThan(1);
+  expect(result.current.polygons).toHaveLength(400);
+});
+
+test('the plan drawn stays while the next large one is made; a few new views are drawn at once', async () => {
+  const first = plan(400);
+  const { result, rerender } = draw(first);
+  await runSlices();
   const second = plan(500, 1000);
   rerender({ list: second });
+  expect(result.current.polygons).toHaveLength(400);
+  expect(result.current.polygons[0].key).toBe('polygon_0');
+  // The names follow the fields drawn, not the list still being made.
+  expect(result.current.fields).toBe(first);
+  await runSlices();
   expect(result.current.polygons).toHaveLength(500);
   expect(result.current.polygons[0].key).toBe('polygon_1000');
-  const before = result.current.polygons;
 
-  // One field's new advice: a new view for it, the same outline objects for the others.
-  const changed = [{ ...second[0], color: '#ff0000' }, ...second.slice(1)];
+  // One field's new advice: one new view among the made ones, drawn without a pause.
+  const changed = [{ ...second[0] }, ...second.slice(1)];
   rerender({ list: changed });
-  const after = result.current.polygons;
-  expect(after).toHaveLength(500);
-  expect(after[0]).not.toBe(before[0]);
-  expect(after.slice(1).every((polygon, i) => polygon === before[i + 1])).toBe(true);
+  expect(queued).toHaveLength(0);
+  expect(result.current.polygons).toHaveLength(500);
+});
+
+test('a screen gone while the outlines are made stops making them', async () => {
+  const fields = plan(400, 2000);
+  const { unmount } = draw(fields);
+  unmount();
+  // The pause it was waiting on ends, and the work is called off there.
+  expect(await runSlices()).toBe(1);
 });
