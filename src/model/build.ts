@@ -111,7 +111,18 @@ function infectionViews(infections: unknown): InfectionView[] {
 /** Every own field of a record but one. */
 function without(entry: Obj, field: string): Obj {
   const copy: Obj = {};
-  for (const key of objectKeys(entry)) if (key !== field) copy[key] = entry[key];
+  for (const key of objectKeys(entry)) {
+    if (key === field) continue;
+    // An own "__proto__" of an answer is a field like any other, never the copy's prototype.
+    if (key === '__proto__') {
+      defineProperty(copy, key, {
+        value: entry[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else copy[key] = entry[key];
+  }
   return copy;
 }
 

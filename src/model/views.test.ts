@@ -517,6 +517,19 @@ describe('identity', () => {
     expect({ ...disease }.lastUsedChemicals).toBe(disease.lastUsedChemicals);
   });
 
+  test('a used chemical with an own "__proto__" field keeps the plain prototype', () => {
+    // As parsed from a server answer: "__proto__" is an own field there.
+    const chemical = JSON.parse(
+      '{"name":"Odd","dosage":1,"unit":"l/ha","timestamp":null,"__proto__":{"polluted":true}}',
+    ) as Record<string, unknown>;
+    const set = makeAdviceSet({ last_used_chemicals: [chemical] as never });
+    const state = stateOf({ fields: [field(1, 'A')], advices: { '1': { PHYTINSOLTU: set } } });
+    const [view] = views.getCropField(state, 1, 'PHYTINSOLTU')!.diseases[0].lastUsedChemicals;
+    expect(Object.getPrototypeOf(view)).toBe(Object.prototype);
+    expect((view as unknown as { polluted?: boolean }).polluted).toBeUndefined();
+    expect(view).toMatchObject({ name: 'Odd', date: null });
+  });
+
   test("a disease record cannot overwrite the view's own fields", () => {
     // As parsed from a server answer: "__proto__" is an own field there.
     const odd = JSON.parse(
