@@ -15,7 +15,7 @@ import type { MapCropFieldView } from '@/model/views';
 import { FontSize, LineHeight, Spacing } from '@/theme';
 
 import { polygonKey } from './CropFieldPolygon';
-import { shapeOf, type MapShape } from './shapes';
+import { mercatorRings, shapeOf, type MapShape } from './shapes';
 
 /** A field's name with the measures of its shape; `key` is the field's outline key. */
 export type FieldLabel = LabelCandidate<string>;
@@ -53,11 +53,7 @@ class ShapeLabel implements FieldLabel {
 
   frame(): LabelFrame | null {
     if (this.framed === undefined) {
-      this.framed = labelFrame(
-        this.shape.rings.map((ring) =>
-          ring.map((pair) => mercatorOf({ latitude: pair[1], longitude: pair[0] })),
-        ),
-      );
+      this.framed = labelFrame(mercatorRings(this.shape.rings));
     }
     return this.framed;
   }

@@ -1,15 +1,9 @@
 // A tap that misses every outline by a few screen units still selects the field nearest to it:
 // at "show all" a farm's fields are a few units each, too small for a finger.
-import {
-  boundsOf,
-  mercatorOf,
-  nearestWithin,
-  toScreen,
-  type MapViewport,
-  type Point,
-} from '@/geometry';
+import { boundsOf, nearestWithin, toScreen, type MapViewport, type Point } from '@/geometry';
 
 import type { MapPolygon } from './mapViewTypes';
+import { mercatorRings } from './shapes';
 
 /** How far from an outline a tap still selects its field, in screen units. */
 export const TAP_TOLERANCE = 12;
@@ -27,9 +21,7 @@ const projected = new WeakMap<MapPolygon, Projected>();
 function projectedOf(polygon: MapPolygon): Projected {
   let entry = projected.get(polygon);
   if (!entry) {
-    const rings = polygon.rings.map((ring) =>
-      ring.map((pair) => mercatorOf({ latitude: pair[1], longitude: pair[0] })),
-    );
+    const rings = mercatorRings(polygon.rings);
     const [west, south, east, north] = boundsOf(rings[0]);
     entry = { rings, west, east, south, north };
     projected.set(polygon, entry);

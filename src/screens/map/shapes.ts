@@ -8,7 +8,7 @@
 import { isRecord } from '@/records';
 
 import type { LatLng, LngLat, MapRegion } from './mapViewTypes';
-import { readNumber } from '@/geometry';
+import { mercatorOf, readNumber, type Point } from '@/geometry';
 
 export interface Bounds {
   south: number;
@@ -116,6 +116,10 @@ class Shape implements MapShape {
     return this.made().holes;
   }
 }
+
+/** Rings of [longitude, latitude] pairs in Web Mercator metres, as the label and tap geometry reads them. */
+export const mercatorRings = (rings: readonly (readonly LngLat[])[]): Point[][] =>
+  rings.map((ring) => ring.map((pair) => mercatorOf({ latitude: pair[1], longitude: pair[0] })));
 
 const shapeCache = new WeakMap<object, MapShape | null>();
 
