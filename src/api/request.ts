@@ -1,5 +1,6 @@
 import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import { reachability } from '@/store/reachability';
+import { inSlices, parseInPieces } from './pieces';
 
 /** A record, a form (multipart or urlencoded), or a text; absent or '' sends no body. */
 export type RequestBody = object | FormData | URLSearchParams | string | null | undefined;
@@ -207,6 +208,31 @@ const WAITED_MS = 1;
  */
 export const PARSED_APART_FROM = 1024 * 1024;
 
+/**
+ * From this length on, an answer is parsed in pieces of PIECE_CHARS, in slices: parsed whole it
+ * would hold the page for a long task by itself.
+ */
+export const PARSED_IN_PIECES_FROM = 2 * 1024 * 1024;
+const PIECE_CHARS = 512 * 1024;
+
+/** What parseAnswer gives for an answer nested deeper than MAX_ANSWER_DEPTH. */
+const TOO_DEEP = Symbol('too deep');
+
+/** The parsed answer, or TOO_DEEP. */
+async function parseAnswer(text: string): Promise<unknown> {
+  if (text.length >= PARSED_APART_FROM) await nextTask();
+  if (text.length >= PARSED_IN_PIECES_FROM) {
+    const parsed = await inSlices(
+      parseInPieces(text, MAX_ANSWER_DEPTH, PIECE_CHARS),
+      nextTask,
+      SLICE_BUDGET_MS,
+    );
+    return parsed.tooDeep ? TOO_DEEP : parsed.value;
+  }
+  const value: unknown = JSON.parse(text);
+  return nestedDeeperThan(value, MAX_ANSWER_DEPTH) ? TOO_DEEP : value;
+}
+
 /** Parts of bytes as one text, decoded once: decoding part by part costs several times more. */
 function decodeParts(parts: readonly Uint8Array[], bytes: number): string {
   let whole: Uint8Array;
@@ -345,10 +371,9 @@ export async function request(
     throw new FailureRecord(status, text, waitMs);
   }
   if (text === '') return undefined;
-  if (text.length >= PARSED_APART_FROM) await nextTask();
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = await parseAnswer(text);
   } catch (error) {
     // A parser that recurses gives up on a text nested deep enough with its stack exhausted.
     if (error instanceof RangeError) throw nestedTooDeep(status);
@@ -358,7 +383,7 @@ export async function request(
   }
   // Refused like a failure, so the slice keeps the data it has; nothing that walks the answer
   // later (the saving, the comparison with the held records, the views) sees it.
-  if (nestedDeeperThan(value, MAX_ANSWER_DEPTH)) throw nestedTooDeep(status);
+  if (value === TOO_DEEP) throw nestedTooDeep(status);
   return value;
 }
 
