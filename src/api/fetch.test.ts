@@ -215,6 +215,19 @@ describe('fetchDiseaseAdvice', () => {
     expect(advices[String(other.id)]).toEqual({ KEPT: {} });
   });
 
+  test.each<[string, (first: string) => string | undefined, number]>([
+    ['the same question twice under way is asked once', () => undefined, 1],
+    ['another question under way is asked besides', (first) => first, 2],
+  ])('%s', async (_name, second, requests) => {
+    const [first] = getCropFields(h.baseline).filter((v) => v.diseases.length > 0);
+    const s = await h.storeFrom();
+    await Promise.all([
+      s.dispatch(fetchDiseaseAdvice()),
+      s.dispatch(fetchDiseaseAdvice(second(String(first.id)))),
+    ]);
+    expect(await h.requestsTo('talp')).toHaveLength(requests);
+  });
+
   test('an id that matches no crop field still sends the request, empty', async () => {
     const s = await h.storeFrom();
     await s.dispatch(fetchDiseaseAdvice('no-such-field'));

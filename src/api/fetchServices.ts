@@ -141,8 +141,10 @@ export const fetchDiseaseAdvice = (cropfieldId?: Id | null): AppThunk<Promise<vo
     }
     const asking = JSON.stringify(entries);
     const owner = ownerOf(dispatch, getState, 'plan');
-    // The same question for the same plan while it is under way is joined, not asked again.
-    await joinOrRun(dispatch, ownerKey('fetchDiseaseAdvice', owner, asking), async () => {
+    // The same question for the same plan while it is under way is joined, not asked again. The
+    // question follows the owner's key as it is: within the key it would be copied with every
+    // quote escaped, a text of hundreds of kB for a large plan.
+    await joinOrRun(dispatch, ownerKey('fetchDiseaseAdvice', owner) + asking, async () => {
       const form = new FormData();
       form.append('crop_fields_data', asking);
       form.append('graph_data', 'false');

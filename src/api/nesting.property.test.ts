@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
-import { MAX_ANSWER_DEPTH, NestingCheck, nestedDeeperThan } from './request';
+import { MAX_ANSWER_DEPTH, nestedDeeperThan } from './request';
 
-/** The plain reading, one character at a time, that both checks must agree with. */
+/** The plain reading of the text, one character at a time, that the check must agree with. */
 function deeperOneByOne(text: string, max: number): boolean {
   let depth = 0;
   let inText = false;
@@ -19,61 +19,49 @@ function deeperOneByOne(text: string, max: number): boolean {
   return false;
 }
 
-function deeperInParts(text: string, max: number, cuts: number[]): boolean {
-  const bytes = new TextEncoder().encode(text);
-  const check = new NestingCheck(max);
-  let from = 0;
-  for (const cut of [
-    ...cuts.map((c) => c % (bytes.length + 1)).sort((a, b) => a - b),
-    bytes.length,
-  ]) {
-    check.read(bytes.subarray(from, Math.max(from, cut)));
-    from = Math.max(from, cut);
-  }
-  return check.tooDeep;
-}
-
-// Texts made of what matters to the check (brackets, quotes, backslashes) and of what does not,
+// Texts made of what would confuse a reading of the characters (brackets, quotes, backslashes),
 // a character of several bytes among them.
-const jsonish = fc
-  .array(fc.constantFrom('[', ']', '{', '}', '"', '\\', '\\\\', '\\"', 'a', '1,', 'é', '€'), {
-    maxLength: 80,
-  })
+const tricky = fc
+  .array(fc.constantFrom('[', ']', '{', '}', '"', '\\', 'a', '1,', 'é', '€'), { maxLength: 6 })
   .map((parts) => parts.join(''));
 
-test('the check of the whole text and the one of its parts agree with the plain reading', () => {
+// Values of any shape: lists and records inside each other, texts as values and as keys.
+const { value: jsonValue } = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constantFrom(null, true, 0, -1.5),
+    tricky,
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.dictionary(tricky, tie('value'), { maxKeys: 3 }),
+  ),
+}));
+
+test('the check of the parsed value agrees with the plain reading of its text', () => {
   fc.assert(
-    fc.property(
-      jsonish,
-      fc.integer({ min: 0, max: 6 }),
-      fc.array(fc.nat(), { maxLength: 6 }),
-      (text, max, cuts) => {
-        const expected = deeperOneByOne(text, max);
-        expect(nestedDeeperThan(text, max)).toBe(expected);
-        expect(deeperInParts(text, max, cuts)).toBe(expected);
-      },
-    ),
+    fc.property(jsonValue, fc.integer({ min: 0, max: 6 }), (value, max) => {
+      const text = JSON.stringify(value);
+      expect(nestedDeeperThan(JSON.parse(text), max)).toBe(deeperOneByOne(text, max));
+    }),
     { numRuns: 3000 },
   );
 });
 
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+const records = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
 
 test.each<[string, string, boolean]>([
   ['the deepest nesting allowed', nested(MAX_ANSWER_DEPTH), false],
   ['one level deeper', nested(MAX_ANSWER_DEPTH + 1), true],
+  ['records one level deeper', records(MAX_ANSWER_DEPTH + 1), true],
+  ['records at the deepest allowed', records(MAX_ANSWER_DEPTH), false],
+  ['a list deep beside a shallow one', `[[1],${nested(MAX_ANSWER_DEPTH)}]`, true],
+  ['a record deep under its last key', `{"a":1,"b":[${records(MAX_ANSWER_DEPTH)}]}`, true],
+  ['lists nested 100,000 deep', nested(100_000), true],
   ['brackets inside a text', `["${'['.repeat(100)}"]`, false],
   ['an escaped quote does not end the text', `["\\"${'['.repeat(100)}"]`, false],
-  ['an escaped backslash before the quote does', `["\\\\"${'['.repeat(100)}]`, true],
-])('%s, read one byte at a time', (_name, text, deeper) => {
-  const cuts = Array.from({ length: text.length }, (_, i) => i);
-  expect(deeperInParts(text, MAX_ANSWER_DEPTH, cuts)).toBe(deeper);
-  expect(nestedDeeperThan(text, MAX_ANSWER_DEPTH)).toBe(deeper);
-});
-
-test('a part without bytes between a backslash and the quote it escapes keeps the escape', () => {
-  // "\ | (nothing) | "[[ : the quote is escaped, the brackets are inside the text.
-  const text = `["\\"${'['.repeat(100)}"]`;
-  const at = text.indexOf('\\') + 1;
-  expect(deeperInParts(text, MAX_ANSWER_DEPTH, [at, at])).toBe(false);
+  ['brackets inside a key', `{"${'{'.repeat(100)}":1}`, false],
+  ['an own "__proto__" key is looked into', `{"__proto__":${nested(MAX_ANSWER_DEPTH)}}`, true],
+  ['a plain value', '"[[["', false],
+])('%s', (_name, text, deeper) => {
+  expect(nestedDeeperThan(JSON.parse(text), MAX_ANSWER_DEPTH)).toBe(deeper);
 });

@@ -127,6 +127,21 @@ describe('answers', () => {
     }
   });
 
+  test('a parser that runs out of stack on a deep text gives the same refusal', async () => {
+    // As an engine whose parser recurses does; the one under test reads any depth.
+    const parse = jest.spyOn(JSON, 'parse').mockImplementationOnce(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    answer = { status: 200, body: '[[1]]' };
+    const outcome = await request(base, 'GET', 'x/').catch((error: unknown) => error);
+    parse.mockRestore();
+    expect(outcome).toBeInstanceOf(FailureRecord);
+    expect(outcome).toMatchObject({
+      status: 200,
+      message: `the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels`,
+    });
+  });
+
   test.each<[Answer, number, string]>([
     [{ status: 404, body: 'Not found here' }, 404, 'Not found here'],
     [{ status: 500 }, 500, ''],
@@ -267,6 +282,30 @@ describe('slow answers', () => {
     const cut = bytes.length - 4;
     answer = { status: 200, parts: [bytes.subarray(0, cut), bytes.subarray(cut)], gapMs: 20 };
     await expect(request(base, 'GET', 'p/')).resolves.toEqual({ name: 'Erf-akker één 田' });
+  });
+
+  test.each<[string, string, unknown]>([
+    [
+      'escapes, brackets and a character of several bytes',
+      JSON.stringify({ a: 'é\\"[{\\', b: [['€']] }),
+      { a: 'é\\"[{\\', b: [['€']] },
+    ],
+    [
+      'one level too deep',
+      '['.repeat(MAX_ANSWER_DEPTH + 1) + ']'.repeat(MAX_ANSWER_DEPTH + 1),
+      null,
+    ],
+  ])('an answer sent a byte at a time: %s', async (_name, text, expected) => {
+    const bytes = Buffer.from(text);
+    const parts = Array.from(bytes, (_, i) => bytes.subarray(i, i + 1));
+    answer = { status: 200, parts, gapMs: 1 };
+    const outcome = await request(base, 'GET', 'p/').catch((error: unknown) => error);
+    if (expected === null) {
+      expect(outcome).toMatchObject({
+        status: 200,
+        message: `the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels`,
+      });
+    } else expect(outcome).toEqual(expected);
   });
 
   test('a compressed answer is read as its text', async () => {

@@ -1,5 +1,6 @@
 import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import { reachability } from '@/store/reachability';
+import { inSlices, parseInPieces } from './pieces';
 
 /** A record, a form (multipart or urlencoded), or a text; absent or '' sends no body. */
 export type RequestBody = object | FormData | URLSearchParams | string | null | undefined;
@@ -152,113 +153,46 @@ function encodeBody(body: RequestBody, headers: RequestHeaders): BodyInit | unde
  */
 export const MAX_ANSWER_DEPTH = 64;
 
-const OPEN_LIST = 0x5b;
-const CLOSE_LIST = 0x5d;
-const OPEN_RECORD = 0x7b;
-const CLOSE_RECORD = 0x7d;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
+const isArray = Array.isArray;
 
-/**
- * Whether JSON text nests lists and records deeper than `max`; brackets in texts do not count.
- * Texts are skipped by searching for their closing quote, which leaves few characters to look at
- * one by one.
- */
-export function nestedDeeperThan(text: string, max: number): boolean {
-  let depth = 0;
-  const length = text.length;
-  for (let i = 0; i < length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      // The closing quote is the next one not escaped: after an even run of backslashes.
-      for (;;) {
-        i = text.indexOf('"', i + 1);
-        if (i < 0) return false;
-        let backslashes = 0;
-        while (text.charCodeAt(i - 1 - backslashes) === BACKSLASH) backslashes++;
-        if ((backslashes & 1) === 0) break;
+/** Whether the lists and records inside `container` go more than `below` levels deeper. */
+function deeperBelow(container: object, below: number): boolean {
+  if (isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const inner: unknown = container[i];
+      if (
+        typeof inner === 'object' &&
+        inner !== null &&
+        (below === 0 || deeperBelow(inner, below - 1))
+      ) {
+        return true;
       }
-    } else if (c === OPEN_LIST || c === OPEN_RECORD) {
-      if (++depth > max) return true;
-    } else if (c === CLOSE_LIST || c === CLOSE_RECORD) {
-      depth--;
+    }
+    return false;
+  }
+  const record = container as Record<string, unknown>;
+  for (const key in record) {
+    const inner = record[key];
+    if (
+      typeof inner === 'object' &&
+      inner !== null &&
+      (below === 0 || deeperBelow(inner, below - 1))
+    ) {
+      return true;
     }
   }
   return false;
 }
 
-// What each byte is to the nesting: most bytes of an answer (digits, commas, letters) are none
-// of these, and a table look-up per byte passes over them quickly.
-const OTHER = 0;
-const OPENS = 1;
-const CLOSES = 2;
-const STARTS_TEXT = 3;
-const BYTE_KIND = new Uint8Array(256);
-BYTE_KIND[OPEN_LIST] = OPENS;
-BYTE_KIND[OPEN_RECORD] = OPENS;
-BYTE_KIND[CLOSE_LIST] = CLOSES;
-BYTE_KIND[CLOSE_RECORD] = CLOSES;
-BYTE_KIND[QUOTE] = STARTS_TEXT;
-
 /**
- * The same question as `nestedDeeperThan`, asked of UTF-8 bytes as they arrive: an answer is
- * checked while the rest of it is still on its way, not after. The bytes of characters beyond
- * ASCII are all 0x80 or above, so none of them looks like a bracket, a quote or a backslash.
+ * Whether a value parsed from JSON nests lists and records deeper than `max` levels (`[[1]]` is
+ * two). Asked of the parsed value rather than of the text: a value has far fewer parts to look
+ * at than its text has characters. The look goes no deeper than `max` + 1 levels itself, so it
+ * never overflows the stack it protects.
  */
-export class NestingCheck {
-  /** Whether the bytes read so far nest deeper than the limit. */
-  tooDeep = false;
-  private depth = 0;
-  private inText = false;
-  /** Inside a text, right after a backslash: the next byte is escaped. */
-  private escaped = false;
-
-  constructor(private readonly max: number) {}
-
-  read(part: Uint8Array): void {
-    if (this.tooDeep) return;
-    const max = this.max;
-    const length = part.length;
-    let depth = this.depth;
-    let inText = this.inText;
-    let i = 0;
-    if (inText && this.escaped && length > 0) {
-      this.escaped = false;
-      i = 1;
-    }
-    // Not entered for a part without bytes: it leaves an escape pending for the next one.
-    while (i < length) {
-      if (inText) {
-        const end = part.indexOf(QUOTE, i);
-        // The backslashes right before the quote, or before the end of the part.
-        let k = (end < 0 ? length : end) - 1;
-        while (k >= i && part[k] === BACKSLASH) k--;
-        const escapes = ((end < 0 ? length : end) - 1 - k) & 1;
-        if (end < 0) {
-          this.escaped = escapes === 1;
-          break;
-        }
-        i = end + 1;
-        if (escapes === 0) inText = false;
-        continue;
-      }
-      let kind = OTHER;
-      while (i < length && (kind = BYTE_KIND[part[i++]]) === OTHER);
-      if (kind === OTHER) break;
-      if (kind === STARTS_TEXT) {
-        inText = true;
-      } else if (kind === OPENS) {
-        if (++depth > max) {
-          this.tooDeep = true;
-          return;
-        }
-      } else {
-        depth--;
-      }
-    }
-    this.depth = depth;
-    this.inText = inText;
-  }
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  return max < 1 || deeperBelow(value, max - 1);
 }
 
 type AbortAfter = (ms: number, why: string) => void;
@@ -274,32 +208,64 @@ const WAITED_MS = 1;
  */
 export const PARSED_APART_FROM = 1024 * 1024;
 
-interface Body {
-  text: string;
-  /** Whether the body nests deeper than MAX_ANSWER_DEPTH; null when it was not checked yet. */
-  tooDeep: boolean | null;
+/**
+ * From this length on, an answer is parsed in pieces of PIECE_CHARS, in slices: parsed whole it
+ * would hold the page for a long task by itself.
+ */
+export const PARSED_IN_PIECES_FROM = 2 * 1024 * 1024;
+const PIECE_CHARS = 512 * 1024;
+
+/** What parseAnswer gives for an answer nested deeper than MAX_ANSWER_DEPTH. */
+const TOO_DEEP = Symbol('too deep');
+
+/** The parsed answer, or TOO_DEEP. */
+async function parseAnswer(text: string): Promise<unknown> {
+  if (text.length >= PARSED_APART_FROM) await nextTask();
+  if (text.length >= PARSED_IN_PIECES_FROM) {
+    const parsed = await inSlices(
+      parseInPieces(text, MAX_ANSWER_DEPTH, PIECE_CHARS),
+      nextTask,
+      SLICE_BUDGET_MS,
+    );
+    return parsed.tooDeep ? TOO_DEEP : parsed.value;
+  }
+  const value: unknown = JSON.parse(text);
+  return nestedDeeperThan(value, MAX_ANSWER_DEPTH) ? TOO_DEEP : value;
+}
+
+/** Parts of bytes as one text, decoded once: decoding part by part costs several times more. */
+function decodeParts(parts: readonly Uint8Array[], bytes: number): string {
+  let whole: Uint8Array;
+  if (parts.length === 1) whole = parts[0];
+  else {
+    whole = new Uint8Array(bytes);
+    let at = 0;
+    for (const part of parts) {
+      whole.set(part, at);
+      at += part.byteLength;
+    }
+  }
+  return new TextDecoder('utf-8').decode(whole);
 }
 
 /**
  * The body as text, or null when it is larger than `maxAnswerBytes`. Read as a stream where the
  * client gives one, so that only a pause of the body ends it, never its length, and a body too
- * large is given up as soon as it passes the limit; its nesting is checked part by part on the
- * way. Otherwise read whole, within a generous bound.
+ * large is given up as soon as it passes the limit. Otherwise read whole, within a generous
+ * bound.
  */
-async function readBody(response: Response, abortAfter: AbortAfter): Promise<Body | null> {
+async function readBody(response: Response, abortAfter: AbortAfter): Promise<string | null> {
   const body = response.body;
   if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
     abortAfter(unseenBodyTimeoutMs, `the answer did not end within ${unseenBodyTimeoutMs} ms`);
     const text = await response.text();
     // A character is at least one byte.
-    return text.length > maxAnswerBytes ? null : { text, tooDeep: null };
+    return text.length > maxAnswerBytes ? null : text;
   }
   const idle = `the answer stalled for ${idleTimeoutMs} ms`;
   abortAfter(idleTimeoutMs, idle);
   const reader = body.getReader();
-  const decoder = new TextDecoder('utf-8');
-  const parts: string[] = [];
-  const nesting = new NestingCheck(MAX_ANSWER_DEPTH);
+  const parts: Uint8Array[] = [];
   let bytes = 0;
   let start = clock();
   for (;;) {
@@ -315,8 +281,7 @@ async function readBody(response: Response, abortAfter: AbortAfter): Promise<Bod
       return null;
     }
     abortAfter(idleTimeoutMs, idle);
-    nesting.read(value);
-    parts.push(decoder.decode(value, { stream: true }));
+    parts.push(value);
     // Parts that came together are read in one go: a large answer gives the page its turn
     // between slices of the reading.
     if (clock() - start >= SLICE_BUDGET_MS) {
@@ -324,8 +289,7 @@ async function readBody(response: Response, abortAfter: AbortAfter): Promise<Bod
       start = clock();
     }
   }
-  parts.push(decoder.decode());
-  return { text: parts.join(''), tooDeep: nesting.tooDeep };
+  return decodeParts(parts, bytes);
 }
 
 /**
@@ -369,7 +333,7 @@ export async function request(
   signal?.addEventListener('abort', end);
   const ticket = reachability.sending();
   let status: number;
-  let read: Body | null;
+  let text: string | null;
   let retryAfter: string | null = null;
   try {
     const response = await fetch(url, {
@@ -383,7 +347,7 @@ export async function request(
     retryAfter = response.headers?.get?.('retry-after') ?? null;
     // An answer that says it is too large is refused before its body is read.
     const declared = Number(response.headers?.get?.('content-length'));
-    read = declared > maxAnswerBytes ? null : await readBody(response, abortAfter);
+    text = declared > maxAnswerBytes ? null : await readBody(response, abortAfter);
   } catch (error) {
     if (ended) throw new TransportFailure(waited);
     reachability.noAnswer(ticket);
@@ -397,10 +361,9 @@ export async function request(
     controller.abort();
   }
   // Refused like a failure, so the slice keeps the data it has.
-  if (read === null) {
+  if (text === null) {
     throw new FailureRecord(status, `the answer is larger than ${maxAnswerBytes} bytes`);
   }
-  const text = read.text;
   if (status < 200 || status > 299) {
     if (!isLaterStatus(status)) throw new FailureRecord(status, text);
     const waitMs = parseRetryAfter(retryAfter);
@@ -408,16 +371,21 @@ export async function request(
     throw new FailureRecord(status, text, waitMs);
   }
   if (text === '') return undefined;
-  if (read.tooDeep ?? nestedDeeperThan(text, MAX_ANSWER_DEPTH)) {
-    // Refused like a failure, so the slice keeps the data it has.
-    throw new FailureRecord(status, `the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels`);
-  }
-  if (text.length >= PARSED_APART_FROM) await nextTask();
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
-  } catch {
+    value = await parseAnswer(text);
+  } catch (error) {
+    // A parser that recurses gives up on a text nested deep enough with its stack exhausted.
+    if (error instanceof RangeError) throw nestedTooDeep(status);
     // A page from a proxy or a captive portal must not pass for an empty answer, which would
     // empty the slice it was meant to fill: it is refused like a failure.
     throw new FailureRecord(status, text);
   }
+  // Refused like a failure, so the slice keeps the data it has; nothing that walks the answer
+  // later (the saving, the comparison with the held records, the views) sees it.
+  if (value === TOO_DEEP) throw nestedTooDeep(status);
+  return value;
 }
+
+const nestedTooDeep = (status: number) =>
+  new FailureRecord(status, `the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels`);

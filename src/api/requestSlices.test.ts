@@ -4,7 +4,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { SLICE_BUDGET_MS } from '@/model/slices';
-import { PARSED_APART_FROM, request } from './request';
+import { MAX_ANSWER_DEPTH, PARSED_APART_FROM, PARSED_IN_PIECES_FROM, request } from './request';
 
 const mockSeen = { pauses: 0 };
 jest.mock('@/model/slices', () => ({
@@ -90,4 +90,34 @@ test('a reading that waits for each part starts its slice anew: it pauses only b
   const list = answerOf(1100, 1000, 200_000);
   await expect(request(base, 'GET', 'p/')).resolves.toEqual(list);
   expect(mockSeen.pauses).toBe(1);
+});
+
+test.each<[string, number, (pauses: number) => boolean]>([
+  // Each piece parsed finds its slice spent: a pause after each.
+  [
+    'an answer too long to parse at once is parsed in pieces, a pause between slices of them',
+    SLICE_BUDGET_MS,
+    (n) => n > 4,
+  ],
+  [
+    'an answer too long to parse at once, its pieces all within a slice, is parsed in a task of its own',
+    0,
+    (n) => n === 1,
+  ],
+])('%s', async (_what, clockStep, expected) => {
+  step = clockStep;
+  const list = answerOf(2300, 1000, 4_000_000);
+  expect(JSON.stringify(list).length).toBeGreaterThan(PARSED_IN_PIECES_FROM);
+  await expect(request(base, 'GET', 'p/')).resolves.toEqual(list);
+  expect(expected(mockSeen.pauses)).toBe(true);
+});
+
+test('an answer too long to parse at once is still refused when nested too deep', async () => {
+  step = 0;
+  const deep = '['.repeat(MAX_ANSWER_DEPTH + 1) + ']'.repeat(MAX_ANSWER_DEPTH + 1);
+  const text = `[${JSON.stringify('x'.repeat(PARSED_IN_PIECES_FROM))},${deep}]`;
+  parts = [text];
+  await expect(request(base, 'GET', 'p/')).rejects.toMatchObject({
+    message: `the answer is nested deeper than ${MAX_ANSWER_DEPTH} levels`,
+  });
 });
