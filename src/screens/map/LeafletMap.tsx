@@ -24,7 +24,7 @@ import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './map
 import { nextTaskScheduler, type SliceScheduler } from '@/model/slices';
 
 import { paintInSlices, type CanvasInternals, type PixelBounds } from './canvasPaint';
-import { FieldPath, sharedListeners, type FieldPathOptions } from './fieldPath';
+import { FieldPath, FieldRun, sharedListeners, type FieldPathOptions } from './fieldPath';
 import { SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
 
 export interface LeafletMapProps extends MapViewProps {
@@ -201,6 +201,7 @@ export default function LeafletMap({
         L.DomUtil.setPosition(element as unknown as HTMLElement, L.point(at.x, at.y)),
       frame: (paint) => L.Util.requestAnimFrame(paint),
       scheduler: nextTaskScheduler(),
+      runs: (ctx) => new FieldRun(ctx),
     });
     return canvas;
   }, []);

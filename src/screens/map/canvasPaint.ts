@@ -120,6 +120,19 @@ export interface PaintHost {
   /** Runs `paint` before the next frame. */
   frame(paint: () => void): void;
   scheduler: SliceScheduler;
+  /**
+   * Paints layers that follow each other in the drawing order together, where it can: without,
+   * each layer paints itself.
+   */
+  runs?(ctx: CanvasRenderingContext2D): LayerRun;
+}
+
+/** Layers painted together on one context, in the order given. */
+export interface LayerRun {
+  /** Takes the layer into the run (painting what came before it if need be); false if it cannot. */
+  add(layer: unknown): boolean;
+  /** Paints what the run holds. */
+  paint(): void;
 }
 
 /**
@@ -224,6 +237,16 @@ export function paintInSlices<Layer extends PathInternals>(
     return made.canvas && made.ctx ? { canvas: made.canvas, ctx: made.ctx } : null;
   };
 
+  /** Paints `layer` on the renderer's context now, or as part of `run`. */
+  const paintLayer = (layer: Layer, run: LayerRun | null) => {
+    if (run?.add(layer)) return;
+    // What the run holds lies under this one.
+    run?.paint();
+    renderer._drawing = true;
+    layer._updatePath();
+    renderer._drawing = false;
+  };
+
   /** Brings a layer's pixel geometry to the view `key` (not painting it). */
   const prepare = (layer: Layer, key: string) => {
     const drawing = renderer._drawing;
@@ -291,6 +314,7 @@ export function paintInSlices<Layer extends PathInternals>(
     const started = host.scheduler.now();
     let count = 0;
     renderer._ctx = job.ctx;
+    const run = host.runs?.(job.ctx) ?? null;
     try {
       while (job.cursor) {
         const layer = job.cursor.layer;
@@ -300,15 +324,12 @@ export function paintInSlices<Layer extends PathInternals>(
         if (layer._order && !job.late.has(layer)) {
           if (layer._paintView === view.key || view.mayHold?.(layer) !== false) {
             if (layer._paintView !== view.key) prepare(layer, view.key);
-            if (meets(layer._pxBounds, view.bounds)) {
-              renderer._drawing = true;
-              layer._updatePath();
-              renderer._drawing = false;
-            }
+            if (meets(layer._pxBounds, view.bounds)) paintLayer(layer, run);
           } else job.offCanvas.push(layer);
         }
         if (++count % CLOCK_EVERY === 0 && host.scheduler.now() - started >= budgetMs) break;
       }
+      run?.paint();
     } finally {
       renderer._drawing = false;
       renderer._ctx = shownCtx;
@@ -376,13 +397,17 @@ export function paintInSlices<Layer extends PathInternals>(
       return;
     }
     ctx.save();
-    renderer._drawing = true;
-    for (const layer of layers) {
-      // A layer removed before its frame has left the drawing order and is not painted.
-      if (layer._order && meets(layer._pxBounds, bounds)) layer._updatePath();
+    const run = host.runs?.(ctx) ?? null;
+    try {
+      for (const layer of layers) {
+        // A layer removed before its frame has left the drawing order and is not painted.
+        if (layer._order && meets(layer._pxBounds, bounds)) paintLayer(layer, run);
+      }
+      run?.paint();
+    } finally {
+      renderer._drawing = false;
+      ctx.restore();
     }
-    renderer._drawing = false;
-    ctx.restore();
   };
 
   function askFrame() {
