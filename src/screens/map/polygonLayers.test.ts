@@ -149,6 +149,23 @@ describe('outlines made in slices', () => {
     expect(sync.waiting).toBe(0);
   });
 
+  test('thousands are ranked as one by one comparison would: negative, equal and unranked ones too', () => {
+    const { calls, sync, runNext } = slicedLayers(1_000_000);
+    const count = 3_000;
+    const rankOf = (p: MapPolygon) => {
+      const i = Number(p.key.slice('polygon_'.length));
+      return i % 97 === 0 ? NaN : ((i * 7919) % 1_000) - 500 + (i % 3) / 4;
+    };
+    sync.update(many(count), () => rankOf);
+    runNext();
+    const expected = many(count)
+      .map((polygon, index) => ({ polygon, index, rank: rankOf(polygon) }))
+      .map((entry) => ({ ...entry, rank: Number.isNaN(entry.rank) ? Infinity : entry.rank }))
+      .sort((a, b) => a.rank - b.rank || a.index - b.index)
+      .map((entry) => `create ${entry.polygon.key}`);
+    expect(calls).toEqual(expected);
+  });
+
   test('the outlines ranked lowest come first, ties in list order; the rank is asked at the first slice', () => {
     const { calls, sync, runNext } = slicedLayers(1_000);
     let asked = 0;

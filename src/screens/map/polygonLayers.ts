@@ -145,13 +145,41 @@ export class SlicedPolygonSync<Layer> {
   };
 }
 
+// A rank and a list index packed into one number, so that the engine's own numeric sort orders
+// thousands of outlines without a comparison function or an entry object per outline.
+const INDEX_SLOTS = 2 ** 17;
+const RANK_STEPS = 2 ** 35;
+
 function byRank(polygons: readonly MapPolygon[], rankOf: (polygon: MapPolygon) => number) {
-  const ranked = polygons.map((polygon, index) => {
-    const rank = rankOf(polygon);
+  const count = polygons.length;
+  const ranks = new Float64Array(count);
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = 0; i < count; i++) {
+    const rank = rankOf(polygons[i]);
     // An outline that cannot be ranked goes last.
-    return { polygon, index, rank: rank === rank ? rank : Infinity };
-  });
-  // Ties keep the list's order.
-  ranked.sort((a, b) => (a.rank < b.rank ? -1 : a.rank > b.rank ? 1 : a.index - b.index));
-  return ranked.map((entry) => entry.polygon);
+    ranks[i] = rank === rank ? rank : Infinity;
+    if (ranks[i] < low) low = ranks[i];
+    if (ranks[i] > high && ranks[i] !== Infinity) high = ranks[i];
+  }
+  if (count > INDEX_SLOTS || !(high >= low)) return byRankCompared(polygons, ranks);
+  // Ranks closer than the range over RANK_STEPS tie, and ties keep the list's order.
+  const step = high > low ? (high - low) / (RANK_STEPS - 1) : 1;
+  const keys = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    const rank = ranks[i];
+    const slot = rank === Infinity ? RANK_STEPS : Math.floor((rank - low) / step);
+    keys[i] = slot * INDEX_SLOTS + i;
+  }
+  keys.sort();
+  const ordered: MapPolygon[] = new Array<MapPolygon>(count);
+  for (let i = 0; i < count; i++) ordered[i] = polygons[keys[i] % INDEX_SLOTS];
+  return ordered;
+}
+
+/** The same order for lists too long to pack, or with no rank but Infinity. */
+function byRankCompared(polygons: readonly MapPolygon[], ranks: Float64Array) {
+  const order = Array.from(polygons, (_, index) => index);
+  order.sort((a, b) => (ranks[a] < ranks[b] ? -1 : ranks[a] > ranks[b] ? 1 : a - b));
+  return order.map((index) => polygons[index]);
 }
