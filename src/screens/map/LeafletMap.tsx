@@ -322,7 +322,7 @@ function FieldLayers({
           testID: polygon.key,
           renderer,
         };
-        return new FieldPath(polygon, options, listeners).addTo(map);
+        return new FieldPath(polygon, options, listeners).attachTo(map);
       },
       restyle(layer, polygon) {
         layer.setStyle(styleOf(polygon));

@@ -110,6 +110,34 @@ test('it gives its rings, bounds and box as a Leaflet polygon would', () => {
   expect(path.options.fill).toBe(true);
 });
 
+test.each(['addTo', 'attachTo'] as const)(
+  'added by %s, it is on the map and the canvas, projected, and leaves both when removed',
+  (how) => {
+    const { map, renderer } = mapAt(14);
+    // The first field brings the renderer to the map.
+    const first = new FieldPath({ rings: [HOLE] }, { renderer })[how](map);
+    const waited = jest.spyOn(map, 'whenReady');
+    const path = new FieldPath({ rings: [OUTLINE] }, { renderer })[how](map);
+    // Its own way skips Leaflet's general steps, the wait for the map among them.
+    expect(waited).toHaveBeenCalledTimes(how === 'addTo' ? 1 : 0);
+    first.remove();
+    const order = () => {
+      const layers: unknown[] = [];
+      const internals = renderer as unknown as {
+        _drawFirst: { layer: unknown; next: unknown } | null;
+      };
+      for (let at = internals._drawFirst; at; at = at.next as typeof at) layers.push(at.layer);
+      return layers;
+    };
+    expect(map.hasLayer(path)).toBe(true);
+    expect(order()).toEqual([path]);
+    expect(path._containsPoint(map.latLngToLayerPoint([52.005, 5.005]))).toBe(true);
+    path.remove();
+    expect(map.hasLayer(path)).toBe(false);
+    expect(order()).toEqual([]);
+  },
+);
+
 test('a click on the field reaches the one handler all fields share', () => {
   const { map, renderer } = mapAt(14);
   const pressed: string[] = [];

@@ -12,6 +12,21 @@ import type { LngLat, MapPolygon } from './mapViewTypes';
 
 export type FieldPathOptions = L.PathOptions & { testID?: string; noClip?: boolean };
 
+/** What of a Leaflet 1.9 map a field's own adding touches. */
+interface MapInternals {
+  _loaded?: boolean;
+  _layers: Record<number, L.Layer>;
+  _zoomAnimated?: boolean;
+}
+
+/** What of a Leaflet 1.9 layer the map's adding sets. */
+interface LayerInternals {
+  _mapToAdd: L.Map;
+  _map: L.Map;
+  _renderer: L.Renderer;
+  _zoomAnimated?: boolean;
+}
+
 /** What of Leaflet's canvas renderer a path uses while it is painted or hit. */
 interface CanvasRendererInternals {
   _drawing?: boolean;
@@ -138,6 +153,27 @@ export class FieldPath extends L.Path {
         this.addRing(rings[i]);
       }
     }
+  }
+
+  /**
+   * Adds the field to a map that shows a view, as `addTo` does, without the steps a field has no
+   * use for: no wait for the map, no renderer looked up (the options give it), no "add" events
+   * (nothing listens to a field's). For thousands of fields they were a good part of making them.
+   */
+  attachTo(map: L.Map): this {
+    const renderer = this.options.renderer;
+    const internals = map as unknown as MapInternals;
+    if (!internals._loaded || !renderer || !map.hasLayer(renderer)) return this.addTo(map);
+    const id = L.Util.stamp(this);
+    if (internals._layers[id]) return this;
+    internals._layers[id] = this;
+    const self = this as unknown as LayerInternals;
+    self._mapToAdd = map;
+    self._renderer = renderer;
+    self._map = map;
+    self._zoomAnimated = internals._zoomAnimated;
+    this.onAdd(map);
+    return this;
   }
 
   private addRing(ring: readonly LngLat[]): void {
