@@ -69,6 +69,10 @@ export function clearPolygons<Layer>(drawn: DrawnPolygons<Layer>, ops: PolygonLa
 
 // The clock is read once per this many new layers, not for each.
 const CLOCK_EVERY = 8;
+// A slice past its budget still makes the rest when, at its pace, that takes at most this share
+// of the budget: a task of its own for a few outlines would wait a whole frame, painting the
+// thousands before them, to be made.
+const TAIL_SHARE = 0.2;
 
 /**
  * The drawn outlines of one map, brought to each new list by update(): gone ones are removed and
@@ -132,10 +136,15 @@ export class SlicedPolygonSync<Layer> {
     }
     const { pending, ops, drawn, scheduler } = this;
     const start = scheduler.now();
+    const first = this.next;
     while (this.next < pending.length) {
       const polygon = pending[this.next++];
       drawn.set(polygon.key, { polygon, layer: ops.create(polygon) });
-      if (this.next % CLOCK_EVERY === 0 && scheduler.now() - start >= this.budgetMs) break;
+      if (this.next % CLOCK_EVERY === 0) {
+        const spent = scheduler.now() - start;
+        const rest = ((pending.length - this.next) * spent) / (this.next - first);
+        if (spent >= this.budgetMs && rest > this.budgetMs * TAIL_SHARE) break;
+      }
     }
     if (this.next < pending.length) this.cancel = scheduler.later(this.slice);
     else {
