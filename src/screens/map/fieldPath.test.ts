@@ -3,7 +3,13 @@
  */
 import L from 'leaflet';
 
-import { FieldPath, FieldRun, sharedListeners, type FieldPathOptions } from './fieldPath';
+import {
+  FieldPath,
+  FieldRun,
+  RUN_FIELDS,
+  sharedListeners,
+  type FieldPathOptions,
+} from './fieldPath';
 import type { LngLat } from './mapViewTypes';
 
 // Points as latitude, longitude; the rings as the records give them, longitude first.
@@ -227,6 +233,17 @@ describe('fields painted together', () => {
     // Nothing is left to paint twice.
     run.paint();
     expect(calls.filter((call) => call.startsWith('fill'))).toHaveLength(2);
+  });
+
+  test('a long run is painted a part at a time, so that a slice sees what painting costs', () => {
+    const { calls, ctx } = recording();
+    const run = new FieldRun(ctx);
+    const looks = Array.from({ length: 2 * RUN_FIELDS + 3 }, () => ({ color: '#111111' }));
+    for (const layer of fields(...looks)) run.add(layer);
+    run.paint();
+    const closes = (part: string) => part.split(',').filter((call) => call === 'Z').length;
+    const parts = calls.join(',').split('fill').slice(0, -1);
+    expect(parts.map(closes)).toEqual([RUN_FIELDS, RUN_FIELDS, 3]);
   });
 
   test('outlines given either way round are traced the same way, so overlaps stay filled', () => {

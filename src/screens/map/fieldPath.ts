@@ -389,6 +389,12 @@ const sameLook = (a: FieldPathOptions, b: FieldPathOptions): boolean =>
 const NO_DASHES: number[] = [];
 
 /**
+ * The most fields one run paints: the canvas may draw a path when it is filled, and a slice of
+ * painting that reads the clock between fields must see that time before it passes its budget.
+ */
+export const RUN_FIELDS = 128;
+
+/**
  * Paints fields of one look that follow each other in the drawing order as one path: one fill
  * and one stroke for the lot, where each field by itself costs the canvas a fill and a stroke and
  * the style set anew for both, which for thousands of small fields is most of a repaint, in the
@@ -398,6 +404,7 @@ const NO_DASHES: number[] = [];
  */
 export class FieldRun {
   private look: FieldPathOptions | null = null;
+  private held = 0;
 
   constructor(private readonly ctx: CanvasRenderingContext2D) {}
 
@@ -405,12 +412,15 @@ export class FieldRun {
   add(layer: unknown): boolean {
     if (!(layer instanceof FieldPath) || !layer.paintsTogether) return false;
     const options = layer.options as FieldPathOptions;
-    if (this.look !== null && !sameLook(this.look, options)) this.paint();
+    if (this.look !== null && (this.held === RUN_FIELDS || !sameLook(this.look, options))) {
+      this.paint();
+    }
     if (this.look === null) {
       this.look = options;
       this.ctx.beginPath();
     }
     layer.traceOutline(this.ctx);
+    this.held += 1;
     return true;
   }
 
@@ -419,6 +429,7 @@ export class FieldRun {
     const look = this.look;
     if (look === null) return;
     this.look = null;
+    this.held = 0;
     const ctx = this.ctx;
     ctx.globalAlpha = look.fillOpacity ?? 1;
     ctx.fillStyle = look.fillColor || look.color || '';
