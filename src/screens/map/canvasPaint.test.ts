@@ -27,7 +27,7 @@ interface FakeCanvas extends CanvasElement {
 // A stand-in for Leaflet's canvas renderer and its map: a drawing order, canvases that record what
 // is painted on them, a view of a zoom and a pixel origin (the layer points of a view are a
 // layer's place at zoom 0, scaled, less the origin), and Leaflet's repaint of a box.
-function fakeMap({ runs = false } = {}) {
+function fakeMap({ runs = false, paintsPerSlice = Infinity } = {}) {
   const view = { zoom: 0, origin: 0, animating: false };
   const keyOf = () => `${view.zoom}/${view.origin}`;
   const VIEW: PixelBounds = { min: { x: 0, y: 0 }, max: { x: 100, y: 100 } };
@@ -250,7 +250,7 @@ function fakeMap({ runs = false } = {}) {
         },
       },
     },
-    { boxLayers: 10 },
+    { boxLayers: 10, paintsPerSlice },
   );
   Object.assign(events, renderer.getEvents());
 
@@ -587,6 +587,25 @@ describe('paintInSlices: layers painted together', () => {
     expect(painted).toEqual(['r1', 'r2', 'a:grey', 'r3', ...all]);
   });
 });
+
+test.each([
+  [Infinity, 1],
+  [8, 4],
+])(
+  'a pan over 30 layers painted together, at most %d a slice, is painted in %d slices',
+  (paintsPerSlice, slices) => {
+    const { add, frame, panBy, runSlices, shown } = fakeMap({ runs: true, paintsPerSlice });
+    const all = names(30, 'r');
+    for (const name of all) add(name);
+    frame();
+    panBy();
+    // Painting together costs the script's clock nothing here: only the count ends a slice. The
+    // first slice runs at once, the others as tasks.
+    const seen = runSlices();
+    expect(seen).toHaveLength(slices - 1);
+    expect(shown().flatMap((entry) => entry.slice(1, -1).split('+'))).toEqual(all);
+  },
+);
 
 describe('paintInSlices: restyles', () => {
   it('repaints the box of one restyled layer at once, and a box of many layers in slices', () => {

@@ -170,12 +170,14 @@ export interface SlicedPainting {
 /**
  * Makes `renderer` paint a new view in slices into a canvas out of sight and show it when whole,
  * and paint each added layer once, on top, in the next frame. Call before the renderer is added
- * to its map: Leaflet binds the renderer's event handlers then.
+ * to its map: Leaflet binds the renderer's event handlers then. A slice ends after `budgetMs` or
+ * after painting `paintsPerSlice` layers: where layers are painted together, the script's time
+ * no longer tells what the browser will spend drawing them in the next frame.
  */
 export function paintInSlices<Layer extends PathInternals>(
   renderer: CanvasInternals<Layer>,
   host: PaintHost,
-  { budgetMs = REPAINT_BUDGET_MS, boxLayers = BOX_LAYERS } = {},
+  { budgetMs = REPAINT_BUDGET_MS, boxLayers = BOX_LAYERS, paintsPerSlice = Infinity } = {},
 ): SlicedPainting {
   const leaflet = {
     update: renderer._update.bind(renderer),
@@ -313,6 +315,7 @@ export function paintInSlices<Layer extends PathInternals>(
     const shownCtx = renderer._ctx;
     const started = host.scheduler.now();
     let count = 0;
+    let painted = 0;
     renderer._ctx = job.ctx;
     const run = host.runs?.(job.ctx) ?? null;
     try {
@@ -324,9 +327,13 @@ export function paintInSlices<Layer extends PathInternals>(
         if (layer._order && !job.late.has(layer)) {
           if (layer._paintView === view.key || view.mayHold?.(layer) !== false) {
             if (layer._paintView !== view.key) prepare(layer, view.key);
-            if (meets(layer._pxBounds, view.bounds)) paintLayer(layer, run);
+            if (meets(layer._pxBounds, view.bounds)) {
+              paintLayer(layer, run);
+              painted += 1;
+            }
           } else job.offCanvas.push(layer);
         }
+        if (painted >= paintsPerSlice) break;
         if (++count % CLOCK_EVERY === 0 && host.scheduler.now() - started >= budgetMs) break;
       }
       run?.paint();
