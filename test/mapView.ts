@@ -2,6 +2,7 @@
 export interface MapRecorder {
   fits: { coordinates: { latitude: number; longitude: number }[]; options: unknown }[];
   polygonRenders: string[];
+  mapRenders: number;
   nativeColours: { testID?: string; props: { fillColor?: string; strokeColor?: string } }[];
   readyOnMount: boolean;
   ready(): void;

@@ -12,6 +12,8 @@ jest.mock('react-native-maps', () => {
   const recorder = {
     fits: [] as { coordinates: unknown[]; options: unknown }[],
     polygonRenders: [] as string[],
+    /** How often a map view was drawn. */
+    mapRenders: 0,
     nativeColours: [] as { testID?: string; props: unknown }[],
     /** When false, the next map views stay not ready until `ready()` is called. */
     readyOnMount: true,
@@ -22,6 +24,7 @@ jest.mock('react-native-maps', () => {
     reset() {
       recorder.fits.length = 0;
       recorder.polygonRenders.length = 0;
+      recorder.mapRenders = 0;
       recorder.nativeColours.length = 0;
       recorder.readyOnMount = true;
       recorder.pending.length = 0;
@@ -38,6 +41,7 @@ jest.mock('react-native-maps', () => {
       recorder.fits.push({ coordinates, options });
     }
     render() {
+      recorder.mapRenders += 1;
       return React.createElement(View, this.props as object);
     }
   }

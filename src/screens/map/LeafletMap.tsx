@@ -24,7 +24,7 @@ import type { LatLng, MapHandle, MapPolygon, MapType, MapViewProps } from './map
 import { nextTaskScheduler, type SliceScheduler } from '@/model/slices';
 
 import { paintInSlices, type CanvasInternals, type PixelBounds } from './canvasPaint';
-import { FieldPath, sharedListeners, type FieldPathOptions } from './fieldPath';
+import { FieldPath, FieldRun, sharedListeners, type FieldPathOptions } from './fieldPath';
 import { SlicedPolygonSync, type PolygonLayerOps } from './polygonLayers';
 
 export interface LeafletMapProps extends MapViewProps {
@@ -53,6 +53,10 @@ const FIT_MAX_ZOOM = 17;
 
 // The share of the view the canvas draws beyond each edge, shown at once as the map is dragged.
 const CANVAS_PADDING = 0.5;
+// The fields a slice of a repaint paints at most. Painted together they cost the script little,
+// but the browser draws them in the next frame: as many as took a slice painted one by one, so
+// that a zoom over thousands of fields keeps its frames.
+const PAINTS_PER_SLICE = 1_200;
 // Outlines are clipped to these bounds, that is, never: the canvas clips what it draws.
 const EVERYWHERE = L.bounds([-1e9, -1e9], [1e9, 1e9]);
 
@@ -171,37 +175,42 @@ export default function LeafletMap({
     };
     // A new view is painted in slices out of sight, the old one shown until it is whole; an
     // outline added is painted once, on top.
-    paintInSlices(internals, {
-      view() {
-        const map = mapOf();
-        const size = map.getSize();
-        const min = map.containerPointToLayerPoint(size.multiplyBy(-CANVAS_PADDING)).round();
-        const max = min.add(size.multiplyBy(1 + CANVAS_PADDING * 2)).round();
-        const northWest = map.layerPointToLatLng(min);
-        const southEast = map.layerPointToLatLng(max);
-        return {
-          bounds: L.bounds(min, max) as PixelBounds,
-          center: map.getCenter(),
-          zoom: map.getZoom(),
-          key: keyOf(map),
-          // An outline's own box tells without projecting it; other layers are projected.
-          mayHold(layer) {
-            return (
-              !(layer instanceof FieldPath) ||
-              layer.meets(southEast.lat, northWest.lng, northWest.lat, southEast.lng)
-            );
-          },
-        };
+    paintInSlices(
+      internals,
+      {
+        view() {
+          const map = mapOf();
+          const size = map.getSize();
+          const min = map.containerPointToLayerPoint(size.multiplyBy(-CANVAS_PADDING)).round();
+          const max = min.add(size.multiplyBy(1 + CANVAS_PADDING * 2)).round();
+          const northWest = map.layerPointToLatLng(min);
+          const southEast = map.layerPointToLatLng(max);
+          return {
+            bounds: L.bounds(min, max) as PixelBounds,
+            center: map.getCenter(),
+            zoom: map.getZoom(),
+            key: keyOf(map),
+            // An outline's own box tells without projecting it; other layers are projected.
+            mayHold(layer) {
+              return (
+                !(layer instanceof FieldPath) ||
+                layer.meets(southEast.lat, northWest.lng, northWest.lat, southEast.lng)
+              );
+            },
+          };
+        },
+        key: () => keyOf(mapOf()),
+        busy: () => (mapOf() as L.Map & { _animatingZoom?: boolean })._animatingZoom === true,
+        everywhere: EVERYWHERE,
+        pixelRatio: L.Browser.retina ? 2 : 1,
+        place: (element, at) =>
+          L.DomUtil.setPosition(element as unknown as HTMLElement, L.point(at.x, at.y)),
+        frame: (paint) => L.Util.requestAnimFrame(paint),
+        scheduler: nextTaskScheduler(),
+        runs: (ctx) => new FieldRun(ctx),
       },
-      key: () => keyOf(mapOf()),
-      busy: () => (mapOf() as L.Map & { _animatingZoom?: boolean })._animatingZoom === true,
-      everywhere: EVERYWHERE,
-      pixelRatio: L.Browser.retina ? 2 : 1,
-      place: (element, at) =>
-        L.DomUtil.setPosition(element as unknown as HTMLElement, L.point(at.x, at.y)),
-      frame: (paint) => L.Util.requestAnimFrame(paint),
-      scheduler: nextTaskScheduler(),
-    });
+      { paintsPerSlice: PAINTS_PER_SLICE },
+    );
     return canvas;
   }, []);
   const tiles = TILES[mapType];
@@ -321,7 +330,7 @@ function FieldLayers({
           testID: polygon.key,
           renderer,
         };
-        return new FieldPath(polygon, options, listeners).addTo(map);
+        return new FieldPath(polygon, options, listeners).attachTo(map);
       },
       restyle(layer, polygon) {
         layer.setStyle(styleOf(polygon));

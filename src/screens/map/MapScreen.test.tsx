@@ -566,6 +566,23 @@ test('a large plan draws only the fields in and near the settled region', async 
   expect(drawn.every((id) => Number(id.slice('polygon_'.length)) < 1001)).toBe(true);
 });
 
+test('a large plan brought by a state change is not drawn by the change itself, only by its own renders', async () => {
+  const { store } = renderMap({ fields: [north], advices: {} });
+  await act(async () => {});
+  const fields = Array.from({ length: CULL_ABOVE + 1 }, (_, i) =>
+    planField(100 + i, `Akker ${i}`, { geometry: square(5.0 + (i % 20) * 0.003, 52.4) }),
+  );
+  recorder.mapRenders = 0;
+  await act(async () => {
+    store.dispatch({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields: fields } } as never);
+  });
+  await act(async () => {});
+  expect(polygonIds()).toHaveLength(CULL_ABOVE + 1);
+  // Once in the render that brings the fields, once when their outlines are made; the state
+  // change's own render, which shows the fields before, draws none of the map (it drew twice).
+  expect(recorder.mapRenders).toBe(2);
+});
+
 test('a change of language relabels the buttons without asking for the position again', async () => {
   const request = jest.spyOn(locationPermission, 'request');
   renderMap();

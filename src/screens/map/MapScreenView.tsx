@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { memo, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
@@ -67,8 +67,12 @@ export interface MapScreenViewProps {
   onSprayWindows?: (cropfield: MapCropFieldView) => void;
 }
 
-/** The map of the fields with its card or state panel, filter bar and buttons, from props. */
-export function MapScreenView({
+/**
+ * The map of the fields with its card or state panel, filter bar and buttons, from props. Drawn
+ * again only when they change: a large plan's state change first draws the screen with the
+ * fields it shows until their render, and nothing of the map need be drawn for it.
+ */
+export const MapScreenView = memo(function MapScreenView({
   mapRef,
   mapType,
   showUserLocation,
@@ -193,7 +197,7 @@ export function MapScreenView({
       )}
     </Screen>
   );
-}
+});
 
 const styles = StyleSheet.create({
   filterBar: {

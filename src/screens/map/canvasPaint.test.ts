@@ -27,7 +27,7 @@ interface FakeCanvas extends CanvasElement {
 // A stand-in for Leaflet's canvas renderer and its map: a drawing order, canvases that record what
 // is painted on them, a view of a zoom and a pixel origin (the layer points of a view are a
 // layer's place at zoom 0, scaled, less the origin), and Leaflet's repaint of a box.
-function fakeMap() {
+function fakeMap({ runs = false, paintsPerSlice = Infinity } = {}) {
   const view = { zoom: 0, origin: 0, animating: false };
   const keyOf = () => `${view.zoom}/${view.origin}`;
   const VIEW: PixelBounds = { min: { x: 0, y: 0 }, max: { x: 100, y: 100 } };
@@ -221,6 +221,24 @@ function fakeMap() {
         (canvas as FakeCanvas).at = at;
       },
       frame: (paint) => frames.push(paint),
+      // Layers named "r…" are painted together: a run shows as "[a+b]".
+      runs: runs
+        ? (ctx) => {
+            let held: string[] = [];
+            return {
+              add(layer) {
+                const { name } = layer as Layer;
+                if (!name.startsWith('r')) return false;
+                held.push(name);
+                return true;
+              },
+              paint() {
+                if (held.length > 0) canvasOf(ctx).painted.push(`[${held.join('+')}]`);
+                held = [];
+              },
+            };
+          }
+        : undefined,
       scheduler: {
         now: () => clock.now,
         later(task) {
@@ -232,7 +250,7 @@ function fakeMap() {
         },
       },
     },
-    { boxLayers: 10 },
+    { boxLayers: 10, paintsPerSlice },
   );
   Object.assign(events, renderer.getEvents());
 
@@ -547,6 +565,47 @@ describe('paintInSlices: a new view', () => {
     expect(clicks).toEqual([names(20).map((name) => `${name}@1/7`)]);
   });
 });
+
+describe('paintInSlices: layers painted together', () => {
+  it('paints runs in drawing order, broken by a layer that paints alone, each slice its own', () => {
+    const { add, frame, shown, zoomTo, runSlices } = fakeMap({ runs: true });
+    for (const name of ['r1', 'r2', 'a', 'r3']) add(name);
+    frame();
+    expect(shown()).toEqual(['[r1+r2]', 'a:grey', '[r3]']);
+
+    // A repaint: a slice ends with what it took in painted, the next slice starts a run anew.
+    const all = names(30, 'r');
+    for (const name of all) add(name);
+    frame();
+    zoomTo(1);
+    const seen = runSlices();
+    const runsShown = seen.at(-1)!.filter((entry) => entry.startsWith('['));
+    expect(runsShown.length).toBeGreaterThan(1);
+    const painted = seen
+      .at(-1)!
+      .flatMap((entry) => (entry.startsWith('[') ? entry.slice(1, -1).split('+') : [entry]));
+    expect(painted).toEqual(['r1', 'r2', 'a:grey', 'r3', ...all]);
+  });
+});
+
+test.each([
+  [Infinity, 1],
+  [8, 4],
+])(
+  'a pan over 30 layers painted together, at most %d a slice, is painted in %d slices',
+  (paintsPerSlice, slices) => {
+    const { add, frame, panBy, runSlices, shown } = fakeMap({ runs: true, paintsPerSlice });
+    const all = names(30, 'r');
+    for (const name of all) add(name);
+    frame();
+    panBy();
+    // Painting together costs the script's clock nothing here: only the count ends a slice. The
+    // first slice runs at once, the others as tasks.
+    const seen = runSlices();
+    expect(seen).toHaveLength(slices - 1);
+    expect(shown().flatMap((entry) => entry.slice(1, -1).split('+'))).toEqual(all);
+  },
+);
 
 describe('paintInSlices: restyles', () => {
   it('repaints the box of one restyled layer at once, and a box of many layers in slices', () => {

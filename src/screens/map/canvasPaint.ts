@@ -120,6 +120,19 @@ export interface PaintHost {
   /** Runs `paint` before the next frame. */
   frame(paint: () => void): void;
   scheduler: SliceScheduler;
+  /**
+   * Paints layers that follow each other in the drawing order together, where it can: without,
+   * each layer paints itself.
+   */
+  runs?(ctx: CanvasRenderingContext2D): LayerRun;
+}
+
+/** Layers painted together on one context, in the order given. */
+export interface LayerRun {
+  /** Takes the layer into the run (painting what came before it if need be); false if it cannot. */
+  add(layer: unknown): boolean;
+  /** Paints what the run holds. */
+  paint(): void;
 }
 
 /**
@@ -157,12 +170,14 @@ export interface SlicedPainting {
 /**
  * Makes `renderer` paint a new view in slices into a canvas out of sight and show it when whole,
  * and paint each added layer once, on top, in the next frame. Call before the renderer is added
- * to its map: Leaflet binds the renderer's event handlers then.
+ * to its map: Leaflet binds the renderer's event handlers then. A slice ends after `budgetMs` or
+ * after painting `paintsPerSlice` layers: where layers are painted together, the script's time
+ * no longer tells what the browser will spend drawing them in the next frame.
  */
 export function paintInSlices<Layer extends PathInternals>(
   renderer: CanvasInternals<Layer>,
   host: PaintHost,
-  { budgetMs = REPAINT_BUDGET_MS, boxLayers = BOX_LAYERS } = {},
+  { budgetMs = REPAINT_BUDGET_MS, boxLayers = BOX_LAYERS, paintsPerSlice = Infinity } = {},
 ): SlicedPainting {
   const leaflet = {
     update: renderer._update.bind(renderer),
@@ -222,6 +237,16 @@ export function paintInSlices<Layer extends PathInternals>(
     renderer._container = container;
     renderer._ctx = ctx;
     return made.canvas && made.ctx ? { canvas: made.canvas, ctx: made.ctx } : null;
+  };
+
+  /** Paints `layer` on the renderer's context now, or as part of `run`. */
+  const paintLayer = (layer: Layer, run: LayerRun | null) => {
+    if (run?.add(layer)) return;
+    // What the run holds lies under this one.
+    run?.paint();
+    renderer._drawing = true;
+    layer._updatePath();
+    renderer._drawing = false;
   };
 
   /** Brings a layer's pixel geometry to the view `key` (not painting it). */
@@ -290,7 +315,9 @@ export function paintInSlices<Layer extends PathInternals>(
     const shownCtx = renderer._ctx;
     const started = host.scheduler.now();
     let count = 0;
+    let painted = 0;
     renderer._ctx = job.ctx;
+    const run = host.runs?.(job.ctx) ?? null;
     try {
       while (job.cursor) {
         const layer = job.cursor.layer;
@@ -301,14 +328,15 @@ export function paintInSlices<Layer extends PathInternals>(
           if (layer._paintView === view.key || view.mayHold?.(layer) !== false) {
             if (layer._paintView !== view.key) prepare(layer, view.key);
             if (meets(layer._pxBounds, view.bounds)) {
-              renderer._drawing = true;
-              layer._updatePath();
-              renderer._drawing = false;
+              paintLayer(layer, run);
+              painted += 1;
             }
           } else job.offCanvas.push(layer);
         }
+        if (painted >= paintsPerSlice) break;
         if (++count % CLOCK_EVERY === 0 && host.scheduler.now() - started >= budgetMs) break;
       }
+      run?.paint();
     } finally {
       renderer._drawing = false;
       renderer._ctx = shownCtx;
@@ -376,13 +404,17 @@ export function paintInSlices<Layer extends PathInternals>(
       return;
     }
     ctx.save();
-    renderer._drawing = true;
-    for (const layer of layers) {
-      // A layer removed before its frame has left the drawing order and is not painted.
-      if (layer._order && meets(layer._pxBounds, bounds)) layer._updatePath();
+    const run = host.runs?.(ctx) ?? null;
+    try {
+      for (const layer of layers) {
+        // A layer removed before its frame has left the drawing order and is not painted.
+        if (layer._order && meets(layer._pxBounds, bounds)) paintLayer(layer, run);
+      }
+      run?.paint();
+    } finally {
+      renderer._drawing = false;
+      ctx.restore();
     }
-    renderer._drawing = false;
-    ctx.restore();
   };
 
   function askFrame() {

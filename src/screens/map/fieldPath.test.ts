@@ -3,7 +3,13 @@
  */
 import L from 'leaflet';
 
-import { FieldPath, sharedListeners, type FieldPathOptions } from './fieldPath';
+import {
+  FieldPath,
+  FieldRun,
+  RUN_FIELDS,
+  sharedListeners,
+  type FieldPathOptions,
+} from './fieldPath';
 import type { LngLat } from './mapViewTypes';
 
 // Points as latitude, longitude; the rings as the records give them, longitude first.
@@ -110,6 +116,34 @@ test('it gives its rings, bounds and box as a Leaflet polygon would', () => {
   expect(path.options.fill).toBe(true);
 });
 
+test.each(['addTo', 'attachTo'] as const)(
+  'added by %s, it is on the map and the canvas, projected, and leaves both when removed',
+  (how) => {
+    const { map, renderer } = mapAt(14);
+    // The first field brings the renderer to the map.
+    const first = new FieldPath({ rings: [HOLE] }, { renderer })[how](map);
+    const waited = jest.spyOn(map, 'whenReady');
+    const path = new FieldPath({ rings: [OUTLINE] }, { renderer })[how](map);
+    // Its own way skips Leaflet's general steps, the wait for the map among them.
+    expect(waited).toHaveBeenCalledTimes(how === 'addTo' ? 1 : 0);
+    first.remove();
+    const order = () => {
+      const layers: unknown[] = [];
+      const internals = renderer as unknown as {
+        _drawFirst: { layer: unknown; next: unknown } | null;
+      };
+      for (let at = internals._drawFirst; at; at = at.next as typeof at) layers.push(at.layer);
+      return layers;
+    };
+    expect(map.hasLayer(path)).toBe(true);
+    expect(order()).toEqual([path]);
+    expect(path._containsPoint(map.latLngToLayerPoint([52.005, 5.005]))).toBe(true);
+    path.remove();
+    expect(map.hasLayer(path)).toBe(false);
+    expect(order()).toEqual([]);
+  },
+);
+
 test('a click on the field reaches the one handler all fields share', () => {
   const { map, renderer } = mapAt(14);
   const pressed: string[] = [];
@@ -132,4 +166,117 @@ test('a click on the field reaches the one handler all fields share', () => {
   expect((first as unknown as { _events: unknown })._events).toBe(
     (second as unknown as { _events: unknown })._events,
   );
+});
+
+describe('fields painted together', () => {
+  /** A context that writes down the path calls and the style each fill and stroke is made in. */
+  function recording() {
+    const calls: string[] = [];
+    const ctx = {
+      globalAlpha: 1,
+      fillStyle: '',
+      strokeStyle: '',
+      lineWidth: 1,
+      beginPath: () => calls.push('begin'),
+      moveTo: (x: number, y: number) => calls.push(`M${x},${y}`),
+      lineTo: (x: number, y: number) => calls.push(`L${x},${y}`),
+      closePath: () => calls.push('Z'),
+      fill(rule: string) {
+        calls.push(`fill ${rule} ${this.fillStyle}`);
+      },
+      stroke() {
+        calls.push(`stroke ${this.strokeStyle} ${this.lineWidth}`);
+      },
+      setLineDash: () => undefined,
+    };
+    return { calls, ctx: ctx as unknown as CanvasRenderingContext2D };
+  }
+
+  // Squares of 0.001 degrees side by side, their corners given clockwise or the other way.
+  const square = (at: number, clockwise: boolean): LngLat[] => {
+    const corners = ring([
+      [52.0, 5.0 + at],
+      [52.001, 5.0 + at],
+      [52.001, 5.001 + at],
+      [52.0, 5.001 + at],
+    ]);
+    return clockwise ? corners : corners.reverse();
+  };
+
+  function fields(...looks: { color: string; clockwise?: boolean; holes?: boolean }[]) {
+    const { map, renderer } = mapAt(16);
+    return looks.map(({ color, clockwise = true, holes = false }, index) =>
+      new FieldPath(
+        { rings: holes ? [OUTLINE, HOLE] : [square(index * 0.002, clockwise)] },
+        { color, fillColor: `${color}80`, weight: 1, renderer },
+      ).addTo(map),
+    );
+  }
+
+  test('fields of one look beside each other are one path, one fill and one stroke', () => {
+    const { calls, ctx } = recording();
+    const run = new FieldRun(ctx);
+    const layers = fields({ color: '#111111' }, { color: '#111111' }, { color: '#222222' });
+    for (const layer of layers) expect(run.add(layer)).toBe(true);
+    run.paint();
+    const painted = calls.filter((call) => !/^[MLZ]/.test(call));
+    // The drawing order holds: the run of the first look is painted before the third field.
+    expect(painted).toEqual([
+      'begin',
+      'fill nonzero #11111180',
+      'stroke #111111 1',
+      'begin',
+      'fill nonzero #22222280',
+      'stroke #222222 1',
+    ]);
+    expect(calls.filter((call) => call === 'Z')).toHaveLength(3);
+    // Nothing is left to paint twice.
+    run.paint();
+    expect(calls.filter((call) => call.startsWith('fill'))).toHaveLength(2);
+  });
+
+  test('a long run is painted a part at a time, so that a slice sees what painting costs', () => {
+    const { calls, ctx } = recording();
+    const run = new FieldRun(ctx);
+    const looks = Array.from({ length: 2 * RUN_FIELDS + 3 }, () => ({ color: '#111111' }));
+    for (const layer of fields(...looks)) run.add(layer);
+    run.paint();
+    const closes = (part: string) => part.split(',').filter((call) => call === 'Z').length;
+    const parts = calls.join(',').split('fill').slice(0, -1);
+    expect(parts.map(closes)).toEqual([RUN_FIELDS, RUN_FIELDS, 3]);
+  });
+
+  test('outlines given either way round are traced the same way, so overlaps stay filled', () => {
+    const { calls, ctx } = recording();
+    const run = new FieldRun(ctx);
+    const [clockwise, counter] = fields(
+      { color: '#111111', clockwise: true },
+      { color: '#111111', clockwise: false },
+    );
+    run.add(clockwise);
+    run.add(counter);
+    const turns = (points: number[][]) => {
+      let sum = 0;
+      for (let j = 0, k = points.length - 1; j < points.length; k = j++) {
+        sum += (points[j][0] - points[k][0]) * (points[j][1] + points[k][1]);
+      }
+      return Math.sign(sum);
+    };
+    const traced: number[][][] = [];
+    for (const call of calls) {
+      if (call.startsWith('M')) traced.push([]);
+      if (/^[ML]/.test(call)) traced[traced.length - 1].push(call.slice(1).split(',').map(Number));
+    }
+    expect(traced).toHaveLength(2);
+    expect(turns(traced[0])).toBe(turns(traced[1]));
+  });
+
+  test('a field with holes paints alone, even-odd, between the runs around it', () => {
+    const { ctx } = recording();
+    const run = new FieldRun(ctx);
+    const [plain, holed] = fields({ color: '#111111' }, { color: '#111111', holes: true });
+    expect(run.add(plain)).toBe(true);
+    expect(run.add(holed)).toBe(false);
+    expect(run.add({})).toBe(false);
+  });
 });

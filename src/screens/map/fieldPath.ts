@@ -12,6 +12,21 @@ import type { LngLat, MapPolygon } from './mapViewTypes';
 
 export type FieldPathOptions = L.PathOptions & { testID?: string; noClip?: boolean };
 
+/** What of a Leaflet 1.9 map a field's own adding touches. */
+interface MapInternals {
+  _loaded?: boolean;
+  _layers: Record<number, L.Layer>;
+  _zoomAnimated?: boolean;
+}
+
+/** What of a Leaflet 1.9 layer the map's adding sets. */
+interface LayerInternals {
+  _mapToAdd: L.Map;
+  _map: L.Map;
+  _renderer: L.Renderer;
+  _zoomAnimated?: boolean;
+}
+
 /** What of Leaflet's canvas renderer a path uses while it is painted or hit. */
 interface CanvasRendererInternals {
   _drawing?: boolean;
@@ -69,6 +84,15 @@ function sqSegmentDistance(
   return (px - x) * (px - x) + (py - y) * (py - y);
 }
 
+/** Twice the area of the ring of x, y pairs at [from, to), positive when it turns clockwise on screen. */
+function signedArea(points: readonly number[], from: number, to: number): number {
+  let sum = 0;
+  for (let j = from, k = to - 2; j < to; k = j, j += 2) {
+    sum += (points[k] - points[j]) * (points[k + 1] + points[j + 1]);
+  }
+  return sum;
+}
+
 /** Leaflet's store of a layer's listeners: per event type, the handlers and their `this`. */
 export type SharedListeners = Record<string, { fn: L.LeafletEventHandlerFn; ctx?: unknown }[]>;
 
@@ -98,6 +122,11 @@ export class FieldPath extends L.Path {
    */
   private px: number[] = [];
   private readonly rings: MapPolygon['rings'];
+  /**
+   * Whether the outline runs the other way round than fields painted together are traced: with
+   * all traced one way, one path of many fills each of them, overlapping or not.
+   */
+  private readonly reversed: boolean;
   // Read by the renderer and the slices that paint it: the pixel box with the tap tolerance.
   _pxBounds?: L.Bounds;
 
@@ -114,6 +143,7 @@ export class FieldPath extends L.Path {
     const coords = this.coords;
     coords.push(Infinity, Infinity, -Infinity, -Infinity);
     this.addRing(rings[0]);
+    this.reversed = signedArea(coords, BOX, coords.length) < 0;
     if (rings.length === 1) {
       this.holesAt = null;
     } else {
@@ -123,6 +153,27 @@ export class FieldPath extends L.Path {
         this.addRing(rings[i]);
       }
     }
+  }
+
+  /**
+   * Adds the field to a map that shows a view, as `addTo` does, without the steps a field has no
+   * use for: no wait for the map, no renderer looked up (the options give it), no "add" events
+   * (nothing listens to a field's). For thousands of fields they were a good part of making them.
+   */
+  attachTo(map: L.Map): this {
+    const renderer = this.options.renderer;
+    const internals = map as unknown as MapInternals;
+    if (!internals._loaded || !renderer || !map.hasLayer(renderer)) return this.addTo(map);
+    const id = L.Util.stamp(this);
+    if (internals._layers[id]) return this;
+    internals._layers[id] = this;
+    const self = this as unknown as LayerInternals;
+    self._mapToAdd = map;
+    self._renderer = renderer;
+    self._map = map;
+    self._zoomAnimated = internals._zoomAnimated;
+    this.onAdd(map);
+    return this;
   }
 
   private addRing(ring: readonly LngLat[]): void {
@@ -273,6 +324,29 @@ export class FieldPath extends L.Path {
     renderer._fillStroke(ctx, this);
   }
 
+  /**
+   * Whether the field is painted in one path with others of its look beside it in the drawing
+   * order: not with holes (filled even-odd, on their own) nor dashed.
+   */
+  get paintsTogether(): boolean {
+    const { fill, dashArray } = this.options;
+    return this.holesAt === null && fill === true && !dashArray && this.px.length > BOX + 2;
+  }
+
+  /** Adds the outline to the context's path, always traced the same way round. */
+  traceOutline(ctx: CanvasRenderingContext2D): void {
+    const px = this.px;
+    const end = this.coords.length;
+    if (this.reversed) {
+      ctx.moveTo(px[end - 2], px[end - 1]);
+      for (let i = end - 4; i >= BOX; i -= 2) ctx.lineTo(px[i], px[i + 1]);
+    } else {
+      ctx.moveTo(px[BOX], px[BOX + 1]);
+      for (let i = BOX + 2; i < end; i += 2) ctx.lineTo(px[i], px[i + 1]);
+    }
+    ctx.closePath();
+  }
+
   /** Inside a ring (holes excluded, even-odd) or within the tolerance of an edge. */
   _containsPoint(p: L.Point): boolean {
     const bounds = this._pxBounds;
@@ -298,5 +372,76 @@ export class FieldPath extends L.Path {
       }
     }
     return inside || near;
+  }
+}
+
+const sameLook = (a: FieldPathOptions, b: FieldPathOptions): boolean =>
+  a === b ||
+  (a.color === b.color &&
+    a.fillColor === b.fillColor &&
+    a.weight === b.weight &&
+    a.opacity === b.opacity &&
+    a.fillOpacity === b.fillOpacity &&
+    a.stroke === b.stroke &&
+    a.lineCap === b.lineCap &&
+    a.lineJoin === b.lineJoin);
+
+const NO_DASHES: number[] = [];
+
+/**
+ * The most fields one run paints: the canvas may draw a path when it is filled, and a slice of
+ * painting that reads the clock between fields must see that time before it passes its budget.
+ */
+export const RUN_FIELDS = 128;
+
+/**
+ * Paints fields of one look that follow each other in the drawing order as one path: one fill
+ * and one stroke for the lot, where each field by itself costs the canvas a fill and a stroke and
+ * the style set anew for both, which for thousands of small fields is most of a repaint, in the
+ * script and in the browser's raster alike. Traced the same way round, overlapping fields are
+ * filled by the non-zero rule as each by itself would be, the overlap once; the outlines of a run
+ * lie on all of its fills.
+ */
+export class FieldRun {
+  private look: FieldPathOptions | null = null;
+  private held = 0;
+
+  constructor(private readonly ctx: CanvasRenderingContext2D) {}
+
+  /** Adds the field to the run, the run of another look painted first; false when it paints alone. */
+  add(layer: unknown): boolean {
+    if (!(layer instanceof FieldPath) || !layer.paintsTogether) return false;
+    const options = layer.options as FieldPathOptions;
+    if (this.look !== null && (this.held === RUN_FIELDS || !sameLook(this.look, options))) {
+      this.paint();
+    }
+    if (this.look === null) {
+      this.look = options;
+      this.ctx.beginPath();
+    }
+    layer.traceOutline(this.ctx);
+    this.held += 1;
+    return true;
+  }
+
+  /** Paints the run so far, as Leaflet paints one path of this look. */
+  paint(): void {
+    const look = this.look;
+    if (look === null) return;
+    this.look = null;
+    this.held = 0;
+    const ctx = this.ctx;
+    ctx.globalAlpha = look.fillOpacity ?? 1;
+    ctx.fillStyle = look.fillColor || look.color || '';
+    ctx.fill('nonzero');
+    if (look.stroke && look.weight !== 0) {
+      ctx.setLineDash?.(NO_DASHES);
+      ctx.globalAlpha = look.opacity ?? 1;
+      ctx.lineWidth = look.weight ?? 0;
+      ctx.strokeStyle = look.color ?? '';
+      ctx.lineCap = (look.lineCap ?? 'round') as CanvasLineCap;
+      ctx.lineJoin = (look.lineJoin ?? 'round') as CanvasLineJoin;
+      ctx.stroke();
+    }
   }
 }

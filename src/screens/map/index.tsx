@@ -117,6 +117,10 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
   );
 
   const handleToggleMapType = useCallback(() => setMapType(nextMapType), []);
+  const handleSprayWindows = useCallback(
+    (cropfield: MapCropFieldView) => openSprayPlanner(navigation, cropfield.id),
+    [navigation],
+  );
   const closeCard = useCallback(() => setSelectedCropfield(null), []);
 
   const handleDiseaseClick = useCallback(
@@ -164,7 +168,7 @@ export function MapScreen({ navigation }: TabScreenProps<'Map'>) {
       onShowAll={camera.showAll}
       onShowUserLocation={camera.showUserLocation}
       onToggleMapType={handleToggleMapType}
-      onSprayWindows={(cropfield) => openSprayPlanner(navigation, cropfield.id)}
+      onSprayWindows={handleSprayWindows}
     />
   );
 }

@@ -132,21 +132,47 @@ const many = (count: number) =>
   Array.from({ length: count }, (_, i) => polygon(`polygon_${i}`, 50 + i / 100));
 
 describe('outlines made in slices', () => {
-  test('new outlines wait for a task of their own and are made a budget at a time', () => {
-    const { calls, sync, tasks, runNext } = slicedLayers();
-    sync.update(many(40));
-    expect(calls).toEqual([]);
-    expect(tasks).toHaveLength(1);
+  // Each outline takes 1 ms of the fake clock, the budget is 10 ms, and the clock is read every
+  // 8 outlines: a slice ends at the first reading past the budget, unless what is left would
+  // take at most 2 ms more.
+  test.each([
+    [40, [16, 16, 8]],
+    [34, [16, 18]],
+    [18, [18]],
+  ])(
+    '%d new outlines wait for a task of their own and are made a budget at a time',
+    (count, slices) => {
+      const { calls, sync, tasks, runNext } = slicedLayers();
+      sync.update(many(count));
+      expect(calls).toEqual([]);
+      expect(tasks).toHaveLength(1);
 
-    const perSlice: number[] = [];
-    while (tasks.length > 0) {
-      runNext();
-      perSlice.push(calls.splice(0).length);
-    }
-    // The clock is read every 8 layers: a slice ends at the first reading past 10 ms.
-    expect(perSlice).toEqual([16, 16, 8]);
-    expect(sync.drawn.size).toBe(40);
-    expect(sync.waiting).toBe(0);
+      const perSlice: number[] = [];
+      while (tasks.length > 0) {
+        runNext();
+        perSlice.push(calls.splice(0).length);
+      }
+      expect(perSlice).toEqual(slices);
+      expect(sync.drawn.size).toBe(count);
+      expect(sync.waiting).toBe(0);
+    },
+  );
+
+  test('thousands are ranked as one by one comparison would: negative, equal and unranked ones too', () => {
+    const { calls, sync, runNext } = slicedLayers(1_000_000);
+    const count = 3_000;
+    const rankOf = (p: MapPolygon) => {
+      const i = Number(p.key.slice('polygon_'.length));
+      return i % 97 === 0 ? NaN : ((i * 7919) % 1_000) - 500 + (i % 3) / 4;
+    };
+    sync.update(many(count), () => rankOf);
+    runNext();
+    const expected = many(count)
+      .map((polygon, index) => ({ polygon, index, rank: rankOf(polygon) }))
+      .map((entry) => ({ ...entry, rank: Number.isNaN(entry.rank) ? Infinity : entry.rank }))
+      .sort((a, b) => a.rank - b.rank || a.index - b.index)
+      .map((entry) => `create ${entry.polygon.key}`);
+    expect(calls).toEqual(expected);
   });
 
   test('the outlines ranked lowest come first, ties in list order; the rank is asked at the first slice', () => {

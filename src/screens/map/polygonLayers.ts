@@ -69,6 +69,10 @@ export function clearPolygons<Layer>(drawn: DrawnPolygons<Layer>, ops: PolygonLa
 
 // The clock is read once per this many new layers, not for each.
 const CLOCK_EVERY = 8;
+// A slice past its budget still makes the rest when, at its pace, that takes at most this share
+// of the budget: a task of its own for a few outlines would wait a whole frame, painting the
+// thousands before them, to be made.
+const TAIL_SHARE = 0.2;
 
 /**
  * The drawn outlines of one map, brought to each new list by update(): gone ones are removed and
@@ -132,10 +136,15 @@ export class SlicedPolygonSync<Layer> {
     }
     const { pending, ops, drawn, scheduler } = this;
     const start = scheduler.now();
+    const first = this.next;
     while (this.next < pending.length) {
       const polygon = pending[this.next++];
       drawn.set(polygon.key, { polygon, layer: ops.create(polygon) });
-      if (this.next % CLOCK_EVERY === 0 && scheduler.now() - start >= this.budgetMs) break;
+      if (this.next % CLOCK_EVERY === 0) {
+        const spent = scheduler.now() - start;
+        const rest = ((pending.length - this.next) * spent) / (this.next - first);
+        if (spent >= this.budgetMs && rest > this.budgetMs * TAIL_SHARE) break;
+      }
     }
     if (this.next < pending.length) this.cancel = scheduler.later(this.slice);
     else {
@@ -145,13 +154,41 @@ export class SlicedPolygonSync<Layer> {
   };
 }
 
+// A rank and a list index packed into one number, so that the engine's own numeric sort orders
+// thousands of outlines without a comparison function or an entry object per outline.
+const INDEX_SLOTS = 2 ** 17;
+const RANK_STEPS = 2 ** 35;
+
 function byRank(polygons: readonly MapPolygon[], rankOf: (polygon: MapPolygon) => number) {
-  const ranked = polygons.map((polygon, index) => {
-    const rank = rankOf(polygon);
+  const count = polygons.length;
+  const ranks = new Float64Array(count);
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = 0; i < count; i++) {
+    const rank = rankOf(polygons[i]);
     // An outline that cannot be ranked goes last.
-    return { polygon, index, rank: rank === rank ? rank : Infinity };
-  });
-  // Ties keep the list's order.
-  ranked.sort((a, b) => (a.rank < b.rank ? -1 : a.rank > b.rank ? 1 : a.index - b.index));
-  return ranked.map((entry) => entry.polygon);
+    ranks[i] = rank === rank ? rank : Infinity;
+    if (ranks[i] < low) low = ranks[i];
+    if (ranks[i] > high && ranks[i] !== Infinity) high = ranks[i];
+  }
+  if (count > INDEX_SLOTS || !(high >= low)) return byRankCompared(polygons, ranks);
+  // Ranks closer than the range over RANK_STEPS tie, and ties keep the list's order.
+  const step = high > low ? (high - low) / (RANK_STEPS - 1) : 1;
+  const keys = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    const rank = ranks[i];
+    const slot = rank === Infinity ? RANK_STEPS : Math.floor((rank - low) / step);
+    keys[i] = slot * INDEX_SLOTS + i;
+  }
+  keys.sort();
+  const ordered: MapPolygon[] = new Array<MapPolygon>(count);
+  for (let i = 0; i < count; i++) ordered[i] = polygons[keys[i] % INDEX_SLOTS];
+  return ordered;
+}
+
+/** The same order for lists too long to pack, or with no rank but Infinity. */
+function byRankCompared(polygons: readonly MapPolygon[], ranks: Float64Array) {
+  const order = Array.from(polygons, (_, index) => index);
+  order.sort((a, b) => (ranks[a] < ranks[b] ? -1 : ranks[a] > ranks[b] ? 1 : a - b));
+  return order.map((index) => polygons[index]);
 }

@@ -1,6 +1,6 @@
 // The outlines the map view draws: culled to the visible region where the map view does not do
 // that itself, the selected one marked, unchanged ones kept as the same objects.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import type { MapCropFieldView } from '@/model/views';
 
@@ -57,7 +57,9 @@ function usePreparedFields(cropfields: readonly MapCropFieldView[]): readonly Ma
   const many = useMemo(() => manyMissing(cropfields), [cropfields]);
   // What the map draws: kept from the draw before while the next list is prepared.
   const [drawn, setDrawn] = useState(NO_FIELDS);
-  useEffect(() => {
+  // Begun in the commit that brings the list, not a frame later: the camera's fit to the new
+  // fields there has just made their shapes.
+  useLayoutEffect(() => {
     if (!many) return undefined;
     let calledOff = false;
     void makeOutlines(cropfields, () => calledOff).then((made) => {
