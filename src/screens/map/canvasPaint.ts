@@ -239,7 +239,7 @@ export function paintInSlices<Layer extends PathInternals>(
     return made.canvas && made.ctx ? { canvas: made.canvas, ctx: made.ctx } : null;
   };
 
-  /** Paints `layer` on the renderer's context now, or as part of `run`. */
+  /** Paints `layer` on the renderer's context now, or as part of the run given. */
   const paintLayer = (layer: Layer, run: LayerRun | null) => {
     if (run?.add(layer)) return;
     // What the run holds lies under this one.
