@@ -1,10 +1,11 @@
 // The map in Chromium at farm scale: the web build against the local services with a large farm of
 // 20, 2,000 and 5,000 fields, and beside it, in the same run, a bare page that draws the same
 // outlines with Leaflet alone (the installed leaflet package, canvas). For each: the time from the
-// crop field answer to the frame that shows all outlines, the longest task meanwhile
-// (PerformanceObserver "longtask"), and at the largest size the frames missed while dragging and
-// wheel-zooming, and the JS heap after the map and the list against the heap of the parsed answers
-// (garbage collected through the DevTools protocol first).
+// crop field answer to the frame that shows all outlines, the longest task from that answer until
+// the advice that follows it has come and been drawn (PerformanceObserver "longtask"), and at the
+// largest size the frames missed while dragging and wheel-zooming, and the JS heap after the map
+// and the list against the heap of the parsed answers (garbage collected through the DevTools
+// protocol first).
 // It prints; nothing is asserted. BENCH_MAP_SIZES=20,2000 narrows a run, BENCH_MAP_RUNS sets the
 // runs per size (3; the median is printed); BENCH_MAP_PROFILE=<folder>
 // builds without minifying and writes a CPU profile per size there, from the crop field request
@@ -32,6 +33,10 @@ const PHONE = { width: 390, height: 844 };
 // The farm of `DEV_SERVICES_DATA=large:N`.
 const LARGE_FARM_ID = 9000;
 const CROP_FIELDS = /\/crop_fields\/?(\?|$)/;
+// The advice of the plan, asked after the crop fields: its answer is part of the load.
+const ADVICE = /\/disease\/crop_fields\/?(\?|$)/;
+// After the advice answer has come, the time its reading, joining and drawing may take.
+const ADVICE_SETTLE_MS = 1_500;
 // One frame at 60 Hz; a frame interval of about two of them is one frame missed.
 const FRAME_MS = 1000 / 60;
 const GOALS = { paintRatio: 1.2, longTaskMs: 50, missedFrames: 1, heapRatio: 2 };
@@ -270,8 +275,14 @@ async function measureApp(browser, origin, size, { largest }) {
       }
     });
   }
+  // The long tasks are read once the advice has come and been drawn, not only the outlines.
+  const advised = page.waitForResponse((response) => ADVICE.test(response.url()), {
+    timeout: 120_000,
+  });
   await signIn(page, origin);
   await settled(page);
+  await advised;
+  await page.waitForTimeout(ADVICE_SETTLE_MS);
   if (profiler?.started) {
     await profiler.started;
     const { profile } = await cdp.send('Profiler.stop');
