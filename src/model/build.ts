@@ -12,7 +12,15 @@ import { VORNColors, getWarningTitle } from '@/theme/advice';
 import { adviceColor } from './advice';
 import { assign, defineProperty, isArray, objectKeys, toText } from './builtins';
 import { dateOrNull, parseIsoInstant, parseLocalDateTime } from './dates';
-import { sortOnDate, sortOnPhase, sortOnUrgency, stableSort } from './ordering';
+import {
+  inNameOrder,
+  putNameOrderedOnUrgency,
+  sortNameOrderedOnUrgency,
+  sortOnDate,
+  sortOnName,
+  sortOnPhase,
+  stableSort,
+} from './ordering';
 import type {
   ChemicalView,
   CropFieldView,
@@ -44,7 +52,10 @@ export function observationNames(codes: unknown): Map<unknown, string> {
   return names;
 }
 
-/** Crop code → its enabled disease records, in the slice's order. */
+/**
+ * Crop code → its enabled disease records in name order (records of one name in the slice's
+ * order): the order a crop field's disease views start from, put once for all its fields.
+ */
 export function diseasesByCrop(diseases: unknown): Map<unknown, EnabledDiseaseRecord[]> {
   const byCrop = new Map<unknown, EnabledDiseaseRecord[]>();
   for (const disease of listOf(diseases)) {
@@ -52,6 +63,9 @@ export function diseasesByCrop(diseases: unknown): Map<unknown, EnabledDiseaseRe
     const list = byCrop.get(disease.crop);
     if (list) list.push(disease as EnabledDiseaseRecord);
     else byCrop.set(disease.crop, [disease as EnabledDiseaseRecord]);
+  }
+  for (const [crop, list] of byCrop) {
+    if (!inNameOrder(list)) byCrop.set(crop, stableSort(list, sortOnName));
   }
   return byCrop;
 }
@@ -290,6 +304,9 @@ function diseaseView(
   return view;
 }
 
+/** Up to this many diseases of a field are put in urgency order by insertion. */
+const URGENCY_IN_PLACE = 16;
+
 /** A crop field joined with its enabled diseases and advice, or null when it has no disease. */
 export function joinCropField(
   field: CropFieldRecord,
@@ -299,10 +316,20 @@ export function joinCropField(
 ): CropFieldView | null {
   if (!diseases || diseases.length === 0) return null;
   const cropName = cropNameOf(field) ?? '';
-  const views = diseases.map((disease) => diseaseView(disease, entry, cropName, context));
+  // Made in name order, then put in urgency order: a field without advice, whose views are all
+  // alike but for their names, is then in order at once.
+  const named = inNameOrder(diseases) ? diseases : stableSort(diseases, sortOnName);
+  const views: DiseaseView[] = [];
+  for (let i = 0; i < named.length; i++)
+    views.push(diseaseView(named[i], entry, cropName, context));
   // With its advice and colour over all its diseases: the filtered list without a filter is
   // this very view, not a copy of it, and the map's list is made of these views too.
-  return summarised(field, views.length > 1 ? sortOnUrgency(views) : views);
+  return summarised(
+    field,
+    views.length <= URGENCY_IN_PLACE
+      ? putNameOrderedOnUrgency(views)
+      : sortNameOrderedOnUrgency(views),
+  );
 }
 
 /** The part of a code before its crop code, or the whole code without one. */
@@ -316,12 +343,21 @@ export function familyPrefix(code: unknown, crop: unknown): string {
 export const startsWith = (code: unknown, prefix: string): boolean =>
   typeof code === 'string' && code.startsWith(prefix);
 
-/** The first disease view met of each family. */
+/**
+ * The first disease view met of each family, in the fields of one joined list (whose fields of
+ * one crop were joined with the same enabled diseases).
+ */
 export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): DiseaseView[] {
   const kept: DiseaseView[] = [];
   // Code → the crops decided for it: no key text built for each of thousands of diseases.
   const decided = new Map<string, Set<string>>();
+  // The fields of one crop in one joined list carry the views of the same enabled diseases:
+  // after the first of them, the others have only codes and crops decided already.
+  const cropsMet = new Set<unknown>();
   for (const field of fields) {
+    const crop = cropCodeOf(field);
+    if (cropsMet.has(crop)) continue;
+    cropsMet.add(crop);
     for (const disease of field.diseases) {
       // A disease whose code or crop is no text cannot be a filter choice.
       const code = idKey(disease.code);
@@ -361,9 +397,9 @@ export function filterCropField(
 function summarised(field: CropFieldRecord, diseases: DiseaseView[]): CropFieldView {
   const mostUrgentAdvice = diseases[0].mostUrgentAdvice;
   const warnings = concatWarnings(diseases);
-  const color = diseases.some((d) => !d.fetched)
-    ? VORNColors.NO_DATA
-    : adviceColor(mostUrgentAdvice, warnings);
+  let fetched = true;
+  for (let i = 0; i < diseases.length && fetched; i++) fetched = diseases[i].fetched;
+  const color = fetched ? adviceColor(mostUrgentAdvice, warnings) : VORNColors.NO_DATA;
   const view: CropFieldView = { ...field, diseases, warnings, color };
   if (mostUrgentAdvice !== undefined) view.mostUrgentAdvice = mostUrgentAdvice;
   return view;

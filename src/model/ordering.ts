@@ -264,6 +264,63 @@ export function sortOnUrgency<T extends Named & Prioritised & Warned>(list: read
   return sorted;
 }
 
+/** Whether a must go before b on priority, then warnings, as `sortOnUrgency` orders them. */
+function moreUrgent(a: Prioritised & Warned, b: Prioritised & Warned): boolean {
+  const pa = priorityOf(a?.mostUrgentAdvice);
+  const pb = priorityOf(b?.mostUrgentAdvice);
+  if (pa !== pb) {
+    if (pb === undefined) return true;
+    if (pa === undefined) return false;
+    return pa < pb;
+  }
+  // No warnings counts as more than any.
+  const wa = warningCount(a);
+  const wb = warningCount(b);
+  return wa !== wb && wa !== 0 && (wb === 0 || wa < wb);
+}
+
+/** Priority, then warnings, as `urgencyOrder`; the name is left to the order the list has. */
+function urgencyOrderBeforeName<T>(a: UrgencyEntry<T>, b: UrgencyEntry<T>): number {
+  if (a.ranked !== b.ranked) return a.ranked ? -1 : 1;
+  if (a.priority !== b.priority) return a.priority < b.priority ? -1 : 1;
+  return a.warnings < b.warnings ? -1 : 1;
+}
+
+/**
+ * `sortOnUrgency` of a list that is in `sortOnName` order, in place: that order already stands
+ * for the name and then the place in the list, so a stable pass on priority and warnings gives
+ * the same order. By insertion, for the short lists of one field's diseases.
+ */
+export function putNameOrderedOnUrgency<T extends Prioritised & Warned>(list: T[]): T[] {
+  for (let i = 1; i < list.length; i++) {
+    const item = list[i];
+    let j = i - 1;
+    while (j >= 0 && moreUrgent(item, list[j])) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = item;
+  }
+  return list;
+}
+
+/**
+ * `sortOnUrgency` of a list that is in `sortOnName` order, into a new list (see
+ * `putNameOrderedOnUrgency`); a list in urgency order already costs one look at each neighbour.
+ */
+export function sortNameOrderedOnUrgency<T extends Named & Prioritised & Warned>(
+  list: readonly T[],
+): T[] {
+  let i = 1;
+  while (i < list.length && !moreUrgent(list[i], list[i - 1])) i++;
+  if (i >= list.length) return list.slice();
+  if (list.length <= INSERTION_RUN) return putNameOrderedOnUrgency(list.slice());
+  const keyed = stableSort(list.map(urgencyEntry), urgencyOrderBeforeName);
+  const sorted = new Array<T>(keyed.length);
+  for (let k = 0; k < keyed.length; k++) sorted[k] = keyed[k].entry;
+  return sorted;
+}
+
 interface NameEntry<T> {
   name: string | undefined;
   entry: T;
@@ -271,9 +328,16 @@ interface NameEntry<T> {
 
 const nameOrder = <T>(a: NameEntry<T>, b: NameEntry<T>): number => sortOnName(a, b);
 
+/** Whether the list is in `sortOnName` order already: no entry must go before the one ahead. */
+export function inNameOrder(list: readonly Named[]): boolean {
+  for (let i = 1; i < list.length; i++) if (sortOnName(list[i], list[i - 1]) < 0) return false;
+  return true;
+}
+
 /** `stableSort(list, sortOnName)`, with each name read once rather than at every comparison. */
 export function sortByName<T extends Named>(list: readonly T[]): T[] {
-  if (list.length < 2) return list.slice();
+  // Lists often come in name order: then one look at each neighbour, and no keys made.
+  if (list.length < 2 || inNameOrder(list)) return list.slice();
   const keyed = stableSort(
     list.map((entry): NameEntry<T> => {
       const name = entry?.name;
