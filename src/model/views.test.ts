@@ -656,6 +656,63 @@ describe('joined ahead in slices', () => {
     jest.restoreAllMocks();
   });
 
+  test('the state change that brings what was joined ahead takes its list whole', async () => {
+    const before = stateOf({ fields: [] });
+    const after: RootState = {
+      ...before,
+      cropfields: { ...before.cropfields, allCropFields: fields },
+    };
+    await views.prepareCropFields(
+      () => before,
+      { cropfields: fields },
+      async () => {},
+      0,
+    );
+    // No field is looked up again, not even in its cache.
+    const lookups = jest.spyOn(build, 'cropCodeOf');
+    const map = views.getMapCropFields(after);
+    expect(lookups).not.toHaveBeenCalled();
+    expect(map).toEqual(makeViews().getMapCropFields(after));
+    expect(views.getCropFields(after)).toHaveLength(40);
+    // Taken once: a later change looks its fields up as always.
+    const advised: RootState = {
+      ...after,
+      advices: { ...after.advices, allAdvices: advices },
+    };
+    lookups.mockClear();
+    const advisedList = views.getFilteredCropFields(advised);
+    expect(lookups).toHaveBeenCalledTimes(40);
+    expect(advisedList).toEqual(makeViews().getFilteredCropFields(advised));
+    jest.restoreAllMocks();
+  });
+
+  test('a join ahead whose advice changed during a pause, even back again, is not taken whole', async () => {
+    const before = stateOf({ fields: [] });
+    const other: RootState = {
+      ...before,
+      advices: { ...before.advices, allAdvices: { [String(fields[20].id)]: advices['21'] } },
+    };
+    let state = before;
+    let pauses = 0;
+    await views.prepareCropFields(
+      () => state,
+      { cropfields: fields },
+      async () => {
+        // Fields 15 to 30 are joined with another advice map, the rest with the first one.
+        pauses += 1;
+        state = pauses === 1 ? other : before;
+      },
+      0,
+    );
+    const after: RootState = {
+      ...before,
+      cropfields: { ...before.cropfields, allCropFields: fields },
+    };
+    const list = views.getFilteredCropFields(after);
+    expect(list).toEqual(makeViews().getFilteredCropFields(after));
+    expect(list.some((f) => f.mostUrgentAdvice !== undefined)).toBe(false);
+  });
+
   test('advice merged over the held one; a filter chosen during a pause is joined for', async () => {
     const held = stateOf({
       fields,
