@@ -52,10 +52,7 @@ export function observationNames(codes: unknown): Map<unknown, string> {
   return names;
 }
 
-/**
- * Crop code → its enabled disease records in name order (records of one name in the slice's
- * order): the order a crop field's disease views start from, put once for all its fields.
- */
+/** Crop code → its enabled disease records, in the slice's order. */
 export function diseasesByCrop(diseases: unknown): Map<unknown, EnabledDiseaseRecord[]> {
   const byCrop = new Map<unknown, EnabledDiseaseRecord[]>();
   for (const disease of listOf(diseases)) {
@@ -63,9 +60,6 @@ export function diseasesByCrop(diseases: unknown): Map<unknown, EnabledDiseaseRe
     const list = byCrop.get(disease.crop);
     if (list) list.push(disease as EnabledDiseaseRecord);
     else byCrop.set(disease.crop, [disease as EnabledDiseaseRecord]);
-  }
-  for (const [crop, list] of byCrop) {
-    if (!inNameOrder(list)) byCrop.set(crop, stableSort(list, sortOnName));
   }
   return byCrop;
 }
@@ -265,33 +259,38 @@ function extraDiseaseKeys(disease: EnabledDiseaseRecord): string[] {
   return keys;
 }
 
+/** The advice set of one enabled disease in a crop field's advice entry, if it holds one. */
+function adviceSetOf(entry: unknown, disease: EnabledDiseaseRecord): Obj | undefined {
+  const code = idKey(disease.code);
+  const found = code === null ? undefined : ownValue(entry, code);
+  return isRecord(found) ? found : undefined;
+}
+
 /**
- * The disease view of one enabled disease from the crop field's advice entry. The three detail
- * lists are built when first read and then kept: the list and the map never read them, the
- * detail screen reads those of one disease.
+ * The disease view of one enabled disease with its advice set, if any; `fetched` tells whether
+ * the crop field's advice entry came. The three detail lists are built when first read and then
+ * kept: the list and the map never read them, the detail screen reads those of one disease.
  */
 function diseaseView(
   disease: EnabledDiseaseRecord,
-  entry: unknown,
+  set: Obj | undefined,
+  fetched: boolean,
   cropName: string,
-  context: JoinContext,
+  context: JoinContext | null,
 ): DiseaseView {
-  const code = idKey(disease.code);
-  const found = code === null ? undefined : ownValue(entry, code);
-  const set = isRecord(found) ? found : undefined;
   const view = {
     coding_list: disease.coding_list,
     name: disease.name,
     code: disease.code,
     crop: disease.crop,
-    fetched: isRecord(entry),
-    warnings: set ? warningViews(set.warnings, cropName, context) : NONE,
+    fetched,
+    warnings: set && context ? warningViews(set.warnings, cropName, context) : NONE,
   } as unknown as DiseaseView;
   // One property at a time: quicker than a map of descriptors read anew for each view.
   defineProperty(view, 'infections', DETAIL_LISTS.infections);
   defineProperty(view, 'lastUsedChemicals', DETAIL_LISTS.lastUsedChemicals);
   defineProperty(view, 'lastObservations', DETAIL_LISTS.lastObservations);
-  if (set) {
+  if (set && context) {
     defineProperty(view, DETAIL_SET, { value: set });
     defineProperty(view, DETAIL_NAMES, { value: context.names });
   }
@@ -302,6 +301,41 @@ function diseaseView(
   // thousands of them.
   if (isRecord(advice)) view.mostUrgentAdvice = advice;
   return view;
+}
+
+/** The enabled diseases of a crop as its fields' views are made from them. */
+interface DiseaseList {
+  /** In name order: the order of the views before their advice puts them in urgency order. */
+  named: readonly EnabledDiseaseRecord[];
+  /**
+   * The views without an advice set, made once: a disease view without one hangs on nothing of
+   * its crop field but whether the field's advice entry came, so every field of the crop
+   * without advice shares them, and their list.
+   */
+  unfetched?: readonly DiseaseView[];
+  fetched?: readonly DiseaseView[];
+}
+
+// Per list of enabled diseases of a crop (lists that are never written to once made).
+const diseaseLists = new WeakMap<readonly EnabledDiseaseRecord[], DiseaseList>();
+
+function diseaseList(diseases: readonly EnabledDiseaseRecord[]): DiseaseList {
+  let list = diseaseLists.get(diseases);
+  if (!list) {
+    list = { named: inNameOrder(diseases) ? diseases : stableSort(diseases, sortOnName) };
+    diseaseLists.set(diseases, list);
+  }
+  return list;
+}
+
+/** The shared views without advice sets, in name order, which is their urgency order too. */
+function viewsWithoutSets(list: DiseaseList, fetched: boolean): readonly DiseaseView[] {
+  const kept = fetched ? list.fetched : list.unfetched;
+  if (kept) return kept;
+  const made = Object.freeze(list.named.map((d) => diseaseView(d, undefined, fetched, '', null)));
+  if (fetched) list.fetched = made;
+  else list.unfetched = made;
+  return made;
 }
 
 /** Up to this many diseases of a field are put in urgency order by insertion. */
@@ -315,15 +349,25 @@ export function joinCropField(
   context: JoinContext,
 ): CropFieldView | null {
   if (!diseases || diseases.length === 0) return null;
-  const cropName = cropNameOf(field) ?? '';
-  // Made in name order, then put in urgency order: a field without advice, whose views are all
-  // alike but for their names, is then in order at once.
-  const named = inNameOrder(diseases) ? diseases : stableSort(diseases, sortOnName);
-  const views: DiseaseView[] = [];
-  for (let i = 0; i < named.length; i++)
-    views.push(diseaseView(named[i], entry, cropName, context));
+  const list = diseaseList(diseases);
+  const fetched = isRecord(entry);
+  const shared = viewsWithoutSets(list, fetched);
+  // Views of its own only for the diseases that have an advice set.
+  let views: DiseaseView[] | undefined;
+  if (fetched) {
+    const { named } = list;
+    let cropName: string | undefined;
+    for (let i = 0; i < named.length; i++) {
+      const set = adviceSetOf(entry, named[i]);
+      if (set === undefined) continue;
+      views ??= shared.slice();
+      cropName ??= cropNameOf(field) ?? '';
+      views[i] = diseaseView(named[i], set, true, cropName, context);
+    }
+  }
   // With its advice and colour over all its diseases: the filtered list without a filter is
   // this very view, not a copy of it, and the map's list is made of these views too.
+  if (views === undefined) return summarised(field, shared as DiseaseView[]);
   return summarised(
     field,
     views.length <= URGENCY_IN_PLACE

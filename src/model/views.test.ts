@@ -482,6 +482,21 @@ describe('identity', () => {
     );
   });
 
+  test('fields without advice sets share the views of their diseases and their list', () => {
+    const fields = [field(1, 'A'), field(2, 'B'), field(3, 'C')];
+    const [a, b] = views.getCropFields(stateOf({ fields }));
+    expect(a.diseases).toBe(b.diseases);
+    expect(Object.isFrozen(a.diseases)).toBe(true);
+    // An entry came for A with a set for one disease, and for C without any.
+    const advices = { 1: { PHYTINSOLTU: advice(2) }, 3: {} };
+    const [advised, none, empty] = views.getCropFields(stateOf({ fields, advices }));
+    expect(none.diseases).toBe(b.diseases);
+    expect(empty.diseases).not.toBe(none.diseases);
+    expect(empty.diseases.map((d) => d.fetched)).toEqual([true, true]);
+    expect(advised.diseases.map((d) => d.code)).toEqual(['PHYTINSOLTU', 'ALTESOSOLTU']);
+    expect(advised.diseases[1]).toBe(empty.diseases.find((d) => d.code === 'ALTESOSOLTU'));
+  });
+
   test('a field that is gone gives undefined rather than its old view', () => {
     expect(views.getCropField(base, 2)).toBeDefined();
     const next = { ...base, cropfields: { ...base.cropfields, allCropFields: [fields[0]] } };
