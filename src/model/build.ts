@@ -13,7 +13,6 @@ import { adviceColor } from './advice';
 import { assign, defineProperty, isArray, objectKeys, toText } from './builtins';
 import { dateOrNull, parseIsoInstant, parseLocalDateTime } from './dates';
 import {
-  inNameOrder,
   putNameOrderedOnUrgency,
   sortNameOrderedOnUrgency,
   sortOnDate,
@@ -312,8 +311,15 @@ interface DiseaseList {
    * its crop field but whether the field's advice entry came, so every field of the crop
    * without advice shares them, and their list.
    */
-  unfetched?: readonly DiseaseView[];
-  fetched?: readonly DiseaseView[];
+  unfetched?: SharedViews;
+  fetched?: SharedViews;
+}
+
+/** Disease views shared by the fields of a crop, with the warnings and colour they give. */
+interface SharedViews {
+  views: readonly DiseaseView[];
+  warnings: WarningView[];
+  color: string;
 }
 
 // Per list of enabled diseases of a crop (lists that are never written to once made).
@@ -322,17 +328,19 @@ const diseaseLists = new WeakMap<readonly EnabledDiseaseRecord[], DiseaseList>()
 function diseaseList(diseases: readonly EnabledDiseaseRecord[]): DiseaseList {
   let list = diseaseLists.get(diseases);
   if (!list) {
-    list = { named: inNameOrder(diseases) ? diseases : stableSort(diseases, sortOnName) };
+    list = { named: stableSort(diseases, sortOnName) };
     diseaseLists.set(diseases, list);
   }
   return list;
 }
 
 /** The shared views without advice sets, in name order, which is their urgency order too. */
-function viewsWithoutSets(list: DiseaseList, fetched: boolean): readonly DiseaseView[] {
+function viewsWithoutSets(list: DiseaseList, fetched: boolean): SharedViews {
   const kept = fetched ? list.fetched : list.unfetched;
   if (kept) return kept;
-  const made = Object.freeze(list.named.map((d) => diseaseView(d, undefined, fetched, '', null)));
+  const views = list.named.map((d) => diseaseView(d, undefined, fetched, '', null));
+  const warnings = concatWarnings(views);
+  const made = { views: Object.freeze(views), warnings, color: colorOf(views, warnings) };
   if (fetched) list.fetched = made;
   else list.unfetched = made;
   return made;
@@ -360,14 +368,16 @@ export function joinCropField(
     for (let i = 0; i < named.length; i++) {
       const set = adviceSetOf(entry, named[i]);
       if (set === undefined) continue;
-      views ??= shared.slice();
+      views ??= shared.views.slice();
       cropName ??= cropNameOf(field) ?? '';
       views[i] = diseaseView(named[i], set, true, cropName, context);
     }
   }
   // With its advice and colour over all its diseases: the filtered list without a filter is
   // this very view, not a copy of it, and the map's list is made of these views too.
-  if (views === undefined) return summarised(field, shared as DiseaseView[]);
+  if (views === undefined) {
+    return summarised(field, shared.views as DiseaseView[], shared.warnings, shared.color);
+  }
   return summarised(
     field,
     views.length <= URGENCY_IN_PLACE
@@ -389,16 +399,21 @@ export const startsWith = (code: unknown, prefix: string): boolean =>
 
 /**
  * The first disease view met of each family, in the fields of one joined list (whose fields of
- * one crop were joined with the same enabled diseases).
+ * one crop were joined with the same enabled diseases), of at most `cropCount` crops.
  */
-export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): DiseaseView[] {
+export function diseaseFamilies(
+  fields: readonly JoinedCropFieldView[],
+  cropCount = Infinity,
+): DiseaseView[] {
   const kept: DiseaseView[] = [];
   // Code → the crops decided for it: no key text built for each of thousands of diseases.
   const decided = new Map<string, Set<string>>();
   // The fields of one crop in one joined list carry the views of the same enabled diseases:
-  // after the first of them, the others have only codes and crops decided already.
+  // after the first of them, the others have only codes and crops decided already, and once
+  // every crop is met, no field is left with anything new.
   const cropsMet = new Set<unknown>();
-  for (const field of fields) {
+  for (let f = 0; f < fields.length && cropsMet.size < cropCount; f++) {
+    const field = fields[f];
     const crop = cropCodeOf(field);
     if (cropsMet.has(crop)) continue;
     cropsMet.add(crop);
@@ -438,15 +453,23 @@ export function filterCropField(
 }
 
 /** A copy of the crop field with these diseases, their most urgent advice, warnings and colour. */
-function summarised(field: CropFieldRecord, diseases: DiseaseView[]): CropFieldView {
+function summarised(
+  field: CropFieldRecord,
+  diseases: DiseaseView[],
+  warnings: WarningView[] = concatWarnings(diseases),
+  color: string = colorOf(diseases, warnings),
+): CropFieldView {
   const mostUrgentAdvice = diseases[0].mostUrgentAdvice;
-  const warnings = concatWarnings(diseases);
-  let fetched = true;
-  for (let i = 0; i < diseases.length && fetched; i++) fetched = diseases[i].fetched;
-  const color = fetched ? adviceColor(mostUrgentAdvice, warnings) : VORNColors.NO_DATA;
   const view: CropFieldView = { ...field, diseases, warnings, color };
   if (mostUrgentAdvice !== undefined) view.mostUrgentAdvice = mostUrgentAdvice;
   return view;
+}
+
+/** The colour of a crop field with these disease views (most urgent first) and warnings. */
+function colorOf(diseases: readonly DiseaseView[], warnings: readonly WarningView[]): string {
+  let fetched = true;
+  for (let i = 0; i < diseases.length && fetched; i++) fetched = diseases[i].fetched;
+  return fetched ? adviceColor(diseases[0].mostUrgentAdvice, warnings) : VORNColors.NO_DATA;
 }
 
 /** The crop field as the map draws it: the view itself, or null when it has no outline. */

@@ -321,31 +321,11 @@ export function sortNameOrderedOnUrgency<T extends Named & Prioritised & Warned>
   return sorted;
 }
 
-interface NameEntry<T> {
-  name: string | undefined;
-  entry: T;
-}
-
-const nameOrder = <T>(a: NameEntry<T>, b: NameEntry<T>): number => sortOnName(a, b);
-
-/** Whether the list is in `sortOnName` order already: no entry must go before the one ahead. */
-export function inNameOrder(list: readonly Named[]): boolean {
-  for (let i = 1; i < list.length; i++) if (sortOnName(list[i], list[i - 1]) < 0) return false;
-  return true;
-}
-
-/** `stableSort(list, sortOnName)`, with each name read once rather than at every comparison. */
+/**
+ * `stableSort(list, sortOnName)`. The names are read at each comparison rather than into keys
+ * first: the entries of one list share their shape, and a list that comes mostly in name order
+ * then costs about one comparison per entry and no keys made.
+ */
 export function sortByName<T extends Named>(list: readonly T[]): T[] {
-  // Lists often come in name order: then one look at each neighbour, and no keys made.
-  if (list.length < 2 || inNameOrder(list)) return list.slice();
-  const keyed = stableSort(
-    list.map((entry): NameEntry<T> => {
-      const name = entry?.name;
-      return { name: typeof name === 'string' ? name : undefined, entry };
-    }),
-    nameOrder,
-  );
-  const sorted = new Array<T>(keyed.length);
-  for (let i = 0; i < keyed.length; i++) sorted[i] = keyed[i].entry;
-  return sorted;
+  return stableSort(list, sortOnName);
 }

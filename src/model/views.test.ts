@@ -285,6 +285,32 @@ describe('disease filter', () => {
       'PHYTINSOLTU',
     ]);
   });
+
+  test('the disease list reads no field after the first of each crop', () => {
+    // Of the three crops with diseases, two have fields; the first potato field is met first.
+    const many = [field(1, 'A'), field(2, 'B', TOMATO), field(3, 'C'), field(4, 'D', TOMATO)];
+    const onlyTwo = stateOf({ fields: many, diseases: [PHYT_POTATO, ALT_POTATO, PHYT_TOMATO] });
+    const joined = views.getCropFields(onlyTwo);
+    let reads = 0;
+    const counted = joined.map((view, i) =>
+      i < 2
+        ? view
+        : Object.defineProperty({ ...view }, 'crop', {
+            get: () => {
+              reads += 1;
+              return view.crop;
+            },
+          }),
+    );
+    expect(build.diseaseFamilies(counted, 2).map((d) => d.code)).toEqual([
+      'ALTESOSOLTU',
+      'PHYTINSOLTU',
+    ]);
+    expect(reads).toBe(0);
+    // Without the count of crops every field is looked at.
+    expect(build.diseaseFamilies(counted)).toEqual(build.diseaseFamilies(joined, 2));
+    expect(reads).toBeGreaterThan(0);
+  });
 });
 
 describe('groups', () => {

@@ -224,10 +224,14 @@ export function makeViews() {
   );
 
   let lastDiseases: DiseaseView[] | undefined;
-  const getDiseases = createViewSelector([getCropFields], (fields): DiseaseView[] => {
-    lastDiseases = reuseIfSame(lastDiseases, diseaseFamilies(fields));
-    return lastDiseases;
-  });
+  const getDiseases = createViewSelector(
+    // Every field of the joined list is of a crop with enabled diseases.
+    [getCropFields, selectDiseasesByCrop],
+    (fields, byCrop): DiseaseView[] => {
+      lastDiseases = reuseIfSame(lastDiseases, diseaseFamilies(fields, byCrop.size));
+      return lastDiseases;
+    },
+  );
 
   const selectFilterPrefix = createViewSelector(
     [(state: RootState) => state?.filters?.disease],
