@@ -266,17 +266,43 @@ export function sortOnUrgency<T extends Named & Prioritised & Warned>(list: read
 
 /** Whether a must go before b on priority, then warnings, as `sortOnUrgency` orders them. */
 function moreUrgent(a: Prioritised & Warned, b: Prioritised & Warned): boolean {
-  const pa = priorityOf(a?.mostUrgentAdvice);
-  const pb = priorityOf(b?.mostUrgentAdvice);
+  return keysMoreUrgent(
+    priorityOf(a?.mostUrgentAdvice),
+    warningCount(a),
+    priorityOf(b?.mostUrgentAdvice),
+    warningCount(b),
+  );
+}
+
+/** `moreUrgent` on the priorities and warning counts of a and b. */
+function keysMoreUrgent(
+  pa: number | undefined,
+  wa: number,
+  pb: number | undefined,
+  wb: number,
+): boolean {
   if (pa !== pb) {
     if (pb === undefined) return true;
     if (pa === undefined) return false;
     return pa < pb;
   }
   // No warnings counts as more than any.
-  const wa = warningCount(a);
-  const wb = warningCount(b);
   return wa !== wb && wa !== 0 && (wb === 0 || wa < wb);
+}
+
+/** Whether no entry of the list is more urgent than the one before it; each read once. */
+function inUrgencyOrder(list: readonly (Prioritised & Warned)[]): boolean {
+  if (list.length < 2) return true;
+  let priority = priorityOf(list[0]?.mostUrgentAdvice);
+  let warnings = warningCount(list[0]);
+  for (let i = 1; i < list.length; i++) {
+    const next = priorityOf(list[i]?.mostUrgentAdvice);
+    const count = warningCount(list[i]);
+    if (keysMoreUrgent(next, count, priority, warnings)) return false;
+    priority = next;
+    warnings = count;
+  }
+  return true;
 }
 
 /** Priority, then warnings, as `urgencyOrder`; the name is left to the order the list has. */
@@ -311,9 +337,7 @@ export function putNameOrderedOnUrgency<T extends Prioritised & Warned>(list: T[
 export function sortNameOrderedOnUrgency<T extends Named & Prioritised & Warned>(
   list: readonly T[],
 ): T[] {
-  let i = 1;
-  while (i < list.length && !moreUrgent(list[i], list[i - 1])) i++;
-  if (i >= list.length) return list.slice();
+  if (inUrgencyOrder(list)) return list.slice();
   if (list.length <= INSERTION_RUN) return putNameOrderedOnUrgency(list.slice());
   const keyed = stableSort(list.map(urgencyEntry), urgencyOrderBeforeName);
   const sorted = new Array<T>(keyed.length);

@@ -82,8 +82,8 @@ interface Prepared {
 
 const mapViews = (fields: readonly CropFieldView[]): MapCropFieldView[] => {
   const views: MapCropFieldView[] = [];
-  for (const field of fields) {
-    const view = mapCropField(field);
+  for (let i = 0; i < fields.length; i++) {
+    const view = mapCropField(fields[i]);
     if (view) views.push(view);
   }
   return views;
