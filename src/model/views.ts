@@ -191,7 +191,7 @@ export function makeViews() {
       ahead.names === names &&
       ahead.language === language
     ) {
-      // Joined ahead from these very inputs: each view in it is the one its field's cache holds.
+      // Joined ahead from these very inputs, in a slice of its own: taken once, as it is.
       prepared = null;
       return ahead.joined;
     }
