@@ -201,14 +201,15 @@ export const fetchPlans = (): AppThunk<Promise<void>> =>
     (plans) => ({ type: TYPES.PLANS.CHANGE_PLANS, payload: { plans } }),
   );
 
-export const fetchCropFields = (): AppThunk<Promise<void>> =>
-  fetchList<CropFieldRecord>(
+export const fetchCropFields = (): AppThunk<Promise<void>> => {
+  let sharedWith: CropFieldRecord[] | undefined;
+  return fetchList<CropFieldRecord>(
     'fetchCropFields',
     'cropfields',
     TYPES.CROPFIELDS.LOADING,
     'plan',
     (state) => planPath(state, 'crop_fields'),
-    (cropfields) => ({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields } }),
+    (cropfields) => ({ type: TYPES.CROPFIELDS.CHANGE, payload: { cropfields, sharedWith } }),
     async (answer, getState) => {
       // The records equal to the held ones are the held ones before anything is joined ahead:
       // their views are already made. With none held (a plan's first answer) there is nothing
@@ -217,12 +218,14 @@ export const fetchCropFields = (): AppThunk<Promise<void>> =>
       const cropfields = noneHeld(held)
         ? answer
         : await shareAhead(listSharing(held, answer), answer.length);
+      sharedWith = held;
       if (cropfields !== getState().cropfields.allCropFields) {
         await prepareViews(getState, { cropfields }, cropfields.length);
       }
       return cropfields;
     },
   );
+};
 
 export const fetchGroups = (): AppThunk<Promise<void>> =>
   fetchList<GroupRecord>(

@@ -12,7 +12,14 @@ import { VORNColors, getWarningTitle } from '@/theme/advice';
 import { adviceColor } from './advice';
 import { assign, defineProperty, isArray, objectKeys, toText } from './builtins';
 import { dateOrNull, parseIsoInstant, parseLocalDateTime } from './dates';
-import { sortOnDate, sortOnPhase, sortOnUrgency, stableSort } from './ordering';
+import {
+  putNameOrderedOnUrgency,
+  sortNameOrderedOnUrgency,
+  sortOnDate,
+  sortOnName,
+  sortOnPhase,
+  stableSort,
+} from './ordering';
 import type {
   ChemicalView,
   CropFieldView,
@@ -251,33 +258,38 @@ function extraDiseaseKeys(disease: EnabledDiseaseRecord): string[] {
   return keys;
 }
 
+/** The advice set of one enabled disease in a crop field's advice entry, if it holds one. */
+function adviceSetOf(entry: unknown, disease: EnabledDiseaseRecord): Obj | undefined {
+  const code = idKey(disease.code);
+  const found = code === null ? undefined : ownValue(entry, code);
+  return isRecord(found) ? found : undefined;
+}
+
 /**
- * The disease view of one enabled disease from the crop field's advice entry. The three detail
- * lists are built when first read and then kept: the list and the map never read them, the
- * detail screen reads those of one disease.
+ * The disease view of one enabled disease with its advice set, if any; `fetched` tells whether
+ * the crop field's advice entry came. The three detail lists are built when first read and then
+ * kept: the list and the map never read them, the detail screen reads those of one disease.
  */
 function diseaseView(
   disease: EnabledDiseaseRecord,
-  entry: unknown,
+  set: Obj | undefined,
+  fetched: boolean,
   cropName: string,
-  context: JoinContext,
+  context: JoinContext | null,
 ): DiseaseView {
-  const code = idKey(disease.code);
-  const found = code === null ? undefined : ownValue(entry, code);
-  const set = isRecord(found) ? found : undefined;
   const view = {
     coding_list: disease.coding_list,
     name: disease.name,
     code: disease.code,
     crop: disease.crop,
-    fetched: isRecord(entry),
-    warnings: set ? warningViews(set.warnings, cropName, context) : NONE,
+    fetched,
+    warnings: set && context ? warningViews(set.warnings, cropName, context) : NONE,
   } as unknown as DiseaseView;
   // One property at a time: quicker than a map of descriptors read anew for each view.
   defineProperty(view, 'infections', DETAIL_LISTS.infections);
   defineProperty(view, 'lastUsedChemicals', DETAIL_LISTS.lastUsedChemicals);
   defineProperty(view, 'lastObservations', DETAIL_LISTS.lastObservations);
-  if (set) {
+  if (set && context) {
     defineProperty(view, DETAIL_SET, { value: set });
     defineProperty(view, DETAIL_NAMES, { value: context.names });
   }
@@ -290,6 +302,53 @@ function diseaseView(
   return view;
 }
 
+/** The enabled diseases of a crop as its fields' views are made from them. */
+interface DiseaseList {
+  /** In name order: the order of the views before their advice puts them in urgency order. */
+  named: readonly EnabledDiseaseRecord[];
+  /**
+   * The views without an advice set, made once: a disease view without one hangs on nothing of
+   * its crop field but whether the field's advice entry came, so every field of the crop
+   * without advice shares them, and their list.
+   */
+  unfetched?: SharedViews;
+  fetched?: SharedViews;
+}
+
+/** Disease views shared by the fields of a crop, with the warnings and colour they give. */
+interface SharedViews {
+  views: readonly DiseaseView[];
+  warnings: WarningView[];
+  color: string;
+}
+
+// Per list of enabled diseases of a crop (lists that are never written to once made).
+const diseaseLists = new WeakMap<readonly EnabledDiseaseRecord[], DiseaseList>();
+
+function diseaseList(diseases: readonly EnabledDiseaseRecord[]): DiseaseList {
+  let list = diseaseLists.get(diseases);
+  if (!list) {
+    list = { named: stableSort(diseases, sortOnName) };
+    diseaseLists.set(diseases, list);
+  }
+  return list;
+}
+
+/** The shared views without advice sets, in name order, which is their urgency order too. */
+function viewsWithoutSets(list: DiseaseList, fetched: boolean): SharedViews {
+  const kept = fetched ? list.fetched : list.unfetched;
+  if (kept) return kept;
+  const views = list.named.map((d) => diseaseView(d, undefined, fetched, '', null));
+  const warnings = concatWarnings(views);
+  const made = { views: Object.freeze(views), warnings, color: colorOf(views, warnings) };
+  if (fetched) list.fetched = made;
+  else list.unfetched = made;
+  return made;
+}
+
+/** Up to this many diseases of a field are put in urgency order by insertion. */
+const URGENCY_IN_PLACE = 16;
+
 /** A crop field joined with its enabled diseases and advice, or null when it has no disease. */
 export function joinCropField(
   field: CropFieldRecord,
@@ -298,11 +357,33 @@ export function joinCropField(
   context: JoinContext,
 ): CropFieldView | null {
   if (!diseases || diseases.length === 0) return null;
-  const cropName = cropNameOf(field) ?? '';
-  const views = diseases.map((disease) => diseaseView(disease, entry, cropName, context));
+  const list = diseaseList(diseases);
+  const fetched = isRecord(entry);
+  const shared = viewsWithoutSets(list, fetched);
+  // Views of its own only for the diseases that have an advice set.
+  let views: DiseaseView[] | undefined;
+  if (fetched) {
+    const { named } = list;
+    let cropName: string | undefined;
+    for (let i = 0; i < named.length; i++) {
+      const set = adviceSetOf(entry, named[i]);
+      if (set === undefined) continue;
+      views ??= shared.views.slice();
+      cropName ??= cropNameOf(field) ?? '';
+      views[i] = diseaseView(named[i], set, true, cropName, context);
+    }
+  }
   // With its advice and colour over all its diseases: the filtered list without a filter is
   // this very view, not a copy of it, and the map's list is made of these views too.
-  return summarised(field, views.length > 1 ? sortOnUrgency(views) : views);
+  if (views === undefined) {
+    return summarised(field, shared.views as DiseaseView[], shared.warnings, shared.color);
+  }
+  return summarised(
+    field,
+    views.length <= URGENCY_IN_PLACE
+      ? putNameOrderedOnUrgency(views)
+      : sortNameOrderedOnUrgency(views),
+  );
 }
 
 /** The part of a code before its crop code, or the whole code without one. */
@@ -316,12 +397,26 @@ export function familyPrefix(code: unknown, crop: unknown): string {
 export const startsWith = (code: unknown, prefix: string): boolean =>
   typeof code === 'string' && code.startsWith(prefix);
 
-/** The first disease view met of each family. */
-export function diseaseFamilies(fields: readonly JoinedCropFieldView[]): DiseaseView[] {
+/**
+ * The first disease view met of each family, in the fields of one joined list (whose fields of
+ * one crop were joined with the same enabled diseases), of at most `cropCount` crops.
+ */
+export function diseaseFamilies(
+  fields: readonly JoinedCropFieldView[],
+  cropCount = Infinity,
+): DiseaseView[] {
   const kept: DiseaseView[] = [];
   // Code → the crops decided for it: no key text built for each of thousands of diseases.
   const decided = new Map<string, Set<string>>();
-  for (const field of fields) {
+  // The fields of one crop in one joined list carry the views of the same enabled diseases:
+  // after the first of them, the others have only codes and crops decided already, and once
+  // every crop is met, no field is left with anything new.
+  const cropsMet = new Set<unknown>();
+  for (let f = 0; f < fields.length && cropsMet.size < cropCount; f++) {
+    const field = fields[f];
+    const crop = cropCodeOf(field);
+    if (cropsMet.has(crop)) continue;
+    cropsMet.add(crop);
     for (const disease of field.diseases) {
       // A disease whose code or crop is no text cannot be a filter choice.
       const code = idKey(disease.code);
@@ -358,15 +453,23 @@ export function filterCropField(
 }
 
 /** A copy of the crop field with these diseases, their most urgent advice, warnings and colour. */
-function summarised(field: CropFieldRecord, diseases: DiseaseView[]): CropFieldView {
+function summarised(
+  field: CropFieldRecord,
+  diseases: DiseaseView[],
+  warnings: WarningView[] = concatWarnings(diseases),
+  color: string = colorOf(diseases, warnings),
+): CropFieldView {
   const mostUrgentAdvice = diseases[0].mostUrgentAdvice;
-  const warnings = concatWarnings(diseases);
-  const color = diseases.some((d) => !d.fetched)
-    ? VORNColors.NO_DATA
-    : adviceColor(mostUrgentAdvice, warnings);
   const view: CropFieldView = { ...field, diseases, warnings, color };
   if (mostUrgentAdvice !== undefined) view.mostUrgentAdvice = mostUrgentAdvice;
   return view;
+}
+
+/** The colour of a crop field with these disease views (most urgent first) and warnings. */
+function colorOf(diseases: readonly DiseaseView[], warnings: readonly WarningView[]): string {
+  let fetched = true;
+  for (let i = 0; i < diseases.length && fetched; i++) fetched = diseases[i].fetched;
+  return fetched ? adviceColor(diseases[0].mostUrgentAdvice, warnings) : VORNColors.NO_DATA;
 }
 
 /** The crop field as the map draws it: the view itself, or null when it has no outline. */

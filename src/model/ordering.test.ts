@@ -2,7 +2,10 @@ import fc from 'fast-check';
 
 import {
   getPreferredPlan,
+  putNameOrderedOnUrgency,
+  sortByName,
   sortInPasses,
+  sortNameOrderedOnUrgency,
   sortOnDate,
   sortOnName,
   sortOnNearestPeriod,
@@ -243,5 +246,53 @@ test('a short list sorted on urgency in one pass is in the order of the three pa
       expect(sortOnUrgency(list)).toEqual(passes);
     }),
     { numRuns: 2000 },
+  );
+});
+
+test('a list in name order put in urgency order on priority and warnings alone is in urgency order', () => {
+  const entry = fc.record({
+    name: fc.option(fc.constantFrom('a', 'b', 'B', ''), { nil: undefined }),
+    warnings: fc.option(fc.array(fc.constant('W'), { maxLength: 2 }), { nil: undefined }),
+    mostUrgentAdvice: fc.option(
+      fc.record({
+        priority: fc.option(fc.constantFrom(0, -0, 1, 2, '2', 'x', NaN, Infinity), {
+          nil: undefined,
+        }),
+      }),
+      { nil: undefined },
+    ),
+    n: fc.nat(),
+  });
+  // Long enough for the merge as well as the insertion.
+  fc.assert(
+    fc.property(fc.array(entry, { maxLength: 40 }), (list) => {
+      const byName = sortByName(list);
+      const expected = sortOnUrgency(list);
+      expect(sortNameOrderedOnUrgency(byName)).toEqual(expected);
+      expect(putNameOrderedOnUrgency(byName.slice())).toEqual(expected);
+    }),
+    { numRuns: 1000 },
+  );
+});
+
+test('a list in name order already is given as a copy in the same order', () => {
+  fc.assert(
+    fc.property(
+      fc.array(
+        fc.record({
+          name: fc.option(fc.constantFrom('a', 'b', 'c'), { nil: undefined }),
+          n: fc.nat(),
+        }),
+        { maxLength: 30 },
+      ),
+      (list) => {
+        const sorted = sortByName(list);
+        expect(sorted).toEqual(stableSort(list, sortOnName));
+        const again = sortByName(sorted);
+        expect(again).not.toBe(sorted);
+        expect(again).toEqual(sorted);
+      },
+    ),
+    { numRuns: 500 },
   );
 });

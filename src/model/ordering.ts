@@ -264,24 +264,92 @@ export function sortOnUrgency<T extends Named & Prioritised & Warned>(list: read
   return sorted;
 }
 
-interface NameEntry<T> {
-  name: string | undefined;
-  entry: T;
+/** Whether a must go before b on priority, then warnings, as `sortOnUrgency` orders them. */
+function moreUrgent(a: Prioritised & Warned, b: Prioritised & Warned): boolean {
+  return keysMoreUrgent(
+    priorityOf(a?.mostUrgentAdvice),
+    warningCount(a),
+    priorityOf(b?.mostUrgentAdvice),
+    warningCount(b),
+  );
 }
 
-const nameOrder = <T>(a: NameEntry<T>, b: NameEntry<T>): number => sortOnName(a, b);
+/** `moreUrgent` on the priorities and warning counts of a and b. */
+function keysMoreUrgent(
+  pa: number | undefined,
+  wa: number,
+  pb: number | undefined,
+  wb: number,
+): boolean {
+  if (pa !== pb) {
+    if (pb === undefined) return true;
+    if (pa === undefined) return false;
+    return pa < pb;
+  }
+  // No warnings counts as more than any.
+  return wa !== wb && wa !== 0 && (wb === 0 || wa < wb);
+}
 
-/** `stableSort(list, sortOnName)`, with each name read once rather than at every comparison. */
-export function sortByName<T extends Named>(list: readonly T[]): T[] {
-  if (list.length < 2) return list.slice();
-  const keyed = stableSort(
-    list.map((entry): NameEntry<T> => {
-      const name = entry?.name;
-      return { name: typeof name === 'string' ? name : undefined, entry };
-    }),
-    nameOrder,
-  );
+/** Whether no entry of the list is more urgent than the one before it; each read once. */
+function inUrgencyOrder(list: readonly (Prioritised & Warned)[]): boolean {
+  if (list.length < 2) return true;
+  let priority = priorityOf(list[0]?.mostUrgentAdvice);
+  let warnings = warningCount(list[0]);
+  for (let i = 1; i < list.length; i++) {
+    const next = priorityOf(list[i]?.mostUrgentAdvice);
+    const count = warningCount(list[i]);
+    if (keysMoreUrgent(next, count, priority, warnings)) return false;
+    priority = next;
+    warnings = count;
+  }
+  return true;
+}
+
+/** Priority, then warnings, as `urgencyOrder`; the name is left to the order the list has. */
+function urgencyOrderBeforeName<T>(a: UrgencyEntry<T>, b: UrgencyEntry<T>): number {
+  if (a.ranked !== b.ranked) return a.ranked ? -1 : 1;
+  if (a.priority !== b.priority) return a.priority < b.priority ? -1 : 1;
+  return a.warnings < b.warnings ? -1 : 1;
+}
+
+/**
+ * `sortOnUrgency` of a list that is in `sortOnName` order, in place: that order already stands
+ * for the name and then the place in the list, so a stable pass on priority and warnings gives
+ * the same order. By insertion, for the short lists of one field's diseases.
+ */
+export function putNameOrderedOnUrgency<T extends Prioritised & Warned>(list: T[]): T[] {
+  for (let i = 1; i < list.length; i++) {
+    const item = list[i];
+    let j = i - 1;
+    while (j >= 0 && moreUrgent(item, list[j])) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = item;
+  }
+  return list;
+}
+
+/**
+ * `sortOnUrgency` of a list that is in `sortOnName` order, into a new list (see
+ * `putNameOrderedOnUrgency`); a list in urgency order already costs one look at each neighbour.
+ */
+export function sortNameOrderedOnUrgency<T extends Named & Prioritised & Warned>(
+  list: readonly T[],
+): T[] {
+  if (inUrgencyOrder(list)) return list.slice();
+  if (list.length <= INSERTION_RUN) return putNameOrderedOnUrgency(list.slice());
+  const keyed = stableSort(list.map(urgencyEntry), urgencyOrderBeforeName);
   const sorted = new Array<T>(keyed.length);
-  for (let i = 0; i < keyed.length; i++) sorted[i] = keyed[i].entry;
+  for (let k = 0; k < keyed.length; k++) sorted[k] = keyed[k].entry;
   return sorted;
+}
+
+/**
+ * `stableSort(list, sortOnName)`. The names are read at each comparison rather than into keys
+ * first: the entries of one list share their shape, and a list that comes mostly in name order
+ * then costs about one comparison per entry and no keys made.
+ */
+export function sortByName<T extends Named>(list: readonly T[]): T[] {
+  return stableSort(list, sortOnName);
 }

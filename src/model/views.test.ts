@@ -285,6 +285,32 @@ describe('disease filter', () => {
       'PHYTINSOLTU',
     ]);
   });
+
+  test('the disease list reads no field after the first of each crop', () => {
+    // Of the three crops with diseases, two have fields; the first potato field is met first.
+    const many = [field(1, 'A'), field(2, 'B', TOMATO), field(3, 'C'), field(4, 'D', TOMATO)];
+    const onlyTwo = stateOf({ fields: many, diseases: [PHYT_POTATO, ALT_POTATO, PHYT_TOMATO] });
+    const joined = views.getCropFields(onlyTwo);
+    let reads = 0;
+    const counted = joined.map((view, i) =>
+      i < 2
+        ? view
+        : Object.defineProperty({ ...view }, 'crop', {
+            get: () => {
+              reads += 1;
+              return view.crop;
+            },
+          }),
+    );
+    expect(build.diseaseFamilies(counted, 2).map((d) => d.code)).toEqual([
+      'ALTESOSOLTU',
+      'PHYTINSOLTU',
+    ]);
+    expect(reads).toBe(0);
+    // Without the count of crops every field is looked at.
+    expect(build.diseaseFamilies(counted)).toEqual(build.diseaseFamilies(joined, 2));
+    expect(reads).toBeGreaterThan(0);
+  });
 });
 
 describe('groups', () => {
@@ -482,6 +508,21 @@ describe('identity', () => {
     );
   });
 
+  test('fields without advice sets share the views of their diseases and their list', () => {
+    const fields = [field(1, 'A'), field(2, 'B'), field(3, 'C')];
+    const [a, b] = views.getCropFields(stateOf({ fields }));
+    expect(a.diseases).toBe(b.diseases);
+    expect(Object.isFrozen(a.diseases)).toBe(true);
+    // An entry came for A with a set for one disease, and for C without any.
+    const advices = { 1: { PHYTINSOLTU: advice(2) }, 3: {} };
+    const [advised, none, empty] = views.getCropFields(stateOf({ fields, advices }));
+    expect(none.diseases).toBe(b.diseases);
+    expect(empty.diseases).not.toBe(none.diseases);
+    expect(empty.diseases.map((d) => d.fetched)).toEqual([true, true]);
+    expect(advised.diseases.map((d) => d.code)).toEqual(['PHYTINSOLTU', 'ALTESOSOLTU']);
+    expect(advised.diseases[1]).toBe(empty.diseases.find((d) => d.code === 'ALTESOSOLTU'));
+  });
+
   test('a field that is gone gives undefined rather than its old view', () => {
     expect(views.getCropField(base, 2)).toBeDefined();
     const next = { ...base, cropfields: { ...base.cropfields, allCropFields: [fields[0]] } };
@@ -654,6 +695,63 @@ describe('joined ahead in slices', () => {
     expect(byName).toHaveBeenCalledTimes(1);
     expect(other).toEqual(makeViews().getFilteredCropFields(fewer));
     jest.restoreAllMocks();
+  });
+
+  test('the state change that brings what was joined ahead takes its list whole', async () => {
+    const before = stateOf({ fields: [] });
+    const after: RootState = {
+      ...before,
+      cropfields: { ...before.cropfields, allCropFields: fields },
+    };
+    await views.prepareCropFields(
+      () => before,
+      { cropfields: fields },
+      async () => {},
+      0,
+    );
+    // No field is looked up again, not even in its cache.
+    const lookups = jest.spyOn(build, 'cropCodeOf');
+    const map = views.getMapCropFields(after);
+    expect(lookups).not.toHaveBeenCalled();
+    expect(map).toEqual(makeViews().getMapCropFields(after));
+    expect(views.getCropFields(after)).toHaveLength(40);
+    // Taken once: a later change looks its fields up as always.
+    const advised: RootState = {
+      ...after,
+      advices: { ...after.advices, allAdvices: advices },
+    };
+    lookups.mockClear();
+    const advisedList = views.getFilteredCropFields(advised);
+    expect(lookups).toHaveBeenCalledTimes(40);
+    expect(advisedList).toEqual(makeViews().getFilteredCropFields(advised));
+    jest.restoreAllMocks();
+  });
+
+  test('a join ahead whose advice changed during a pause, even back again, is not taken whole', async () => {
+    const before = stateOf({ fields: [] });
+    const other: RootState = {
+      ...before,
+      advices: { ...before.advices, allAdvices: { [String(fields[20].id)]: advices['21'] } },
+    };
+    let state = before;
+    let pauses = 0;
+    await views.prepareCropFields(
+      () => state,
+      { cropfields: fields },
+      async () => {
+        // Fields 15 to 30 are joined with another advice map, the rest with the first one.
+        pauses += 1;
+        state = pauses === 1 ? other : before;
+      },
+      0,
+    );
+    const after: RootState = {
+      ...before,
+      cropfields: { ...before.cropfields, allCropFields: fields },
+    };
+    const list = views.getFilteredCropFields(after);
+    expect(list).toEqual(makeViews().getFilteredCropFields(after));
+    expect(list.some((f) => f.mostUrgentAdvice !== undefined)).toBe(false);
   });
 
   test('advice merged over the held one; a filter chosen during a pause is joined for', async () => {

@@ -34,7 +34,7 @@ import {
 import { makeGroupsCombiner } from './groups';
 import { makePerKeyViews } from './perKey';
 import { createViewSelector, reuseIfSame, sameElements, selectLanguage } from './memo';
-import { getPreferredPlan, sortByName, sortOnUrgency } from './ordering';
+import { getPreferredPlan, sortByName, sortNameOrderedOnUrgency } from './ordering';
 import type {
   CropFieldView,
   DiseaseView,
@@ -53,26 +53,48 @@ interface JoinEntry {
 }
 
 /**
- * A sort that gives its last result again for a list of the identical elements: the order
- * depends on nothing else, since views are never written to. The join ahead sorts what the
- * next state will hold, so that the state change finds the order done.
+ * A sort (or another list made from a list's elements alone) that gives its last result again
+ * for the same list or one of the identical elements: views are never written to. The join
+ * ahead makes what the next state will hold, so that the state change finds it done.
  */
-function lastSortKept<T>(sort: (list: readonly T[]) => T[]): (list: readonly T[]) => T[] {
+function lastResultKept<T, R = T>(make: (list: readonly T[]) => R[]): (list: readonly T[]) => R[] {
   let input: readonly T[] | undefined;
-  let output: T[] = [];
+  let output: R[] = [];
   return (list) => {
-    if (input === undefined || !sameElements(input, list)) {
-      output = sort(list);
+    if (input !== list && (input === undefined || !sameElements(input, list))) {
+      output = make(list);
       input = list;
     }
     return output;
   };
 }
 
+/** The joined list the join ahead made, and the inputs it was made from. */
+interface Prepared {
+  cropfields: readonly unknown[];
+  planId: unknown;
+  byCrop: Map<unknown, EnabledDiseaseRecord[]>;
+  advices: unknown;
+  names: Map<unknown, string>;
+  language: string;
+  joined: JoinedCropFieldView[];
+}
+
+const mapViews = (fields: readonly CropFieldView[]): MapCropFieldView[] => {
+  const views: MapCropFieldView[] = [];
+  for (let i = 0; i < fields.length; i++) {
+    const view = mapCropField(fields[i]);
+    if (view) views.push(view);
+  }
+  return views;
+};
+
 /** A fresh set of views with their own caches; the app uses the one exported below. */
 export function makeViews() {
-  const nameOrder = lastSortKept<JoinedCropFieldView>(sortByName);
-  const urgencyOrder = lastSortKept<CropFieldView>(sortOnUrgency);
+  const nameOrder = lastResultKept<JoinedCropFieldView>(sortByName);
+  // Its lists are made from the name-ordered joined list, and keep that order.
+  const urgencyOrder = lastResultKept<CropFieldView>(sortNameOrderedOnUrgency);
+  const mapOrder = lastResultKept<CropFieldView, MapCropFieldView>(mapViews);
 
   const getActiveFarm = createViewSelector(
     [(state: RootState) => state?.farms],
@@ -103,16 +125,6 @@ export function makeViews() {
     },
   );
 
-  const selectPlanCropFields = createViewSelector(
-    [(state: RootState) => state?.cropfields?.allCropFields, getActivePlan],
-    (all, plan): CropFieldRecord[] => {
-      if (!present(plan.id)) return [];
-      return listOf(all).filter(
-        (field) => isRecord(field) && field.cropping_scheme_id === plan.id,
-      ) as CropFieldRecord[];
-    },
-  );
-
   const selectDiseasesByCrop = createViewSelector(
     [(state: RootState) => state?.configurations?.diseases],
     diseasesByCrop,
@@ -125,6 +137,8 @@ export function makeViews() {
 
   const joinCache = new WeakMap<CropFieldRecord, JoinEntry>();
   let lastCropFields: JoinedCropFieldView[] | undefined;
+  // Until the state change it was made for takes it, or the next join ahead begins.
+  let prepared: Prepared | null = null;
 
   /** The joined view of one field, from the cache while its own inputs are the same. */
   function joinedView(
@@ -158,32 +172,66 @@ export function makeViews() {
     return cached.view;
   }
 
+  /** The joined views of the plan's crop fields, in name order. */
+  function joinAll(
+    all: unknown,
+    planId: unknown,
+    byCrop: Map<unknown, EnabledDiseaseRecord[]>,
+    advices: unknown,
+    names: Map<unknown, string>,
+    language: string,
+  ): JoinedCropFieldView[] {
+    const ahead = prepared;
+    if (
+      ahead !== null &&
+      ahead.cropfields === all &&
+      ahead.planId === planId &&
+      ahead.byCrop === byCrop &&
+      ahead.advices === advices &&
+      ahead.names === names &&
+      ahead.language === language
+    ) {
+      // Joined ahead from these very inputs, in a slice of its own: taken once, as it is.
+      prepared = null;
+      return ahead.joined;
+    }
+    const views: JoinedCropFieldView[] = [];
+    if (!present(planId)) return nameOrder(views);
+    const context: JoinContext = { names, titles: new Map() };
+    for (const field of listOf(all)) {
+      if (!isRecord(field) || field.cropping_scheme_id !== planId) continue;
+      const view = joinedView(field as CropFieldRecord, byCrop, advices, names, language, context);
+      if (view) views.push(view);
+    }
+    return nameOrder(views);
+  }
+
   const getCropFields = createViewSelector(
     [
-      selectPlanCropFields,
+      (state: RootState) => state?.cropfields?.allCropFields,
+      getActivePlan,
       selectDiseasesByCrop,
       (state: RootState) => state?.advices?.allAdvices,
       selectObservationNames,
       // Warning titles are texts of the current language: a change of language renews them.
       selectLanguage,
     ],
-    (fields, byCrop, advices, names, language): JoinedCropFieldView[] => {
-      const context: JoinContext = { names, titles: new Map() };
-      const views: JoinedCropFieldView[] = [];
-      for (const field of fields) {
-        const view = joinedView(field, byCrop, advices, names, language, context);
-        if (view) views.push(view);
-      }
-      lastCropFields = reuseIfSame(lastCropFields, nameOrder(views));
+    (all, plan, byCrop, advices, names, language): JoinedCropFieldView[] => {
+      const joined = joinAll(all, plan.id, byCrop, advices, names, language);
+      lastCropFields = reuseIfSame(lastCropFields, joined);
       return lastCropFields;
     },
   );
 
   let lastDiseases: DiseaseView[] | undefined;
-  const getDiseases = createViewSelector([getCropFields], (fields): DiseaseView[] => {
-    lastDiseases = reuseIfSame(lastDiseases, diseaseFamilies(fields));
-    return lastDiseases;
-  });
+  const getDiseases = createViewSelector(
+    // Every field of the joined list is of a crop with enabled diseases.
+    [getCropFields, selectDiseasesByCrop],
+    (fields, byCrop): DiseaseView[] => {
+      lastDiseases = reuseIfSame(lastDiseases, diseaseFamilies(fields, byCrop.size));
+      return lastDiseases;
+    },
+  );
 
   const selectFilterPrefix = createViewSelector(
     [(state: RootState) => state?.filters?.disease],
@@ -213,15 +261,24 @@ export function makeViews() {
     return cached.view;
   };
 
+  /** The filtered views of the joined list, in its order; without a filter, the list itself. */
+  function filteredViews(
+    fields: readonly JoinedCropFieldView[],
+    prefix: string | null,
+  ): readonly CropFieldView[] {
+    if (prefix === null) return fields as readonly CropFieldView[];
+    const views: CropFieldView[] = [];
+    for (const field of fields) {
+      const view = filteredView(field, prefix);
+      if (view) views.push(view);
+    }
+    return views;
+  }
+
   const getFilteredCropFields = createViewSelector(
     [getCropFields, selectFilterPrefix],
     (fields, prefix): CropFieldView[] => {
-      const views: CropFieldView[] = [];
-      for (const field of fields) {
-        const view = filteredView(field, prefix);
-        if (view) views.push(view);
-      }
-      lastFiltered = reuseIfSame(lastFiltered, urgencyOrder(views));
+      lastFiltered = reuseIfSame(lastFiltered, urgencyOrder(filteredViews(fields, prefix)));
       return lastFiltered;
     },
   );
@@ -233,12 +290,7 @@ export function makeViews() {
   const getMapCropFields = createViewSelector(
     [getFilteredCropFields],
     (fields): MapCropFieldView[] => {
-      const views: MapCropFieldView[] = [];
-      for (const field of fields) {
-        const view = mapCropField(field);
-        if (view) views.push(view);
-      }
-      lastMap = reuseIfSame(lastMap, views);
+      lastMap = reuseIfSame(lastMap, mapOrder(fields));
       return lastMap;
     },
   );
@@ -274,13 +326,23 @@ export function makeViews() {
         context: { names, titles: new Map() },
       };
     };
+    prepared = null;
     let { planId, byCrop, advices, names, language, prefix, context } = inputs();
+    const first = { planId, byCrop, advices, names, language };
+    // Whether every slice was joined from the inputs of the first.
+    let same = true;
     let start = now();
     const joinedList: JoinedCropFieldView[] = [];
     for (let i = 0; i < fields.length; i++) {
       if (i % 16 === 15 && now() - start >= budgetMs) {
         await pause();
         ({ planId, byCrop, advices, names, language, prefix, context } = inputs());
+        same &&=
+          first.planId === planId &&
+          first.byCrop === byCrop &&
+          first.advices === advices &&
+          first.names === names &&
+          first.language === language;
         start = now();
       }
       const field = fields[i];
@@ -297,14 +359,15 @@ export function makeViews() {
       if (!joined) continue;
       joinedList.push(joined);
     }
-    // The two orders of the lists the state change will bring. Views joined before an input
-    // changed make lists that the state never brings: those orders are simply not used.
-    const filteredList: CropFieldView[] = [];
-    for (const joined of nameOrder(joinedList)) {
-      const filtered = filteredView(joined, prefix);
-      if (filtered) filteredList.push(filtered);
+    // The lists the state change will bring, in their orders. Views joined before an input
+    // changed make lists that the state never brings: those are simply not used.
+    const joined = nameOrder(joinedList);
+    mapOrder(urgencyOrder(filteredViews(joined, prefix)));
+    // Advice entries merged over the state's make another advice map, which the state change
+    // brings: its views are looked up one by one.
+    if (same && next.advices === undefined) {
+      prepared = { cropfields: fields, planId, byCrop, advices, names, language, joined };
     }
-    urgencyOrder(filteredList);
   }
 
   const indexById = <T extends { id: Id }>(list: readonly T[]): Map<unknown, T> => {

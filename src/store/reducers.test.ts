@@ -565,6 +565,22 @@ describe('CHANGE_CROPFIELDS', () => {
     expect(rootReducer(held([]), change(incoming)).cropfields.allCropFields).toBe(incoming);
   });
 
+  test('a list shared with the held one before goes in as it came; with another, it is compared', () => {
+    const before = held([field(1), field(2)]);
+    const incoming = [field(1), { ...field(2), name: 'Renamed' }];
+    const shared = (sharedWith: unknown[]) =>
+      rootReducer(before, {
+        type: TYPES.CROPFIELDS.CHANGE,
+        payload: { cropfields: incoming, sharedWith },
+      }).cropfields.allCropFields;
+    // Its first record is equal to the held one and was left as it came: nothing compares it.
+    expect(shared(before.cropfields.allCropFields)).toBe(incoming);
+    // Shared with a list held before: the held one now is compared with.
+    const compared = shared([field(1), field(2)]);
+    expect(compared).not.toBe(incoming);
+    expect(compared[0]).toBe(before.cropfields.allCropFields[0]);
+  });
+
   test('records equal to the held ones stay the held objects', () => {
     const before = held([field(1), field(2)]);
     const after = rootReducer(before, change([field(1), { ...field(2), name: 'Renamed' }]));

@@ -167,11 +167,11 @@ export function cropfields(
     case TYPES.CROPFIELDS.CHANGE: {
       // Records equal to the held ones stay the held objects: their views are kept.
       const incoming = listOrEmpty(action.payload.cropfields);
-      // With none held (a plan's first answer) there is nothing to compare.
+      // With none held (a plan's first answer) there is nothing to compare, and a list shared
+      // with the held one already is not compared again.
       const held = state.allCropFields;
-      return assign(state, {
-        allCropFields: noneHeld(held) ? incoming : shareList(held, incoming),
-      });
+      const shared = noneHeld(held) || action.payload.sharedWith === held;
+      return assign(state, { allCropFields: shared ? incoming : shareList(held, incoming) });
     }
     case TYPES.CROPFIELDS.LOADING:
       return assign(state, { loading: action.payload.loading });

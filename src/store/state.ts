@@ -213,7 +213,17 @@ export type AppAction =
   | Action<T['PLANS']['CHANGE_PLANS'], { plans: PlanRecord[] }>
   | Action<T['PLANS']['CHANGE_ACTIVE'], { plan: PlanRecord | null }>
   | Action<T['CROPFIELDS']['LOADING'], { loading: boolean }>
-  | Action<T['CROPFIELDS']['CHANGE'], { cropfields?: CropFieldRecord[] | null }>
+  | Action<
+      T['CROPFIELDS']['CHANGE'],
+      {
+        cropfields?: CropFieldRecord[] | null;
+        /**
+         * The held list these records were shared with before the change (see store/sharing):
+         * while it is still the held one, they are not compared again.
+         */
+        sharedWith?: readonly unknown[];
+      }
+    >
   | Action<T['GROUPS']['LOADING'], { loading: boolean }>
   | Action<T['GROUPS']['CHANGE'], { groups?: GroupRecord[] | null }>
   | Action<T['ADVICES']['LOADING'], { loading: boolean }>
