@@ -1,7 +1,7 @@
 import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import { prepareCropFields } from '@/model/views';
 import type { AppAction, AppThunk, GetState } from '@/store/state';
-import { runInSlices, runNow, type Sharing } from '@/store/sharing';
+import { runInSlices, runNow, type Steps } from '@/store/steps';
 import type { TYPES } from '@/store/types';
 import type { Id } from '@/records';
 import { failureMessage } from './request';
@@ -82,10 +82,11 @@ export const sliced = (count: number): boolean => count > SLICED_ABOVE;
  * The answer with the records equal to the held ones replaced by those (see store/sharing): at
  * once for a small plan, in slices behind the task that parsed it for a large one.
  */
-export async function shareAhead<R>(work: Sharing<R>, count: number): Promise<R> {
+export async function shareAhead<R>(work: Steps<R>, count: number): Promise<R> {
   if (!sliced(count)) return runNow(work);
   await nextTask();
-  return runInSlices(work, nextTask, SLICE_BUDGET_MS);
+  // A step is one record: the clock is read every 16 of them.
+  return runInSlices(work, nextTask, SLICE_BUDGET_MS, { every: 16 });
 }
 
 /**

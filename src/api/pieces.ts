@@ -2,6 +2,7 @@
 // for tens of milliseconds), and no parser call can be split. A list or a record can: its text is
 // cut between its members and each piece is parsed on its own, a slice of pieces at a time. The
 // look for the cuts reads the text's nesting anyway, so it also tells whether it nests too deep.
+import type { Steps } from '@/store/steps';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -13,9 +14,6 @@ const CLOSE_RECORD = 0x7d;
 
 /** How many characters the look for cuts reads between two looks at the clock. */
 const CHARS_PER_STEP = 64 * 1024;
-
-/** Work that yields now and then, so that it can be done in slices. */
-type Steps<R> = Generator<undefined, R, undefined>;
 
 interface Cuts {
   /** The positions of the commas between members of the outer list or record, in order. */
@@ -128,22 +126,4 @@ export function* parseInPieces(text: string, max: number, pieceChars: number): S
     return { tooDeep: false, value: JSON.parse(text) };
   }
   return { tooDeep: false, value };
-}
-
-/** Runs the steps a slice of `budgetMs` at a time, with a pause() between slices. */
-export async function inSlices<R>(
-  steps: Steps<R>,
-  pause: () => Promise<void>,
-  budgetMs: number,
-): Promise<R> {
-  const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
-  let start = now();
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-    if (now() - start >= budgetMs) {
-      await pause();
-      start = now();
-    }
-  }
 }

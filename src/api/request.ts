@@ -1,6 +1,8 @@
 import { nextTask, SLICE_BUDGET_MS } from '@/model/slices';
 import { reachability } from '@/store/reachability';
-import { inSlices, parseInPieces } from './pieces';
+import { runInSlices } from '@/store/steps';
+
+import { parseInPieces } from './pieces';
 
 /** A record, a form (multipart or urlencoded), or a text; absent or '' sends no body. */
 export type RequestBody = object | FormData | URLSearchParams | string | null | undefined;
@@ -155,32 +157,18 @@ export const MAX_ANSWER_DEPTH = 64;
 
 const isArray = Array.isArray;
 
+/** Whether `inner` is a list or record that goes more than `below` levels deeper. */
+const deepAt = (inner: unknown, below: number): boolean =>
+  typeof inner === 'object' && inner !== null && (below === 0 || deeperBelow(inner, below - 1));
+
 /** Whether the lists and records inside `container` go more than `below` levels deeper. */
 function deeperBelow(container: object, below: number): boolean {
   if (isArray(container)) {
-    for (let i = 0; i < container.length; i++) {
-      const inner: unknown = container[i];
-      if (
-        typeof inner === 'object' &&
-        inner !== null &&
-        (below === 0 || deeperBelow(inner, below - 1))
-      ) {
-        return true;
-      }
-    }
+    for (let i = 0; i < container.length; i++) if (deepAt(container[i], below)) return true;
     return false;
   }
   const record = container as Record<string, unknown>;
-  for (const key in record) {
-    const inner = record[key];
-    if (
-      typeof inner === 'object' &&
-      inner !== null &&
-      (below === 0 || deeperBelow(inner, below - 1))
-    ) {
-      return true;
-    }
-  }
+  for (const key in record) if (deepAt(record[key], below)) return true;
   return false;
 }
 
@@ -222,7 +210,7 @@ const TOO_DEEP = Symbol('too deep');
 async function parseAnswer(text: string): Promise<unknown> {
   if (text.length >= PARSED_APART_FROM) await nextTask();
   if (text.length >= PARSED_IN_PIECES_FROM) {
-    const parsed = await inSlices(
+    const parsed = await runInSlices(
       parseInPieces(text, MAX_ANSWER_DEPTH, PIECE_CHARS),
       nextTask,
       SLICE_BUDGET_MS,

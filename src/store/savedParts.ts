@@ -5,6 +5,7 @@
 import { hasOwn, isRecord } from '@/records';
 import { initialState } from './reducers';
 import type { AppState, RootState } from './state';
+import { runInSlices, runNow, type Steps } from './steps';
 import { TOKEN_FIELDS, type Tokens } from './tokenCipher';
 
 export const MANIFEST_VERSION = 2;
@@ -156,11 +157,7 @@ function encode(value: unknown): string | null {
  * tokens are left to the caller, as they are sealed asynchronously.
  */
 export function planSave(tree: RootState, baseline: Baseline, generation: number): SavePlan {
-  const steps = planSteps(tree, baseline, generation);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
+  return runNow(planSteps(tree, baseline, generation));
 }
 
 /** How to give the page its turn between the parts encoded for a save. */
@@ -182,24 +179,11 @@ export async function planSaveInSlices(
   generation: number,
   { pause, now, budgetMs }: SavePauses,
 ): Promise<SavePlan> {
-  const steps = planSteps(tree, baseline, generation);
-  let start = now();
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-    if (now() - start >= budgetMs) {
-      await pause();
-      start = now();
-    }
-  }
+  return runInSlices(planSteps(tree, baseline, generation), pause, budgetMs, { now });
 }
 
 /** The plan of a save, made one part at a time: it stops after each part it encoded. */
-function* planSteps(
-  tree: RootState,
-  baseline: Baseline,
-  generation: number,
-): Generator<void, SavePlan, void> {
+function* planSteps(tree: RootState, baseline: Baseline, generation: number): Steps<SavePlan> {
   const previous = baseline.manifest?.parts ?? {};
   const parts: Record<string, number> = {};
   const writes: PlannedWrite[] = [];

@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process';
 import type { AdviceMap, CropFieldRecord } from '@/records';
 import { rootReducer } from './reducers';
 import type { AppAction, RootState } from './state';
-import { listSharing, runInSlices, sameValue, shareAdvices, shareList } from './sharing';
+import { listSharing, sameValue, shareAdvices, shareList } from './sharing';
+import { runInSlices } from './steps';
 import { mergeOverInitial } from './store';
 import { TYPES } from './types';
 

@@ -4,6 +4,8 @@
 // at all; the generation of records before it is not kept alive beside the new one.
 import { hasOwn, idOf, isRecord, type AdviceMap, type AdviceSet } from '@/records';
 
+import { runNow, type Steps } from './steps';
+
 const isArray = Array.isArray;
 const getPrototypeOf = Object.getPrototypeOf;
 const objectPrototype = Object.prototype;
@@ -51,40 +53,11 @@ const keyOf = (record: unknown): string | null => {
   return id === null ? null : String(id);
 };
 
-/** Work that yields after each record, so that it can be done at once or in slices. */
-export type Sharing<R> = Generator<undefined, R, undefined>;
-
-/** Does the work at once. */
-export function runNow<R>(work: Sharing<R>): R {
-  for (;;) {
-    const step = work.next();
-    if (step.done) return step.value;
-  }
-}
-
-/** Does the work a slice of `budgetMs` at a time, with a pause() between slices. */
-export async function runInSlices<R>(
-  work: Sharing<R>,
-  pause: () => Promise<void>,
-  budgetMs: number,
-): Promise<R> {
-  const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
-  let start = now();
-  for (let i = 1; ; i++) {
-    const step = work.next();
-    if (step.done) return step.value;
-    if (i % 16 === 0 && now() - start >= budgetMs) {
-      await pause();
-      start = now();
-    }
-  }
-}
-
 /**
  * The incoming list with every record equal to a held one of the same id replaced by the held
  * one; the held list itself when that leaves every element identical.
  */
-export function* listSharing<T>(held: readonly T[], incoming: T[]): Sharing<T[]> {
+export function* listSharing<T>(held: readonly T[], incoming: T[]): Steps<T[]> {
   // A saved tree of any version may hold anything here.
   const list: unknown = held;
   if (held === incoming || !isArray(list)) return incoming;
@@ -144,7 +117,7 @@ function shareField(held: unknown, next: DiseaseAdvices): DiseaseAdvices {
  * equal to the held one of its field and disease replaced by the held one, and each field whose
  * sets all are by the held record of the field. The incoming map itself when nothing is shared.
  */
-export function* adviceSharing(held: AdviceMap, incoming: AdviceMap): Sharing<AdviceMap> {
+export function* adviceSharing(held: AdviceMap, incoming: AdviceMap): Steps<AdviceMap> {
   if (!isRecord(held) || !isRecord(incoming) || held === incoming) return incoming;
   let out: AdviceMap | undefined;
   for (const key of keysOf(incoming)) {
