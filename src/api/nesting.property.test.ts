@@ -1,40 +1,8 @@
 import fc from 'fast-check';
 
+import { deeperOneByOne, jsonValue } from '../../test/jsonText';
+
 import { MAX_ANSWER_DEPTH, nestedDeeperThan } from './request';
-
-/** The plain reading of the text, one character at a time, that the check must agree with. */
-function deeperOneByOne(text: string, max: number): boolean {
-  let depth = 0;
-  let inText = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (inText) {
-      if (c === '\\') i++;
-      else if (c === '"') inText = false;
-    } else if (c === '"') inText = true;
-    else if (c === '[' || c === '{') {
-      if (++depth > max) return true;
-    } else if (c === ']' || c === '}') depth--;
-  }
-  return false;
-}
-
-// Texts made of what would confuse a reading of the characters (brackets, quotes, backslashes),
-// a character of several bytes among them.
-const tricky = fc
-  .array(fc.constantFrom('[', ']', '{', '}', '"', '\\', 'a', '1,', 'é', '€'), { maxLength: 6 })
-  .map((parts) => parts.join(''));
-
-// Values of any shape: lists and records inside each other, texts as values and as keys.
-const { value: jsonValue } = fc.letrec<{ value: unknown }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.constantFrom(null, true, 0, -1.5),
-    tricky,
-    fc.array(tie('value'), { maxLength: 3 }),
-    fc.dictionary(tricky, tie('value'), { maxKeys: 3 }),
-  ),
-}));
 
 test('the check of the parsed value agrees with the plain reading of its text', () => {
   fc.assert(

@@ -1,31 +1,13 @@
 import fc from 'fast-check';
 
-import { inSlices, parseInPieces, type Parsed } from './pieces';
+import { runInSlices, runNow } from '@/store/steps';
 
-/** The plain reading of the text, one character at a time: whether it nests deeper than max. */
-function deeperOneByOne(text: string, max: number): boolean {
-  let depth = 0;
-  let inText = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (inText) {
-      if (c === '\\') i++;
-      else if (c === '"') inText = false;
-    } else if (c === '"') inText = true;
-    else if (c === '[' || c === '{') {
-      if (++depth > max) return true;
-    } else if (c === ']' || c === '}') depth--;
-  }
-  return false;
-}
+import { deeperOneByOne, jsonValue, trickyKey } from '../../test/jsonText';
 
-function parsedAtOnce(text: string, max: number, pieceChars: number): Parsed {
-  const steps = parseInPieces(text, max, pieceChars);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-}
+import { parseInPieces, type Parsed } from './pieces';
+
+const parsedAtOnce = (text: string, max: number, pieceChars: number): Parsed =>
+  runNow(parseInPieces(text, max, pieceChars));
 
 /** What the parser of the whole gives: the value, or the kind of error it throws. */
 function outcome(run: () => unknown): unknown {
@@ -36,26 +18,9 @@ function outcome(run: () => unknown): unknown {
   }
 }
 
-// Texts that would confuse a reading of the characters: brackets, commas, quotes, backslashes.
-const tricky = fc
-  .array(fc.constantFrom('[', ']', '{', '}', ',', '"', '\\', 'a', '1', 'é'), { maxLength: 5 })
-  .map((parts) => parts.join(''));
-
-const { value: jsonValue } = fc.letrec<{ value: unknown }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.constantFrom(null, true, 0, -1.5),
-    tricky,
-    fc.array(tie('value'), { maxLength: 4 }),
-    fc.dictionary(fc.oneof(tricky, fc.constantFrom('__proto__', '7', 'a')), tie('value'), {
-      maxKeys: 4,
-    }),
-  ),
-}));
-
 const outer = fc.oneof(
   fc.array(jsonValue, { maxLength: 8 }),
-  fc.dictionary(fc.oneof(tricky, fc.constantFrom('__proto__', '7', '12')), jsonValue, {
+  fc.dictionary(trickyKey, jsonValue, {
     maxKeys: 8,
   }),
   jsonValue,
@@ -138,7 +103,7 @@ test('a long text is parsed in several slices, a pause between them', async () =
   // Every look at the clock finds a slice spent.
   jest.spyOn(performance, 'now').mockImplementation(() => (time += 10));
   let pauses = 0;
-  const parsed = await inSlices(
+  const parsed = await runInSlices(
     parseInPieces(JSON.stringify(list), 64, 100),
     () => {
       pauses++;
