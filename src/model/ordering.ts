@@ -242,9 +242,9 @@ function urgencyEntry<T extends Named & Prioritised & Warned>(entry: T): Urgency
  * a tie): negative only when a must go before b.
  */
 function urgencyOrder<T>(a: UrgencyEntry<T>, b: UrgencyEntry<T>): number {
-  if (a.ranked !== b.ranked) return a.ranked ? -1 : 1;
-  if (a.priority !== b.priority) return a.priority < b.priority ? -1 : 1;
-  if (a.warnings !== b.warnings) return a.warnings < b.warnings ? -1 : 1;
+  if (a.ranked !== b.ranked || a.priority !== b.priority || a.warnings !== b.warnings) {
+    return urgencyOrderBeforeName(a, b);
+  }
   if (a.name === undefined) return 1;
   if (b.name === undefined) return -1;
   return a.name < b.name ? -1 : 1;
